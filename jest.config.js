@@ -1,0 +1,34 @@
+// Two projects: plain logic, data and platform layers run in Node (`*.test.ts`);
+// components and pages run under the React Native preset (`*.test.tsx`).
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Packages shipped as ES modules only, which Jest 29 must transform.
+const esmPackages = ['@noble', 'mobx', 'mobx-react-lite'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/packages', '<rootDir>/sandbox', '<rootDir>/test'],
+      testMatch: ['**/*.test.ts'],
+      moduleNameMapper: alias,
+      transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+    },
+    {
+      displayName: 'rn',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/packages', '<rootDir>/test'],
+      testMatch: ['**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.rn.ts'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')})/)`,
+        '/node_modules/@react-native/babel-preset/',
+      ],
+    },
+  ],
+};

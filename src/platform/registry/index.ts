@@ -1,0 +1,11 @@
+export { Controller, type Lifecycle } from './controller';
+export {
+  Registry,
+  RegistryError,
+  ServiceRegistry,
+  type DeleteOptions,
+  type LazyPutOptions,
+  type PutOptions,
+  type TagOption,
+} from './registry';
+export { token, type Token } from './token';

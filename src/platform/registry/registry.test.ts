@@ -1,0 +1,124 @@
+import { Controller } from './controller';
+import { ServiceRegistry } from './registry';
+import { token } from './token';
+
+class Recorder extends Controller {
+  readonly calls: string[] = [];
+  override onInit() {
+    this.calls.push('init');
+  }
+  override onReady() {
+    this.calls.push('ready');
+  }
+  override onClose() {
+    this.calls.push('close');
+  }
+}
+
+const IRecorder = token<Recorder>('Recorder');
+const IText = token<string>('Text');
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ServiceRegistry', () => {
+  let registry: ServiceRegistry;
+  beforeEach(() => {
+    registry = new ServiceRegistry();
+  });
+
+  it('keeps tagged and untagged registrations apart', () => {
+    registry.put(IText, 'plain');
+    registry.put(IText, 'tagged', { tag: 'sqlite' });
+    expect(registry.find(IText)).toBe('plain');
+    expect(registry.find(IText, { tag: 'sqlite' })).toBe('tagged');
+    expect(registry.isRegistered(IText, { tag: 'other' })).toBe(false);
+    expect(() => registry.find(IText, { tag: 'other' })).toThrow('"Text#other" not found');
+  });
+
+  it('builds a lazy registration once, on first find, and runs its hooks in order', async () => {
+    const builder = jest.fn(() => new Recorder());
+    registry.lazyPut(IRecorder, builder);
+    expect(registry.isPrepared(IRecorder)).toBe(true);
+    expect(builder).not.toHaveBeenCalled();
+
+    const first = registry.find(IRecorder);
+    expect(registry.find(IRecorder)).toBe(first);
+    expect(builder).toHaveBeenCalledTimes(1);
+    expect(first.calls).toEqual(['init']);
+    await tick();
+    expect(first.calls).toEqual(['init', 'ready']);
+
+    expect(registry.delete(IRecorder)).toBe(true);
+    expect(first.calls).toEqual(['init', 'ready', 'close']);
+    expect(first.isClosed).toBe(true);
+    expect(registry.isRegistered(IRecorder)).toBe(false);
+  });
+
+  it('does not replace an existing registration with lazyPut', () => {
+    registry.put(IText, 'first');
+    registry.lazyPut(IText, () => 'second');
+    expect(registry.find(IText)).toBe('first');
+  });
+
+  it('re-creates a fenix registration after delete', () => {
+    registry.lazyPut(IRecorder, () => new Recorder(), { fenix: true });
+    const first = registry.find(IRecorder);
+    registry.delete(IRecorder);
+    expect(registry.isRegistered(IRecorder)).toBe(true);
+    const second = registry.find(IRecorder);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+  });
+
+  it('keeps permanent registrations through delete and route removal unless forced', () => {
+    registry.runInRoute('/splash', () => registry.put(IText, 'kept', { permanent: true }));
+    registry.removeRoute('/splash');
+    expect(registry.delete(IText)).toBe(false);
+    expect(registry.find(IText)).toBe('kept');
+    expect(registry.delete(IText, { force: true })).toBe(true);
+    expect(registry.isRegistered(IText)).toBe(false);
+  });
+
+  it('removes only the registrations of the route that goes, async ones included', async () => {
+    const page = new Recorder();
+    registry.put(IText, 'app-wide');
+    registry.runInRoute('/login', () => {
+      registry.put(IRecorder, page);
+      registry.lazyPut(IText, () => 'never', { tag: 'login' });
+    });
+    const pending = registry.runInRoute('/login', () =>
+      registry.putAsync(IText, async () => 'async', { tag: 'async' }),
+    );
+    await pending;
+
+    registry.removeRoute('/other');
+    expect(registry.isRegistered(IRecorder)).toBe(true);
+
+    registry.removeRoute('/login');
+    expect(page.calls).toContain('close');
+    expect(registry.isRegistered(IRecorder)).toBe(false);
+    expect(registry.isRegistered(IText, { tag: 'login' })).toBe(false);
+    expect(registry.isRegistered(IText, { tag: 'async' })).toBe(false);
+    expect(registry.find(IText)).toBe('app-wide');
+  });
+
+  it('closes the replaced instance when put overwrites a key', () => {
+    const old = new Recorder();
+    registry.put(IRecorder, old);
+    registry.put(IRecorder, new Recorder());
+    expect(old.calls).toContain('close');
+  });
+
+  it('reports a failing hook instead of throwing from find', async () => {
+    const errors: unknown[] = [];
+    registry.onHookError = (error) => errors.push(error);
+    class Broken extends Controller {
+      override async onInit() {
+        throw new Error('boom');
+      }
+    }
+    registry.lazyPut(token<Broken>('Broken'), () => new Broken());
+    expect(() => registry.find(token<Broken>('Broken'))).not.toThrow();
+    await tick();
+    expect(errors).toEqual([new Error('boom')]);
+  });
+});

@@ -1,0 +1,208 @@
+import type { Lifecycle } from './controller';
+import type { Token } from './token';
+
+export interface TagOption {
+  tag?: string;
+}
+
+export interface PutOptions extends TagOption {
+  /** Survives route removal and plain `delete`; only `delete(..., { force: true })` removes it. */
+  permanent?: boolean;
+}
+
+export interface LazyPutOptions extends TagOption {
+  /** Keep the builder after the instance is deleted, so the next `find` builds a new one. */
+  fenix?: boolean;
+}
+
+export interface DeleteOptions extends TagOption {
+  force?: boolean;
+}
+
+interface Entry {
+  instance?: unknown;
+  built: boolean;
+  builder?: () => unknown;
+  permanent: boolean;
+  fenix: boolean;
+  route?: string;
+}
+
+export class RegistryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RegistryError';
+  }
+}
+
+function keyOf(token: Token<unknown>, tag?: string): string {
+  return tag ? `${token.name}#${tag}` : token.name;
+}
+
+/**
+ * The app's service locator: typed tokens, optional tags, eager, lazy and asynchronous
+ * registrations, and registrations owned by a route that go when the route goes.
+ * See README.md beside this file for the ordering guarantees.
+ */
+export class ServiceRegistry {
+  private readonly entries = new Map<string, Entry>();
+  private readonly routeScopes: string[] = [];
+
+  /** Where errors thrown by life-cycle hooks end up; the app points it at its logger. */
+  onHookError: (error: unknown, key: string) => void = (error, key) => {
+    console.error(`Life-cycle hook of "${key}" failed`, error);
+  };
+
+  put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
+    const key = keyOf(token, options.tag);
+    const previous = this.entries.get(key);
+    if (previous?.built && previous.instance !== instance) this.close(key, previous.instance);
+    this.entries.set(key, {
+      instance,
+      built: true,
+      permanent: options.permanent ?? false,
+      fenix: false,
+      route: this.currentRoute,
+    });
+    this.started(key, instance);
+    return instance;
+  }
+
+  /** Registers a builder that runs on the first `find`; does nothing when the key is taken. */
+  lazyPut<T>(token: Token<T>, builder: () => T, options: LazyPutOptions = {}): void {
+    const key = keyOf(token, options.tag);
+    if (this.entries.has(key)) return;
+    this.entries.set(key, {
+      built: false,
+      builder,
+      permanent: false,
+      fenix: options.fenix ?? false,
+      route: this.currentRoute,
+    });
+  }
+
+  async putAsync<T>(
+    token: Token<T>,
+    builder: () => Promise<T>,
+    options: PutOptions = {},
+  ): Promise<T> {
+    // The route scope is read before the await: the builder may finish after the binding ran.
+    const route = this.currentRoute;
+    const instance = await builder();
+    return route === undefined
+      ? this.put(token, instance, options)
+      : this.runInRoute(route, () => this.put(token, instance, options));
+  }
+
+  find<T>(token: Token<T>, options: TagOption = {}): T {
+    const key = keyOf(token, options.tag);
+    const entry = this.entries.get(key);
+    if (!entry) {
+      throw new RegistryError(`"${key}" not found. You need to call put or lazyPut first.`);
+    }
+    if (!entry.built) {
+      const instance = entry.builder!();
+      entry.instance = instance;
+      entry.built = true;
+      this.started(key, instance);
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered<T>(token: Token<T>, options: TagOption = {}): boolean {
+    return this.entries.has(keyOf(token, options.tag));
+  }
+
+  /** Registered lazily and not built yet. */
+  isPrepared<T>(token: Token<T>, options: TagOption = {}): boolean {
+    const entry = this.entries.get(keyOf(token, options.tag));
+    return entry !== undefined && !entry.built;
+  }
+
+  /**
+   * Removes a registration and closes its instance. A permanent one stays unless forced;
+   * a re-creatable lazy one keeps its builder. Returns whether anything was removed.
+   */
+  delete<T>(token: Token<T>, options: DeleteOptions = {}): boolean {
+    return this.deleteKey(keyOf(token, options.tag), options.force ?? false);
+  }
+
+  /** Registrations made while `fn` runs belong to `route` and are removed with it. */
+  runInRoute<R>(route: string, fn: () => R): R {
+    this.routeScopes.push(route);
+    try {
+      return fn();
+    } finally {
+      this.routeScopes.pop();
+    }
+  }
+
+  /** Deletes every non-permanent registration owned by `route`, newest first. */
+  removeRoute(route: string): void {
+    const keys = [...this.entries.entries()]
+      .filter(([, entry]) => entry.route === route)
+      .map(([key]) => key)
+      .reverse();
+    for (const key of keys) this.deleteKey(key, false);
+  }
+
+  /** Closes and forgets everything, permanent registrations included (tests, account switch). */
+  reset(): void {
+    for (const key of [...this.entries.keys()].reverse()) this.deleteKey(key, true);
+  }
+
+  private get currentRoute(): string | undefined {
+    return this.routeScopes[this.routeScopes.length - 1];
+  }
+
+  private deleteKey(key: string, force: boolean): boolean {
+    const entry = this.entries.get(key);
+    if (!entry || (entry.permanent && !force)) return false;
+    if (entry.built) this.close(key, entry.instance);
+    if (entry.fenix && entry.builder) {
+      entry.instance = undefined;
+      entry.built = false;
+    } else {
+      this.entries.delete(key);
+    }
+    return true;
+  }
+
+  private started(key: string, instance: unknown): void {
+    const hooks = asLifecycle(instance);
+    if (!hooks) return;
+    this.guard(key, () => hooks.onInit?.());
+    if (hooks.onReady) setTimeout(() => this.guard(key, () => hooks.onReady?.()), 0);
+  }
+
+  private close(key: string, instance: unknown): void {
+    const hooks = asLifecycle(instance);
+    if (!hooks) return;
+    const dispose = (instance as { dispose?: () => unknown }).dispose;
+    this.guard(key, () =>
+      typeof dispose === 'function' ? dispose.call(instance) : hooks.onClose?.(),
+    );
+  }
+
+  private guard(key: string, run: () => unknown): void {
+    try {
+      const result = run();
+      if (result instanceof Promise) result.catch((error) => this.onHookError(error, key));
+    } catch (error) {
+      this.onHookError(error, key);
+    }
+  }
+}
+
+function asLifecycle(value: unknown): Lifecycle | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const hooks = value as Lifecycle;
+  return typeof hooks.onInit === 'function' ||
+    typeof hooks.onReady === 'function' ||
+    typeof hooks.onClose === 'function'
+    ? hooks
+    : undefined;
+}
+
+/** The app's one registry. */
+export const Registry = new ServiceRegistry();
