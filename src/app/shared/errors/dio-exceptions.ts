@@ -1,0 +1,69 @@
+import type { AxiosResponse } from 'axios';
+
+import { Failure } from './failure';
+import { DioExceptionType, httpErrorKind, httpErrorResponse } from '../dio/http-error-kind';
+
+export interface ExceptionParams {
+  /** What the HTTP client threw: an axios error, an `HttpTransportError` or anything else. */
+  error: unknown;
+}
+
+const unauthorized = 'Usuário não autorizado a realizar essa operação';
+const badResponse = 'Erro na comunicaçao com o servidor';
+
+function headerValues(headers: unknown, name: string): string[] {
+  if (typeof headers !== 'object' || headers === null) return [];
+  const values: string[] = [];
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== name) continue;
+    // A repeated header may arrive as a list or joined with commas into one text.
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string') values.push(...item.split(',').map((part) => part.trim()));
+    }
+  }
+  return values;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function badResponseMessage(response: AxiosResponse | undefined): string {
+  if (response === undefined) return badResponse;
+  if (response.status === 401) return unauthorized;
+  if (response.status === 500) return badResponse;
+  // Whole values only: "application/json; charset=utf-8" is not this server's error format.
+  if (!headerValues(response.headers, 'content-type').includes('application/json')) {
+    return badResponse;
+  }
+  const body: unknown = response.data;
+  if (isJsonObject(body)) {
+    return typeof body.message === 'string' ? body.message : badResponse;
+  }
+  // axios hands an empty body over as "", which is no message at all.
+  if (typeof body === 'string' && body !== '') return body;
+  return badResponse;
+}
+
+/** Turns a failed HTTP exchange into the `Failure` the student reads. Returns; never throws. */
+export const DioExceptions = {
+  exceptions(params: ExceptionParams): Failure {
+    const kind = httpErrorKind(params.error);
+    switch (kind) {
+      case DioExceptionType.badResponse:
+        return new Failure(badResponseMessage(httpErrorResponse(params.error)));
+      case DioExceptionType.connectionTimeout:
+        return new Failure('Servidor demorou muito para responder');
+      case DioExceptionType.sendTimeout:
+        return new Failure('Tempo limite atingido');
+      case DioExceptionType.cancel:
+        return new Failure('Operação cancelada');
+      case DioExceptionType.unknown:
+        return new Failure('Sem conexão com a internet');
+      case DioExceptionType.receiveTimeout:
+      case DioExceptionType.badCertificate:
+      case DioExceptionType.connectionError:
+        return new Failure('Falha na comunicaçao com o servidor');
+    }
+  },
+};

@@ -1,0 +1,20 @@
+import { errorText, Failure } from './failure';
+
+describe('errorText', () => {
+  it('joins a prefix directly to the message of a Failure', () => {
+    const failure = new Failure('Usuário não encontrado');
+
+    expect('Falha ao salvar aluno. ' + errorText(failure)).toBe(
+      'Falha ao salvar aluno. Usuário não encontrado',
+    );
+    expect(`Falha ao salvar aluno. ${failure}`).toBe(
+      'Falha ao salvar aluno. Usuário não encontrado',
+    );
+  });
+
+  it('gives any other error its own description', () => {
+    expect(errorText(new TypeError('x is undefined'))).toBe('TypeError: x is undefined');
+    expect(errorText('sem rede')).toBe('sem rede');
+    expect(errorText(Object.create(null))).toBe('[object Object]');
+  });
+});

@@ -1,0 +1,30 @@
+/**
+ * The app's one error value. Datasources throw it; repositories and use cases hand it on as
+ * the failure side of a `Result`; controllers show its `message` to the student.
+ */
+export class Failure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Failure';
+  }
+
+  /** A failure reads as its message alone, so it can be joined to a prefix as it stands. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * The text of a caught error, for messages built as a fixed prefix followed by the error
+ * ("Falha ao salvar aluno. " + errorText(error)): a `Failure` gives its message, anything else
+ * its own description.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Failure) return error.message;
+  try {
+    return String(error);
+  } catch {
+    // An object without a prototype has no text form; this runs inside catch blocks.
+    return Object.prototype.toString.call(error);
+  }
+}
