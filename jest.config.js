@@ -2,6 +2,8 @@
 // components and pages run under the React Native preset (`*.test.tsx`).
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
+// The browser tests run under Node's test runner against the web build, not under Jest.
+const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Packages shipped as ES modules only, which Jest 29 must transform.
 const esmPackages = ['@noble', 'mobx', 'mobx-react-lite'];
@@ -12,7 +14,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/packages', '<rootDir>/sandbox', '<rootDir>/test'],
+      testPathIgnorePatterns: ignored,
       testMatch: ['**/*.test.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
@@ -21,7 +23,7 @@ module.exports = {
     {
       displayName: 'rn',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/packages', '<rootDir>/test'],
+      testPathIgnorePatterns: ignored,
       testMatch: ['**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.rn.ts'],
       moduleNameMapper: alias,
