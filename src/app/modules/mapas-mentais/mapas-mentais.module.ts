@@ -1,0 +1,19 @@
+import { Module, placeholderPage } from '@/app/core/module';
+import type { RoutePage } from '@/app/core/routes/route-page';
+import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
+
+/** The mind-map routes, among them the video lesson opened from a mind map. */
+export class MapasMentaisModule extends Module {
+  private readonly pages: RoutePage[] = [
+    { path: '/mapa-mental/:idAula', page: placeholderPage('/mapa-mental') },
+    {
+      path: '/menu/aula-video',
+      page: placeholderPage('/menu/aula-video'),
+      middlewares: [new OrientationMiddleware()],
+    },
+  ];
+
+  override get routes(): readonly RoutePage[] {
+    return this.pages;
+  }
+}

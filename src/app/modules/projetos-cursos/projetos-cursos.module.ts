@@ -1,0 +1,25 @@
+import { Module, placeholderPage } from '@/app/core/module';
+import type { RoutePage } from '@/app/core/routes/route-page';
+import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
+
+/** Paths of the course-collection pages, relative to the shell. */
+export class ProjetosCursosRoute {
+  static AULA_VIDEO(courseId: string, idProjeto: string): string {
+    return '/projetos/' + idProjeto + '/' + courseId + '/aula-video';
+  }
+}
+
+export class ProjetosCursosModule extends Module {
+  private readonly pages: RoutePage[] = [
+    { path: '/projetos/:idProjeto', page: placeholderPage('/projetos') },
+    {
+      path: ProjetosCursosRoute.AULA_VIDEO(':idCursoVideo', ':idProjeto'),
+      page: placeholderPage('/projetos/aula-video'),
+      middlewares: [new OrientationMiddleware()],
+    },
+  ];
+
+  override get routes(): readonly RoutePage[] {
+    return this.pages;
+  }
+}

@@ -1,0 +1,3 @@
+import { ITable } from '../itable';
+
+export class ArquivosTable extends ITable {}

@@ -1,0 +1,3 @@
+import { ITable } from '../itable';
+
+export class CursosAulasVideoTable extends ITable {}
