@@ -1,0 +1,263 @@
+import { AppModule } from '@/app/core/app.module';
+import { flattenRoutes, resolveRoute } from '@/app/core/module';
+import { AlertasModule } from '@/app/modules/alertas/alertas.module';
+import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
+import { AuthModule } from '@/app/modules/auth/auth.module';
+import { CursosRoute } from '@/app/modules/cursos/cursos.module';
+import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
+import { GraduacaoModule } from '@/app/modules/graduacao/graduacao.module';
+import { HomeRoute } from '@/app/modules/home/home.module';
+import { NavigationModule } from '@/app/modules/navigation/navigation.module';
+import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
+import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
+import { ChangeFolderAulasPdfMigration } from '@/app/shared/database/migrations/change-folder-aulas-pdf.migration';
+import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
+
+const table = new AppModule().collectRoutes();
+const fullPaths = (pages = table) => flattenRoutes(pages).map((entry) => entry.fullPath);
+
+const degreeGlobalPages = [
+  '/bottom-navbar/graduacao/miniplayer/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
+  '/bottom-navbar/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo/audioaula',
+  '/bottom-navbar/meus-downloads/graduacao/:idCurso/audioaula/:idVideo/:idBloco/:idAula/:idDisciplina',
+  '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
+];
+
+describe('AppModule.collectRoutes', () => {
+  it('gives splash, onboarding, sign-in, degree global pages, shell, menu, events, dashboard, planner', () => {
+    expect(table.map((page) => page.path)).toEqual([
+      '/',
+      '/onboarding',
+      '/login',
+      '/cadastro',
+      '/esqueceu-senha',
+      '/change-account',
+      ...degreeGlobalPages,
+      '/bottom-navbar',
+      '/menu',
+      '/evento',
+      '/dashboard/listar-ciclos',
+      '/cronograma',
+    ]);
+    expect(fullPaths()).toEqual([
+      '/',
+      '/onboarding',
+      '/login',
+      '/login/email',
+      '/login/local-auth',
+      '/cadastro',
+      '/esqueceu-senha',
+      '/esqueceu-senha/response',
+      '/change-account',
+      ...degreeGlobalPages,
+      '/bottom-navbar',
+      // home
+      '/bottom-navbar/home',
+      '/bottom-navbar/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
+      '/bottom-navbar/home/busca/:idCursoVideo/detalhe-home/aula-video',
+      '/bottom-navbar/home/concursos/:id/:idCurso/curso-detalhe',
+      // catalogue
+      '/bottom-navbar/assinatura',
+      '/bottom-navbar/assinatura/:idCursoVideo/curso-detalhe/aula-video',
+      '/bottom-navbar/assinatura/busca/:idCursoVideo/curso-detalhe/aula-video',
+      '/bottom-navbar/assinatura/concursos/:id/:idCursoVideo/aula-video',
+      // exam-prep courses
+      '/bottom-navbar/meus-cursos',
+      '/bottom-navbar/meus-cursos/detalhe/:idCurso/:idContrato',
+      '/bottom-navbar/meus-cursos/detalhe/:idCursoVideo/:idContrato/aula-video',
+      '/bottom-navbar/meus-cursos/detalhe/:idCurso/:idContrato/audioaula',
+      '/bottom-navbar/meus-cursos/detalhe/:idCurso/:idContrato/aula-pdf',
+      '/bottom-navbar/meus-downloads',
+      '/bottom-navbar/menu',
+      '/bottom-navbar/cursos-gratuitos',
+      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/:idCursoVideo/aula-video',
+      '/bottom-navbar/projetos/:idProjeto',
+      '/bottom-navbar/projetos/:idProjeto/:idCursoVideo/aula-video',
+      '/bottom-navbar/mapa-mental/:idAula',
+      '/bottom-navbar/menu/aula-video',
+      '/bottom-navbar/cronograma',
+      '/bottom-navbar/noticias',
+      '/bottom-navbar/cronograma/criar/etapa1',
+      '/bottom-navbar/simulados',
+      '/menu',
+      '/evento',
+      '/dashboard/listar-ciclos',
+      '/cronograma',
+    ]);
+  });
+
+  it('has the menu and the planner under both prefixes, the dashboard at the top level only', () => {
+    for (const path of ['/menu', '/cronograma']) {
+      const top = resolveRoute(table, path)!;
+      const shell = resolveRoute(table, `/bottom-navbar${path}`)!;
+      expect([top.fullPath, top.exact]).toEqual([path, true]);
+      expect([shell.fullPath, shell.exact]).toEqual([`/bottom-navbar${path}`, true]);
+      expect(shell.page).not.toBe(top.page);
+    }
+    expect(resolveRoute(table, '/bottom-navbar/dashboard/listar-ciclos')!.exact).toBe(false);
+  });
+
+  it('opens the same sign-in page with and without the leading slash', () => {
+    const withSlash = resolveRoute(table, '/login/local-auth')!;
+    const without = resolveRoute(table, 'login/local-auth')!;
+    expect(without.fullPath).toBe('/login/local-auth');
+    expect(without.page).toBe(withSlash.page);
+    expect(resolveRoute(table, 'login/email')!.fullPath).toBe('/login/email');
+    expect(resolveRoute(table, 'esqueceu-senha/response')!.fullPath).toBe(
+      '/esqueceu-senha/response',
+    );
+  });
+
+  it('gives a tab page a branch of the root, the shell and the tab', () => {
+    expect(resolveRoute(table, '/bottom-navbar/home')!.branch.map((e) => e.fullPath)).toEqual([
+      '/',
+      '/bottom-navbar',
+      '/bottom-navbar/home',
+    ]);
+  });
+});
+
+describe('route-path builders', () => {
+  // Each path is opened inside the shell, which puts "/bottom-navbar" in front of it.
+  it.each([
+    [
+      CursosRoute.AULA_VIDEO('456', '123'),
+      '/meus-cursos/detalhe/123/456/aula-video',
+      { idCursoVideo: '123', idContrato: '456' },
+    ],
+    [
+      AssinaturaRoute.AULA_VIDEO('7', '123'),
+      '/assinatura/concursos/7/123/aula-video',
+      { id: '7', idCursoVideo: '123' },
+    ],
+    [
+      AssinaturaRoute.AULA_VIDEO_ASSINATURA('123'),
+      '/assinatura/123/curso-detalhe/aula-video',
+      { idCursoVideo: '123' },
+    ],
+    [
+      AssinaturaRoute.AULA_VIDEO_BUSCA('123'),
+      '/assinatura/busca/123/curso-detalhe/aula-video',
+      { idCursoVideo: '123' },
+    ],
+    [
+      HomeRoute.AULA_VIDEO_ASSINATURA_BUSCA('123'),
+      '/home/busca/123/detalhe-home/aula-video',
+      { idCursoVideo: '123' },
+    ],
+    [
+      HomeRoute.AULA_VIDEO_ASSINATURA('456', '123'),
+      '/home/123/detalhe-home/456/aula-video',
+      { idCursoVideo: '123', idContrato: '456' },
+    ],
+    [
+      HomeRoute.AULA_VIDEO_DEGUSTACAO('7', '123'),
+      '/home/concursos/7/123/curso-detalhe',
+      { id: '7', idCurso: '123' },
+    ],
+    [
+      CursosGratuitosRoute.AULA_VIDEO_CURSO('123'),
+      '/cursos-gratuitos/detalhe-gratuito/123/aula-video',
+      { idCursoVideo: '123' },
+    ],
+    [
+      ProjetosCursosRoute.AULA_VIDEO('123', '9'),
+      '/projetos/9/123/aula-video',
+      { idProjeto: '9', idCursoVideo: '123' },
+    ],
+  ])('%s opens a video page that frees the orientation', (path, expected, params) => {
+    expect(path).toBe(expected);
+    const resolved = resolveRoute(table, `/bottom-navbar${path}`)!;
+    expect(resolved.exact).toBe(true);
+    expect(resolved.params).toEqual(params);
+    expect(resolved.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+  });
+});
+
+describe('AppModule.collectmigrations', () => {
+  it('begins with the eleven offline-library steps in their order', () => {
+    const steps = new AppModule().collectmigrations();
+    expect(steps.slice(0, 11).map((s) => ('name' in s ? s.name : s.constructor.name))).toEqual([
+      'arquivos',
+      'professores',
+      'disciplinas',
+      'aulas_pdf',
+      'aulas_video',
+      'cursos',
+      'conteudos',
+      'cursos_aulas_pdf',
+      'cursos_aulas_video',
+      'ChangeFolderArquivosMigration',
+      'ChangeFolderAulasPdfMigration',
+    ]);
+    expect(steps.slice(0, 11).map((s) => s.version)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 4]);
+    expect(steps[9]).toBeInstanceOf(ChangeFolderArquivosMigration);
+    expect(steps[10]).toBeInstanceOf(ChangeFolderAulasPdfMigration);
+  });
+
+  it('refuses to run a step whose schema is not built, instead of reporting it done', async () => {
+    const [arquivos] = new AppModule().collectmigrations();
+    await expect(arquivos!.up({})).rejects.toThrow('"arquivos"');
+  });
+});
+
+describe('NavigationModule', () => {
+  it('contributes the degree global pages, then the single shell page', () => {
+    const routes = new NavigationModule().collectRoutes();
+    expect(routes.map((page) => page.path)).toEqual([...degreeGlobalPages, '/bottom-navbar']);
+    expect(routes.slice(0, 4)).toEqual(GraduacaoModule.globalPages);
+
+    const shell = routes[4]!;
+    expect(shell).toMatchObject({ transition: 'fadeIn', preventDuplicates: true });
+    expect(shell.binding).toBeDefined();
+    expect(shell.middlewares).toBeUndefined();
+    // The first page of each of the thirteen feature modules, in the shell's order (the
+    // degree module has no shell pages of its own yet).
+    const tabRoots = [
+      '/home',
+      '/assinatura',
+      '/meus-cursos',
+      '/meus-downloads',
+      '/menu',
+      '/cursos-gratuitos',
+      '/projetos/:idProjeto',
+      '/mapa-mental/:idAula',
+      '/cronograma',
+      '/noticias',
+      '/cronograma/criar/etapa1',
+      '/simulados',
+    ];
+    const childPaths = shell.children!.map((page) => page.path);
+    expect(childPaths.filter((path) => tabRoots.includes(path))).toEqual(tabRoots);
+  });
+});
+
+describe('the smaller modules', () => {
+  it('AlertasModule adds nothing to either list', () => {
+    expect(new AlertasModule().collectRoutes()).toEqual([]);
+    expect(new AlertasModule().collectmigrations()).toEqual([]);
+  });
+
+  it('AuthModule lists the sign-in pages with their transitions', () => {
+    const entries = flattenRoutes(new AuthModule().collectRoutes());
+    expect(entries.map((e) => [e.fullPath, e.page.transition])).toEqual([
+      ['/login', undefined],
+      ['/login/email', 'fadeIn'],
+      ['/login/local-auth', undefined],
+      ['/cadastro', undefined],
+      ['/esqueceu-senha', undefined],
+      ['/esqueceu-senha/response', 'fadeIn'],
+      ['/change-account', undefined],
+    ]);
+  });
+
+  it('the splash is the bare "/" page', () => {
+    const splash = table[0]!;
+    expect(splash.path).toBe('/');
+    expect([splash.transition, splash.middlewares, splash.children]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
