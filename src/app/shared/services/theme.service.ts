@@ -129,7 +129,6 @@ export class ThemeService extends Controller {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ControllerClass = abstract new (...args: any[]) => Controller;
 
 /**
