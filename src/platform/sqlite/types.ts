@@ -1,0 +1,45 @@
+import { token } from '@/platform/registry';
+
+/** What a statement binds and a row holds. Whole numbers bind as integers, others as reals. */
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** Raw SQL with positional parameters only: values never go into the SQL text. */
+export interface ISqlExecutor {
+  /** One statement that returns no rows (INSERT, UPDATE, DELETE, DDL). */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** One statement's rows. */
+  query<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** The first row, or undefined. */
+  queryFirst<T extends SqlRow = SqlRow>(
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<T | undefined>;
+}
+
+/**
+ * One open database on one connection. `transaction` runs BEGIN … COMMIT (ROLLBACK when the
+ * work throws) and may await other work inside; statements sent on the database itself while
+ * a transaction is open wait until it ends.
+ */
+export interface ISqliteDatabase extends ISqlExecutor {
+  readonly name: string;
+  transaction<R>(work: (tx: ISqlExecutor) => Promise<R>): Promise<R>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens databases by file name in the platform's database folder. */
+export interface ISqliteDriver {
+  open(name: string): Promise<ISqliteDatabase>;
+  exists(name: string): Promise<boolean>;
+  delete(name: string): Promise<void>;
+}
+
+export const ISqliteDriver = token<ISqliteDriver>('ISqliteDriver');
