@@ -1,5 +1,5 @@
-import { setStatusBarBackgroundColor, setStatusBarStyle } from 'expo-status-bar';
-import { Appearance, Platform } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Appearance } from 'react-native';
 
 import { BroadcastStream } from '@/platform/stream/broadcast-stream';
 
@@ -14,9 +14,7 @@ export function createDeviceAppearance(): IAppearance {
   return {
     brightness: () => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'),
     brightnessChanges: changes.stream,
-    setStatusBarIcons: (icons) => {
-      setStatusBarStyle(icons);
-      if (Platform.OS === 'android') setStatusBarBackgroundColor('transparent');
-    },
+    // Apps draw edge to edge on this SDK: the status bar is always transparent.
+    setStatusBarIcons: (icons) => setStatusBarStyle(icons),
   } satisfies IAppearance;
 }
