@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from '@/main';
+import { createRoot } from '@/main';
 
-registerRootComponent(main());
+registerRootComponent(createRoot());

@@ -1,8 +1,43 @@
-import type { ComponentType } from 'react';
+import { SourceSansPro_400Regular } from '@expo-google-fonts/source-sans-pro';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import { platformError } from '@/app/core/error-handlers';
+import { installErrorHandlers } from '@/app/core/install-error-handlers';
+import { startUp } from '@/app/core/start-up';
 import { VelmoraApp } from '@/app/core/velmora.app';
+import { FONT_BODY } from '@/app/themes/theme.tarvo';
+import { registerPlatform } from '@/platform/platform';
+import { Registry } from '@/platform/registry';
 
-/** Start-up: returns the root component once the app-wide pieces are wired. */
-export function main(): ComponentType {
-  return VelmoraApp;
+/**
+ * Start-up: keeps the native splash on screen, wires the platform, installs the error
+ * handlers, then awaits the required services and the boxes before the root view runs. A
+ * failure leaves the splash up and reaches `platformError`, which records it as fatal.
+ */
+export async function main(): Promise<void> {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  registerPlatform(Registry);
+  installErrorHandlers();
+  await Promise.all([startUp(Registry), Font.loadAsync({ [FONT_BODY]: SourceSansPro_400Regular })]);
+}
+
+/**
+ * The component the platform registers at load: nothing (the native splash) until `main`
+ * has finished, then the root view.
+ */
+export function createRoot(run: () => Promise<void> = main): ComponentType {
+  let started: Promise<void> | undefined;
+  return function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      started ??= run();
+      started.then(
+        () => setReady(true),
+        (error: unknown) => platformError(error, error instanceof Error ? error.stack : undefined),
+      );
+    }, []);
+    return ready ? <VelmoraApp /> : null;
+  };
 }

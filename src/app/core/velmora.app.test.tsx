@@ -1,8 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { VelmoraApp } from './velmora.app';
+import { LifeCycleService } from '@/app/shared/services/life-cycle.service';
+import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
+import { ThemeService } from '@/app/shared/services/theme.service';
+import { Registry } from '@/platform/registry';
 
-it('renders the root view', async () => {
+import { startUp } from './start-up';
+import { VelmoraApp } from './velmora.app';
+import { registerNodePlatform } from '../../../test/node-platform';
+
+afterEach(() => Registry.reset());
+
+it('starts on the splash route with the app-wide services registered for good', async () => {
+  registerNodePlatform(Registry);
+  await startUp(Registry);
   await render(<VelmoraApp />);
   expect(screen.getByTestId('root-view')).toBeTruthy();
+  expect(screen.getByText('/')).toBeTruthy();
+  for (const token of [NetworkCheckerService.token, LifeCycleService.token, ThemeService.token]) {
+    expect(Registry.delete(token)).toBe(false);
+  }
 });

@@ -1,0 +1,33 @@
+import { BottomNavBar } from '@/app/modules/navigation/bottom-navbar.facade';
+import { LAST_PAGE_TAG, RegisteredText } from '@/app/modules/navigation/bottom-navbar.service';
+import { tryFind } from '@/app/shared/extensions/try.extension';
+import { type ServiceRegistry, Registry } from '@/platform/registry';
+
+import { RootNavigatorService } from './navigation/root-navigator.service';
+
+/** The tag under which the database opener registers the open database's name. */
+export const SQLITE_TAG = 'sqlite';
+
+/** What every crash record says about where the app was; each value has its default. */
+export function crashContext(registry: ServiceRegistry = Registry) {
+  return {
+    database: tryFind(RegisteredText, '', SQLITE_TAG, registry),
+    lastPage: tryFind(RegisteredText, '/', LAST_PAGE_TAG, registry),
+    currentPage: safely(() => BottomNavBar.currentRoute, ''),
+    rootPage: safely(
+      () =>
+        registry.isRegistered(RootNavigatorService.token)
+          ? registry.find(RootNavigatorService.token).currentRoute
+          : '',
+      '',
+    ),
+  };
+}
+
+function safely<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
