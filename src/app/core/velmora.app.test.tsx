@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { LifeCycleService } from '@/app/shared/services/life-cycle.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
-import { Registry } from '@/platform/registry';
+import { Registry, type Token } from '@/platform/registry';
 
 import { startUp } from './start-up';
 import { VelmoraApp } from './velmora.app';
@@ -17,7 +17,10 @@ it('starts on the splash route with the app-wide services registered for good', 
   await render(<VelmoraApp />);
   expect(screen.getByTestId('root-view')).toBeTruthy();
   expect(screen.getByText('/')).toBeTruthy();
-  for (const token of [NetworkCheckerService.token, LifeCycleService.token, ThemeService.token]) {
-    expect(Registry.delete(token)).toBe(false);
-  }
+  const tokens: Token<unknown>[] = [
+    NetworkCheckerService.token,
+    LifeCycleService.token,
+    ThemeService.token,
+  ];
+  expect(tokens.map((token) => Registry.delete(token))).toEqual([false, false, false]);
 });
