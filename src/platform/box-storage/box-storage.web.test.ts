@@ -1,31 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import ts from 'typescript';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Debian's Chromium, as the browser tests use it; never downloaded. */
-function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : undefined;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  return undefined;
-}
-
-const executablePath = findChromium();
-const describeInBrowser = executablePath ? describe : describe.skip;
+import { describeInBrowser, launchChromium, transpileForPage } from '../../../test/chromium';
 
 // The storage file has no runtime imports, so it runs in the page as it is, once transpiled.
-const script = ts.transpileModule(readFileSync(join(__dirname, 'box-storage.web.ts'), 'utf8'), {
-  compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-}).outputText;
+const script = transpileForPage(join(__dirname, 'box-storage.web.ts'));
 
 const ORIGIN = 'http://velmora.test/';
 
@@ -36,7 +16,7 @@ describeInBrowser('webBoxStorage in Chromium', () => {
   let context: BrowserContext;
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath, headless: true });
+    browser = await launchChromium();
   }, 30_000);
   afterAll(async () => {
     await browser?.close();

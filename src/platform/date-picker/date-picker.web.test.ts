@@ -1,28 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import ts from 'typescript';
+import { type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, locateChromium } from '../../../e2e/browser';
-
-const executablePath = locateChromium();
-const describeInBrowser = executablePath ? describe : describe.skip;
+import { describeInBrowser, launchChromium, transpileForPage } from '../../../test/chromium';
 
 // The picker file has no runtime imports, so it runs in the page as it is, once transpiled.
-const pickerScript = ts.transpileModule(
-  readFileSync(join(__dirname, 'date-picker.web.ts'), 'utf8'),
-  {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  },
-).outputText;
+const pickerScript = transpileForPage(join(__dirname, 'date-picker.web.ts'));
 
 describeInBrowser('webDatePicker in Chromium', () => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = await launchChromium();
   }, 30_000);
   afterAll(async () => {
     await browser?.close();
