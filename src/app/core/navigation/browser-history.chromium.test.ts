@@ -3,14 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, locateChromium } from '../../../../e2e/browser';
+import { describeInBrowser, launchChromium } from '../../../../test/chromium';
 
 // The root navigator bundled for the browser the way the web build resolves it
 // (react-native-web, ".web" files first) and driven in Debian's Chromium.
-const chromiumPath = locateChromium();
-const describeInChromium = chromiumPath ? describe : describe.skip;
 
 const ROOT = join(__dirname, '../../../..');
 const PAGE =
@@ -35,7 +33,7 @@ async function bundle(): Promise<string> {
   return result.outputFiles[0]!.text;
 }
 
-describeInChromium('the root navigator in the browser', () => {
+describeInBrowser('the root navigator in the browser', () => {
   let server: Server;
   let base: string;
   let browser: Browser;
@@ -52,11 +50,7 @@ describeInChromium('the root navigator in the browser', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    browser = await launchChromium();
   }, 60_000);
 
   afterAll(async () => {
