@@ -12,6 +12,8 @@ import { NodeAutoRotateChannel } from '@/platform/auto-rotate/auto-rotate.node';
 import { IAutoRotateChannel } from '@/platform/auto-rotate/types';
 import { NodeBoxStorage } from '@/platform/box-storage/box-storage.node';
 import { IBoxStorage } from '@/platform/box-storage/types';
+import { nodeCertificatePinning } from '@/platform/cert-pinning/cert-pinning.node';
+import { ICertificatePinning } from '@/platform/cert-pinning/types';
 import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
 import { IConnectivity } from '@/platform/connectivity/types';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
@@ -20,6 +22,10 @@ import { nodeDiskSpace } from '@/platform/disk-space/disk-space.node';
 import { IDiskSpace } from '@/platform/disk-space/types';
 import { NodeDownloader } from '@/platform/downloader/downloader.node';
 import { IPlatformDownloader } from '@/platform/downloader/types';
+import { NodeFileOpener } from '@/platform/file-opener/file-opener.node';
+import { IFileOpener } from '@/platform/file-opener/types';
+import { NodeFolders } from '@/platform/folders/folders.node';
+import { IFolders } from '@/platform/folders/types';
 import { NodeAppLifecycle } from '@/platform/lifecycle/lifecycle.node';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import { createNodeLogSink } from '@/platform/log/log.node';
@@ -39,6 +45,8 @@ import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
+import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
+import { ISqliteDriver } from '@/platform/sqlite/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
 
@@ -70,6 +78,9 @@ export function registerNodePlatform(
     performance: new NodePerformance(),
     remoteConfig: new NodeRemoteConfig(),
     assets: new NodeAssetReader(options.envFile),
+    folders: new NodeFolders(join(folder, 'device')),
+    fileOpener: new NodeFileOpener(),
+    sqlite: new NodeSqliteDriver(join(folder, 'databases')),
   };
   const permanent = { permanent: true } as const;
   registry.put(ILogSink, platform.log, permanent);
@@ -91,5 +102,9 @@ export function registerNodePlatform(
   registry.put(IPerformance, platform.performance, permanent);
   registry.put(IRemoteConfig, platform.remoteConfig, permanent);
   registry.put(IAssetReader, platform.assets, permanent);
+  registry.put(IFolders, platform.folders, permanent);
+  registry.put(IFileOpener, platform.fileOpener, permanent);
+  registry.put(ISqliteDriver, platform.sqlite, permanent);
+  registry.put(ICertificatePinning, nodeCertificatePinning, permanent);
   return platform;
 }

@@ -1,5 +1,8 @@
 import type { Route } from '../router';
+import { alunoRoutes } from './aluno';
+import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { syncRoutes } from './sync';
 
 /** Every endpoint the sandbox answers; each feature adds its own list here. */
-export const routes: Route[] = [...healthRoutes];
+export const routes: Route[] = [...healthRoutes, ...authRoutes, ...alunoRoutes, ...syncRoutes];

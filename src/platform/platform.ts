@@ -8,6 +8,8 @@ import { deviceAutoRotateChannel } from './auto-rotate/auto-rotate.device';
 import { IAutoRotateChannel } from './auto-rotate/types';
 import { deviceBoxStorage } from './box-storage/box-storage.device';
 import { IBoxStorage } from './box-storage/types';
+import { deviceCertificatePinning } from './cert-pinning/cert-pinning.device';
+import { ICertificatePinning } from './cert-pinning/types';
 import { createDeviceConnectivity } from './connectivity/connectivity.device';
 import { IConnectivity } from './connectivity/types';
 import { deviceCrashReporter } from './crash/crash.device';
@@ -18,6 +20,10 @@ import { deviceDiskSpace } from './disk-space/disk-space.device';
 import { IDiskSpace } from './disk-space/types';
 import { deviceDownloader } from './downloader/downloader.device';
 import { IPlatformDownloader } from './downloader/types';
+import { deviceFileOpener } from './file-opener/file-opener.device';
+import { IFileOpener } from './file-opener/types';
+import { deviceFolders } from './folders/folders.device';
+import { IFolders } from './folders/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
 import { IAppLifecycle } from './lifecycle/types';
 import { deviceLogSink } from './log/log.device';
@@ -37,6 +43,8 @@ import { deviceScreen } from './screen/screen.device';
 import { IScreen } from './screen/types';
 import { deviceSecureStorage } from './secure-storage/secure-storage.device';
 import { ISecureStorage } from './secure-storage/types';
+import { deviceSqliteDriver } from './sqlite/sqlite.device';
+import { ISqliteDriver } from './sqlite/types';
 import { IUrlLauncher } from './url-launcher/types';
 import { deviceUrlLauncher } from './url-launcher/url-launcher.device';
 
@@ -65,5 +73,9 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IPerformance, devicePerformance, permanent);
   registry.put(IRemoteConfig, deviceRemoteConfig, permanent);
   registry.put(IAssetReader, deviceAssetReader, permanent);
+  registry.put(IFolders, deviceFolders, permanent);
+  registry.put(IFileOpener, deviceFileOpener, permanent);
+  registry.put(ICertificatePinning, deviceCertificatePinning, permanent);
+  registry.put(ISqliteDriver, deviceSqliteDriver, permanent);
   registry.put(IRandomBytes, deviceRandomBytes, permanent);
 }

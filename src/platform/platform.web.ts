@@ -8,6 +8,8 @@ import { webAutoRotateChannel } from './auto-rotate/auto-rotate.web';
 import { IAutoRotateChannel } from './auto-rotate/types';
 import { webBoxStorage } from './box-storage/box-storage.web';
 import { IBoxStorage } from './box-storage/types';
+import { webCertificatePinning } from './cert-pinning/cert-pinning.web';
+import { ICertificatePinning } from './cert-pinning/types';
 import { createWebConnectivity } from './connectivity/connectivity.web';
 import { IConnectivity } from './connectivity/types';
 import { createWebCrashReporter } from './crash/crash.web';
@@ -18,6 +20,10 @@ import { webDiskSpace } from './disk-space/disk-space.web';
 import { IDiskSpace } from './disk-space/types';
 import { webDownloader } from './downloader/downloader.web';
 import { IPlatformDownloader } from './downloader/types';
+import { webFileOpener } from './file-opener/file-opener.web';
+import { IFileOpener } from './file-opener/types';
+import { webFolders } from './folders/folders.web';
+import { IFolders } from './folders/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
 import { IAppLifecycle } from './lifecycle/types';
 import { deviceLogSink } from './log/log.device';
@@ -37,6 +43,8 @@ import { deviceScreen } from './screen/screen.device';
 import { IScreen } from './screen/types';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { ISecureStorage } from './secure-storage/types';
+import { deviceSqliteDriver } from './sqlite/sqlite.device';
+import { ISqliteDriver } from './sqlite/types';
 import { IUrlLauncher } from './url-launcher/types';
 import { deviceUrlLauncher } from './url-launcher/url-launcher.device';
 
@@ -66,5 +74,9 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IPerformance, createWebPerformance(), permanent);
   registry.put(IRemoteConfig, createWebRemoteConfig(), permanent);
   registry.put(IAssetReader, deviceAssetReader, permanent);
+  registry.put(IFolders, webFolders, permanent);
+  registry.put(IFileOpener, webFileOpener, permanent);
+  registry.put(ICertificatePinning, webCertificatePinning, permanent);
+  registry.put(ISqliteDriver, deviceSqliteDriver, permanent);
   registry.put(IRandomBytes, webRandomBytes, permanent);
 }

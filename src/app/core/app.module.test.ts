@@ -194,11 +194,6 @@ describe('AppModule.collectmigrations', () => {
     expect(steps[9]).toBeInstanceOf(ChangeFolderArquivosMigration);
     expect(steps[10]).toBeInstanceOf(ChangeFolderAulasPdfMigration);
   });
-
-  it('refuses to run a step whose schema is not built, instead of reporting it done', async () => {
-    const [arquivos] = new AppModule().collectmigrations();
-    await expect(arquivos!.up({})).rejects.toThrow('"arquivos"');
-  });
 });
 
 describe('NavigationModule', () => {

@@ -11,6 +11,11 @@ import { Logger } from '../utils/logger';
 export interface IEnvService {
   /** The current values; read them at the time of use, they are replaced as a whole. */
   readonly envData: EnvData;
+  /**
+   * The environment file's own pairs, kept as read: build settings that remote configuration
+   * never replaces (the sync replay salt) are read from here.
+   */
+  readonly fileValues: Readonly<Record<string, string>>;
 }
 
 export const IEnvService = token<IEnvService>('IEnvService');
@@ -33,6 +38,7 @@ export class EnvService implements IEnvService {
   private current: EnvData;
 
   private constructor(
+    readonly fileValues: Readonly<Record<string, string>>,
     initial: EnvData,
     private readonly remoteConfig: IRemoteConfigService,
     private readonly analytics: () => IAnalyticsService,
@@ -60,8 +66,10 @@ export class EnvService implements IEnvService {
     const text = await assets.readEnv();
     if (text.trim() === '') throw new Error('The environment file ".env" is empty');
     const remote = dependencies.remoteConfig ?? RemoteConfigService.to;
+    const fileValues = Object.freeze({ ...parseEnvFile(text) });
     const service = new EnvService(
-      EnvData.fromMap(parseEnvFile(text)),
+      fileValues,
+      EnvData.fromMap(fileValues),
       remote,
       dependencies.analytics ?? (() => IAnalyticsService.instance),
     );

@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+
+import { fixture } from './fixtures';
+import type { SandboxReply, SandboxRequest } from './router';
+
+/** One student of the fixtures: the record the API sends, the password and the contract. */
+export interface SandboxStudent {
+  senha: string;
+  contratoAssinatura: number;
+  aluno: Record<string, unknown> & { id: number; email: string; mailing: number };
+}
+
+interface Session {
+  studentId: number;
+  token: string;
+  refreshToken: string;
+}
+
+let students: SandboxStudent[] = [];
+const byToken = new Map<string, Session>();
+const byRefreshToken = new Map<string, Session>();
+
+/** Back to the fixtures: profile and password changes undone, every session ended. */
+export function resetAccounts(): void {
+  students = fixture<SandboxStudent[]>('alunos');
+  byToken.clear();
+  byRefreshToken.clear();
+}
+
+resetAccounts();
+
+/** An opaque token that says nothing about its owner. */
+function opaque(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function findByEmail(email: string): SandboxStudent | undefined {
+  const wanted = email.trim().toLowerCase();
+  return students.find((student) => student.aluno.email.toLowerCase() === wanted);
+}
+
+export function startSession(student: SandboxStudent): Session {
+  const session = { studentId: student.aluno.id, token: opaque(), refreshToken: opaque() };
+  byToken.set(session.token, session);
+  byRefreshToken.set(session.refreshToken, session);
+  return session;
+}
+
+export function endSession(session: Session): void {
+  byToken.delete(session.token);
+  byRefreshToken.delete(session.refreshToken);
+}
+
+/** A new pair for a refresh token; the old pair stops working. */
+export function refreshSession(refreshToken: string): Session | undefined {
+  const session = byRefreshToken.get(refreshToken);
+  if (!session) return undefined;
+  endSession(session);
+  return startSession(studentById(session.studentId) as SandboxStudent);
+}
+
+function studentById(id: number): SandboxStudent | undefined {
+  return students.find((student) => student.aluno.id === id);
+}
+
+/** The session of the request's bearer token. */
+export function sessionOf(request: SandboxRequest): Session | undefined {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer (\S+)$/.exec(header);
+  return match ? byToken.get(match[1]) : undefined;
+}
+
+export const unauthorized: SandboxReply = {
+  status: 401,
+  body: { message: 'Token inválido ou expirado' },
+};
+
+/** The student of the request's bearer token, or the 401 reply to send instead. */
+export function authenticate(
+  request: SandboxRequest,
+): { student: SandboxStudent; session: Session } | { reply: SandboxReply } {
+  const session = sessionOf(request);
+  const student = session && studentById(session.studentId);
+  return session && student ? { student, session } : { reply: unauthorized };
+}

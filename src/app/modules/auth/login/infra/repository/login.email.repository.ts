@@ -1,0 +1,37 @@
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import { left, right, type Result } from '@/app/shared/errors/either';
+import { Failure } from '@/app/shared/errors/failure';
+
+import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entities/login.entity';
+import type { ResetParams, ResetResponseParams } from '../../domain/entities/reset.entity';
+import type { ILoginRepository } from '../../domain/repositories/login.repository';
+import type { ILoginDatasource } from '../datasource/login.email.datasource';
+
+async function result<T>(run: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return right(await run());
+  } catch (error) {
+    if (error instanceof Failure) return left(error);
+    throw error;
+  }
+}
+
+export class LoginEmailRepository implements ILoginRepository {
+  constructor(private readonly datasource: ILoginDatasource) {}
+
+  login(params: AuthParams): Promise<Result<LoggedUser>> {
+    return result(() => this.datasource.login(params));
+  }
+
+  afterLogin(token: string): Promise<Result<AlunoEntity>> {
+    return result(() => this.datasource.afterLogin(token));
+  }
+
+  reset(params: ResetParams): Promise<Result<ResetResponseParams>> {
+    return result(() => this.datasource.reset(params));
+  }
+
+  logout(params: TokenParams): Promise<Result<void>> {
+    return result(() => this.datasource.logout(params));
+  }
+}

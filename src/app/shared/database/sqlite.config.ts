@@ -1,0 +1,67 @@
+import { AppModule } from '@/app/core/app.module';
+import { type ServiceRegistry, Registry, token } from '@/platform/registry';
+import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
+
+import type { IMigration, MigrationDatabase } from './imigration';
+
+/** The schema version every student file is brought to. */
+export const SQLITE_VERSION = 4;
+
+/** One opened student file; `database` is none only for the configuration opened unnamed. */
+export interface ISqliteConfig {
+  readonly database?: ISqliteDatabase;
+}
+
+export const ISqliteConfig = token<ISqliteConfig>('ISqliteConfig');
+
+export class SqliteConfig implements ISqliteConfig {
+  constructor(readonly database?: ISqliteDatabase) {}
+
+  /**
+   * Without a name, a configuration without database. With one, opens the file of that name
+   * in the platform's database folder (the driver's own) and brings its schema up to date.
+   */
+  static async open(name?: string, registry: ServiceRegistry = Registry): Promise<SqliteConfig> {
+    if (name === undefined) return new SqliteConfig();
+    return new SqliteConfig(await SqliteConfig._init(name, registry));
+  }
+
+  /**
+   * Opens (creating when missing) the file at schema version 4. A lower stored version runs
+   * `start` and stores 4 in one transaction; when a step fails both are rolled back, the
+   * connection is closed and the error goes to the caller.
+   */
+  static async _init(name: string, registry: ServiceRegistry = Registry): Promise<ISqliteDatabase> {
+    const database = await registry.find(ISqliteDriver).open(name);
+    try {
+      const stored = await database.getUserVersion();
+      if (stored < SQLITE_VERSION) {
+        await database.transaction(async (tx) => {
+          await SqliteConfig.start(tx, stored, SQLITE_VERSION);
+          await tx.execute(`PRAGMA user_version = ${SQLITE_VERSION}`);
+        });
+      }
+    } catch (error) {
+      await database.close().catch(() => undefined);
+      throw error;
+    }
+    return database;
+  }
+
+  /**
+   * The upgrade action: the module tree's steps in order, each awaited before the next. A new
+   * file (stored version 0) runs every step; an older one the steps after its version.
+   */
+  static async start(
+    database: MigrationDatabase,
+    oldVersion: number,
+    newVersion: number,
+    steps: readonly IMigration[] = new AppModule().collectmigrations(),
+  ): Promise<void> {
+    for (const step of steps) {
+      if (oldVersion === 0 || (oldVersion < step.version && step.version <= newVersion)) {
+        await step.up(database);
+      }
+    }
+  }
+}

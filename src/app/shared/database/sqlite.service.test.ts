@@ -1,0 +1,133 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { Registry, RegistryError } from '@/platform/registry';
+import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
+import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
+
+import { DatabaseService } from './database.service';
+import { ITable } from './itable';
+import { buildFileAtVersion } from './schema.fixture';
+import { ISqliteConfig } from './sqlite.config';
+import { DatabaseName, SqliteService } from './sqlite.service';
+
+let folder: string;
+let driver: NodeSqliteDriver;
+const opened: ISqliteDatabase[] = [];
+
+beforeEach(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'sqlite-service-'));
+  driver = new NodeSqliteDriver(folder);
+  Registry.put(ISqliteDriver, driver);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  for (const db of opened.splice(0)) await db.close();
+  Registry.reset();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function open(name?: string) {
+  const config = await SqliteService.openSqliteConfig(name);
+  if (config.database && !opened.includes(config.database)) opened.push(config.database);
+  return config;
+}
+
+const tables = (db: ISqliteDatabase) =>
+  db
+    .query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .then((rows) => rows.map((row) => row.name));
+
+describe('SqliteService.openSqliteConfig', () => {
+  it('registers the name as current and its configuration under the name', async () => {
+    const config = await open('1234.db');
+    expect(config.database!.name).toBe('1234.db');
+    expect(SqliteService.currentUser).toBe('1234.db');
+    expect(Registry.find(DatabaseName, { tag: 'sqlite' })).toBe('1234.db');
+    expect(Registry.find(ISqliteConfig, { tag: '1234.db' })).toBe(config);
+    expect(SqliteService.getSqliteConfig()).toBe(config);
+    expect(DatabaseService.sqlite).toBe(config.database);
+    // The current name survives a plain delete: it is permanent.
+    Registry.delete(DatabaseName, { tag: 'sqlite' });
+    expect(SqliteService.currentUser).toBe('1234.db');
+  });
+
+  it('gives the same configuration for the same name, without running a step again', async () => {
+    const first = await open('1234.db');
+    const up = jest.spyOn(ITable.prototype, 'up');
+    const [second, third] = await Promise.all([open('1234.db'), open('1234.db')]);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    expect(up).not.toHaveBeenCalled();
+  });
+
+  it('opens two calls for a new name once', async () => {
+    const up = jest.spyOn(ITable.prototype, 'up');
+    const [first, second] = await Promise.all([open('1234.db'), open('1234.db')]);
+    expect(second).toBe(first);
+    expect(up).toHaveBeenCalledTimes(19);
+  });
+
+  it('without a name gives the configuration without database and keeps the current name', async () => {
+    await open('1234.db');
+    const unnamed = await DatabaseService.open();
+    expect(unnamed.database).toBeUndefined();
+    expect(Registry.find(ISqliteConfig, { tag: 'default' })).toBe(unnamed);
+    expect(await DatabaseService.open({})).toBe(unnamed);
+    expect(SqliteService.currentUser).toBe('1234.db');
+    expect(SqliteService.getSqliteConfig().database!.name).toBe('1234.db');
+  });
+
+  it('keeps the first student open when a second becomes current', async () => {
+    const first = await open('1234.db');
+    const second = await open('5678.db');
+    expect(SqliteService.currentUser).toBe('5678.db');
+    expect(SqliteService.getSqliteConfig()).toBe(second);
+    expect(Registry.find(ISqliteConfig, { tag: '1234.db' })).toBe(first);
+    await first.database!.execute('INSERT INTO professores (id, nome) VALUES (?, ?)', ['7', 'Ana']);
+    expect(await first.database!.query('SELECT id, nome FROM professores')).toEqual([
+      { id: '7', nome: 'Ana' },
+    ]);
+    expect(await second.database!.query('SELECT id FROM professores')).toEqual([]);
+    // Switching back reuses the open handle.
+    expect(await open('1234.db')).toBe(first);
+    expect(SqliteService.currentUser).toBe('1234.db');
+  });
+});
+
+describe('a failed open', () => {
+  it('rolls the file back, registers nothing, and runs the steps again next time', async () => {
+    // A version-1 file that lost its PDF lessons: the folder step works, the sintetico one fails.
+    const broken = await driver.open('1234.db');
+    await buildFileAtVersion(broken, 1);
+    await broken.execute('DROP TABLE aulas_pdf');
+    await broken.close();
+
+    await expect(open('1234.db')).rejects.toThrow('no such table: aulas_pdf');
+    expect(SqliteService.currentUser).toBe('1234.db');
+    expect(Registry.isRegistered(ISqliteConfig, { tag: '1234.db' })).toBe(false);
+    expect(() => SqliteService.getSqliteConfig()).toThrow(RegistryError);
+
+    const file = await driver.open('1234.db');
+    expect(await file.getUserVersion()).toBe(1);
+    const columns = await file.query<{ name: string }>('SELECT name FROM pragma_table_info(?)', [
+      'arquivos',
+    ]);
+    expect(columns.map((column) => column.name)).not.toContain('folder_type');
+    expect(await tables(file)).not.toContain('modulos');
+    await file.execute('CREATE TABLE aulas_pdf (id TEXT NOT NULL PRIMARY KEY, nome TEXT NOT NULL)');
+    await file.close();
+
+    const config = await open('1234.db');
+    expect(await config.database!.getUserVersion()).toBe(4);
+    expect(SqliteService.getSqliteConfig()).toBe(config);
+  });
+
+  it('leaves no current configuration before any open with a name', async () => {
+    expect(() => SqliteService.getSqliteConfig()).toThrow(RegistryError);
+    await open();
+    expect(() => SqliteService.currentUser).toThrow(RegistryError);
+  });
+});

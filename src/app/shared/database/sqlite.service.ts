@@ -1,0 +1,56 @@
+import { Registry, token } from '@/platform/registry';
+
+import { ISqliteConfig, SqliteConfig } from './sqlite.config';
+
+/**
+ * The text registrations: under the tag "sqlite" the current student's database name. It
+ * shares its key with every other text the app registers by tag.
+ */
+export const DatabaseName = token<string>('String');
+
+/** The tag of the current database name; per-student registrations use the name as tag. */
+export const SQLITE_TAG = 'sqlite';
+
+/** The tag of the configuration opened without a name. */
+export const DEFAULT_SQLITE_TAG = 'default';
+
+/** Opens on the way: a second open of a tag waits for the first instead of opening again. */
+const opening = new Map<string, Promise<ISqliteConfig>>();
+
+/** The students' databases in the service registry; the current one is under "sqlite". */
+export class SqliteService {
+  /**
+   * The configuration of `name` (the student's id followed by ".db"), opened and registered
+   * on its first open; with a name, that name becomes the current one. Without a name, the
+   * configuration without database, under "default".
+   */
+  static openSqliteConfig(name?: string): Promise<ISqliteConfig> {
+    if (name !== undefined) {
+      // Replaced before the file opens: until it has, the current name has no configuration.
+      Registry.delete(DatabaseName, { tag: SQLITE_TAG, force: true });
+      Registry.put(DatabaseName, name, { tag: SQLITE_TAG, permanent: true });
+    }
+    const tag = name ?? DEFAULT_SQLITE_TAG;
+    if (Registry.isRegistered(ISqliteConfig, { tag })) {
+      return Promise.resolve(Registry.find(ISqliteConfig, { tag }));
+    }
+    const pending = opening.get(tag);
+    if (pending) return pending;
+
+    const opened = SqliteConfig.open(name)
+      .then((config) => Registry.put<ISqliteConfig>(ISqliteConfig, config, { tag }))
+      .finally(() => opening.delete(tag));
+    opening.set(tag, opened);
+    return opened;
+  }
+
+  /** The current student's configuration; throws the registry's error when there is none. */
+  static getSqliteConfig(): ISqliteConfig {
+    return Registry.find(ISqliteConfig, { tag: SqliteService.currentUser });
+  }
+
+  /** The current database name, e.g. "1234.db"; throws the registry's error when none. */
+  static get currentUser(): string {
+    return Registry.find(DatabaseName, { tag: SQLITE_TAG });
+  }
+}

@@ -1,0 +1,39 @@
+import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { Registry, token } from '@/platform/registry';
+
+import { ApiClientDio, AuthClientDio, type ApiClientDioOptions } from './client-dio';
+
+/**
+ * The app's two HTTP clients. A new service is built after each login and account switch, so
+ * that its clients start from the new account's session; datasources keep the clients they
+ * were built with.
+ */
+export class ClientService {
+  static readonly token = token<ClientService>('ClientService');
+
+  private constructor(
+    readonly auth: AuthClientDio,
+    readonly api: ApiClientDio,
+  ) {}
+
+  /** The registered service. */
+  static get to(): ClientService {
+    return Registry.find(ClientService.token);
+  }
+
+  /** The registered service's API client. */
+  static get api(): ApiClientDio {
+    return ClientService.to.api;
+  }
+
+  /** The registered service's authentication client. */
+  static get auth(): AuthClientDio {
+    return ClientService.to.auth;
+  }
+
+  /** Builds the authentication client, then the API client over it. */
+  static init(tokenUsecase: ITokenUsecase, options: ApiClientDioOptions = {}): ClientService {
+    const auth = new AuthClientDio(options);
+    return new ClientService(auth, new ApiClientDio(tokenUsecase, auth, options));
+  }
+}

@@ -1,0 +1,179 @@
+import { AxiosHeaders, isAxiosError } from 'axios';
+
+import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { errorText, Failure } from '@/app/shared/errors/failure';
+import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
+import { Duration } from '@/app/shared/utils/duration';
+import { Logger } from '@/app/shared/utils/logger';
+import { Alert } from '@/app/shared/widgets/alert';
+import { Registry } from '@/platform/registry';
+
+import type { ClientDio } from '../client-dio';
+import { DioExceptionType, httpErrorResponse, HttpTransportError } from '../http-error-kind';
+import {
+  QueuedInterceptor,
+  type ErrorInterceptorHandler,
+  type HttpError,
+  type HttpResponse,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+} from '../interceptor';
+
+const SESSION_EXPIRED = 'Sua sessão expirou. Favor, relogar.';
+const NO_REFRESH_TOKEN = 'Falha ao buscar o refresh token.';
+
+function rootRoute(): string {
+  return Registry.isRegistered(RootNavigatorService.token)
+    ? Registry.find(RootNavigatorService.token).currentRoute
+    : '';
+}
+
+function isTransportError(error: unknown): boolean {
+  return isAxiosError(error) || error instanceof HttpTransportError;
+}
+
+function replyMessage(error: unknown): string | undefined {
+  const body: unknown = httpErrorResponse(error)?.data;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * Back to a login screen, the whole stack replaced: the biometric one when the settings allow
+ * it. Nothing is deleted, so that login can use the stored session and student.
+ */
+export async function goToLogin(): Promise<void> {
+  let route = '/login';
+  try {
+    if (Registry.isRegistered(IConfiguracaoUsecase)) {
+      const settings = await Registry.find(IConfiguracaoUsecase).getConfiguracao();
+      if (settings.side === 'right' && settings.value.loginFingerprint) route = '/login/local-auth';
+    }
+  } catch (error) {
+    Logger.error('Settings not read; the e-mail login opens', { error });
+  }
+  try {
+    if (Registry.isRegistered(RootNavigatorService.token)) {
+      // Settles only when the login page is closed: not waited for.
+      void Registry.find(RootNavigatorService.token).replaceAll(route);
+    }
+  } catch (error) {
+    Logger.error(`${route} could not be opened`, { error });
+  }
+}
+
+/**
+ * Puts the stored bearer token on every API request and, on a 401, refreshes the session
+ * once and sends the request again. Requests and errors are taken one at a time, so when
+ * several requests fail with 401 together each refresh uses the tokens the previous one
+ * stored. See README.md beside the clients.
+ */
+export class AuthInterceptor extends QueuedInterceptor {
+  constructor(
+    private readonly tokenUsecase: ITokenUsecase,
+    private readonly authClient: ClientDio,
+  ) {
+    super();
+  }
+
+  override async onRequest(
+    options: RequestOptions,
+    handler: RequestInterceptorHandler,
+  ): Promise<void> {
+    const stored = await this.tokenUsecase.call();
+    // A request that brings its own token (the login's first request) keeps it.
+    if (stored.side === 'right' && !options.headers.has('Authorization')) {
+      options.headers.set('Authorization', `Bearer ${stored.value.idToken}`);
+    }
+    handler.next(options);
+  }
+
+  override async onError(error: HttpError, handler: ErrorInterceptorHandler): Promise<void> {
+    try {
+      const path = error.config?.url ?? '';
+      // A 401 of the login itself, or on a login screen, is the login's own answer.
+      if (
+        error.response?.status !== 401 ||
+        path.includes('/login') ||
+        rootRoute().includes('/login')
+      ) {
+        handler.next(error);
+        return;
+      }
+      if (path.includes('/refresh')) {
+        await goToLogin();
+        handler.next(error);
+        return;
+      }
+      await this.refresh(error, handler);
+    } catch (thrown) {
+      const failure = new Failure(`Erro ao carregar requisição. ${errorText(thrown)}`);
+      handler.reject(
+        new HttpTransportError(DioExceptionType.unknown, failure.message, { cause: failure }),
+      );
+    }
+  }
+
+  private async refresh(error: HttpError, handler: ErrorInterceptorHandler): Promise<void> {
+    const stored = await this.tokenUsecase.call();
+    if (stored.side === 'left') throw new Failure(NO_REFRESH_TOKEN);
+    const session = stored.value;
+
+    let reply: HttpResponse;
+    try {
+      reply = await this.authClient.dio.post(
+        '/v1/refresh',
+        { refreshToken: session.refreshToken },
+        {
+          headers: { Authorization: `Bearer ${session.idToken}` } as RequestOptions['headers'],
+          validateStatus: (status) => status === 200,
+        },
+      );
+    } catch (refreshError) {
+      if (!isTransportError(refreshError)) {
+        throw new Failure(`${NO_REFRESH_TOKEN}\n ${errorText(refreshError)}`);
+      }
+      if (httpErrorResponse(refreshError)?.status === 401) {
+        void Alert.error(replyMessage(refreshError) ?? SESSION_EXPIRED, {
+          delay: Duration.fromMilliseconds(500),
+        });
+      }
+      await goToLogin();
+      handler.next(error);
+      return;
+    }
+
+    const body = reply.data as { token?: unknown; refreshToken?: unknown } | null;
+    if (typeof body?.token !== 'string' || typeof body.refreshToken !== 'string') {
+      throw new Failure(`${NO_REFRESH_TOKEN}\n ${errorText(new Error('The reply has no tokens'))}`);
+    }
+    // The same account: e-mail and password stay as they were.
+    const saved = await this.tokenUsecase.save(
+      session.copyWith({ idToken: body.token, refreshToken: body.refreshToken }),
+    );
+    if (saved.side === 'left') {
+      Logger.error('The refreshed session was not stored', { error: saved.value });
+    }
+
+    const config = error.config;
+    if (config === undefined) {
+      handler.reject(error);
+      return;
+    }
+    // A copy: the failed request, which the caller may still receive, keeps what it sent.
+    const again = { ...config, headers: new AxiosHeaders(config.headers) };
+    again.headers.set('Authorization', `Bearer ${body.token}`, true);
+    let repeated: HttpResponse;
+    try {
+      // Through the authentication client's own chain, to the API's address: the API
+      // client's later steps never see this request again.
+      repeated = await this.authClient.dio.request(again);
+    } catch {
+      handler.reject(error);
+      return;
+    }
+    handler.resolve(repeated);
+  }
+}

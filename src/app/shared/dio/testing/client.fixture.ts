@@ -1,0 +1,259 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { runInAction } from 'mobx';
+
+import {
+  createRootNavigator,
+  type RootNavigatorService,
+} from '@/app/core/navigation/root-navigator.service';
+import { fixtureTable } from '@/app/core/navigation/testing/route-table.fixture';
+import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
+import { TokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { SaveTokenHiveDatasource } from '@/app/modules/auth/token/infra/datasources/save-token.hive.datasource';
+import { TokenHiveDataSource } from '@/app/modules/auth/token/infra/datasources/token.hive.datasource';
+import {
+  SaveTokenRepository,
+  TokenRepository,
+} from '@/app/modules/auth/token/infra/repositories/token.repository';
+import { BottomNavBarService } from '@/app/modules/navigation/bottom-navbar.service';
+import type { IBoxStore } from '@/app/shared/hive/box-store';
+import { HiveBox, HiveConfig } from '@/app/shared/hive/hive.config';
+import { AlunoHive } from '@/app/shared/hive/models/aluno.hive';
+import { AccountEmail, AccountRecords } from '@/app/shared/models/account';
+import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
+import {
+  ConfiguracaoUsecase,
+  IConfiguracaoUsecase,
+} from '@/app/shared/models/configuracao/domain/configuracao.usecase';
+import { ConfiguracaoHiveDatasource } from '@/app/shared/models/configuracao/infra/configuracao.hive.datasource';
+import { ConfiguracaoRepository } from '@/app/shared/models/configuracao/infra/configuracao.repository';
+import { EnvData, type EnvValues } from '@/app/shared/models/env-data';
+import { IEnvService } from '@/app/shared/services/env.service';
+import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
+import { IPackageInfoService } from '@/app/shared/services/package-info.service';
+import {
+  ITraceMetricsService,
+  TraceMetricsService,
+} from '@/app/shared/services/trace-metrics.service';
+import { NodeBoxStorage } from '@/platform/box-storage/box-storage.node';
+import { IBoxStorage } from '@/platform/box-storage/types';
+import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
+import { createNodeLogSink, type RecordingLogSink } from '@/platform/log/log.node';
+import { ILogSink } from '@/platform/log/types';
+import { NodePerformance } from '@/platform/performance/performance.node';
+import { nodeRandomBytes } from '@/platform/random-bytes/random-bytes.node';
+import { IRandomBytes } from '@/platform/random-bytes/types';
+import { Registry } from '@/platform/registry';
+import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
+import { ISecureStorage } from '@/platform/secure-storage/types';
+
+export interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export type Reply = (request: SeenRequest, res: http.ServerResponse) => void;
+
+/** A loopback server that records every request and answers through `reply`. */
+export class LoopbackServer {
+  readonly requests: SeenRequest[] = [];
+  reply: Reply = (_request, res) => res.writeHead(200).end();
+  private readonly server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => {
+      const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      this.requests.push(seen);
+      this.reply(seen, res);
+    });
+  });
+  base = '';
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  sent(path: string): SeenRequest[] {
+    return this.requests.filter((request) => request.url === path);
+  }
+}
+
+export function json(res: http.ServerResponse, status: number, body: unknown, headers = {}): void {
+  res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+  res.end(JSON.stringify(body));
+}
+
+export const ANA = AccountEmail.of('ana@exemplo.com')!;
+export const BIA = AccountEmail.of('bia@exemplo.com')!;
+
+export function aluno(
+  email: string,
+  extra: Partial<ConstructorParameters<typeof AlunoHive>[0]> = {},
+) {
+  return new AlunoHive({
+    id: 7,
+    nome: 'Ana Souza',
+    sobrenome: 'Souza',
+    email,
+    cpf: '12345678900',
+    mailing: 1,
+    deficienteAuditivo: false,
+    bloqueioAtualizacao: true,
+    ...extra,
+  });
+}
+
+export interface AppOptions {
+  server: LoopbackServer;
+  fingerprintEnabled?: boolean;
+}
+
+/**
+ * What the clients find in the registry in a running app: real boxes on a temporary
+ * folder, the environment over the loopback server ("/api" and "/auth"), package info,
+ * connectivity, traces and the log.
+ */
+export class ClientApp {
+  readonly folder = mkdtempSync(join(tmpdir(), 'velmora-dio-'));
+  readonly log: RecordingLogSink = createNodeLogSink();
+  readonly performance = new NodePerformance();
+  readonly network = new NodeConnectivity();
+  readonly networkChecker: NetworkCheckerService;
+  store!: IBoxStore;
+  tokens!: TokenUsecase;
+  private values: EnvValues;
+
+  constructor(readonly options: AppOptions) {
+    Registry.put(ILogSink, this.log);
+    Registry.put(IBoxStorage, new NodeBoxStorage(join(this.folder, 'boxes')));
+    Registry.put(ISecureStorage, new NodeSecureStorage());
+    Registry.put(IRandomBytes, nodeRandomBytes);
+    const base = options.server.base;
+    this.values = {
+      API_ENDPOINT: `${base}/api`,
+      AUTH_ENDPOINT: `${base}/auth`,
+      ONE_SIGNAL_APP_ID: 'app-id',
+      FINGERPRINT_ENABLED: options.fingerprintEnabled ?? false,
+      CERTIFICATE_FINGERPRINT: ['AB:CD:EF'],
+      SHOW_GRADUACAO: false,
+      CENTRAL_URL: '',
+      CENTRAL_WPP: '',
+      CENTRAL_WPP_TEXTO: '',
+      PRIVACIDADE_PROTECAO_URL: '',
+      CLIENT_KEY_ANDROID: 'android-key',
+      CLIENT_KEY_IOS: 'ios-key',
+    };
+    this.useEnv({});
+    Registry.put(IPackageInfoService, { appVersion: '4.2.0' });
+    this.networkChecker = new NetworkCheckerService(this.network);
+    Registry.put(NetworkCheckerService.token, this.networkChecker, { permanent: true });
+    Registry.put(ITraceMetricsService, new TraceMetricsService(this.performance));
+  }
+
+  /** Replaces the current environment values, as remote configuration does. */
+  useEnv(changes: Partial<EnvValues>): void {
+    this.values = { ...this.values, ...changes };
+    Registry.put(IEnvService, { envData: new EnvData(this.values), fileValues: {} });
+  }
+
+  async openBoxes(): Promise<this> {
+    this.store = await HiveConfig.init({ keyRetryDelayMs: 1 });
+    this.tokens = new TokenUsecase(
+      new TokenRepository(new TokenHiveDataSource()),
+      new SaveTokenRepository(new SaveTokenHiveDatasource()),
+    );
+    return this;
+  }
+
+  async signIn(account: AccountEmail, idToken: string, refreshToken: string): Promise<void> {
+    await this.tokens.save(
+      new AuthModel({ idToken, refreshToken, email: account, password: 'segredo' }),
+    );
+  }
+
+  /** The student's settings, stored for the current account and registered as the app does. */
+  async saveSettings(changes: Partial<ConfiguracaoEntity>): Promise<void> {
+    const usecase = new ConfiguracaoUsecase(
+      new ConfiguracaoRepository(new ConfiguracaoHiveDatasource()),
+    );
+    await usecase.saveConfiguracao(new ConfiguracaoEntity(changes));
+    Registry.put(IConfiguracaoUsecase, usecase);
+  }
+
+  students(): AccountRecords<AlunoHive> {
+    return new AccountRecords(this.store.lazyBox<AlunoHive>(HiveBox.aluno));
+  }
+
+  setOffline(offline: boolean): void {
+    runInAction(() => (this.networkChecker.isOffline = offline));
+  }
+
+  dispose(): void {
+    Registry.reset();
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+}
+
+/** The root navigator over a small route table, optionally opened on the shell. */
+export function startNavigation(onShell: boolean): {
+  root: RootNavigatorService;
+  shell?: BottomNavBarService;
+} {
+  const table = fixtureTable({
+    registry: Registry,
+    journal: [],
+    shellBinding: () =>
+      Registry.lazyPut(BottomNavBarService.token, () => new BottomNavBarService()),
+  });
+  const root = createRootNavigator(table, Registry);
+  if (!onShell) return { root };
+  void root.replaceAll('/bottom-navbar');
+  return { root, shell: Registry.find(BottomNavBarService.token) };
+}
+
+/** Lets real I/O run until `done` holds (timers may be fake). */
+export async function until(done: () => boolean, turns = 2000): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    if (done()) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  if (!done()) throw new Error('The awaited condition never held');
+}
+
+/** A few turns of real I/O, to show that nothing more happens. */
+export async function settle(turns = 50): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+/**
+ * Runs the three repeats of a failed request under fake timers: each wait of two seconds,
+ * then the real I/O of the repeat, until `sends` has counted it.
+ */
+export async function throughRetries(sends: () => number): Promise<void> {
+  await until(() => sends() >= 1);
+  for (let repeat = 2; repeat <= 4; repeat++) {
+    await jest.advanceTimersByTimeAsync(2000);
+    await until(() => sends() >= repeat);
+  }
+}
+
+/** Fake timers that leave Node's I/O machinery alone. */
+export function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}

@@ -1,0 +1,85 @@
+import { File } from 'expo-file-system';
+import {
+  defaultDatabaseDirectory,
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+} from 'expo-sqlite';
+import { Platform } from 'react-native';
+
+import { checkDatabaseName, OpenDatabases, type SqliteConnection } from './serial-database';
+import type { ISqliteDatabase, ISqliteDriver, SqlRow, SqlValue } from './types';
+
+/**
+ * Android's module turns whole numbers into integers before binding, and the web worker binds
+ * them as integers; iOS's module receives every JavaScript number as a double and binds it as a
+ * real, so 123 would be stored in a TEXT column as "123.0". There a whole number goes in as its
+ * decimal text, which a column of INTEGER or TEXT affinity stores exactly as it would the
+ * integer (see README.md for where the two still differ).
+ */
+const bindWholeNumbersAsText = Platform.OS === 'ios';
+
+function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
+  if (!bindWholeNumbersAsText) return [...params];
+  return params.map((value) =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value,
+  );
+}
+
+/** The expo file of a database; the module's folder is a plain path, files want a URI. */
+function fileOf(name: string): File {
+  const folder = String(defaultDatabaseDirectory).replace(/^file:\/\//, '');
+  const path = `${folder.replace(/\/+$/, '')}/${name}`;
+  return new File(`file://${path.split('/').map(encodeURIComponent).join('/')}`);
+}
+
+async function connect(name: string): Promise<SqliteConnection> {
+  const db = await openDatabaseAsync(name);
+  // Off by default in the module's build; stated so that no build can turn the schema's
+  // FOREIGN KEY declarations (and their cascades) into actions.
+  await db.runAsync('PRAGMA foreign_keys = OFF', []);
+  return {
+    async execute(sql, params) {
+      const result = await db.runAsync(sql, bind(params));
+      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    query(sql, params) {
+      return db.getAllAsync<SqlRow>(sql, bind(params));
+    },
+    async queryFirst(sql, params) {
+      return (await db.getFirstAsync<SqlRow>(sql, bind(params))) ?? undefined;
+    },
+    close() {
+      return db.closeAsync();
+    },
+  };
+}
+
+const databases = new OpenDatabases();
+
+/**
+ * expo-sqlite's async API on the phone and, through its wasm worker, in the browser (the sync
+ * API would need cross-origin isolation there). Files live in the module's default folder.
+ */
+export const deviceSqliteDriver = {
+  async open(name: string): Promise<ISqliteDatabase> {
+    checkDatabaseName(name);
+    return databases.open(name, () => connect(name));
+  },
+
+  async exists(name: string): Promise<boolean> {
+    checkDatabaseName(name);
+    // The browser keeps databases in the worker's own storage pool, which cannot be listed
+    // by name; no database from before this app (the only one ever looked for) lives there.
+    if (Platform.OS === 'web') return false;
+    return fileOf(name).exists;
+  },
+
+  async delete(name: string): Promise<void> {
+    checkDatabaseName(name);
+    if (databases.isOpen(name)) throw new Error(`Database ${name} is open`);
+    // The native module fails on a missing file; a missing file is already deleted.
+    if (Platform.OS !== 'web' && !fileOf(name).exists) return;
+    await deleteDatabaseAsync(name);
+  },
+} satisfies ISqliteDriver;
