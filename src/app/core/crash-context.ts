@@ -1,12 +1,11 @@
 import { BottomNavBar } from '@/app/modules/navigation/bottom-navbar.facade';
-import { LAST_PAGE_TAG, RegisteredText } from '@/app/modules/navigation/bottom-navbar.service';
+import { LAST_PAGE_TAG } from '@/app/modules/navigation/bottom-navbar.service';
+import { SQLITE_TAG } from '@/app/shared/database/sqlite.service';
 import { tryFind } from '@/app/shared/extensions/try.extension';
+import { RegisteredText } from '@/app/shared/models/registered-text';
 import { type ServiceRegistry, Registry } from '@/platform/registry';
 
 import { RootNavigatorService } from './navigation/root-navigator.service';
-
-/** The tag under which the database opener registers the open database's name. */
-export const SQLITE_TAG = 'sqlite';
 
 /** What every crash record says about where the app was; each value has its default. */
 export function crashContext(registry: ServiceRegistry = Registry) {

@@ -1,9 +1,9 @@
 import { LAST_PAGE_TAG, RegisteredText } from '@/app/modules/navigation/bottom-navbar.service';
+import { SQLITE_TAG } from '@/app/shared/database/sqlite.service';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { ICrashReporter } from '@/platform/crash/types';
 import { ServiceRegistry } from '@/platform/registry';
 
-import { SQLITE_TAG } from './crash-context';
 import { frameworkError, platformError } from './error-handlers';
 
 afterEach(() => jest.restoreAllMocks());

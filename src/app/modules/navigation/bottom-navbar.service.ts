@@ -9,6 +9,7 @@ import { CursosRoute } from '@/app/modules/cursos/cursos.module';
 import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
 import { HomeRoute } from '@/app/modules/home/home.module';
 import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
+import { RegisteredText } from '@/app/shared/models/registered-text';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';
@@ -26,7 +27,7 @@ export const TAB_ROUTES: readonly string[] = [
 ];
 
 /** Texts kept in the registry, told apart by their tag. */
-export const RegisteredText = token<string>('String');
+export { RegisteredText } from '@/app/shared/models/registered-text';
 
 /** The tag of the last shell route, which the crash reports carry. */
 export const LAST_PAGE_TAG = 'lastPage';

@@ -1,4 +1,5 @@
-import { Registry, token } from '@/platform/registry';
+import { RegisteredText } from '@/app/shared/models/registered-text';
+import { Registry } from '@/platform/registry';
 
 import { ISqliteConfig, SqliteConfig } from './sqlite.config';
 
@@ -6,7 +7,8 @@ import { ISqliteConfig, SqliteConfig } from './sqlite.config';
  * The text registrations: under the tag "sqlite" the current student's database name. It
  * shares its key with every other text the app registers by tag.
  */
-export const DatabaseName = token<string>('String');
+/** The open database's name, under the "sqlite" tag. */
+export const DatabaseName = RegisteredText;
 
 /** The tag of the current database name; per-student registrations use the name as tag. */
 export const SQLITE_TAG = 'sqlite';
