@@ -24,6 +24,8 @@ import { NodeDownloader } from '@/platform/downloader/downloader.node';
 import { IPlatformDownloader } from '@/platform/downloader/types';
 import { NodeFileOpener } from '@/platform/file-opener/file-opener.node';
 import { IFileOpener } from '@/platform/file-opener/types';
+import { nodeFileSize } from '@/platform/file-size/file-size.node';
+import { IFileSize } from '@/platform/file-size/types';
 import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
 import { NodeAppLifecycle } from '@/platform/lifecycle/lifecycle.node';
@@ -94,6 +96,7 @@ export function registerNodePlatform(
   registry.put(IPackageInfo, platform.packageInfo, permanent);
   registry.put(IPlatformDownloader, platform.downloader, permanent);
   registry.put(IDiskSpace, nodeDiskSpace, permanent);
+  registry.put(IFileSize, nodeFileSize, permanent);
   registry.put(IBoxStorage, platform.boxStorage, permanent);
   registry.put(ISecureStorage, platform.secureStorage, permanent);
   registry.put(IRandomBytes, nodeRandomBytes, permanent);

@@ -22,6 +22,8 @@ import { deviceDownloader } from './downloader/downloader.device';
 import { IPlatformDownloader } from './downloader/types';
 import { deviceFileOpener } from './file-opener/file-opener.device';
 import { IFileOpener } from './file-opener/types';
+import { deviceFileSize } from './file-size/file-size.device';
+import { IFileSize } from './file-size/types';
 import { deviceFolders } from './folders/folders.device';
 import { IFolders } from './folders/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
@@ -77,5 +79,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IFileOpener, deviceFileOpener, permanent);
   registry.put(ICertificatePinning, deviceCertificatePinning, permanent);
   registry.put(ISqliteDriver, deviceSqliteDriver, permanent);
+  registry.put(IFileSize, deviceFileSize, permanent);
   registry.put(IRandomBytes, deviceRandomBytes, permanent);
 }

@@ -22,6 +22,8 @@ import { webDownloader } from './downloader/downloader.web';
 import { IPlatformDownloader } from './downloader/types';
 import { webFileOpener } from './file-opener/file-opener.web';
 import { IFileOpener } from './file-opener/types';
+import { webFileSize } from './file-size/file-size.web';
+import { IFileSize } from './file-size/types';
 import { webFolders } from './folders/folders.web';
 import { IFolders } from './folders/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
@@ -78,5 +80,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IFileOpener, webFileOpener, permanent);
   registry.put(ICertificatePinning, webCertificatePinning, permanent);
   registry.put(ISqliteDriver, deviceSqliteDriver, permanent);
+  registry.put(IFileSize, webFileSize, permanent);
   registry.put(IRandomBytes, webRandomBytes, permanent);
 }

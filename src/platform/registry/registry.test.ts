@@ -101,6 +101,14 @@ describe('ServiceRegistry', () => {
     expect(registry.find(IText)).toBe('app-wide');
   });
 
+  it('forgets re-creatable registrations on reset', () => {
+    registry.lazyPut(IRecorder, () => new Recorder(), { fenix: true });
+    const instance = registry.find(IRecorder);
+    registry.reset();
+    expect(instance.isClosed).toBe(true);
+    expect(registry.isRegistered(IRecorder)).toBe(false);
+  });
+
   it('closes the replaced instance when put overwrites a key', () => {
     const old = new Recorder();
     registry.put(IRecorder, old);

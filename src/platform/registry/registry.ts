@@ -149,6 +149,8 @@ export class ServiceRegistry {
   /** Closes and forgets everything, permanent registrations included (tests, account switch). */
   reset(): void {
     for (const key of [...this.entries.keys()].reverse()) this.deleteKey(key, true);
+    // Re-creatable registrations keep their builder through a delete; a reset forgets them too.
+    this.entries.clear();
   }
 
   private get currentRoute(): string | undefined {
