@@ -1,0 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
+import { editorPageModule, MODULE_FILE } from './editor-page-module';
+
+writeFileSync(MODULE_FILE, editorPageModule());
