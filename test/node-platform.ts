@@ -12,6 +12,8 @@ import { NodeAutoRotateChannel } from '@/platform/auto-rotate/auto-rotate.node';
 import { IAutoRotateChannel } from '@/platform/auto-rotate/types';
 import { NodeBoxStorage } from '@/platform/box-storage/box-storage.node';
 import { IBoxStorage } from '@/platform/box-storage/types';
+import { NodeCastSender } from '@/platform/cast/cast.node';
+import { ICastSender } from '@/platform/cast/types';
 import { nodeCertificatePinning } from '@/platform/cert-pinning/cert-pinning.node';
 import { ICertificatePinning } from '@/platform/cert-pinning/types';
 import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
@@ -30,14 +32,20 @@ import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
 import { NodeAppLifecycle } from '@/platform/lifecycle/lifecycle.node';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
+import { NodeLocalAuth } from '@/platform/local-auth/local-auth.node';
+import { ILocalAuth } from '@/platform/local-auth/types';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
+import { NodeMediaSession } from '@/platform/media-session/media-session.node';
+import { IMediaSession } from '@/platform/media-session/types';
 import { NodeOrientation } from '@/platform/orientation/orientation.node';
 import { IOrientation } from '@/platform/orientation/types';
 import { NodePackageInfo } from '@/platform/package-info/package-info.node';
 import { IPackageInfo } from '@/platform/package-info/types';
 import { NodePerformance } from '@/platform/performance/performance.node';
 import { IPerformance } from '@/platform/performance/types';
+import { NodePushNotifications } from '@/platform/push/push.node';
+import { IPushNotifications } from '@/platform/push/types';
 import { nodeRandomBytes } from '@/platform/random-bytes/random-bytes.node';
 import { IRandomBytes } from '@/platform/random-bytes/types';
 import type { ServiceRegistry } from '@/platform/registry';
@@ -82,6 +90,10 @@ export function registerNodePlatform(
     assets: new NodeAssetReader(options.envFile),
     folders: new NodeFolders(join(folder, 'device')),
     fileOpener: new NodeFileOpener(),
+    localAuth: new NodeLocalAuth(),
+    mediaSession: new NodeMediaSession(),
+    cast: new NodeCastSender(),
+    push: new NodePushNotifications(),
     sqlite: new NodeSqliteDriver(join(folder, 'databases')),
   };
   const permanent = { permanent: true } as const;
@@ -107,6 +119,10 @@ export function registerNodePlatform(
   registry.put(IAssetReader, platform.assets, permanent);
   registry.put(IFolders, platform.folders, permanent);
   registry.put(IFileOpener, platform.fileOpener, permanent);
+  registry.put(ILocalAuth, platform.localAuth, permanent);
+  registry.put(IMediaSession, platform.mediaSession, permanent);
+  registry.put(ICastSender, platform.cast, permanent);
+  registry.put(IPushNotifications, platform.push, permanent);
   registry.put(ISqliteDriver, platform.sqlite, permanent);
   registry.put(ICertificatePinning, nodeCertificatePinning, permanent);
   return platform;

@@ -1,8 +1,17 @@
 import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
+import { aulasVideoRoutes } from './aulas-video';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { oneSignalRoutes } from './onesignal';
 import { syncRoutes } from './sync';
 
 /** Every endpoint the sandbox answers; each feature adds its own list here. */
-export const routes: Route[] = [...healthRoutes, ...authRoutes, ...alunoRoutes, ...syncRoutes];
+export const routes: Route[] = [
+  ...healthRoutes,
+  ...authRoutes,
+  ...alunoRoutes,
+  ...aulasVideoRoutes,
+  ...oneSignalRoutes,
+  ...syncRoutes,
+];

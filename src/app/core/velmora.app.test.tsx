@@ -11,16 +11,18 @@ import { registerNodePlatform } from '../../../test/node-platform';
 
 afterEach(() => Registry.reset());
 
-it('starts on the splash route with the app-wide services registered for good', async () => {
+it('starts on the splash, goes on to the welcome pager, and keeps the app-wide services', async () => {
   registerNodePlatform(Registry);
   await startUp(Registry);
   await render(<VelmoraApp />);
   expect(screen.getByTestId('root-view')).toBeTruthy();
-  expect(screen.getByText('/')).toBeTruthy();
+  expect(screen.getByTestId('splash-page')).toBeTruthy();
+  // A first start: after the splash's minimum the student sees the welcome pager.
+  expect(await screen.findByTestId('onboarding-page', {}, { timeout: 10_000 })).toBeTruthy();
   const tokens: Token<unknown>[] = [
     NetworkCheckerService.token,
     LifeCycleService.token,
     ThemeService.token,
   ];
   expect(tokens.map((token) => Registry.delete(token))).toEqual([false, false, false]);
-});
+}, 20_000);

@@ -1,5 +1,5 @@
-import { Module, placeholderPage } from '@/app/core/module';
-import type { Binding, RoutePage } from '@/app/core/routes/route-page';
+import { lazyPage, Module } from '@/app/core/module';
+import type { RoutePage } from '@/app/core/routes/route-page';
 import { AssinaturaModule } from '@/app/modules/assinaturas/assinatura.module';
 import { CursosModule } from '@/app/modules/cursos/cursos.module';
 import { CursosGratuitosModule } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
@@ -14,11 +14,14 @@ import { NoticiasModule } from '@/app/modules/noticias/noticias.module';
 import { ProjetosCursosModule } from '@/app/modules/projetos-cursos/projetos-cursos.module';
 import { SimuladosModule } from '@/app/modules/simulados/simulados.module';
 
-const BottomNavbarPage = placeholderPage('/bottom-navbar');
+import { BottomNavbarBinding } from './bottom-navbar.binding';
+import type * as BottomNavbarPageModule from './bottom-navbar.page';
 
-class BottomNavbarBinding implements Binding {
-  dependencies(): void {}
-}
+const BottomNavbarPage = lazyPage(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./bottom-navbar.page') as typeof BottomNavbarPageModule).BottomNavbarPage,
+  'BottomNavbarPage',
+);
 
 /**
  * The tab shell: the feature modules' pages become children of "/bottom-navbar", shown in

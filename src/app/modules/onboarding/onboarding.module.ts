@@ -1,9 +1,21 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
+import { OnboardingBinding } from './applications/onboarding.binding';
+import type * as OnboardingPageModule from './applications/onboarding.page';
+
+// The page module is loaded on first render, so the route table stays free of views.
+const OnboardingPage = lazyPage(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./applications/onboarding.page') as typeof OnboardingPageModule).OnboardingPage,
+  'OnboardingPage',
+);
+
+/** The welcome pager of the first start, at the root beside the login. */
 export class OnboardingModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/onboarding', page: placeholderPage('/onboarding') },
+    { path: '/onboarding', page: OnboardingPage, binding: new OnboardingBinding() },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,10 +1,20 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+
+import type * as LoginEmailPageModule from './application/pages/login.email.page';
+import { LoginBinding } from './login.binding';
+
+const LoginEmailPage = lazyPage(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./application/pages/login.email.page') as typeof LoginEmailPageModule).LoginEmailPage,
+  'LoginEmailPage',
+);
 
 /** The sign-in pages nested under "/login". */
 export class LoginModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/email', page: placeholderPage('/login/email'), transition: 'fadeIn' },
+    { path: '/email', page: LoginEmailPage, binding: LoginBinding, transition: 'fadeIn' },
     { path: '/local-auth', page: placeholderPage('/login/local-auth') },
   ];
 

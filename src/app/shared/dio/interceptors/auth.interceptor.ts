@@ -23,9 +23,10 @@ import {
 const SESSION_EXPIRED = 'Sua sessão expirou. Favor, relogar.';
 const NO_REFRESH_TOKEN = 'Falha ao buscar o refresh token.';
 
+/** The root's current page by its full path: "login/email" is pushed without its slash. */
 function rootRoute(): string {
   return Registry.isRegistered(RootNavigatorService.token)
-    ? Registry.find(RootNavigatorService.token).currentRoute
+    ? (Registry.find(RootNavigatorService.token).currentPage?.location ?? '')
     : '';
 }
 

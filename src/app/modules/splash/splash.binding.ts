@@ -1,0 +1,86 @@
+import type { Binding } from '@/app/core/routes/route-page';
+import {
+  AlunoTag,
+  AlunoUsecase,
+  IAlunoUsecase,
+} from '@/app/modules/aluno/domain/usecases/aluno.usecase';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
+import { LoginLocalAuthUsecase } from '@/app/modules/auth/login/domain/usecase/login.local.auth.usecase';
+import {
+  IPermissaoDigitalUsecase,
+  PermissaoDigitalUsecase,
+} from '@/app/modules/auth/login/domain/usecase/permissao-digital.usecase';
+import { PermissaoModalHiveDatasource } from '@/app/modules/auth/login/infra/datasource/permissao-modal.hive.datasource';
+import { LoginLocalAuthRepository } from '@/app/modules/auth/login/infra/repository/login.local.auth.repository';
+import { PermissaoModalRepository } from '@/app/modules/auth/login/infra/repository/permissao-modal.repository';
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { TokenBinding } from '@/app/modules/auth/token/token.binding';
+import { OnboardingBinding } from '@/app/modules/onboarding/applications/onboarding.binding';
+import { IOnboardingUsecase } from '@/app/modules/onboarding/domain/ionboarding.usecase';
+import {
+  ConfiguracaoUsecase,
+  IConfiguracaoUsecase,
+} from '@/app/shared/models/configuracao/domain/configuracao.usecase';
+import { ConfiguracaoHiveDatasource } from '@/app/shared/models/configuracao/infra/configuracao.hive.datasource';
+import { ConfiguracaoRepository } from '@/app/shared/models/configuracao/infra/configuracao.repository';
+import { Registry } from '@/platform/registry';
+
+import { SplashController, type SplashHost } from './splash.controller';
+import { defaultSplashHost } from './splash.host';
+
+export interface SplashBindingOptions {
+  /** Replaces parts of what the splash does around the app (tests, other shells). */
+  host?: Partial<SplashHost>;
+}
+
+export class SplashBinding implements Binding {
+  constructor(private readonly options: SplashBindingOptions = {}) {}
+
+  /** What the splash reads, registered for the rest of the run where it says so. */
+  static exports(): void {
+    TokenBinding.exports();
+    OnboardingBinding.exports();
+    if (!Registry.isRegistered(IAlunoUsecase, { tag: AlunoTag.hive })) {
+      Registry.put(
+        IAlunoUsecase,
+        new AlunoUsecase(new AlunoRepository(new AlunoHiveDatasource())),
+        { tag: AlunoTag.hive, permanent: true },
+      );
+    }
+    Registry.lazyPut(
+      LoginLocalAuthUsecase.token,
+      () => new LoginLocalAuthUsecase(new LoginLocalAuthRepository()),
+      { fenix: true },
+    );
+    Registry.lazyPut(
+      IPermissaoDigitalUsecase,
+      () =>
+        new PermissaoDigitalUsecase(
+          new PermissaoModalRepository(new PermissaoModalHiveDatasource()),
+        ),
+    );
+    Registry.lazyPut(
+      IConfiguracaoUsecase,
+      () => new ConfiguracaoUsecase(new ConfiguracaoRepository(new ConfiguracaoHiveDatasource())),
+      { fenix: true },
+    );
+  }
+
+  dependencies(): void {
+    SplashBinding.exports();
+    const { host } = this.options;
+    Registry.lazyPut(
+      SplashController.token,
+      () =>
+        new SplashController({
+          tokenUsecase: Registry.find(ITokenUsecase),
+          biometrics: Registry.find(LoginLocalAuthUsecase.token),
+          alunoUsecase: Registry.find(IAlunoUsecase, { tag: AlunoTag.hive }),
+          configuracaoUsecase: Registry.find(IConfiguracaoUsecase),
+          onboardingUsecase: Registry.find(IOnboardingUsecase),
+          host: { ...defaultSplashHost, ...host },
+        }),
+    );
+  }
+}
