@@ -4,6 +4,7 @@ import { DownloaderService, IDownloaderService } from '@/app/shared/services/dow
 import { LifeCycleService } from '@/app/shared/services/life-cycle.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
+import { registerAppDesatualizadoPresenter } from '@/app/shared/widgets/app-desatualizado.sheet';
 import { type ServiceRegistry, Registry } from '@/platform/registry';
 
 import { platformError } from './error-handlers';
@@ -21,5 +22,7 @@ export class AppBinding implements Binding {
     registry.put(NetworkCheckerService.token, new NetworkCheckerService(), { permanent: true });
     registry.put(LifeCycleService.token, new LifeCycleService(), { permanent: true });
     registry.put(ThemeService.token, new ThemeService(), { permanent: true });
+    // The client-header interceptor opens the outdated-app sheet through this presenter.
+    registerAppDesatualizadoPresenter(registry);
   }
 }

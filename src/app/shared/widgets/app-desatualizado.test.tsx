@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { ClientInterceptor } from '@/app/shared/dio/interceptors/client.interceptor';
@@ -48,6 +48,11 @@ async function answerOutdated(): Promise<void> {
     });
   });
   expect(rejected).toHaveLength(1);
+}
+
+/** Lets the store page's opening, a few promises long, finish. */
+async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('AppDesatualizado', () => {
@@ -109,11 +114,10 @@ describe('AppDesatualizado', () => {
 
     await fireEvent.press(screen.getByText('Atualizar'));
 
-    await waitFor(() =>
-      expect(launcher.opened).toEqual([
-        'https://play.google.com/store/apps/details?id=br.com.velmora.app',
-      ]),
-    );
+    await settle();
+    expect(launcher.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=br.com.velmora.app',
+    ]);
     expect(harness.navigator.top?.name).toBe('/home/bottomsheet/AppDesatualizado');
   });
 });

@@ -44,7 +44,9 @@ export async function renderRootNavigator({
 
 /** Undoes `renderRootNavigator`; for `afterEach`. */
 export async function resetRootNavigator(): Promise<void> {
-  // The tree goes first: nothing on screen redraws for the resets below.
+  // Modals set their state on the next turn after they mount; that turn is let run first.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  // The tree goes next: nothing on screen redraws for the resets below.
   await cleanup();
   setTopRouteIsBottomSheet(false);
   Sizing.resetForTests();

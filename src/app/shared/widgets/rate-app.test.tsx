@@ -1,6 +1,4 @@
-const LBD = require('react-native/Libraries/LogBox/Data/LogBoxData');
-beforeAll(() => { const orig = LBD.addLog; jest.spyOn(LBD, 'addLog').mockImplementation((log: any) => { process.stdout.write('LOGBOX ' + JSON.stringify(log.message).slice(0, 400) + ' ' + String(log.componentStack?.[0]?.content ?? '') + '\n'); return orig(log); }); });
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   FirebaseAnalyticsService,
@@ -56,6 +54,11 @@ async function openPrompt(): Promise<{ result: Promise<true | undefined> }> {
   return { result: result! };
 }
 
+/** Lets the store page's opening, a few promises long, finish. */
+async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('RateApp', () => {
   it('logs its screen and starts its trace when shown', async () => {
     await setUp();
@@ -80,7 +83,8 @@ describe('RateApp', () => {
     await fireEvent.press(target);
 
     await expect(result).resolves.toBe(value);
-    await waitFor(() => expect(launcher.opened).toEqual(opened));
+    await settle();
+    expect(launcher.opened).toEqual(opened);
     expect(analytics.events.slice(1)).toEqual([{ kind: 'event', name: click }]);
     expect(harness.navigator.top?.name).toBe('/home');
   });
