@@ -7,13 +7,7 @@ import {
 import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
 import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
 import { LoginLocalAuthUsecase } from '@/app/modules/auth/login/domain/usecase/login.local.auth.usecase';
-import {
-  IPermissaoDigitalUsecase,
-  PermissaoDigitalUsecase,
-} from '@/app/modules/auth/login/domain/usecase/permissao-digital.usecase';
-import { PermissaoModalHiveDatasource } from '@/app/modules/auth/login/infra/datasource/permissao-modal.hive.datasource';
-import { LoginLocalAuthRepository } from '@/app/modules/auth/login/infra/repository/login.local.auth.repository';
-import { PermissaoModalRepository } from '@/app/modules/auth/login/infra/repository/permissao-modal.repository';
+import { registerBiometricUsecases } from '@/app/modules/auth/login/login.binding';
 import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
 import { OnboardingBinding } from '@/app/modules/onboarding/applications/onboarding.binding';
@@ -48,18 +42,7 @@ export class SplashBinding implements Binding {
         { tag: AlunoTag.hive, permanent: true },
       );
     }
-    Registry.lazyPut(
-      LoginLocalAuthUsecase.token,
-      () => new LoginLocalAuthUsecase(new LoginLocalAuthRepository()),
-      { fenix: true },
-    );
-    Registry.lazyPut(
-      IPermissaoDigitalUsecase,
-      () =>
-        new PermissaoDigitalUsecase(
-          new PermissaoModalRepository(new PermissaoModalHiveDatasource()),
-        ),
-    );
+    registerBiometricUsecases();
     Registry.lazyPut(
       IConfiguracaoUsecase,
       () => new ConfiguracaoUsecase(new ConfiguracaoRepository(new ConfiguracaoHiveDatasource())),

@@ -83,18 +83,7 @@ export const LoginBinding = {
       ));
     tryLazyPut(ILoginUsecase, () => new LoginEmailUsecase(shared()), { fenix: true });
     tryLazyPut(IAfterLoginUsecase, () => new AfterLoginUsecase(shared()), { fenix: true });
-    Registry.lazyPut(
-      LoginLocalAuthUsecase.token,
-      () => new LoginLocalAuthUsecase(new LoginLocalAuthRepository()),
-      { fenix: true },
-    );
-    Registry.lazyPut(
-      IPermissaoDigitalUsecase,
-      () =>
-        new PermissaoDigitalUsecase(
-          new PermissaoModalRepository(new PermissaoModalHiveDatasource()),
-        ),
-    );
+    registerBiometricUsecases();
   },
 
   /** The data layer, then the sign-in controllers, each built at its first lookup. */
@@ -103,3 +92,17 @@ export const LoginBinding = {
     Registry.lazyPut(LoginEmailController.token, () => new LoginEmailController());
   },
 };
+
+/** The device-biometrics check and the biometric-offer flag, read by the splash and the login. */
+export function registerBiometricUsecases(): void {
+  Registry.lazyPut(
+    LoginLocalAuthUsecase.token,
+    () => new LoginLocalAuthUsecase(new LoginLocalAuthRepository()),
+    { fenix: true },
+  );
+  Registry.lazyPut(
+    IPermissaoDigitalUsecase,
+    () =>
+      new PermissaoDigitalUsecase(new PermissaoModalRepository(new PermissaoModalHiveDatasource())),
+  );
+}
