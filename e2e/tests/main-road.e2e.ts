@@ -61,9 +61,11 @@ test('a first start: splash, welcome pager, e-mail login, the shell; reload; off
 
   await step('07-offline-downloads', async () => {
     await context.setOffline(true);
-    await page.locator('[data-testid="tab-Downloads"] [data-testid="tab-indicator-selected"]').waitFor({
-      timeout: 15_000,
-    });
+    await page
+      .locator('[data-testid="tab-Downloads"] [data-testid="tab-indicator-selected"]')
+      .waitFor({
+        timeout: 15_000,
+      });
     await context.setOffline(false);
   });
 
