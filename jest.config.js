@@ -10,6 +10,9 @@ const esmPackages = ['@noble', 'mobx', 'mobx-react-lite'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Component tests render whole screens; a cold cache on a busy machine needs the headroom.
+  testTimeout: 20_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',

@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await db.close();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 const rows = () => db.query('SELECT id, code FROM t ORDER BY id');

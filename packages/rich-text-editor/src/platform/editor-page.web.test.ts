@@ -64,7 +64,7 @@ describeInBrowser('the editing page in Chromium', () => {
   }, 30_000);
   afterAll(async () => {
     await browser?.close();
-    rmSync(folder, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
 
   describe('opened by its file address, as on a device', () => {

@@ -53,7 +53,7 @@ beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'rich-editor-fonts-'));
   platform = createTestRichEditorPlatform(createNodeFontFiles(root));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 async function renderEditor(options: Partial<RichEditorOptions> = {}, value = '<p>nota</p>') {
   const ref = createRef<RichEditorState>();

@@ -41,7 +41,7 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'font-list-'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 function parserWith(files: Record<string, string>): FontListParser {
   for (const [path, text] of Object.entries(files)) {

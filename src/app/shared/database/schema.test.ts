@@ -35,7 +35,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   for (const db of opened.splice(0)) await db.close();
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 /** Opens the student's file the way the app does: registered, schema brought up to date. */

@@ -26,7 +26,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   for (const db of opened.splice(0)) await db.close();
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 async function open(name?: string) {

@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await db.close();
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 const select = (sql: string) => db.query(sql);

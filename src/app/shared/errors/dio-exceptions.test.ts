@@ -83,7 +83,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([close(server), close(tlsServer)]);
-  rmSync(certDir, { recursive: true, force: true });
+  rmSync(certDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 async function thrown(config: AxiosRequestConfig): Promise<unknown> {

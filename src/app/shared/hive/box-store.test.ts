@@ -30,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 /** A store over the test's folder, as a freshly started app has it. */

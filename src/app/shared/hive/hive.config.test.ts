@@ -31,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 /** One app start over the test's folder and secure storage. */

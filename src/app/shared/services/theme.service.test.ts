@@ -31,7 +31,7 @@ describe('ThemeService', () => {
   });
   afterEach(() => {
     Registry.reset();
-    rmSync(folder, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
 
   it.each([

@@ -147,7 +147,7 @@ afterEach(() => {
   unreleased = [];
   jest.useRealTimers();
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 /** The boxes as the app opens them: encrypted, over the test's folder. */

@@ -27,7 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
-  rmSync(root, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 describe('DirectoryOption', () => {

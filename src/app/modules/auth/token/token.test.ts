@@ -99,7 +99,7 @@ describe('the session token store', () => {
         /^Token failure: Error: Box "auth" not found/,
       );
     } finally {
-      rmSync(folder, { recursive: true, force: true });
+      rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     }
   });
 

@@ -66,7 +66,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await database.close();
-  fs.rmSync(folder, { recursive: true, force: true });
+  fs.rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 const rows = (sql: string, params: SqlValue[] = []) => database.query(sql, params);

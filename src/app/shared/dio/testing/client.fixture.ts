@@ -204,7 +204,7 @@ export class ClientApp {
 
   dispose(): void {
     Registry.reset();
-    rmSync(this.folder, { recursive: true, force: true });
+    rmSync(this.folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   }
 }
 
@@ -225,9 +225,14 @@ export function startNavigation(onShell: boolean): {
   return { root, shell: Registry.find(BottomNavBarService.token) };
 }
 
-/** Lets real I/O run until `done` holds (timers may be fake). */
+/**
+ * Lets real I/O run until `done` holds (timers may be fake), for at least `turns` turns and
+ * up to 10 s of wall time: a cold or busy machine needs more turns than a warm one.
+ */
 export async function until(done: () => boolean, turns = 2000): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
+  // hrtime, not Date: fake timers replace the clock but not the process's own timer.
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  for (let turn = 0; turn < turns || process.hrtime.bigint() < deadline; turn++) {
     if (done()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }

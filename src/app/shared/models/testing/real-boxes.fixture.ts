@@ -56,6 +56,6 @@ export class RealBoxes {
   async dispose(): Promise<void> {
     if (this.store) await this.settle();
     Registry.reset();
-    rmSync(this.folder, { recursive: true, force: true });
+    rmSync(this.folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   }
 }
