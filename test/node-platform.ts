@@ -55,6 +55,8 @@ import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
+import { NodeSocialSignIn } from '@/platform/social-sign-in/social-sign-in.node';
+import { ISocialSignIn } from '@/platform/social-sign-in/types';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 import { ISqliteDriver } from '@/platform/sqlite/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
@@ -91,6 +93,7 @@ export function registerNodePlatform(
     folders: new NodeFolders(join(folder, 'device')),
     fileOpener: new NodeFileOpener(),
     localAuth: new NodeLocalAuth(),
+    socialSignIn: new NodeSocialSignIn(),
     mediaSession: new NodeMediaSession(),
     cast: new NodeCastSender(),
     push: new NodePushNotifications(),
@@ -120,6 +123,7 @@ export function registerNodePlatform(
   registry.put(IFolders, platform.folders, permanent);
   registry.put(IFileOpener, platform.fileOpener, permanent);
   registry.put(ILocalAuth, platform.localAuth, permanent);
+  registry.put(ISocialSignIn, platform.socialSignIn, permanent);
   registry.put(IMediaSession, platform.mediaSession, permanent);
   registry.put(ICastSender, platform.cast, permanent);
   registry.put(IPushNotifications, platform.push, permanent);

@@ -4,12 +4,14 @@ import { aulasVideoRoutes } from './aulas-video';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
+import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
 
 /** Every endpoint the sandbox answers; each feature adds its own list here. */
 export const routes: Route[] = [
   ...healthRoutes,
   ...authRoutes,
+  ...socialRoutes,
   ...alunoRoutes,
   ...aulasVideoRoutes,
   ...oneSignalRoutes,

@@ -53,6 +53,8 @@ import { deviceScreen } from './screen/screen.device';
 import { IScreen } from './screen/types';
 import { deviceSecureStorage } from './secure-storage/secure-storage.device';
 import { ISecureStorage } from './secure-storage/types';
+import { deviceSocialSignIn } from './social-sign-in/social-sign-in.device';
+import { ISocialSignIn } from './social-sign-in/types';
 import { deviceSqliteDriver } from './sqlite/sqlite.device';
 import { ISqliteDriver } from './sqlite/types';
 import { IUrlLauncher } from './url-launcher/types';
@@ -92,5 +94,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IPushNotifications, devicePushNotifications, permanent);
   registry.put(IMediaSession, deviceMediaSession, permanent);
   registry.put(ICastSender, deviceCastSender, permanent);
+  registry.put(ISocialSignIn, deviceSocialSignIn, permanent);
   registry.put(IRandomBytes, deviceRandomBytes, permanent);
 }

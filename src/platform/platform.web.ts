@@ -53,6 +53,8 @@ import { deviceScreen } from './screen/screen.device';
 import { IScreen } from './screen/types';
 import { webSecureStorage } from './secure-storage/secure-storage.web';
 import { ISecureStorage } from './secure-storage/types';
+import { webSocialSignIn } from './social-sign-in/social-sign-in.web';
+import { ISocialSignIn } from './social-sign-in/types';
 import { deviceSqliteDriver } from './sqlite/sqlite.device';
 import { ISqliteDriver } from './sqlite/types';
 import { IUrlLauncher } from './url-launcher/types';
@@ -93,5 +95,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IPushNotifications, createWebPushNotifications(), permanent);
   registry.put(IMediaSession, webMediaSession, permanent);
   registry.put(ICastSender, webCastSender, permanent);
+  registry.put(ISocialSignIn, webSocialSignIn, permanent);
   registry.put(IRandomBytes, webRandomBytes, permanent);
 }

@@ -1,4 +1,4 @@
-import { AppModule } from '@/app/core/app.module';
+import type * as AppModuleFile from '@/app/core/app.module';
 import { type ServiceRegistry, Registry, token } from '@/platform/registry';
 import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
 
@@ -56,9 +56,15 @@ export class SqliteConfig implements ISqliteConfig {
     database: MigrationDatabase,
     oldVersion: number,
     newVersion: number,
-    steps: readonly IMigration[] = new AppModule().collectmigrations(),
+    steps?: readonly IMigration[],
   ): Promise<void> {
-    for (const step of steps) {
+    // Loaded when the steps run: the module tree reaches the login pages, whose controllers
+    // open databases through this file, so a static import would make a cycle.
+    const { AppModule }: typeof AppModuleFile =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/app/core/app.module');
+    const list = steps ?? new AppModule().collectmigrations();
+    for (const step of list) {
       if (oldVersion === 0 || (oldVersion < step.version && step.version <= newVersion)) {
         await step.up(database);
       }

@@ -25,6 +25,8 @@ import { Synchronization } from '@/app/shared/synchronization/synchronization';
 import { Registry } from '@/platform/registry';
 
 import { LoginEmailController } from './application/login-email.controller';
+import type * as LoginLocalAuthControllerModule from './application/login-local-auth.controller';
+import { LoginSocialAuthControllerToken } from './application/login-social.actions';
 import { AfterLoginUsecase, IAfterLoginUsecase } from './domain/usecase/after-login.usecase';
 import { ILoginUsecase, LoginEmailUsecase } from './domain/usecase/login-email.usecase';
 import { LoginLocalAuthUsecase } from './domain/usecase/login.local.auth.usecase';
@@ -37,6 +39,7 @@ import { PermissaoModalHiveDatasource } from './infra/datasource/permissao-modal
 import { LoginEmailRepository } from './infra/repository/login.email.repository';
 import { LoginLocalAuthRepository } from './infra/repository/login.local.auth.repository';
 import { PermissaoModalRepository } from './infra/repository/permissao-modal.repository';
+import { registerSocialController, registerSocialUsecases } from './login.social.binding';
 
 export const LoginBinding = {
   /**
@@ -84,12 +87,26 @@ export const LoginBinding = {
     tryLazyPut(ILoginUsecase, () => new LoginEmailUsecase(shared()), { fenix: true });
     tryLazyPut(IAfterLoginUsecase, () => new AfterLoginUsecase(shared()), { fenix: true });
     registerBiometricUsecases();
+    registerSocialUsecases();
   },
 
   /** The data layer, then the sign-in controllers, each built at its first lookup. */
   dependencies(): void {
     LoginBinding.exports();
     Registry.lazyPut(LoginEmailController.token, () => new LoginEmailController());
+    registerSocialController();
+    // Loaded when the route's binding runs: the controller's base sits in an import cycle with
+    // the app module (through the database service), so at load time it may not exist yet.
+    const { LoginWithLocalAuthController } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./application/login-local-auth.controller') as typeof LoginLocalAuthControllerModule;
+    Registry.lazyPut(LoginWithLocalAuthController.token, () => {
+      // The biometric page's social buttons need the social controller: it comes first.
+      if (Registry.isRegistered(LoginSocialAuthControllerToken)) {
+        Registry.find(LoginSocialAuthControllerToken);
+      }
+      return new LoginWithLocalAuthController();
+    });
   },
 };
 

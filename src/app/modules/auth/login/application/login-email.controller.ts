@@ -58,6 +58,8 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
 
   /** The open "Habilitar Biometria?" dialog, while it is open. */
   private offer?: { key: string; answered: boolean };
+  /** The page's first reads (settings, credentials, biometrics); a login waits for them. */
+  private opened: Promise<void> = Promise.resolve();
 
   constructor(dependencies: Partial<LoginEmailControllerDependencies> = {}) {
     super(dependencies);
@@ -83,7 +85,8 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
   override onInit(): Promise<void> {
     // The status-bar request and the base's loading of settings, student and credentials.
     const loading = Promise.resolve(super.onInit());
-    return this.open(loading);
+    this.opened = this.open(loading);
+    return this.opened;
   }
 
   private async open(loading: Promise<void>): Promise<void> {
@@ -139,6 +142,8 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
     // A second tap while a login is on its way would send a second login.
     if (this.isLoading) return;
     this.setLoading(true);
+    // A tap before the stored credentials were read would offer biometrics to their owner.
+    await this.opened.catch(() => undefined);
     this.isSameLogin();
     if (!this.biometricFailed && this.offerAllowed && this.hasBiometrics) {
       await this.verifyLoginDigital();

@@ -1,0 +1,100 @@
+import type { Result } from '@/app/shared/errors/either';
+import { token } from '@/platform/registry';
+
+import type { TokenParams } from '../entities/login.entity';
+import type { SocialAuthParams, SocialSession } from '../entities/social-auth.entity';
+import type {
+  ILoginAppleRepository,
+  ILoginFacebookRepository,
+  ILoginGoogleRepository,
+  ILoginSocialAuthRepository,
+} from '../repositories/login.social.repository';
+
+/** One provider's sign-in. */
+export interface IProviderSignInUsecase {
+  call(): Promise<Result<SocialAuthParams>>;
+}
+
+export type IGoogleUsecase = IProviderSignInUsecase;
+export type IFacebookUsecase = IProviderSignInUsecase;
+export type IAppleUsecase = IProviderSignInUsecase;
+
+export const IGoogleUsecase = token<IGoogleUsecase>('IGoogleUsecase');
+export const IFacebookUsecase = token<IFacebookUsecase>('IFacebookUsecase');
+export const IAppleUsecase = token<IAppleUsecase>('IAppleUsecase');
+
+/** The exchange of a provider's token for the app's session. */
+export interface ISocialAuthUsecase {
+  call(params: SocialAuthParams): Promise<Result<SocialSession>>;
+}
+
+export const ISocialAuthUsecase = token<ISocialAuthUsecase>('ISocialAuthUsecase');
+
+export class LoginGoogleUsecase implements IGoogleUsecase {
+  constructor(private readonly repository: ILoginGoogleRepository) {}
+
+  call(): Promise<Result<SocialAuthParams>> {
+    return this.repository.googleSignIn();
+  }
+}
+
+export class LoginFacebookUsecase implements IFacebookUsecase {
+  constructor(private readonly repository: ILoginFacebookRepository) {}
+
+  call(): Promise<Result<SocialAuthParams>> {
+    return this.repository.facebookSignIn();
+  }
+}
+
+export class LoginAppleUsecase implements IAppleUsecase {
+  constructor(private readonly repository: ILoginAppleRepository) {}
+
+  call(): Promise<Result<SocialAuthParams>> {
+    return this.repository.appleSignIn();
+  }
+}
+
+export class LoginSocialAuthUsecase implements ISocialAuthUsecase {
+  constructor(private readonly repository: ILoginSocialAuthRepository) {}
+
+  call(params: SocialAuthParams): Promise<Result<SocialSession>> {
+    return this.repository.signIn(params);
+  }
+}
+
+/** A provider's sign-out; the session parameters are accepted and not needed. */
+export interface ISocialLogoutUsecase {
+  call(options?: { params?: TokenParams }): Promise<Result<void>>;
+}
+
+export class LogoutGoogleUsecase implements ISocialLogoutUsecase {
+  constructor(private readonly repository: ILoginGoogleRepository) {}
+
+  call(): Promise<Result<void>> {
+    return this.repository.googleSignOut();
+  }
+}
+
+export class LogoutFacebookUsecase implements ISocialLogoutUsecase {
+  constructor(private readonly repository: ILoginFacebookRepository) {}
+
+  call(): Promise<Result<void>> {
+    return this.repository.logout();
+  }
+}
+
+export class LogoutAppleUsecase implements ISocialLogoutUsecase {
+  constructor(private readonly repository: ILoginAppleRepository) {}
+
+  call(): Promise<Result<void>> {
+    return this.repository.logout();
+  }
+}
+
+export class LogoutFirebaseUsecase implements ISocialLogoutUsecase {
+  constructor(private readonly repository: ILoginSocialAuthRepository) {}
+
+  call(): Promise<Result<void>> {
+    return this.repository.logoutFirebase();
+  }
+}
