@@ -72,9 +72,10 @@ describe('CardCursos', () => {
     await render(<CardCursos {...base} onTap={onTap} />);
     await fireEvent.press(screen.getByLabelText(base.nome));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('card-cursos-image.image').props.source).toEqual({
-      uri: 'https://img.velmora.test/curso.png',
-    });
+    // expo-image hands its native view the sources as a list.
+    expect(screen.getByTestId('card-cursos-image.image').props.source).toEqual([
+      { uri: 'https://img.velmora.test/curso.png' },
+    ]);
   });
 
   it('favourites: fills at once, ignores a second tap while saving, keeps a saved state', async () => {

@@ -35,11 +35,11 @@ describe('KSImage', () => {
       <KSImage testID="img" url="https://cdn.velmora.test/a.png" width={35} height={35} />,
     );
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    await fireEvent(screen.getByTestId('img.image'), 'load');
+    await fireEvent(screen.getByTestId('img.image'), 'load', { nativeEvent: {} });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('img')).toHaveStyle({ borderWidth: 1, borderRadius: 50, width: 37 });
 
-    await fireEvent(screen.getByTestId('img.image'), 'error');
+    await fireEvent(screen.getByTestId('img.image'), 'error', { nativeEvent: { error: 'falhou' } });
     expect(screen.queryByTestId('img.image')).toBeNull();
     expect(screen.getByTestId('img')).toHaveStyle({ borderWidth: 1, borderColor: '#EBECF0' });
     expect(screen.getByTestId('assets/icons/ic_instituicao.svg')).toBeOnTheScreen();

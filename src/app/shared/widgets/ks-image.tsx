@@ -1,8 +1,8 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { ImageResizeMode } from 'react-native';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -12,8 +12,8 @@ import { CircularProgressIndicator } from './ks-circular-progress-indicator';
 
 export type ImageFit = 'fill' | 'cover' | 'contain';
 
-const resizeModes: Record<ImageFit, ImageResizeMode> = {
-  fill: 'stretch',
+const contentFits: Record<ImageFit, ImageContentFit> = {
+  fill: 'fill',
   cover: 'cover',
   contain: 'contain',
 };
@@ -107,7 +107,9 @@ export const KSImage = observer(function KSImage({
       <Image
         testID={testID === undefined ? undefined : `${testID}.image`}
         source={{ uri: source }}
-        resizeMode={resizeModes[imageFit]}
+        contentFit={contentFits[imageFit]}
+        // Course and teacher pictures repeat across screens: keep them across runs too.
+        cachePolicy="memory-disk"
         onLoad={() => setState({ url: source, phase: 'loaded' })}
         onError={() => setState({ url: source, phase: 'failed' })}
         style={{ width, height: boxHeight, opacity: loaded ? 1 : 0 }}
