@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AppPlatform } from '@/app/shared/utils/platform';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -18,15 +16,10 @@ import { orientationOf, shortestSide } from '@/platform/screen/types';
 
 import { LoginWithLocalAuthController } from '../login-local-auth.controller';
 import { LoginSocialAuthController } from '../login-social-auth.controller';
-import { LoginSocialAuthControllerToken, runSocialSignIn } from '../login-social.actions';
+import { LoginSocialAuthControllerToken } from '../login-social.actions';
 import { BackgroundWidget } from '../widgets/background.widget';
 import { DividerWidget } from '../widgets/divider.widget';
-import {
-  AppleMark,
-  FacebookMark,
-  GoogleMark,
-  SocialMediaButton,
-} from '../widgets/social-media.button';
+import { LoginSocialComponent } from '../widgets/login-social.component';
 
 export const LOGO_COMPLETA = 'assets/logo/completa.svg';
 export const FACE_ID_ANIMATION = 'assets/icons/motion-faceid.gif';
@@ -45,56 +38,6 @@ function openLoginEmail(): void {
   // Without the leading slash: the route system resolves it to /login/email.
   void Registry.find(RootNavigatorService.token).push('login/email');
 }
-
-const SocialButtons = observer(function SocialButtons({ width }: { width?: number }) {
-  const buttons = [
-    <SocialMediaButton
-      key="google"
-      testID="loginWithGoogle"
-      accessibilityLabel="Logar com Google"
-      borderColor={argb(0xffff3d00)}
-      width={width}
-      icon={<GoogleMark size={22} />}
-      onTap={() => runSocialSignIn((social) => social.googleSign())}
-    />,
-    <SocialMediaButton
-      key="facebook"
-      testID="loginWithFacebook"
-      accessibilityLabel="Logar com Facebook"
-      borderColor={argb(0xff4c6fba)}
-      width={width}
-      icon={<FacebookMark size={22} />}
-      onTap={() => runSocialSignIn((social) => social.facebookSign())}
-    />,
-    ...(AppPlatform.isIos()
-      ? [
-          <SocialMediaButton
-            key="apple"
-            testID="loginWithApple"
-            accessibilityLabel="Logar com Apple"
-            borderColor={argb(0xff373737)}
-            width={width}
-            icon={<AppleMark size={22} />}
-            onTap={() => runSocialSignIn((social) => social.appleSign())}
-          />,
-        ]
-      : []),
-  ];
-  const row: ReactNode[] = [];
-  buttons.forEach((button, index) => {
-    if (index > 0) row.push(<SpacingW.md key={`gap-${index}`} />);
-    row.push(
-      width === undefined ? (
-        <View key={button.key} style={{ flex: 1 }}>
-          {button}
-        </View>
-      ) : (
-        button
-      ),
-    );
-  });
-  return <>{row}</>;
-});
 
 const EmailButton = observer(function EmailButton({
   keyName,
@@ -235,7 +178,7 @@ export const LoginWithLocalAuthPage = observer(function LoginWithLocalAuthPage()
                   <View
                     style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
                   >
-                    <SocialButtons width={55} />
+                    <LoginSocialComponent />
                     <View style={{ width: window.width * 0.1 }}>
                       <DividerWidget />
                     </View>
@@ -248,9 +191,7 @@ export const LoginWithLocalAuthPage = observer(function LoginWithLocalAuthPage()
               <>
                 <DividerWidget />
                 <SpacingH.sm />
-                <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
-                  <SocialButtons />
-                </View>
+                <LoginSocialComponent />
                 <SpacingH.xl />
                 <EmailButton keyName="btnLoginEmail" />
                 <SpacingH.lg />
