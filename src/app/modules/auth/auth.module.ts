@@ -1,6 +1,9 @@
 import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
+import type * as EsqueceuSenhaResponseModule from './esqueceu-senha/application/pages/esqueceu-senha-response.page';
+import type * as EsqueceuSenhaPageModule from './esqueceu-senha/application/pages/esqueceu-senha.page';
+import { EsqueceuSenhaBinding } from './esqueceu-senha/esqueceu-senha.binding';
 import type * as LoginPageModule from './login/application/pages/login.page';
 import { LoginBinding } from './login/login.binding';
 import { LoginModule } from './login/login.module';
@@ -10,6 +13,20 @@ const LoginPage = lazyPage(
   () => (require('./login/application/pages/login.page') as typeof LoginPageModule).LoginPage,
   'LoginPage',
 );
+
+const EsqueceuSenhaPage = lazyPage(() => {
+  const page =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./esqueceu-senha/application/pages/esqueceu-senha.page') as typeof EsqueceuSenhaPageModule;
+  return page.EsqueceuSenhaPage;
+}, 'EsqueceuSenhaPage');
+
+const EsqueceuSenhaResponse = lazyPage(() => {
+  const page =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./esqueceu-senha/application/pages/esqueceu-senha-response.page') as typeof EsqueceuSenhaResponseModule;
+  return page.EsqueceuSenhaResponse;
+}, 'EsqueceuSenhaResponse');
 
 export class AuthModule extends Module {
   private readonly pages: RoutePage[] = [
@@ -22,11 +39,12 @@ export class AuthModule extends Module {
     { path: '/cadastro', page: placeholderPage('/cadastro') },
     {
       path: '/esqueceu-senha',
-      page: placeholderPage('/esqueceu-senha'),
+      page: EsqueceuSenhaPage,
+      binding: EsqueceuSenhaBinding,
       children: [
         {
           path: '/response',
-          page: placeholderPage('/esqueceu-senha/response'),
+          page: EsqueceuSenhaResponse,
           transition: 'fadeIn',
         },
       ],

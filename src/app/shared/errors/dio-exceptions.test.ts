@@ -174,5 +174,7 @@ describe('DioExceptions.exceptions', () => {
     const failure = DioExceptions.exceptions({ error });
     expect(failure).toBeInstanceOf(Failure);
     expect(failure.message).toBe(message);
+    // Only an answer of the service is the server's; everything else never reached it.
+    expect(failure.origin).toBe(kind === DioExceptionType.badResponse ? 'server' : 'transport');
   });
 });

@@ -49,21 +49,26 @@ function badResponseMessage(response: AxiosResponse | undefined): string {
 export const DioExceptions = {
   exceptions(params: ExceptionParams): Failure {
     const kind = httpErrorKind(params.error);
+    // Only a bad response means the service heard the request; every other kind never got
+    // an answer, which callers such as the password reset must not mistake for one.
+    const transport = (message: string) => new Failure(message, { origin: 'transport' });
     switch (kind) {
       case DioExceptionType.badResponse:
-        return new Failure(badResponseMessage(httpErrorResponse(params.error)));
+        return new Failure(badResponseMessage(httpErrorResponse(params.error)), {
+          origin: 'server',
+        });
       case DioExceptionType.connectionTimeout:
-        return new Failure('Servidor demorou muito para responder');
+        return transport('Servidor demorou muito para responder');
       case DioExceptionType.sendTimeout:
-        return new Failure('Tempo limite atingido');
+        return transport('Tempo limite atingido');
       case DioExceptionType.cancel:
-        return new Failure('Operação cancelada');
+        return transport('Operação cancelada');
       case DioExceptionType.unknown:
-        return new Failure('Sem conexão com a internet');
+        return transport('Sem conexão com a internet');
       case DioExceptionType.receiveTimeout:
       case DioExceptionType.badCertificate:
       case DioExceptionType.connectionError:
-        return new Failure('Falha na comunicaçao com o servidor');
+        return transport('Falha na comunicaçao com o servidor');
     }
   },
 };

@@ -18,3 +18,12 @@ describe('errorText', () => {
     expect(errorText(Object.create(null))).toBe('[object Object]');
   });
 });
+
+describe('Failure', () => {
+  it('carries no origin unless given one, and keeps the given one', () => {
+    expect(new Failure('Erro ao buscar status vídeo').origin).toBeUndefined();
+    expect(new Failure('Sem conexão com a internet', { origin: 'transport' }).origin).toBe(
+      'transport',
+    );
+  });
+});

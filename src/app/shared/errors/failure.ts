@@ -1,11 +1,22 @@
 /**
+ * Where a failed HTTP exchange ended: `server` when the service answered (with an error
+ * status), `transport` when the request never got an answer (no connection, time-out,
+ * cancellation, refused certificate).
+ */
+export type FailureOrigin = 'server' | 'transport';
+
+/**
  * The app's one error value. Datasources throw it; repositories and use cases hand it on as
  * the failure side of a `Result`; controllers show its `message` to the student.
  */
 export class Failure extends Error {
-  constructor(message: string) {
+  /** Set for failures of an HTTP exchange; absent for every other failure. */
+  readonly origin?: FailureOrigin;
+
+  constructor(message: string, options: { origin?: FailureOrigin } = {}) {
     super(message);
     this.name = 'Failure';
+    if (options.origin !== undefined) this.origin = options.origin;
   }
 
   /** A failure reads as its message alone, so it can be joined to a prefix as it stands. */
