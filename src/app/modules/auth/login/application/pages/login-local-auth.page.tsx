@@ -3,14 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
-import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
-import { argb } from '@/app/themes/theme.tarvo';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
 
@@ -19,6 +16,7 @@ import { LoginSocialAuthController } from '../login-social-auth.controller';
 import { LoginSocialAuthControllerToken } from '../login-social.actions';
 import { BackgroundWidget } from '../widgets/background.widget';
 import { DividerWidget } from '../widgets/divider.widget';
+import { EmailLoginButton } from '../widgets/email-login.button';
 import { LoginSocialComponent } from '../widgets/login-social.component';
 
 export const LOGO_COMPLETA = 'assets/logo/completa.svg';
@@ -33,47 +31,6 @@ export function saudacao(aluno: AlunoEntity | undefined): string {
   if (aluno.nomeSocial) return `Olá, ${aluno.nomeSocial}!`;
   return `Olá, ${aluno.nome} ${aluno.sobrenome}!`;
 }
-
-function openLoginEmail(): void {
-  // Without the leading slash: the route system resolves it to /login/email.
-  void Registry.find(RootNavigatorService.token).push('login/email');
-}
-
-const EmailButton = observer(function EmailButton({
-  keyName,
-  width,
-}: {
-  keyName: string;
-  width?: number;
-}) {
-  const theme = useAppTheme();
-  return (
-    <BaseButton
-      keyName={keyName}
-      height={55}
-      width={width}
-      text="Entrar com e-mail"
-      bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
-      onPressed={openLoginEmail}
-      leading={
-        <View
-          style={{
-            borderRadius: 40,
-            padding: 6,
-            backgroundColor: themed(theme, argb(0xff0067ff), argb(0xff0052cc)),
-          }}
-        >
-          <Text
-            allowFontScaling={false}
-            style={{ fontSize: 22, lineHeight: 22, width: 22, textAlign: 'center', color: 'white' }}
-          >
-            ✉
-          </Text>
-        </View>
-      }
-    />
-  );
-});
 
 const Saudacao = observer(function Saudacao({
   controller,
@@ -182,7 +139,11 @@ export const LoginWithLocalAuthPage = observer(function LoginWithLocalAuthPage()
                     <View style={{ width: window.width * 0.1 }}>
                       <DividerWidget />
                     </View>
-                    <EmailButton keyName="loginWithEmail" width={window.width * 0.25} />
+                    <EmailLoginButton
+                      keyName="loginWithEmail"
+                      height={55}
+                      width={window.width * 0.25}
+                    />
                   </View>
                 </KSConstrainedWidth.large>
                 <SpacingH.lg />
@@ -193,7 +154,7 @@ export const LoginWithLocalAuthPage = observer(function LoginWithLocalAuthPage()
                 <SpacingH.sm />
                 <LoginSocialComponent />
                 <SpacingH.xl />
-                <EmailButton keyName="btnLoginEmail" />
+                <EmailLoginButton keyName="btnLoginEmail" height={55} />
                 <SpacingH.lg />
               </>
             )}

@@ -3,20 +3,18 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { RegistrarUsuarioWidget } from '@/app/modules/auth/shared/widgets/registrar-usuario.widget';
 import { AppPlatform } from '@/app/shared/utils/platform';
-import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
-import { Registry } from '@/platform/registry';
+import { useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
 
 import { runSocialSignIn } from '../login-social.actions';
 import { BackgroundWidget } from '../widgets/background.widget';
 import { DividerWidget } from '../widgets/divider.widget';
+import { EmailLoginButton } from '../widgets/email-login.button';
 import { LogoWidget } from '../widgets/logo.widget';
 import {
   AppleMark,
@@ -24,11 +22,6 @@ import {
   GoogleMark,
   SocialMediaButton,
 } from '../widgets/social-media.button';
-
-function openLoginEmail(): void {
-  // Without the leading slash: the route system resolves it to /login/email.
-  void Registry.find(RootNavigatorService.token).push('login/email');
-}
 
 interface SocialButtonsProps {
   /** Fixed width for the landscape row; absent, each takes an equal share. */
@@ -87,36 +80,6 @@ const SocialButtons = observer(function SocialButtons({ width }: SocialButtonsPr
   return <>{row}</>;
 });
 
-const EmailButton = observer(function EmailButton({ width }: { width?: number }) {
-  const theme = useAppTheme();
-  return (
-    <BaseButton
-      testID="loginWithEmail"
-      height={48}
-      width={width}
-      text="Entrar com e-mail"
-      bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
-      onPressed={openLoginEmail}
-      leading={
-        <View
-          style={{
-            borderRadius: 40,
-            padding: 6,
-            backgroundColor: themed(theme, argb(0xff0067ff), argb(0xff0052cc)),
-          }}
-        >
-          <Text
-            allowFontScaling={false}
-            style={{ fontSize: 22, lineHeight: 22, width: 22, textAlign: 'center', color: 'white' }}
-          >
-            ✉
-          </Text>
-        </View>
-      }
-    />
-  );
-});
-
 function PortraitBlock() {
   return (
     <>
@@ -131,7 +94,7 @@ function PortraitBlock() {
       </KSConstrainedWidth.small>
       <SpacingH.md />
       <KSConstrainedWidth.small>
-        <EmailButton />
+        <EmailLoginButton testID="loginWithEmail" height={48} />
       </KSConstrainedWidth.small>
     </>
   );
@@ -145,7 +108,7 @@ function LandscapeBlock({ screenWidth }: { screenWidth: number }) {
         <View style={{ width: screenWidth * 0.1 }}>
           <DividerWidget />
         </View>
-        <EmailButton width={screenWidth * 0.25} />
+        <EmailLoginButton testID="loginWithEmail" height={48} width={screenWidth * 0.25} />
       </View>
     </KSConstrainedWidth.large>
   );

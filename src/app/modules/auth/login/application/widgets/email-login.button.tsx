@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+
+import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { BaseButton } from '@/app/shared/widgets/ks-button';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+
+function openLoginEmail(): void {
+  // Without the leading slash: the route system resolves it to /login/email.
+  void Registry.find(RootNavigatorService.token).push('login/email');
+}
+
+export interface EmailLoginButtonProps {
+  height: number;
+  width?: number;
+  keyName?: string;
+  testID?: string;
+}
+
+/** "Entrar com e-mail" with its e-mail mark, opening the e-mail login. */
+export const EmailLoginButton = observer(function EmailLoginButton({
+  height,
+  width,
+  keyName,
+  testID,
+}: EmailLoginButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <BaseButton
+      keyName={keyName}
+      testID={testID}
+      height={height}
+      width={width}
+      text="Entrar com e-mail"
+      bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
+      onPressed={openLoginEmail}
+      leading={
+        <View
+          style={{
+            borderRadius: 40,
+            padding: 6,
+            backgroundColor: themed(theme, argb(0xff0067ff), argb(0xff0052cc)),
+          }}
+        >
+          <Text
+            allowFontScaling={false}
+            style={{ fontSize: 22, lineHeight: 22, width: 22, textAlign: 'center', color: 'white' }}
+          >
+            ✉
+          </Text>
+        </View>
+      }
+    />
+  );
+});
