@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { BackgroundWidget } from '@/app/modules/auth/login/application/widgets/background.widget';
 import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
 import { RegistrarUsuarioWidget } from '@/app/modules/auth/shared/widgets/registrar-usuario.widget';
+import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Validators } from '@/app/shared/utils/validators';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
@@ -16,7 +15,6 @@ import { KSTextFormField } from '@/app/shared/widgets/ks-text-field';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
-import { shortestSide } from '@/platform/screen/types';
 
 import { EsqueceuSenhaController } from '../esqueceu-senha.controller';
 
@@ -25,9 +23,6 @@ export const EsqueceuSenhaPage = observer(function EsqueceuSenhaPage() {
   // The page keeps the controller it found: its registration may close while it animates out.
   const [controller] = useState(() => Registry.find(EsqueceuSenhaController.token));
   const theme = useAppTheme();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const tablet = shortestSide(window) > 600;
 
   useEffect(() => {
     void ITraceMetricsService.instance.startMetricScreen('RESET_PASSWORD');
@@ -35,60 +30,48 @@ export const EsqueceuSenhaPage = observer(function EsqueceuSenhaPage() {
 
   const valid = controller.isEmailValid;
   return (
-    <View testID="esqueceu-senha-page" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-      {tablet ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <BackgroundWidget height={window.height * 0.2} />
-        </View>
-      ) : null}
-      <ScrollView
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom }}
-      >
-        {tablet ? <View style={{ flex: 1 }} /> : null}
-        <HeaderWidget
-          title="Esqueceu a sua senha?"
-          titleFontSize={24}
-          subtitle="Para recuperar seu acesso, informe seu e-mail cadastrado no campo a seguir:"
-          subtitleColor={themed(theme, 'rgba(255,255,255,0.8)', argb(0xff505f79))}
-        />
-        <KSConstrainedWidth.small>
-          <KSForm formKey={controller.formKey}>
-            <KSTextFormField
-              label="E-mail"
-              keyName="fieldEmail"
-              accessibilityLabel="Digite seu email"
-              keyboardType="email-address"
-              controller={controller.emailController}
-              validator={Validators.email}
-              onChanged={(text) => controller.onChanged(text)}
-            />
-          </KSForm>
-          <SpacingH.lg />
-          <BaseButton
-            text="Continuar"
-            height={48}
-            keyName="btnContinuar"
-            bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
-            bgColorDisabled={themed(theme, argb(0xff2d2d2d), argb(0xfff4f5f7))}
-            loading={controller.isLoading}
-            enabled={valid}
-            onPressed={valid ? () => controller.callRequest() : undefined}
-            accessibilityLabel={
-              valid
-                ? 'Continuar, clique duas vezes para continuar.'
-                : 'Preencha os dados a cima para continuar'
-            }
+    <SignInScaffold testID="esqueceu-senha-page">
+      <HeaderWidget
+        title="Esqueceu a sua senha?"
+        titleFontSize={24}
+        subtitle="Para recuperar seu acesso, informe seu e-mail cadastrado no campo a seguir:"
+        subtitleColor={themed(theme, 'rgba(255,255,255,0.8)', argb(0xff505f79))}
+      />
+      <KSConstrainedWidth.small>
+        <KSForm formKey={controller.formKey}>
+          <KSTextFormField
+            label="E-mail"
+            keyName="fieldEmail"
+            accessibilityLabel="Digite seu email"
+            keyboardType="email-address"
+            controller={controller.emailController}
+            validator={Validators.email}
+            onChanged={(text) => controller.onChanged(text)}
           />
-        </KSConstrainedWidth.small>
-        <View style={{ flex: 1 }} />
+        </KSForm>
         <SpacingH.lg />
-        <KSConstrainedWidth.small>
-          <RegistrarUsuarioWidget />
-        </KSConstrainedWidth.small>
-        <SpacingH.lg />
-      </ScrollView>
-    </View>
+        <BaseButton
+          text="Continuar"
+          height={48}
+          keyName="btnContinuar"
+          bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
+          bgColorDisabled={themed(theme, argb(0xff2d2d2d), argb(0xfff4f5f7))}
+          loading={controller.isLoading}
+          enabled={valid}
+          onPressed={valid ? () => controller.callRequest() : undefined}
+          accessibilityLabel={
+            valid
+              ? 'Continuar, clique duas vezes para continuar.'
+              : 'Preencha os dados a cima para continuar'
+          }
+        />
+      </KSConstrainedWidth.small>
+      <View style={{ flex: 1 }} />
+      <SpacingH.lg />
+      <KSConstrainedWidth.small>
+        <RegistrarUsuarioWidget />
+      </KSConstrainedWidth.small>
+      <SpacingH.lg />
+    </SignInScaffold>
   );
 });

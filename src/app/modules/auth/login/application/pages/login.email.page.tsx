@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
 import { RegistrarUsuarioWidget } from '@/app/modules/auth/shared/widgets/registrar-usuario.widget';
+import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { openUrl } from '@/app/shared/utils/open-url';
 import { Validators } from '@/app/shared/utils/validators';
@@ -18,11 +18,9 @@ import { KSTextFormField } from '@/app/shared/widgets/ks-text-field';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
-import { shortestSide } from '@/platform/screen/types';
 
 import { LoginEmailController } from '../login-email.controller';
 import { POLITICA_DE_PRIVACIDADE_URL, TERMOS_DE_USO_URL } from '../login.links';
-import { BackgroundWidget } from '../widgets/background.widget';
 
 const GLYPH_PASSWORD_HIDDEN = 59425;
 const GLYPH_PASSWORD_SHOWN = 59424;
@@ -158,9 +156,6 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
   // The page keeps the controller it found: its registration may close while it animates out.
   const [controller] = useState(() => Registry.find(LoginEmailController.token));
   const theme = useAppTheme();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const tablet = shortestSide(window) > 600;
 
   useEffect(() => {
     void ITraceMetricsService.instance.startMetricScreen('LOGIN');
@@ -168,94 +163,82 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
 
   const emailValid = controller.isEmailValid;
   return (
-    <View testID="login-email-page" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-      {tablet ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <BackgroundWidget height={window.height * 0.2} />
-        </View>
-      ) : null}
-      <ScrollView
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom }}
-      >
-        {tablet ? <View style={{ flex: 1 }} /> : null}
-        <HeaderWidget title="Entrar com e-mail" />
-        <KSConstrainedWidth.small>
-          <KSForm formKey={controller.formKey}>
-            <KSTextFormField
-              label="E-mail"
-              keyName="input-email"
-              keyboardType="email-address"
-              textInputAction="next"
-              controller={controller.emailController}
-              validator={Validators.email}
-              onChanged={(text) => controller.onChanged(text)}
-            />
-            <SpacingH.md />
-            <KSTextFormField
-              label="Senha"
-              keyName="input-senha"
-              accessibilityLabel="Digite sua senha"
-              keyboardType="visible-password"
-              textInputAction="done"
-              obscureText={controller.obscurePassword}
-              controller={controller.passwordController}
-              validator={Validators.required}
-              onChanged={(text) => controller.onChangedPassWord(text)}
-              suffixIcon={<PasswordToggle controller={controller} />}
-            />
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                marginTop: 8,
-              }}
-            >
-              <RememberCredentials controller={controller} />
-              <Pressable
-                testID="esqueceu-senha"
-                accessibilityRole="link"
-                onPress={openEsqueceuSenha}
-                style={{ padding: 8 }}
-              >
-                <Text
-                  style={[
-                    theme.text.labelMedium,
-                    { color: themed(theme, argb(0xff66a4ff), argb(0xff505f79)) },
-                  ]}
-                >
-                  Esqueceu a senha?
-                </Text>
-              </Pressable>
-            </View>
-          </KSForm>
-          <SpacingH.lg />
-          <BaseButton
-            text="Continuar"
-            height={48}
-            keyName="btn-entrar"
-            bgColor={argb(0xff0067ff)}
-            bgColorDisabled={argb(0xfff4f5f7)}
-            loading={controller.isLoading}
-            // Only the e-mail decides whether the button acts; a short password only dims it.
-            onPressed={emailValid ? () => controller.login() : undefined}
-            enabled={emailValid && controller.isPasswordValid}
-            accessibilityLabel={
-              emailValid
-                ? 'Continuar, clique duas vezes para continuar.'
-                : 'Preencha os dados a cima para continuar'
-            }
+    <SignInScaffold testID="login-email-page">
+      <HeaderWidget title="Entrar com e-mail" />
+      <KSConstrainedWidth.small>
+        <KSForm formKey={controller.formKey}>
+          <KSTextFormField
+            label="E-mail"
+            keyName="input-email"
+            keyboardType="email-address"
+            textInputAction="next"
+            controller={controller.emailController}
+            validator={Validators.email}
+            onChanged={(text) => controller.onChanged(text)}
           />
           <SpacingH.md />
-          <TermsText />
-        </KSConstrainedWidth.small>
-        <View style={{ flex: 1 }} />
+          <KSTextFormField
+            label="Senha"
+            keyName="input-senha"
+            accessibilityLabel="Digite sua senha"
+            keyboardType="visible-password"
+            textInputAction="done"
+            obscureText={controller.obscurePassword}
+            controller={controller.passwordController}
+            validator={Validators.required}
+            onChanged={(text) => controller.onChangedPassWord(text)}
+            suffixIcon={<PasswordToggle controller={controller} />}
+          />
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginTop: 8,
+            }}
+          >
+            <RememberCredentials controller={controller} />
+            <Pressable
+              testID="esqueceu-senha"
+              accessibilityRole="link"
+              onPress={openEsqueceuSenha}
+              style={{ padding: 8 }}
+            >
+              <Text
+                style={[
+                  theme.text.labelMedium,
+                  { color: themed(theme, argb(0xff66a4ff), argb(0xff505f79)) },
+                ]}
+              >
+                Esqueceu a senha?
+              </Text>
+            </Pressable>
+          </View>
+        </KSForm>
         <SpacingH.lg />
-        <RegistrarUsuarioWidget />
-        <SpacingH.lg />
-      </ScrollView>
-    </View>
+        <BaseButton
+          text="Continuar"
+          height={48}
+          keyName="btn-entrar"
+          bgColor={argb(0xff0067ff)}
+          bgColorDisabled={argb(0xfff4f5f7)}
+          loading={controller.isLoading}
+          // Only the e-mail decides whether the button acts; a short password only dims it.
+          onPressed={emailValid ? () => controller.login() : undefined}
+          enabled={emailValid && controller.isPasswordValid}
+          accessibilityLabel={
+            emailValid
+              ? 'Continuar, clique duas vezes para continuar.'
+              : 'Preencha os dados a cima para continuar'
+          }
+        />
+        <SpacingH.md />
+        <TermsText />
+      </KSConstrainedWidth.small>
+      <View style={{ flex: 1 }} />
+      <SpacingH.lg />
+      <RegistrarUsuarioWidget />
+      <SpacingH.lg />
+    </SignInScaffold>
   );
 });
