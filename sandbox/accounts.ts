@@ -59,6 +59,49 @@ export function refreshSession(refreshToken: string): Session | undefined {
   return startSession(studentById(session.studentId) as SandboxStudent);
 }
 
+/** The next id of a student who signs up, above every fixture's. */
+function nextStudentId(): number {
+  return Math.max(0, ...students.map((student) => student.aluno.id)) + 1;
+}
+
+/**
+ * A new student with the given name and password, or undefined when the e-mail already has an
+ * account. The first word of `nome` is the first name, the rest the surname.
+ */
+export function registerStudent(
+  email: string,
+  nome: string,
+  senha: string,
+): SandboxStudent | undefined {
+  if (findByEmail(email)) return undefined;
+  const [first = '', ...rest] = nome.trim().split(/\s+/);
+  const student: SandboxStudent = {
+    senha,
+    contratoAssinatura: 0,
+    aluno: {
+      id: nextStudentId(),
+      nome: first,
+      sobrenome: rest.join(' '),
+      nomeSocial: null,
+      email: email.trim(),
+      cpf: '',
+      mailing: 0,
+      dataNascimento: null,
+      telefone: '',
+      celular: '',
+      picture: '',
+      deficienteAuditivo: false,
+      bloqueioAtualizacao: false,
+      assinatura: false,
+      isPos: false,
+      isGraduacao: false,
+      socialLogin: false,
+    },
+  };
+  students.push(student);
+  return student;
+}
+
 function studentById(id: number): SandboxStudent | undefined {
   return students.find((student) => student.aluno.id === id);
 }

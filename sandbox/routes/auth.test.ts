@@ -124,4 +124,33 @@ describe('sandbox authentication and student', () => {
       422,
     );
   });
+
+  it('signs a new student up, who can then log in, and refuses an e-mail already registered', async () => {
+    const body = {
+      email: 'nova.aluna@velmora.com.br',
+      nome: 'Júlia Fernandes Rocha',
+      senha: 'estudo2027',
+      client_app: 'app_zeb',
+    };
+    const created = await call(sandbox.authUrl, 'POST', '/v1', { body });
+    expect(created.status).toBe(200);
+    expect(created.body).toEqual({ token: expect.any(String), refreshToken: expect.any(String) });
+
+    const session = await call(sandbox.authUrl, 'POST', '/v1/login', {
+      body: { email: body.email, password: body.senha },
+    });
+    const aluno = await call(sandbox.apiUrl, 'GET', '/v1/auth', { token: session.body.token });
+    expect(aluno.body).toMatchObject({
+      nome: 'Júlia',
+      sobrenome: 'Fernandes Rocha',
+      email: body.email,
+    });
+
+    for (const again of [body, { ...body, email: 'ALUNO.DEMO@velmora.com.br' }]) {
+      const refused = await call(sandbox.authUrl, 'POST', '/v1', { body: again });
+      expect(refused).toMatchObject({ status: 422, body: { message: 'E-mail já cadastrado' } });
+    }
+    const short = await call(sandbox.authUrl, 'POST', '/v1', { body: { ...body, senha: '123' } });
+    expect(short.status).toBe(422);
+  });
 });

@@ -1,4 +1,11 @@
-import { authenticate, endSession, findByEmail, refreshSession, startSession } from '../accounts';
+import {
+  authenticate,
+  endSession,
+  findByEmail,
+  refreshSession,
+  registerStudent,
+  startSession,
+} from '../accounts';
 import type { Route, SandboxReply } from '../router';
 
 function field(body: unknown, name: string): unknown {
@@ -9,8 +16,29 @@ function field(body: unknown, name: string): unknown {
 
 const invalid = (message: string): SandboxReply => ({ status: 422, body: { message } });
 
-/** The authentication service: e-mail login, token refresh, password reset and sign-out. */
+/** The authentication service: sign-up, e-mail login, token refresh, password reset, sign-out. */
 export const authRoutes: Route[] = [
+  {
+    service: 'auth',
+    method: 'POST',
+    path: '/v1',
+    handler: ({ body }) => {
+      const email = field(body, 'email');
+      const nome = field(body, 'nome');
+      const senha = field(body, 'senha');
+      if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) {
+        return invalid('Informe um e-mail válido');
+      }
+      if (typeof nome !== 'string' || nome.trim().length < 3) return invalid('Informe seu nome');
+      if (typeof senha !== 'string' || senha.length < 6) {
+        return invalid('A senha deve ter pelo menos 6 caracteres');
+      }
+      const student = registerStudent(email, nome, senha);
+      if (!student) return invalid('E-mail já cadastrado');
+      const session = startSession(student);
+      return { body: { token: session.token, refreshToken: session.refreshToken } };
+    },
+  },
   {
     service: 'auth',
     method: 'POST',

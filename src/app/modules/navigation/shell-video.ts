@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
+import {
+  IdleVideoController,
+  type IVideoController,
+  VideoController,
+} from '@/app/shared/services/video-controller';
+import { Registry } from '@/platform/registry';
+
 /** What the shell needs of the app-wide video controller. */
-export interface IShellVideoController {
-  /** Observable: the mini-player strip is shown above the tab bar while it is set. */
-  readonly miniPlayer: boolean;
-  /** Leaves the mini-player and stops playback, casting and the media notification. */
-  stop(): Promise<void>;
-}
+export type IShellVideoController = Pick<IVideoController, 'miniPlayer' | 'stop'>;
 
 /** The app-wide video player as the shell wires it. */
 export interface ShellVideo {
@@ -18,14 +20,16 @@ export interface ShellVideo {
   readonly MiniPlayer: ComponentType<{ controller: IShellVideoController }>;
 }
 
-const idle: IShellVideoController = { miniPlayer: false, stop: async () => {} };
-
 /**
- * The shell's video player until the app-wide one exists: nothing registers, nothing plays,
- * so there is nothing to stop and no mini-player to show.
+ * The shell's video player until the app-wide one exists: the idle controller, with nothing
+ * to play, nothing to stop and no mini-player to show.
  */
 export const appShellVideo: ShellVideo = {
-  dependencies: () => {},
-  controller: () => idle,
+  dependencies: () => {
+    if (!Registry.isRegistered(VideoController)) {
+      Registry.lazyPut(VideoController, () => new IdleVideoController(), { fenix: true });
+    }
+  },
+  controller: () => Registry.find(VideoController),
   MiniPlayer: () => null,
 };

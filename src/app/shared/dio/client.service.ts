@@ -36,4 +36,22 @@ export class ClientService {
     const auth = new AuthClientDio(options);
     return new ClientService(auth, new ApiClientDio(tokenUsecase, auth, options));
   }
+
+  /**
+   * When a service is registered, replaces it with one built at the next lookup (and again
+   * after a removal): clients built before a login or a switch carry the previous session.
+   */
+  static renew(tokenUsecase: ITokenUsecase): void {
+    const key = ClientService.token;
+    if (!Registry.isRegistered(key)) return;
+    Registry.delete(key, { force: true });
+    if (Registry.isRegistered(key)) {
+      // A re-creatable registration keeps its builder through a delete, and the start-up one
+      // hands out the service it built before. Only a put replaces it, and a put's entry does
+      // leave with a delete.
+      Registry.put(key, ClientService.init(tokenUsecase));
+      Registry.delete(key, { force: true });
+    }
+    Registry.lazyPut(key, () => ClientService.init(tokenUsecase), { fenix: true });
+  }
 }

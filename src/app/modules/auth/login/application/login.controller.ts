@@ -120,7 +120,7 @@ export class LoginController extends Controller {
    * the student stays on the page to try again. Answers whether the app was entered.
    */
   async afterLogin(aluno: AlunoEntity, addAccount = false): Promise<boolean> {
-    this.renewClientService();
+    ClientService.renew(this.tokenUsecase);
 
     try {
       const saved = await this.alunoUsecase.saveAluno(aluno);
@@ -191,22 +191,6 @@ export class LoginController extends Controller {
     runInAction(() => this.stopLoading());
     void Alert.error(messageOf(error));
     return false;
-  }
-
-  /** Clients built before the login carry the previous session: later lookups get new ones. */
-  private renewClientService(): void {
-    const key = ClientService.token;
-    if (!Registry.isRegistered(key)) return;
-    const tokens = this.tokenUsecase;
-    Registry.delete(key, { force: true });
-    if (Registry.isRegistered(key)) {
-      // A re-creatable registration keeps its builder through a delete, and the start-up one
-      // hands out the service it built before. Only a put replaces it, and a put's entry does
-      // leave with a delete.
-      Registry.put(key, ClientService.init(tokens));
-      Registry.delete(key, { force: true });
-    }
-    Registry.lazyPut(key, () => ClientService.init(tokens), { fenix: true });
   }
 
   private announceAccountChange(): void {
