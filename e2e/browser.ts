@@ -46,6 +46,8 @@ export interface Session {
   page: Page;
   /** Saves a screenshot under e2e/artifacts/. */
   shot(name: string): Promise<void>;
+  /** Runs one step of a scenario and keeps its screenshot, named "<name>-failed" on a failure. */
+  step<T>(name: string, run: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -62,11 +64,22 @@ export async function openSession(): Promise<Session> {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   mkdirSync(ARTIFACTS, { recursive: true });
+  const shot = async (name: string) => {
+    await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true });
+  };
   return {
     context,
     page,
-    shot: async (name) => {
-      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true });
+    shot,
+    step: async (name, run) => {
+      try {
+        const result = await run();
+        await shot(name);
+        return result;
+      } catch (error) {
+        await shot(`${name}-failed`);
+        throw error;
+      }
     },
     close: async () => {
       await context.close();

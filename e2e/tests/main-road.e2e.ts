@@ -13,16 +13,7 @@ after(async () => {
   await session?.close();
 });
 
-async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
-  try {
-    const result = await run();
-    await session.shot(name);
-    return result;
-  } catch (error) {
-    await session.shot(`${name}-failed`);
-    throw error;
-  }
-}
+const step = <T>(name: string, run: () => Promise<T>) => session.step(name, run);
 
 test('a first start: splash, welcome pager, e-mail login, the shell; reload; offline', async () => {
   const { page, context } = session;

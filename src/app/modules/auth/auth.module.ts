@@ -1,6 +1,8 @@
 import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
+import type * as ChangeAccountPageModule from './change-account/application/pages/change-account.page';
+import { ChangeAccountBinding } from './change-account/change-account.binding';
 import type * as EsqueceuSenhaResponseModule from './esqueceu-senha/application/pages/esqueceu-senha-response.page';
 import type * as EsqueceuSenhaPageModule from './esqueceu-senha/application/pages/esqueceu-senha.page';
 import { EsqueceuSenhaBinding } from './esqueceu-senha/esqueceu-senha.binding';
@@ -28,6 +30,13 @@ const EsqueceuSenhaResponse = lazyPage(() => {
   return page.EsqueceuSenhaResponse;
 }, 'EsqueceuSenhaResponse');
 
+const ChangeAccountPage = lazyPage(() => {
+  const page =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./change-account/application/pages/change-account.page') as typeof ChangeAccountPageModule;
+  return page.ChangeAccountPage;
+}, 'ChangeAccountPage');
+
 export class AuthModule extends Module {
   private readonly pages: RoutePage[] = [
     {
@@ -49,7 +58,7 @@ export class AuthModule extends Module {
         },
       ],
     },
-    { path: '/change-account', page: placeholderPage('/change-account') },
+    { path: '/change-account', page: ChangeAccountPage, binding: ChangeAccountBinding },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -44,6 +44,13 @@ describe('KSImage', () => {
     expect(screen.getByTestId('img')).toHaveStyle({ borderWidth: 1, borderColor: '#EBECF0' });
     expect(screen.getByTestId('assets/icons/ic_instituicao.svg')).toBeOnTheScreen();
   });
+
+  it('shows the fallback at once when there is no address', async () => {
+    await render(<KSImage testID="img" url="" width={35} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('img.image')).toBeNull();
+    expect(screen.getByTestId('assets/icons/ic_instituicao.svg')).toBeOnTheScreen();
+  });
 });
 
 describe('KSCard', () => {

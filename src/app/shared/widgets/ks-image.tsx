@@ -60,7 +60,8 @@ export const KSImage = observer(function KSImage({
     url: source,
     phase: 'loading',
   });
-  const phase = state.url === source ? state.phase : 'loading';
+  // No address is a failed load at once: the browser's image would wait on it forever.
+  const phase = source === '' ? 'failed' : state.url === source ? state.phase : 'loading';
   const boxHeight = height ?? width;
 
   if (phase === 'failed') {
