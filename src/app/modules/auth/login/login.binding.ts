@@ -95,20 +95,29 @@ export const LoginBinding = {
     LoginBinding.exports();
     Registry.lazyPut(LoginEmailController.token, () => new LoginEmailController());
     registerSocialController();
-    // Loaded when the route's binding runs: the controller's base sits in an import cycle with
-    // the app module (through the database service), so at load time it may not exist yet.
-    const { LoginWithLocalAuthController } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./application/login-local-auth.controller') as typeof LoginLocalAuthControllerModule;
-    Registry.lazyPut(LoginWithLocalAuthController.token, () => {
+    registerLocalAuthController();
+  },
+};
+
+/** The biometric login's controller, built at its first lookup (and again after a removal). */
+export function registerLocalAuthController(options: { fenix?: boolean } = {}): void {
+  // Loaded when a binding runs: the controller's base sits in an import cycle with the app
+  // module (through the database service), so at load time it may not exist yet.
+  const { LoginWithLocalAuthController } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./application/login-local-auth.controller') as typeof LoginLocalAuthControllerModule;
+  Registry.lazyPut(
+    LoginWithLocalAuthController.token,
+    () => {
       // The biometric page's social buttons need the social controller: it comes first.
       if (Registry.isRegistered(LoginSocialAuthControllerToken)) {
         Registry.find(LoginSocialAuthControllerToken);
       }
       return new LoginWithLocalAuthController();
-    });
-  },
-};
+    },
+    options,
+  );
+}
 
 /** The device-biometrics check and the biometric-offer flag, read by the splash and the login. */
 export function registerBiometricUsecases(): void {

@@ -40,7 +40,7 @@ export interface LoginControllerDependencies {
 }
 
 /** What the student reads of a failure: a `Failure`'s message, or any error's own. */
-function messageOf(error: unknown): string {
+export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : errorText(error);
 }
 
@@ -144,7 +144,7 @@ export class LoginController extends Controller {
     }
 
     const adding = addAccount || this.isAddingAccount();
-    if (adding) this.announceAccountChange();
+    if (adding) announceAccountChange();
 
     this.buscarStatusVideo().catch((error: unknown) =>
       Logger.error('Video positions not refreshed', { error }),
@@ -192,15 +192,16 @@ export class LoginController extends Controller {
     void Alert.error(messageOf(error));
     return false;
   }
+}
 
-  private announceAccountChange(): void {
-    if (Registry.isRegistered(IOneSignalService)) {
-      Registry.find(IOneSignalService)
-        .changeUser()
-        .catch((error: unknown) => Logger.error('Push: user change failed', { error }));
-    }
-    if (Registry.isRegistered(IAnalyticsService)) {
-      void IAnalyticsService.instance.logClick('TROCA_USUARIO', PrefixType.click);
-    }
+/** Another account became current: the push service's user follows, and the switch is logged. */
+export function announceAccountChange(): void {
+  if (Registry.isRegistered(IOneSignalService)) {
+    Registry.find(IOneSignalService)
+      .changeUser()
+      .catch((error: unknown) => Logger.error('Push: user change failed', { error }));
+  }
+  if (Registry.isRegistered(IAnalyticsService)) {
+    void IAnalyticsService.instance.logClick('TROCA_USUARIO', PrefixType.click);
   }
 }

@@ -17,6 +17,8 @@ export interface EmailLoginButtonProps {
   width?: number;
   keyName?: string;
   testID?: string;
+  /** Instead of opening the plain e-mail login. */
+  onPressed?: () => void;
 }
 
 /** "Entrar com e-mail" with its e-mail mark, opening the e-mail login. */
@@ -25,6 +27,7 @@ export const EmailLoginButton = observer(function EmailLoginButton({
   width,
   keyName,
   testID,
+  onPressed = openLoginEmail,
 }: EmailLoginButtonProps) {
   const theme = useAppTheme();
   return (
@@ -35,7 +38,7 @@ export const EmailLoginButton = observer(function EmailLoginButton({
       width={width}
       text="Entrar com e-mail"
       bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
-      onPressed={openLoginEmail}
+      onPressed={onPressed}
       leading={
         <View
           style={{
