@@ -1,6 +1,8 @@
-import { lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
+import type * as CadastroPageModule from './cadastro/application/pages/cadastro.page';
+import { CadastroBinding } from './cadastro/cadastro.binding';
 import type * as ChangeAccountPageModule from './change-account/application/pages/change-account.page';
 import { ChangeAccountBinding } from './change-account/change-account.binding';
 import type * as EsqueceuSenhaResponseModule from './esqueceu-senha/application/pages/esqueceu-senha-response.page';
@@ -30,6 +32,13 @@ const EsqueceuSenhaResponse = lazyPage(() => {
   return page.EsqueceuSenhaResponse;
 }, 'EsqueceuSenhaResponse');
 
+const CadastroPage = lazyPage(() => {
+  const page =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./cadastro/application/pages/cadastro.page') as typeof CadastroPageModule;
+  return page.CadastroPage;
+}, 'CadastroPage');
+
 const ChangeAccountPage = lazyPage(() => {
   const page =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,7 +54,7 @@ export class AuthModule extends Module {
       binding: LoginBinding,
       children: new LoginModule().collectRoutes(),
     },
-    { path: '/cadastro', page: placeholderPage('/cadastro') },
+    { path: '/cadastro', page: CadastroPage, binding: CadastroBinding },
     {
       path: '/esqueceu-senha',
       page: EsqueceuSenhaPage,

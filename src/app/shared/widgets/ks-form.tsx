@@ -79,12 +79,17 @@ export function KSForm({ formKey, children }: { formKey: FormKey; children: Reac
 export function useFieldValidation<T>(
   value: T,
   validator: ((value: T) => string | null | undefined) | undefined,
+  /**
+   * The value as it is now. A form validated from a change handler runs before the field
+   * redraws, so the value of the last draw would be one keystroke behind.
+   */
+  current?: () => T,
 ): { error: string | undefined; touch: () => void } {
   const form = useContext(FormContext);
   const [shown, setShown] = useState(false);
-  const latest = useRef({ value, validator });
+  const latest = useRef({ value, validator, current });
   useEffect(() => {
-    latest.current = { value, validator };
+    latest.current = { value, validator, current };
   });
 
   useEffect(() => {
@@ -92,8 +97,8 @@ export function useFieldValidation<T>(
     return form.register({
       validate() {
         setShown(true);
-        const { validator: check, value: now } = latest.current;
-        return check === undefined || !check(now);
+        const { validator: check, value: drawn, current: read } = latest.current;
+        return check === undefined || !check(read ? read() : drawn);
       },
     });
   }, [form, latest]);

@@ -44,6 +44,24 @@ describe('KSTextFormField', () => {
     expect(screen.queryByText('E-mail inválido')).toBeNull();
   });
 
+  it('validates the text just typed when the form is checked from the change handler', async () => {
+    const form = new FormKey();
+    const verdicts: boolean[] = [];
+    await render(
+      <KSForm formKey={form}>
+        <KSTextFormField
+          label="E-mail"
+          keyName="input-email"
+          validator={Validators.email}
+          onChanged={() => verdicts.push(form.validate())}
+        />
+      </KSForm>,
+    );
+    await fireEvent.changeText(screen.getByTestId('input-email'), 'aluno@velmora.com.br');
+    await fireEvent.changeText(screen.getByTestId('input-email'), 'aluno@');
+    expect(verdicts).toEqual([true, false]);
+  });
+
   it('when disabled: dimmed, not editable, and never shows an error', async () => {
     const form = new FormKey();
     await render(

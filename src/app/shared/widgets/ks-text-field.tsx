@@ -166,7 +166,11 @@ export const KSTextFormField = observer(function KSTextFormField({
   const text: KSTextController = controller ?? own;
   const [focused, setFocused] = useState(false);
   // A disabled field is never validated.
-  const { error, touch } = useFieldValidation(text.text, disabled ? undefined : validator);
+  const { error, touch } = useFieldValidation(
+    text.text,
+    disabled ? undefined : validator,
+    () => text.text,
+  );
   const infoColor = themed(theme, '#FFFFFF', argb(0xff5e6c84));
   const inputStyle = theme.text.titleSmall;
   const lineHeight = inputStyle.lineHeight ?? 16;
