@@ -1,9 +1,20 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+
+import type * as MenuPageModule from './application/pages/menu.page';
+import { MenuBinding } from './menu.binding';
+
+const MenuPage = lazyPage(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./application/pages/menu.page') as typeof MenuPageModule).MenuPage,
+  'MenuPage',
+);
 
 /** The menu routes under "/menu"; listed at the top level and inside the shell. */
 export class MenuModule extends Module {
-  private readonly pages: RoutePage[] = [{ path: '/menu', page: placeholderPage('/menu') }];
+  private readonly pages: RoutePage[] = [
+    { path: '/menu', page: MenuPage, binding: MenuBinding, preventDuplicates: true },
+  ];
 
   override get routes(): readonly RoutePage[] {
     return this.pages;

@@ -67,6 +67,12 @@ export interface ISocialLogoutUsecase {
   call(options?: { params?: TokenParams }): Promise<Result<void>>;
 }
 
+/** The provider sign-outs as the sign-out finds them, one token per provider. */
+export const LogoutGoogleUsecaseToken = token<ISocialLogoutUsecase>('LogoutGoogleUsecase');
+export const LogoutFacebookUsecaseToken = token<ISocialLogoutUsecase>('LogoutFacebookUsecase');
+export const LogoutAppleUsecaseToken = token<ISocialLogoutUsecase>('LogoutAppleUsecase');
+export const LogoutFirebaseUsecaseToken = token<ISocialLogoutUsecase>('LogoutFirebaseUsecase');
+
 export class LogoutGoogleUsecase implements ISocialLogoutUsecase {
   constructor(private readonly repository: ILoginGoogleRepository) {}
 
