@@ -101,6 +101,19 @@ describe('ServiceRegistry', () => {
     expect(registry.find(IText)).toBe('app-wide');
   });
 
+  it('a re-creatable registration registered again by a later route goes with that route', () => {
+    const build = () => new Recorder();
+    registry.runInRoute('/menu#1', () => registry.lazyPut(IRecorder, build, { fenix: true }));
+    registry.find(IRecorder);
+    registry.removeRoute('/menu#1');
+
+    registry.runInRoute('/menu#2', () => registry.lazyPut(IRecorder, build, { fenix: true }));
+    const second = registry.find(IRecorder);
+    registry.removeRoute('/menu#2');
+    expect(second.isClosed).toBe(true);
+    expect(registry.find(IRecorder)).not.toBe(second);
+  });
+
   it('forgets re-creatable registrations on reset', () => {
     registry.lazyPut(IRecorder, () => new Recorder(), { fenix: true });
     const instance = registry.find(IRecorder);

@@ -68,10 +68,19 @@ export class ServiceRegistry {
     return instance;
   }
 
-  /** Registers a builder that runs on the first `find`; does nothing when the key is taken. */
+  /**
+   * Registers a builder that runs on the first `find`; does nothing when the key is taken,
+   * except that a re-creatable registration left dormant by its route is adopted by the route
+   * registering it now, so that it is closed again when that route goes.
+   */
   lazyPut<T>(token: Token<T>, builder: () => T, options: LazyPutOptions = {}): void {
     const key = keyOf(token, options.tag);
-    if (this.entries.has(key)) return;
+    const existing = this.entries.get(key);
+    if (existing?.fenix && !existing.built && existing.route !== undefined) {
+      existing.route = this.currentRoute;
+      return;
+    }
+    if (existing) return;
     this.entries.set(key, {
       built: false,
       builder,
