@@ -106,12 +106,15 @@ describe('OneSignalService', () => {
     ]);
   });
 
-  it('after a change of user registers the next student with their own proofs', async () => {
+  it.each([
+    ['a change of user', (service: OneSignalService) => service.changeUser()],
+    ['a sign-out', (service: OneSignalService) => service.logout()],
+  ])('after %s registers the next student with their own proofs', async (_case, leave) => {
     const service = OneSignalService.init();
     await service.start(ana, settings());
     push.calls.length = 0;
 
-    await service.changeUser();
+    await leave(service);
     await app.signIn(BIA, 'token-bia', 'rf');
     await service.start(bia, settings());
     expect(push.calls).toEqual([

@@ -91,14 +91,15 @@ export class OneSignalService implements IOneSignalService {
     return this.push.pauseInAppMessages(!enabled);
   }
 
+  /** Removes the student's identity; the next login's start registers its own again. */
   async logout(): Promise<void> {
+    this.started = false;
     const push = this.push;
     await push.logoutEmail();
     await push.removeExternalUserId();
   }
 
   changeUser(): Promise<void> {
-    this.started = false;
     return this.logout();
   }
 
