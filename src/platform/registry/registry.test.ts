@@ -107,11 +107,14 @@ describe('ServiceRegistry', () => {
     registry.find(IRecorder);
     registry.removeRoute('/menu#1');
 
-    registry.runInRoute('/menu#2', () => registry.lazyPut(IRecorder, build, { fenix: true }));
+    const rebuilt = new Recorder();
+    registry.runInRoute('/menu#2', () =>
+      registry.lazyPut(IRecorder, () => rebuilt, { fenix: true }),
+    );
     const second = registry.find(IRecorder);
+    expect(second).toBe(rebuilt);
     registry.removeRoute('/menu#2');
     expect(second.isClosed).toBe(true);
-    expect(registry.find(IRecorder)).not.toBe(second);
   });
 
   it('forgets re-creatable registrations on reset', () => {

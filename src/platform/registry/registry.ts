@@ -70,14 +70,16 @@ export class ServiceRegistry {
 
   /**
    * Registers a builder that runs on the first `find`; does nothing when the key is taken,
-   * except that a re-creatable registration left dormant by its route is adopted by the route
-   * registering it now, so that it is closed again when that route goes.
+   * except that a re-creatable registration left dormant by its route is taken over by the
+   * route registering it now, with its builder, so that it is closed again when that route goes.
    */
   lazyPut<T>(token: Token<T>, builder: () => T, options: LazyPutOptions = {}): void {
     const key = keyOf(token, options.tag);
     const existing = this.entries.get(key);
     if (existing?.fenix && !existing.built && existing.route !== undefined) {
       existing.route = this.currentRoute;
+      // The new binding's builder: it captures what is current now (clients, sessions).
+      existing.builder = builder;
       return;
     }
     if (existing) return;

@@ -66,10 +66,19 @@ export const STUDENTS: Record<string, Student> = {
   [BIA]: { senha: 'senha-da-bia', id: 50117, nome: 'Bia Lima' },
 };
 
-/** The shell stands in for the app after a login. */
+/**
+ * Placeholders stand in for the app after a login: the shell, and the account-change page
+ * (whose animation and timer would outlive the tests that only need to arrive there).
+ */
 const table: RoutePage[] = [
   { path: '/', page: placeholderPage('/') },
-  ...new AuthModule().collectRoutes(),
+  ...new AuthModule()
+    .collectRoutes()
+    .map((route) =>
+      route.path === '/change-account'
+        ? { path: route.path, page: placeholderPage(route.path) }
+        : route,
+    ),
   { path: '/bottom-navbar', page: placeholderPage('/bottom-navbar') },
 ];
 
