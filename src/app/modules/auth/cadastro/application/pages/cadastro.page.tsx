@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoginSocialAuthController } from '@/app/modules/auth/login/application/login-social-auth.controller';
 import { LoginSocialAuthControllerToken } from '@/app/modules/auth/login/application/login-social.actions';
 import { POLITICA_DE_PRIVACIDADE_URL } from '@/app/modules/auth/login/application/login.links';
 import { LoginSocialComponent } from '@/app/modules/auth/login/application/widgets/login-social.component';
+import { PasswordToggle } from '@/app/modules/auth/shared/widgets/password-toggle.widget';
 import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { openUrl } from '@/app/shared/utils/open-url';
@@ -29,8 +30,6 @@ const TITLES: Record<number, string> = {
   3: 'Crie uma senha',
 };
 
-const GLYPH_PASSWORD_HIDDEN = 0xe821;
-const GLYPH_PASSWORD_SHOWN = 0xe820;
 const GLYPH_CHECK = 0xe829;
 
 const MET = argb(0xff3cc59c);
@@ -103,28 +102,6 @@ function NomeStep({ controller }: StepProps) {
   );
 }
 
-const PasswordToggle = observer(function PasswordToggle({ controller }: StepProps) {
-  const theme = useAppTheme();
-  const shown = controller.showPassword;
-  return (
-    <Pressable
-      testID="mostrar-senha"
-      accessibilityRole="button"
-      accessibilityLabel={`Mostrar senha, clique duas vezes para ${shown ? 'ocultar a senha' : 'mostrar a senha'}`}
-      hitSlop={12}
-      onPress={() => controller.toggleShowPassword()}
-      // The touch area reaches beyond the glyph without making the field taller.
-      style={{ padding: 4, marginVertical: -4 }}
-    >
-      <KSIcon
-        glyph={shown ? GLYPH_PASSWORD_SHOWN : GLYPH_PASSWORD_HIDDEN}
-        size={16}
-        color={themed(theme, argb(0xff99c2ff), argb(0xff505f79))}
-      />
-    </Pressable>
-  );
-});
-
 const Requisito = observer(function Requisito({
   testID,
   label,
@@ -165,7 +142,12 @@ const SenhaStep = observer(function SenhaStep({ controller }: StepProps) {
         controller={controller.senhaController}
         validator={CadastroValidators.senha}
         onChanged={() => controller.checkPassword()}
-        suffixIcon={<PasswordToggle controller={controller} />}
+        suffixIcon={
+          <PasswordToggle
+            hidden={!controller.showPassword}
+            onToggle={() => controller.toggleShowPassword()}
+          />
+        }
       />
       <SpacingH.md />
       <View style={[styles.requisitos, { flexDirection: landscape ? 'row' : 'column' }]}>

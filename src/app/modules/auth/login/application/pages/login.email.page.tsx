@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
+import { PasswordToggle } from '@/app/modules/auth/shared/widgets/password-toggle.widget';
 import { RegistrarUsuarioWidget } from '@/app/modules/auth/shared/widgets/registrar-usuario.widget';
 import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
@@ -12,7 +13,6 @@ import { Validators } from '@/app/shared/utils/validators';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSForm } from '@/app/shared/widgets/ks-form';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
 import { KSTextFormField } from '@/app/shared/widgets/ks-text-field';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -21,9 +21,6 @@ import { Registry } from '@/platform/registry';
 
 import { LoginEmailController } from '../login-email.controller';
 import { POLITICA_DE_PRIVACIDADE_URL, TERMOS_DE_USO_URL } from '../login.links';
-
-const GLYPH_PASSWORD_HIDDEN = 59425;
-const GLYPH_PASSWORD_SHOWN = 59424;
 
 const TERMS_LABEL =
   'Ao fazer login, você concorda automaticamente com nossos Termos de Uso e Política de Privacidade.';
@@ -36,32 +33,6 @@ const openPrivacy = () => void openUrl(POLITICA_DE_PRIVACIDADE_URL);
 function openEsqueceuSenha(): void {
   void Registry.find(RootNavigatorService.token).push('/esqueceu-senha');
 }
-
-const PasswordToggle = observer(function PasswordToggle({
-  controller,
-}: {
-  controller: LoginEmailController;
-}) {
-  const theme = useAppTheme();
-  const hidden = controller.obscurePassword;
-  return (
-    <Pressable
-      testID="mostrar-senha"
-      accessibilityRole="button"
-      accessibilityLabel={`Mostrar senha, clique duas vezes para ${hidden ? 'mostrar a senha' : 'ocultar a senha'}`}
-      hitSlop={12}
-      onPress={() => controller.toggleObscurePassword()}
-      // The touch area reaches beyond the glyph without making the field taller.
-      style={{ padding: 4, marginVertical: -4 }}
-    >
-      <KSIcon
-        glyph={hidden ? GLYPH_PASSWORD_HIDDEN : GLYPH_PASSWORD_SHOWN}
-        size={16}
-        color={themed(theme, argb(0xff99c2ff), argb(0xff505f79))}
-      />
-    </Pressable>
-  );
-});
 
 const RememberCredentials = observer(function RememberCredentials({
   controller,
@@ -187,7 +158,12 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
             controller={controller.passwordController}
             validator={Validators.required}
             onChanged={(text) => controller.onChangedPassWord(text)}
-            suffixIcon={<PasswordToggle controller={controller} />}
+            suffixIcon={
+              <PasswordToggle
+                hidden={controller.obscurePassword}
+                onToggle={() => controller.toggleObscurePassword()}
+              />
+            }
           />
           <View
             style={{
