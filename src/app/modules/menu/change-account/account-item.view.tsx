@@ -23,6 +23,25 @@ export interface AccountItemProps {
   onTap: () => void;
 }
 
+/** An account's picture at 48 without border; the person glyph while there is none. */
+export const AccountPicture = observer(function AccountPicture({ picture }: { picture: string }) {
+  const theme = useAppTheme();
+  return (
+    <KSImage
+      url={picture}
+      width={AVATAR}
+      borderWidth={0}
+      defaultSvgPicture={
+        <KSIcon
+          glyph={AVATAR_GLYPH}
+          size={30}
+          color={themed(theme, argb(0xff9e9e9e), argb(0xff373737))}
+        />
+      }
+    />
+  );
+});
+
 /** One stored account: avatar, name and e-mail; the current one highlighted and checked. */
 export const AccountItem = observer(function AccountItem({
   aluno,
@@ -60,18 +79,7 @@ export const AccountItem = observer(function AccountItem({
           boxShadow: dark ? undefined : `0 0 0 1px ${argb(0xff66a4ff)}`,
         }}
       >
-        <KSImage
-          url={aluno.picture ?? ''}
-          width={AVATAR}
-          borderWidth={0}
-          defaultSvgPicture={
-            <KSIcon
-              glyph={AVATAR_GLYPH}
-              size={30}
-              color={themed(theme, argb(0xff9e9e9e), argb(0xff373737))}
-            />
-          }
-        />
+        <AccountPicture picture={aluno.picture ?? ''} />
       </View>
       <View style={{ flex: 1, marginHorizontal: 8 }}>
         <Text

@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
 import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
+import { AccountPicture } from '@/app/modules/menu/change-account/account-item.view';
 import { showChangeAccountSheet } from '@/app/modules/menu/change-account/change-account.component';
 import { LogoutComponent } from '@/app/modules/menu/logout/logout.component';
 import { isRight } from '@/app/shared/errors/either';
@@ -12,8 +13,6 @@ import { tryFind } from '@/app/shared/extensions/try.extension';
 import { IPackageInfoService } from '@/app/shared/services/package-info.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
-import { KSImage } from '@/app/shared/widgets/ks-image';
 import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -22,9 +21,7 @@ import { shortestSide } from '@/platform/screen/types';
 
 export const LOGOUT_ACCESSIBILITY_LABEL = 'Encerrar sessão, irá deslogar da sua conta atual';
 
-const AVATAR_GLYPH = 59410;
 const AVATAR_FRAME = 54;
-const AVATAR = 48;
 
 /** The name the header shows: the social name, else the first name, else nothing. */
 export function menuDisplayName(aluno: AlunoEntity | undefined): string {
@@ -73,18 +70,7 @@ const MenuHeader = observer(function MenuHeader({ aluno }: { aluno: AlunoEntity 
           justifyContent: 'center',
         }}
       >
-        <KSImage
-          url={aluno?.picture ?? ''}
-          width={AVATAR}
-          borderWidth={0}
-          defaultSvgPicture={
-            <KSIcon
-              glyph={AVATAR_GLYPH}
-              size={30}
-              color={themed(theme, argb(0xff9e9e9e), argb(0xff373737))}
-            />
-          }
-        />
+        <AccountPicture picture={aluno?.picture ?? ''} />
       </View>
       <SpacingW.sm />
       <View accessible style={{ flex: 1 }}>
