@@ -1,8 +1,4 @@
 import {
-  ILoginUsecase,
-  LoginEmailUsecase,
-} from '@/app/modules/auth/login/domain/usecase/login-email.usecase';
-import {
   LogoutAppleUsecase,
   LogoutFacebookUsecase,
   LogoutFirebaseUsecase,
@@ -38,7 +34,6 @@ import {
 import { DeleteTokenHiveDatasource } from '@/app/modules/auth/token/infra/datasources/delete-token.hive.datasource';
 import { DeleteTokenRepository } from '@/app/modules/auth/token/infra/repositories/token.repository';
 import { ClientService } from '@/app/shared/dio/client.service';
-import { tryLazyPut } from '@/app/shared/extensions/try.extension';
 import { Registry } from '@/platform/registry';
 
 import { registerAccountControllers } from './change-account/change-account.binding';
@@ -54,14 +49,16 @@ export const MenuBinding = {
       IDeleteTokenUsecase,
       () => new DeleteTokenUsecase(new DeleteTokenRepository(new DeleteTokenHiveDatasource())),
     );
-    // One repository for both, with the clients current at the first lookup.
-    let repository: LoginEmailRepository | undefined;
-    const shared = () =>
-      (repository ??= new LoginEmailRepository(
-        new LoginDioDatasource(ClientService.api.dio, ClientService.auth.dio),
-      ));
-    Registry.lazyPut(ILogoutUsecase, () => new LogoutEmailUsecase(shared()));
-    tryLazyPut(ILoginUsecase, () => new LoginEmailUsecase(shared()), { fenix: true });
+    // The login use case comes with the login's data layer above.
+    Registry.lazyPut(
+      ILogoutUsecase,
+      () =>
+        new LogoutEmailUsecase(
+          new LoginEmailRepository(
+            new LoginDioDatasource(ClientService.api.dio, ClientService.auth.dio),
+          ),
+        ),
+    );
     Registry.lazyPut(
       LogoutGoogleUsecaseToken,
       () => new LogoutGoogleUsecase(new LoginGoogleRepository(new LoginGoogleDatasource())),
