@@ -125,6 +125,8 @@ describe('AlunoHiveSignatureCache', () => {
     await cache.update((record) => (record.contratoAssinatura = 42)).written;
 
     expect(app.store.lazyBox(HiveBox.aluno).containsKey(ANA)).toBe(false);
+    // The sign-out's deletion is not awaited above: it lands before the folder goes.
+    await reread();
   });
 
   it('runs one update at a time: each reads what the one before wrote', async () => {
