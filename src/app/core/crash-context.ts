@@ -1,5 +1,5 @@
-import { BottomNavBar } from '@/app/modules/navigation/bottom-navbar.facade';
-import { LAST_PAGE_TAG } from '@/app/modules/navigation/bottom-navbar.service';
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { LAST_PAGE_TAG } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { SQLITE_TAG } from '@/app/shared/database/sqlite.service';
 import { tryFind } from '@/app/shared/extensions/try.extension';
 import { RegisteredText } from '@/app/shared/models/registered-text';

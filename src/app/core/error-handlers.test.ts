@@ -1,4 +1,7 @@
-import { LAST_PAGE_TAG, RegisteredText } from '@/app/modules/navigation/bottom-navbar.service';
+import {
+  LAST_PAGE_TAG,
+  RegisteredText,
+} from '@/app/modules/navigation/application/bottom-navbar.service';
 import { SQLITE_TAG } from '@/app/shared/database/sqlite.service';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { ICrashReporter } from '@/platform/crash/types';

@@ -1,4 +1,7 @@
-import { BottomNavBarService, pageOffline } from '@/app/modules/navigation/bottom-navbar.service';
+import {
+  BottomNavBarService,
+  pageOffline,
+} from '@/app/modules/navigation/application/bottom-navbar.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Platform } from '@/app/shared/utils/platform';
 import { type ServiceRegistry, Registry, token } from '@/platform/registry';

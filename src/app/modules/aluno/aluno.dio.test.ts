@@ -4,10 +4,10 @@ import { isLeft, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { LoopbackServer } from '@/app/shared/models/testing/loopback-server.fixture';
 
-import { AlunoParams, AlunoPasswordParams } from './domain/entities/aluno.params';
-import { AlunoUsecase } from './domain/usecases/aluno.usecase';
-import { AlunoDioDatasource } from './infra/datasources/aluno.dio.datasource';
-import { AlunoRepository } from './infra/repositories/aluno.repository';
+import { AlunoParams, AlunoPasswordParams } from './domain/entity/aluno.params';
+import { AlunoUsecase } from './domain/usecase/aluno.usecase';
+import { AlunoDioDatasource } from './infra/datasource/aluno.dio.datasource';
+import { AlunoRepository } from './infra/repository/aluno.repository';
 
 let server: LoopbackServer;
 let datasource: AlunoDioDatasource;

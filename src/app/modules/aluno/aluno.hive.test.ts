@@ -3,10 +3,10 @@ import type { Failure } from '@/app/shared/errors/failure';
 import { AccountEmail, CurrentAccount } from '@/app/shared/models/account';
 import { RealBoxes } from '@/app/shared/models/testing/real-boxes.fixture';
 
-import { AlunoEntity } from './domain/entities/aluno.entity';
-import { AlunoUsecase } from './domain/usecases/aluno.usecase';
-import { AlunoHiveDatasource } from './infra/datasources/aluno.hive.datasource';
-import { AlunoRepository } from './infra/repositories/aluno.repository';
+import { AlunoEntity } from './domain/entity/aluno.entity';
+import { AlunoUsecase } from './domain/usecase/aluno.usecase';
+import { AlunoHiveDatasource } from './infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from './infra/repository/aluno.repository';
 
 let boxes: RealBoxes;
 let usecase: AlunoUsecase;

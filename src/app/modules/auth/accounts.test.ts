@@ -1,15 +1,15 @@
 import { create, type AxiosInstance } from 'axios';
 import { runInAction } from 'mobx';
 
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import {
   AlunoTag,
   AlunoUsecase,
   IAlunoUsecase,
-} from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AlunoDioDatasource } from '@/app/modules/aluno/infra/datasources/aluno.dio.datasource';
-import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
+} from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AlunoDioDatasource } from '@/app/modules/aluno/infra/datasource/aluno.dio.datasource';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
 import { isLeft, type Either } from '@/app/shared/errors/either';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { ConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
@@ -31,13 +31,13 @@ import { DirectoryOption } from '@/app/shared/utils/paths';
 import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
 import { Registry } from '@/platform/registry';
 
-import { AuthParams } from './login/domain/entities/login.entity';
+import { AuthParams } from './login/domain/entity/login.entity';
 import { AfterLoginUsecase } from './login/domain/usecase/after-login.usecase';
 import { LoginEmailUsecase } from './login/domain/usecase/login-email.usecase';
 import { LoginDioDatasource } from './login/infra/datasource/login.email.datasource';
 import { LoginEmailRepository } from './login/infra/repository/login.email.repository';
-import { AuthModel } from './token/domain/entities/auth.model';
-import { ITokenUsecase } from './token/domain/usecases/token.usecase';
+import { AuthModel } from './token/domain/entity/auth.model';
+import { ITokenUsecase } from './token/domain/usecase/token.usecase';
 import { TokenBinding } from './token/token.binding';
 
 /** Two students of a loopback authentication service and API. */

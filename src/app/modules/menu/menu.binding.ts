@@ -30,14 +30,14 @@ import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import {
   DeleteTokenUsecase,
   IDeleteTokenUsecase,
-} from '@/app/modules/auth/token/domain/usecases/token.usecase';
-import { DeleteTokenHiveDatasource } from '@/app/modules/auth/token/infra/datasources/delete-token.hive.datasource';
-import { DeleteTokenRepository } from '@/app/modules/auth/token/infra/repositories/token.repository';
+} from '@/app/modules/auth/token/domain/usecase/token.usecase';
+import { DeleteTokenHiveDatasource } from '@/app/modules/auth/token/infra/datasource/delete-token.hive.datasource';
+import { DeleteTokenRepository } from '@/app/modules/auth/token/infra/repository/token.repository';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
 import { registerAccountControllers } from './change-account/change-account.binding';
-import { LogoutController } from './logout/logout.controller';
+import { LogoutController } from './logout/application/logout.controller';
 
 /** The menu's route: the session's data layer, the sign-out and the account sheets. */
 export const MenuBinding = {

@@ -4,9 +4,9 @@ import { DownloadBinding } from '@/app/modules/download/application/download.bin
 import { Logger } from '@/app/shared/utils/logger';
 import { Registry } from '@/platform/registry';
 
-import { BottomNavbarController } from './bottom-navbar.controller';
-import { BottomNavBarService } from './bottom-navbar.service';
-import { appShellVideo, type ShellVideo } from './shell-video';
+import { BottomNavbarController } from './application/bottom-navbar.controller';
+import { BottomNavBarService } from './application/bottom-navbar.service';
+import { appShellVideo, type ShellVideo } from './application/shell-video';
 
 export class BottomNavbarBinding implements Binding {
   constructor(private readonly video: ShellVideo = appShellVideo) {}

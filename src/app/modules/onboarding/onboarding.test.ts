@@ -13,11 +13,11 @@ import { NodeAnalytics } from '@/platform/analytics/analytics.node';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { Registry } from '@/platform/registry';
 
-import { OnboardingBinding } from './applications/onboarding.binding';
-import { OnboardingController } from './applications/onboarding.controller';
-import { IOnboardingUsecase } from './domain/ionboarding.usecase';
+import { OnboardingBinding } from './application/onboarding.binding';
+import { OnboardingController } from './application/onboarding.controller';
+import { IOnboardingUsecase } from './domain/usecase/ionboarding.usecase';
 import { OnboardingUsecase } from './domain/usecase/onboarding.usecase';
-import type { IOnboardingDatasource } from './infra/ionboarding.datasource';
+import type { IOnboardingDatasource } from './infra/datasource/ionboarding.datasource';
 import { OnboardingRepository } from './infra/repository/onboarding.repository';
 
 let boxes: RealBoxes;

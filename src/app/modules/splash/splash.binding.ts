@@ -3,15 +3,15 @@ import {
   AlunoTag,
   AlunoUsecase,
   IAlunoUsecase,
-} from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
+} from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
 import { LoginLocalAuthUsecase } from '@/app/modules/auth/login/domain/usecase/login.local.auth.usecase';
 import { registerBiometricUsecases } from '@/app/modules/auth/login/login.binding';
-import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
-import { OnboardingBinding } from '@/app/modules/onboarding/applications/onboarding.binding';
-import { IOnboardingUsecase } from '@/app/modules/onboarding/domain/ionboarding.usecase';
+import { OnboardingBinding } from '@/app/modules/onboarding/application/onboarding.binding';
+import { IOnboardingUsecase } from '@/app/modules/onboarding/domain/usecase/ionboarding.usecase';
 import {
   ConfiguracaoUsecase,
   IConfiguracaoUsecase,
@@ -20,8 +20,8 @@ import { ConfiguracaoHiveDatasource } from '@/app/shared/models/configuracao/inf
 import { ConfiguracaoRepository } from '@/app/shared/models/configuracao/infra/configuracao.repository';
 import { Registry } from '@/platform/registry';
 
-import { SplashController, type SplashHost } from './splash.controller';
-import { defaultSplashHost } from './splash.host';
+import { SplashController, type SplashHost } from './application/splash.controller';
+import { defaultSplashHost } from './application/splash.host';
 
 export interface SplashBindingOptions {
   /** Replaces parts of what the splash does around the app (tests, other shells). */

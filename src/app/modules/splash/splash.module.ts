@@ -1,12 +1,12 @@
 import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
+import type * as SplashPageModule from './application/pages/splash.page';
 import { SplashBinding } from './splash.binding';
-import type * as SplashPageModule from './splash.page';
 
 const SplashPage = lazyPage(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./splash.page') as typeof SplashPageModule).SplashPage,
+  () => (require('./application/pages/splash.page') as typeof SplashPageModule).SplashPage,
   'SplashPage',
 );
 

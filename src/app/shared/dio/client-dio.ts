@@ -1,6 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
-import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Registry } from '@/platform/registry';

@@ -1,4 +1,4 @@
-import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { Registry, token } from '@/platform/registry';
 
 import { ApiClientDio, AuthClientDio, type ApiClientDioOptions } from './client-dio';

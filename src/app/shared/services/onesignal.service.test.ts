@@ -1,4 +1,4 @@
-import { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { ClientService } from '@/app/shared/dio/client.service';
 import {
   ANA,

@@ -1,4 +1,4 @@
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { IPushNotifications } from '@/platform/push/types';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
-import { BottomNavBarService } from '@/app/modules/navigation/bottom-navbar.service';
+import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomNavBar } from '@/app/modules/navigation/bottom-navbar.facade';
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { argb } from '@/app/themes/theme.tarvo';
 import { currentAppTheme, useAppTheme } from '@/app/themes/use-app-theme';

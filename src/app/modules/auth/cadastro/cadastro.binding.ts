@@ -5,9 +5,9 @@ import { tryLazyPut } from '@/app/shared/extensions/try.extension';
 import { Registry } from '@/platform/registry';
 
 import { CadastroController } from './application/cadastro.controller';
-import { CadastroUsecase, ICadastroUsecase } from './domain/usecases/cadastro.usecase';
-import { CadastroDatasource } from './infra/datasources/cadastro.datasource';
-import { CadastroRepository } from './infra/repositories/cadastro.repository';
+import { CadastroUsecase, ICadastroUsecase } from './domain/usecase/cadastro.usecase';
+import { CadastroDatasource } from './infra/datasource/cadastro.datasource';
+import { CadastroRepository } from './infra/repository/cadastro.repository';
 
 /** The sign-up's route: the login's registrations (e-mail and social controllers), then its own. */
 export const CadastroBinding = {

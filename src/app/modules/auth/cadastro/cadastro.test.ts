@@ -10,10 +10,10 @@ import type { Result } from '@/app/shared/errors/either';
 import { TextEditingController } from '@/app/shared/widgets/ks-form';
 
 import { CadastroController, type CadastroLogin } from './application/cadastro.controller';
-import { Cadastro } from './domain/entities/cadastro.entity';
-import { CadastroUsecase } from './domain/usecases/cadastro.usecase';
-import { CadastroDatasource } from './infra/datasources/cadastro.datasource';
-import { CadastroRepository } from './infra/repositories/cadastro.repository';
+import { Cadastro } from './domain/entity/cadastro.entity';
+import { CadastroUsecase } from './domain/usecase/cadastro.usecase';
+import { CadastroDatasource } from './infra/datasource/cadastro.datasource';
+import { CadastroRepository } from './infra/repository/cadastro.repository';
 
 const SIGN_UP = '/auth/v1';
 const NOT_CREATED = 'Erro ao cadastrar novo usuário';

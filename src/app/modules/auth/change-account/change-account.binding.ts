@@ -1,4 +1,4 @@
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import { Registry } from '@/platform/registry';
 
 import type * as ChangeAccountControllerModule from './application/change-account.controller';

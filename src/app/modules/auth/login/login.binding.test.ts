@@ -1,5 +1,5 @@
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { ClientApp, json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
@@ -7,7 +7,7 @@ import { IVideoStatusUsecase } from '@/app/shared/models/video-status/domain/vid
 import { Registry, type Token } from '@/platform/registry';
 
 import { LoginEmailController } from './application/login-email.controller';
-import { AuthParams } from './domain/entities/login.entity';
+import { AuthParams } from './domain/entity/login.entity';
 import { IAfterLoginUsecase } from './domain/usecase/after-login.usecase';
 import { ILoginUsecase } from './domain/usecase/login-email.usecase';
 import { LoginLocalAuthUsecase } from './domain/usecase/login.local.auth.usecase';

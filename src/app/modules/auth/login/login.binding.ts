@@ -2,10 +2,10 @@ import {
   AlunoTag,
   AlunoUsecase,
   IAlunoUsecase,
-} from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AlunoDioDatasource } from '@/app/modules/aluno/infra/datasources/aluno.dio.datasource';
-import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
+} from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AlunoDioDatasource } from '@/app/modules/aluno/infra/datasource/aluno.dio.datasource';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
 import {
   IStatusAulaVideoUsecase,

@@ -2,7 +2,7 @@ import { NodeLocalAuth, type ScriptedAnswer } from '@/platform/local-auth/local-
 import { ILocalAuth, LocalAuthError } from '@/platform/local-auth/types';
 import { Registry } from '@/platform/registry';
 
-import { AuthParams } from './domain/entities/login.entity';
+import { AuthParams } from './domain/entity/login.entity';
 import { LoginLocalAuthUsecase } from './domain/usecase/login.local.auth.usecase';
 import { LoginLocalAuthRepository } from './infra/repository/login.local.auth.repository';
 

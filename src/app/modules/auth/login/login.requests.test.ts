@@ -8,8 +8,8 @@ import {
   type SeenRequest,
 } from '@/app/shared/models/testing/loopback-server.fixture';
 
-import { AuthParams, TokenParams } from './domain/entities/login.entity';
-import { ResetParams } from './domain/entities/reset.entity';
+import { AuthParams, TokenParams } from './domain/entity/login.entity';
+import { ResetParams } from './domain/entity/reset.entity';
 import { AfterLoginUsecase } from './domain/usecase/after-login.usecase';
 import { LoginEmailUsecase } from './domain/usecase/login-email.usecase';
 import { LogoutEmailUsecase } from './domain/usecase/logout-email.usecase';

@@ -1,9 +1,9 @@
 import { Registry } from '@/platform/registry';
 
-import { ITokenUsecase, TokenUsecase } from './domain/usecases/token.usecase';
-import { SaveTokenHiveDatasource } from './infra/datasources/save-token.hive.datasource';
-import { TokenHiveDataSource } from './infra/datasources/token.hive.datasource';
-import { SaveTokenRepository, TokenRepository } from './infra/repositories/token.repository';
+import { ITokenUsecase, TokenUsecase } from './domain/usecase/token.usecase';
+import { SaveTokenHiveDatasource } from './infra/datasource/save-token.hive.datasource';
+import { TokenHiveDataSource } from './infra/datasource/token.hive.datasource';
+import { SaveTokenRepository, TokenRepository } from './infra/repository/token.repository';
 
 export const TokenBinding = {
   /**

@@ -8,11 +8,11 @@ import { RealBoxes } from '@/app/shared/models/testing/real-boxes.fixture';
 import { NodeBoxStorage } from '@/platform/box-storage/box-storage.node';
 import { Registry } from '@/platform/registry';
 
-import { AuthModel } from './domain/entities/auth.model';
-import { DeleteTokenUsecase, ITokenUsecase } from './domain/usecases/token.usecase';
-import { DeleteTokenHiveDatasource } from './infra/datasources/delete-token.hive.datasource';
-import { TokenHiveDataSource } from './infra/datasources/token.hive.datasource';
-import { DeleteTokenRepository, TokenRepository } from './infra/repositories/token.repository';
+import { AuthModel } from './domain/entity/auth.model';
+import { DeleteTokenUsecase, ITokenUsecase } from './domain/usecase/token.usecase';
+import { DeleteTokenHiveDatasource } from './infra/datasource/delete-token.hive.datasource';
+import { TokenHiveDataSource } from './infra/datasource/token.hive.datasource';
+import { DeleteTokenRepository, TokenRepository } from './infra/repository/token.repository';
 import { TokenBinding } from './token.binding';
 
 let boxes: RealBoxes;

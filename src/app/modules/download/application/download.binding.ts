@@ -1,4 +1,4 @@
-import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
 import { DatabaseService } from '@/app/shared/database/database.service';
 import { IDownloaderService } from '@/app/shared/services/downloader.service';
@@ -6,18 +6,18 @@ import { Logger } from '@/app/shared/utils/logger';
 import { Registry } from '@/platform/registry';
 import type { ISqliteDatabase } from '@/platform/sqlite/types';
 
-import { ArquivoUsecase } from '../domain/usecases/arquivo.usecase';
-import { DownloadHttpUsecase } from '../domain/usecases/download-http.usecase';
+import { ArquivoUsecase } from '../domain/usecase/arquivo.usecase';
+import { DownloadHttpUsecase } from '../domain/usecase/download-http.usecase';
 import {
   DownloadQueueUsecase,
   IDownloadQueueUsecase,
-} from '../domain/usecases/download-queue.usecase';
-import { ArquivoSqliteDatasource } from '../infra/datasources/arquivo.sqlite.datasource';
-import { DownloadHttpDatasource } from '../infra/datasources/download-http.datasource';
-import { DownloadQueueDatasource } from '../infra/datasources/download-queue.datasource';
-import { ArquivoSqliteRepository } from '../infra/repositories/arquivo.sqlite.repository';
-import { DownloadHttpRepository } from '../infra/repositories/download-http.repository';
-import { DownloadQueueRepository } from '../infra/repositories/download-queue.repository';
+} from '../domain/usecase/download-queue.usecase';
+import { ArquivoSqliteDatasource } from '../infra/datasource/arquivo.sqlite.datasource';
+import { DownloadHttpDatasource } from '../infra/datasource/download-http.datasource';
+import { DownloadQueueDatasource } from '../infra/datasource/download-queue.datasource';
+import { ArquivoSqliteRepository } from '../infra/repository/arquivo.sqlite.repository';
+import { DownloadHttpRepository } from '../infra/repository/download-http.repository';
+import { DownloadQueueRepository } from '../infra/repository/download-queue.repository';
 
 /** The current student's database; none when no student's file is open. */
 function studentDatabase(): ISqliteDatabase | undefined {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
-import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { DatabaseService } from '@/app/shared/database/database.service';
 import { EnvData } from '@/app/shared/models/env-data';
 import { RealBoxes } from '@/app/shared/models/testing/real-boxes.fixture';
@@ -26,10 +26,10 @@ import { ISqliteDriver, type ISqliteDatabase, type SqlRow } from '@/platform/sql
 
 import { DownloadBinding } from '../application/download.binding';
 import { TaskStatus, type TaskEntity } from '../domain/entity/task.entity';
-import { ArquivoUsecase } from '../domain/usecases/arquivo.usecase';
-import { DownloadHttpUsecase } from '../domain/usecases/download-http.usecase';
-import { IDownloadQueueUsecase } from '../domain/usecases/download-queue.usecase';
-import { DownloadHostsConfig } from '../infra/datasources/download-hosts';
+import { ArquivoUsecase } from '../domain/usecase/arquivo.usecase';
+import { DownloadHttpUsecase } from '../domain/usecase/download-http.usecase';
+import { IDownloadQueueUsecase } from '../domain/usecase/download-queue.usecase';
+import { DownloadHostsConfig } from '../infra/datasource/download-hosts';
 
 export interface DownloadRigOptions {
   /** The API's base address; relative download addresses go there. */

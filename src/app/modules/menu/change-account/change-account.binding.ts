@@ -2,8 +2,8 @@ import { registerLocalAuthController } from '@/app/modules/auth/login/login.bind
 import { registerSocialController } from '@/app/modules/auth/login/login.social.binding';
 import { Registry } from '@/platform/registry';
 
-import { AccessAccountController } from './access-account.controller';
-import { ChangeAccountController } from './change-account.controller';
+import { AccessAccountController } from './application/access-account.controller';
+import { ChangeAccountController } from './application/change-account.controller';
 
 /**
  * The menu's account sheets' controllers, each built at its first lookup and again after a

@@ -1,7 +1,7 @@
 import { AxiosHeaders, isAxiosError } from 'axios';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { Duration } from '@/app/shared/utils/duration';

@@ -1,5 +1,8 @@
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { BottomNavBarService, SHELL_ROUTE } from '@/app/modules/navigation/bottom-navbar.service';
+import {
+  BottomNavBarService,
+  SHELL_ROUTE,
+} from '@/app/modules/navigation/application/bottom-navbar.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { alertBars } from '@/app/shared/widgets/alert';

@@ -11,15 +11,15 @@ import {
   type RootNavigatorService,
 } from '@/app/core/navigation/root-navigator.service';
 import { fixtureTable } from '@/app/core/navigation/testing/route-table.fixture';
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
-import { TokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
-import { SaveTokenHiveDatasource } from '@/app/modules/auth/token/infra/datasources/save-token.hive.datasource';
-import { TokenHiveDataSource } from '@/app/modules/auth/token/infra/datasources/token.hive.datasource';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
+import { TokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
+import { SaveTokenHiveDatasource } from '@/app/modules/auth/token/infra/datasource/save-token.hive.datasource';
+import { TokenHiveDataSource } from '@/app/modules/auth/token/infra/datasource/token.hive.datasource';
 import {
   SaveTokenRepository,
   TokenRepository,
-} from '@/app/modules/auth/token/infra/repositories/token.repository';
-import { BottomNavBarService } from '@/app/modules/navigation/bottom-navbar.service';
+} from '@/app/modules/auth/token/infra/repository/token.repository';
+import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import type { IBoxStore } from '@/app/shared/hive/box-store';
 import { HiveBox, HiveConfig } from '@/app/shared/hive/hive.config';
 import { AlunoHive } from '@/app/shared/hive/models/aluno.hive';

@@ -9,8 +9,8 @@ import { Alert } from '@/app/shared/widgets/alert';
 import { FormKey, TextEditingController } from '@/app/shared/widgets/ks-form';
 import { Controller, token } from '@/platform/registry';
 
-import { Cadastro, type CadastroResponse } from '../domain/entities/cadastro.entity';
-import type { ICadastroUsecase } from '../domain/usecases/cadastro.usecase';
+import { Cadastro, type CadastroResponse } from '../domain/entity/cadastro.entity';
+import type { ICadastroUsecase } from '../domain/usecase/cadastro.usecase';
 
 /** The steps of the page: e-mail, name, password. */
 export const CADASTRO_STEPS = 3;

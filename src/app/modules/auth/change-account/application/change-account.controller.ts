@@ -2,8 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import { Controller, Registry, token } from '@/platform/registry';
 
 /** How long the account that just became current is greeted before the shell opens. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { ResetParams } from '@/app/modules/auth/login/domain/entities/reset.entity';
+import { ResetParams } from '@/app/modules/auth/login/domain/entity/reset.entity';
 import { IResetLoginUsecase } from '@/app/modules/auth/login/domain/usecase/reset-login.usecase';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { Validators } from '@/app/shared/utils/validators';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { Failure } from '@/app/shared/errors/failure';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
@@ -14,7 +14,7 @@ import { Registry, token } from '@/platform/registry';
 
 import { LoginController, type LoginControllerDependencies } from './login.controller';
 import { showSimpleDialog } from './views/simple-dialog';
-import { AuthParams, type LoggedUser } from '../domain/entities/login.entity';
+import { AuthParams, type LoggedUser } from '../domain/entity/login.entity';
 import { IAfterLoginUsecase } from '../domain/usecase/after-login.usecase';
 import { ILoginUsecase } from '../domain/usecase/login-email.usecase';
 import { LoginLocalAuthUsecase } from '../domain/usecase/login.local.auth.usecase';

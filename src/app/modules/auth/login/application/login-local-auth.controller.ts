@@ -1,4 +1,4 @@
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { Failure } from '@/app/shared/errors/failure';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { Logger } from '@/app/shared/utils/logger';
@@ -8,7 +8,7 @@ import type { BiometricKind } from '@/platform/local-auth/types';
 import { Registry, token } from '@/platform/registry';
 
 import { LoginController, type LoginControllerDependencies } from './login.controller';
-import { AuthParams, type LoggedUser } from '../domain/entities/login.entity';
+import { AuthParams, type LoggedUser } from '../domain/entity/login.entity';
 import { ILoginUsecase } from '../domain/usecase/login-email.usecase';
 import { LoginLocalAuthUsecase } from '../domain/usecase/login.local.auth.usecase';
 

@@ -1,5 +1,5 @@
 import { platformError } from '@/app/core/error-handlers';
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { isLeft, type Result } from '@/app/shared/errors/either';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import { ConfiguracaoModel } from '@/app/shared/models/configuracao/infra/configuracao.model';
@@ -10,7 +10,7 @@ import { Registry } from '@/platform/registry';
 
 import type { LoginSocialActions } from './login-social.actions';
 import { LoginController, type LoginControllerDependencies } from './login.controller';
-import type { SocialAuthParams, SocialSession } from '../domain/entities/social-auth.entity';
+import type { SocialAuthParams, SocialSession } from '../domain/entity/social-auth.entity';
 import {
   IAppleUsecase,
   IFacebookUsecase,

@@ -8,9 +8,9 @@ import {
   type RootNavigatorService,
 } from '@/app/core/navigation/root-navigator.service';
 import type { RoutePage } from '@/app/core/routes/route-page';
-import { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
+import { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { ISqliteConfig } from '@/app/shared/database/sqlite.config';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';

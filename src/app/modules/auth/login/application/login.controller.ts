@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecases/token.usecase';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
@@ -20,7 +20,7 @@ import { Logger } from '@/app/shared/utils/logger';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry } from '@/platform/registry';
 
-import { AuthParams } from '../domain/entities/login.entity';
+import { AuthParams } from '../domain/entity/login.entity';
 
 /** The route parameter with which the account switcher opens a sign-in page to add an account. */
 export const ADD_ACCOUNT_PARAMETER = 'add-account';

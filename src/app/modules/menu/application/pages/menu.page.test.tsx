@@ -13,11 +13,11 @@ import {
   ANA,
   LoginPagesApp,
 } from '@/app/modules/auth/login/application/testing/login-pages.fixture';
-import { LOGOUT_SHEET_MESSAGE } from '@/app/modules/menu/logout/logout.component';
+import { LOGOUT_SHEET_MESSAGE } from '@/app/modules/menu/logout/application/logout.component';
 import { MenuModule } from '@/app/modules/menu/menu.module';
+import { BottomNavbarPage } from '@/app/modules/navigation/application/pages/bottom-navbar.page';
+import { appShellVideo } from '@/app/modules/navigation/application/shell-video';
 import { BottomNavbarBinding } from '@/app/modules/navigation/bottom-navbar.binding';
-import { BottomNavbarPage } from '@/app/modules/navigation/bottom-navbar.page';
-import { appShellVideo } from '@/app/modules/navigation/shell-video';
 import { aluno, json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { AccountEmail } from '@/app/shared/models/account';
 import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';

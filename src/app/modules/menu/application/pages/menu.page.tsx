@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AccountPicture } from '@/app/modules/menu/change-account/account-item.view';
-import { showChangeAccountSheet } from '@/app/modules/menu/change-account/change-account.component';
-import { LogoutComponent } from '@/app/modules/menu/logout/logout.component';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AccountPicture } from '@/app/modules/menu/change-account/application/account-item.view';
+import { showChangeAccountSheet } from '@/app/modules/menu/change-account/application/change-account.component';
+import { LogoutComponent } from '@/app/modules/menu/logout/application/logout.component';
 import { isRight } from '@/app/shared/errors/either';
 import { tryFind } from '@/app/shared/extensions/try.extension';
 import { IPackageInfoService } from '@/app/shared/services/package-info.service';

@@ -1,7 +1,7 @@
 import type { Result } from '@/app/shared/errors/either';
 
-import type { IOnboardingRepository } from '../ionboarding.repository';
-import type { IOnboardingUsecase } from '../ionboarding.usecase';
+import type { IOnboardingUsecase } from './ionboarding.usecase';
+import type { IOnboardingRepository } from '../repository/ionboarding.repository';
 
 export class OnboardingUsecase implements IOnboardingUsecase {
   constructor(private readonly repository: IOnboardingRepository) {}

@@ -5,7 +5,7 @@ import { HiveBox } from '@/app/shared/hive/hive.config';
 import { Logger } from '@/app/shared/utils/logger';
 import { Registry } from '@/platform/registry';
 
-import type { IOnboardingDatasource } from '../ionboarding.datasource';
+import type { IOnboardingDatasource } from './ionboarding.datasource';
 
 /** Only key 0 is ever written, so a box's first entry is the one at key 0. */
 const KEY = 0;

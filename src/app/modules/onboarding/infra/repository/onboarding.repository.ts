@@ -1,8 +1,8 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 
-import type { IOnboardingRepository } from '../../domain/ionboarding.repository';
-import type { IOnboardingDatasource } from '../ionboarding.datasource';
+import type { IOnboardingRepository } from '../../domain/repository/ionboarding.repository';
+import type { IOnboardingDatasource } from '../datasource/ionboarding.datasource';
 
 /** A `Failure` from below becomes the failure side; any other error goes on to the caller. */
 async function failureOnly<T>(read: () => Promise<T>, prefix = ''): Promise<Result<T>> {

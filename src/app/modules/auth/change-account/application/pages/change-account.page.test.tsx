@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { placeholderPage } from '@/app/core/module';
 import { createRootNavigator } from '@/app/core/navigation/root-navigator.service';
 import type { RoutePage } from '@/app/core/routes/route-page';
-import { AlunoEntity, type AlunoFields } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
+import { AlunoEntity, type AlunoFields } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
 import {
   ANA,
   LoginPagesApp,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AlunoEntity, type AlunoFields } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
-import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasources/aluno.hive.datasource';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repositories/aluno.repository';
-import { AuthModel } from '@/app/modules/auth/token/domain/entities/auth.model';
+import { AlunoEntity, type AlunoFields } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
+import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { dialogStack } from '@/app/shared/widgets/ks-dialog';

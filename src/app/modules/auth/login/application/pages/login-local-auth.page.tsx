@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';

@@ -10,7 +10,7 @@ import {
   type RootNavigatorService,
 } from '@/app/core/navigation/root-navigator.service';
 import type { RoutePage } from '@/app/core/routes/route-page';
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecases/aluno.usecase';
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import { AuthModule } from '@/app/modules/auth/auth.module';
 import { ISqliteConfig } from '@/app/shared/database/sqlite.config';
 import { ClientService } from '@/app/shared/dio/client.service';

@@ -1,9 +1,9 @@
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { left, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { token } from '@/platform/registry';
 
-import type { ILoginRepository } from '../repositories/login.repository';
+import type { ILoginRepository } from '../repository/login.repository';
 
 export interface IAfterLoginUsecase {
   /** The student of the account whose id token this is. */

@@ -2,8 +2,8 @@ import { left, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { token } from '@/platform/registry';
 
-import type { AuthParams, LoggedUser } from '../entities/login.entity';
-import type { ILoginRepository } from '../repositories/login.repository';
+import type { AuthParams, LoggedUser } from '../entity/login.entity';
+import type { ILoginRepository } from '../repository/login.repository';
 
 export interface ILoginUsecase {
   call(params: AuthParams): Promise<Result<LoggedUser>>;

@@ -1,14 +1,14 @@
 import type { Result } from '@/app/shared/errors/either';
 import { token } from '@/platform/registry';
 
-import type { TokenParams } from '../entities/login.entity';
-import type { SocialAuthParams, SocialSession } from '../entities/social-auth.entity';
+import type { TokenParams } from '../entity/login.entity';
+import type { SocialAuthParams, SocialSession } from '../entity/social-auth.entity';
 import type {
   ILoginAppleRepository,
   ILoginFacebookRepository,
   ILoginGoogleRepository,
   ILoginSocialAuthRepository,
-} from '../repositories/login.social.repository';
+} from '../repository/login.social.repository';
 
 /** One provider's sign-in. */
 export interface IProviderSignInUsecase {

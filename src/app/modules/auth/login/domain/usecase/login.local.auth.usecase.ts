@@ -2,8 +2,8 @@ import type { Result } from '@/app/shared/errors/either';
 import type { BiometricKind } from '@/platform/local-auth/types';
 import { token } from '@/platform/registry';
 
-import type { AuthParams } from '../entities/login.entity';
-import type { ILoginRepositoryWithLocalAuth } from '../repositories/login.local.auth.repository';
+import type { AuthParams } from '../entity/login.entity';
+import type { ILoginRepositoryWithLocalAuth } from '../repository/login.local.auth.repository';
 
 /** The device's biometrics, for the sign-in pages, the splash and the settings. */
 export class LoginLocalAuthUsecase {

@@ -1,8 +1,8 @@
 import type { Result } from '@/app/shared/errors/either';
 import { token } from '@/platform/registry';
 
-import type { TokenParams } from '../entities/login.entity';
-import type { ILoginRepository } from '../repositories/login.repository';
+import type { TokenParams } from '../entity/login.entity';
+import type { ILoginRepository } from '../repository/login.repository';
 
 export interface ILogoutUsecase {
   /** Ends the session of that id token on the server. */

@@ -1,7 +1,7 @@
 import type { Result } from '@/app/shared/errors/either';
 import { token } from '@/platform/registry';
 
-import type { IPermissaoDigitalRepository } from '../repositories/permissao-digital.repository';
+import type { IPermissaoDigitalRepository } from '../repository/permissao-digital.repository';
 
 /**
  * Whether the e-mail login may still offer biometric login on this device: yes until the offer

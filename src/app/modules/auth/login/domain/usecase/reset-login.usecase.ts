@@ -1,8 +1,8 @@
 import type { Result } from '@/app/shared/errors/either';
 import { token } from '@/platform/registry';
 
-import type { ResetParams, ResetResponseParams } from '../entities/reset.entity';
-import type { ILoginRepository } from '../repositories/login.repository';
+import type { ResetParams, ResetResponseParams } from '../entity/reset.entity';
+import type { ILoginRepository } from '../repository/login.repository';
 
 export interface IResetLoginUsecase {
   call(params: ResetParams): Promise<Result<ResetResponseParams>>;

@@ -1,14 +1,14 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
-import { AlunoModel } from '@/app/modules/aluno/infra/models/aluno.model';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
+import { AlunoModel } from '@/app/modules/aluno/infra/model/aluno.model';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import { castValidator } from '@/app/shared/utils/parse';
 
-import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entities/login.entity';
-import { ResetResponseParams, type ResetParams } from '../../domain/entities/reset.entity';
+import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entity/login.entity';
+import { ResetResponseParams, type ResetParams } from '../../domain/entity/reset.entity';
 import { AuthModelDataSource } from '../model/login.model';
 
 /** The login requests; throws `Failure`. */

@@ -1,13 +1,13 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { AlunoModel } from '@/app/modules/aluno/infra/models/aluno.model';
+import { AlunoModel } from '@/app/modules/aluno/infra/model/aluno.model';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
 import { Registry } from '@/platform/registry';
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
-import { SocialAuthParams, type SocialSession } from '../../domain/entities/social-auth.entity';
+import { SocialAuthParams, type SocialSession } from '../../domain/entity/social-auth.entity';
 import { ConfiguracaoServidorModelDatasource } from '../model/configuracao-servidor.model';
 
 /** The app's name for itself at the authentication service. */

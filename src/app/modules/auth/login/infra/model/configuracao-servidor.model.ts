@@ -1,6 +1,6 @@
 import { castValidator } from '@/app/shared/utils/parse';
 
-import { ConfiguracaoServidorParams } from '../../domain/entities/social-auth.entity';
+import { ConfiguracaoServidorParams } from '../../domain/entity/social-auth.entity';
 
 /** The student's server setting as the API sends it. */
 export class ConfiguracaoServidorModelDatasource extends ConfiguracaoServidorParams {

@@ -1,4 +1,4 @@
-import { LoggedUser } from '../../domain/entities/login.entity';
+import { LoggedUser } from '../../domain/entity/login.entity';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,10 +1,10 @@
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entities/aluno.entity';
+import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { left, right, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 
-import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entities/login.entity';
-import type { ResetParams, ResetResponseParams } from '../../domain/entities/reset.entity';
-import type { ILoginRepository } from '../../domain/repositories/login.repository';
+import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entity/login.entity';
+import type { ResetParams, ResetResponseParams } from '../../domain/entity/reset.entity';
+import type { ILoginRepository } from '../../domain/repository/login.repository';
 import type { ILoginDatasource } from '../datasource/login.email.datasource';
 
 async function result<T>(run: () => Promise<T>): Promise<Result<T>> {

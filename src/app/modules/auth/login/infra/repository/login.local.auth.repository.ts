@@ -9,7 +9,7 @@ import {
 } from '@/platform/local-auth/types';
 import { Registry } from '@/platform/registry';
 
-import type { ILoginRepositoryWithLocalAuth } from '../../domain/repositories/login.local.auth.repository';
+import type { ILoginRepositoryWithLocalAuth } from '../../domain/repository/login.local.auth.repository';
 
 function request(biometricOnly: boolean): LocalAuthRequest {
   return {

@@ -1,13 +1,13 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 
-import type { SocialAuthParams, SocialSession } from '../../domain/entities/social-auth.entity';
+import type { SocialAuthParams, SocialSession } from '../../domain/entity/social-auth.entity';
 import type {
   ILoginAppleRepository,
   ILoginFacebookRepository,
   ILoginGoogleRepository,
   ILoginSocialAuthRepository,
-} from '../../domain/repositories/login.social.repository';
+} from '../../domain/repository/login.social.repository';
 import type {
   LoginAppleDatasource,
   LoginFacebookDatasource,

@@ -1,7 +1,7 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 
-import type { IPermissaoDigitalRepository } from '../../domain/repositories/permissao-digital.repository';
+import type { IPermissaoDigitalRepository } from '../../domain/repository/permissao-digital.repository';
 import type { IPermissaoDigitalDatasource } from '../datasource/permissao-modal.hive.datasource';
 
 async function result<T>(prefix: string, run: () => Promise<T>): Promise<Result<T>> {

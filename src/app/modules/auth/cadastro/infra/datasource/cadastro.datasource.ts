@@ -1,0 +1,52 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
+import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
+import { Failure } from '@/app/shared/errors/failure';
+
+import type { Cadastro, CadastroResponse } from '../../domain/entity/cadastro.entity';
+import { CadastroModelDatasource } from '../model/cadastro.model';
+
+/** The sign-up request; throws `Failure`. */
+export interface ICadastroDataSource {
+  cadastrar(cadastro: Cadastro): Promise<CadastroResponse>;
+}
+
+/** The app's name for itself at the authentication service, on every platform. */
+const CLIENT_APP = 'app_zeb';
+
+const NOT_CREATED = 'Erro ao cadastrar novo usuário';
+
+function jsonObject(response: AxiosResponse): Record<string, unknown> {
+  const body: unknown = response.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError('The reply body is not a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** POST "/v1" on the authentication service. */
+export class CadastroDatasource implements ICadastroDataSource {
+  constructor(private readonly auth: AxiosInstance) {}
+
+  async cadastrar(cadastro: Cadastro): Promise<CadastroResponse> {
+    try {
+      const response = await this.auth.post('/v1', {
+        email: cadastro.email,
+        nome: cadastro.nome,
+        senha: cadastro.senha,
+        client_app: CLIENT_APP,
+      });
+      if (response.status !== 200) throw new Failure(NOT_CREATED);
+      return CadastroModelDatasource.fromJson(jsonObject(response));
+    } catch (error) {
+      if (error instanceof Failure) throw error;
+      // A refusal of the service reads as its own message; no answer at all, as its kind.
+      if (isAxiosError(error) || error instanceof HttpTransportError) {
+        throw DioExceptions.exceptions({ error });
+      }
+      // Anything else, a reply without both tokens included, is a sign-up that did not happen.
+      throw new Failure(NOT_CREATED);
+    }
+  }
+}
