@@ -3,20 +3,27 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './browser';
-import { buildWeb, startStack } from '../scripts/stack';
+import { buildWeb, exitOnStartFailure, startStack } from '../scripts/stack';
 
 /**
  * Builds the web app, starts the sandbox and a static server, and runs every e2e/tests/*.e2e.ts
- * file with Node's test runner against Debian's Chromium. E2E_SKIP_BUILD=1 reuses dist/.
+ * file with Node's test runner against Debian's Chromium. E2E_SKIP_BUILD=1 reuses dist/;
+ * E2E_FILTER=name runs only the files whose name contains it.
  */
 async function run(): Promise<number> {
   const chromium = findChromium();
-  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
-  const stack = await startStack();
+  // Free ports chosen by the system unless SANDBOX_PORT / WEB_PORT ask for given ones: the
+  // web build learns the sandbox's address from the page it is served with.
+  const stack = await startStack({
+    sandboxPort: process.env.SANDBOX_PORT ? undefined : 0,
+    webPort: process.env.WEB_PORT ? undefined : 0,
+  });
   try {
+    if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
     const dir = join(__dirname, 'tests');
     const files = readdirSync(dir)
       .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => name.includes(process.env.E2E_FILTER ?? ''))
       .sort()
       .map((name) => join(dir, name));
     // Asynchronous on purpose: the servers live in this process and must keep answering.
@@ -39,10 +46,4 @@ async function run(): Promise<number> {
   }
 }
 
-run().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+run().then((code) => process.exit(code), exitOnStartFailure);

@@ -1,8 +1,14 @@
-import { buildWeb, startStack } from './stack';
+import { buildWeb, exitOnStartFailure, startStack } from './stack';
 
 async function demo(): Promise<void> {
-  buildWeb();
+  // The servers first: a taken port stops the demo before a minute of building.
   const stack = await startStack();
+  try {
+    buildWeb();
+  } catch (error) {
+    await stack.close();
+    throw error;
+  }
   console.log('');
   console.log(`Velmora is running: open ${stack.webUrl}`);
   console.log(`Sandbox API: ${stack.sandbox.apiUrl}  authentication: ${stack.sandbox.authUrl}`);
@@ -12,7 +18,4 @@ async function demo(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-demo().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+demo().catch(exitOnStartFailure);

@@ -2,7 +2,7 @@ import { createWebAnalytics } from './analytics/analytics.web';
 import { IAnalytics } from './analytics/types';
 import { createDeviceAppearance } from './appearance/appearance.device';
 import { IAppearance } from './appearance/types';
-import { deviceAssetReader } from './asset-reader/asset-reader.device';
+import { webAssetReader } from './asset-reader/asset-reader.web';
 import { IAssetReader } from './asset-reader/types';
 import { webAutoRotateChannel } from './auto-rotate/auto-rotate.web';
 import { IAutoRotateChannel } from './auto-rotate/types';
@@ -85,7 +85,7 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(ICrashReporter, createWebCrashReporter(), permanent);
   registry.put(IPerformance, createWebPerformance(), permanent);
   registry.put(IRemoteConfig, createWebRemoteConfig(), permanent);
-  registry.put(IAssetReader, deviceAssetReader, permanent);
+  registry.put(IAssetReader, webAssetReader, permanent);
   registry.put(IFolders, webFolders, permanent);
   registry.put(IFileOpener, webFileOpener, permanent);
   registry.put(ICertificatePinning, webCertificatePinning, permanent);
