@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs in Node: configs, the sandbox, the browser tests and scripts.
-    files: ['*.config.js', 'sandbox/**', 'e2e/**', 'scripts/**', '.ci/**'],
+    files: ['*.config.js', 'sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -25,9 +25,17 @@ export function pullToRefreshEnabled(enablePullDown: boolean, onRefresh: unknown
  */
 export class LoadMoreGate {
   private asked = false;
+  private drawnProps: object | undefined;
 
-  /** The page was drawn again with this loading state. */
-  pageDrawn(isLoading: boolean): void {
+  /**
+   * The page was drawn again with this loading state. Given the page's props, a draw with the
+   * props already seen is the page redrawing itself, not its parent drawing it again.
+   */
+  pageDrawn(isLoading: boolean, props?: object): void {
+    if (props !== undefined) {
+      if (props === this.drawnProps) return;
+      this.drawnProps = props;
+    }
     if (!isLoading) this.asked = false;
   }
 

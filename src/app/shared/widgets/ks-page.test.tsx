@@ -74,9 +74,22 @@ describe('KSPage load-more', () => {
     expect(onEndOfPage).not.toHaveBeenCalled();
   });
 
-  it('scrolls to the end without a callback', async () => {
-    await render(<KSPage title={title} />);
+  it('scrolls to the end without a callback, then asks once one is given', async () => {
+    const view = await render(
+      <KSPage title={title}>
+        <Text>lista</Text>
+      </KSPage>,
+    );
     await scrollTo(1200);
+    expect(screen.getByText('lista')).toBeOnTheScreen();
+    const onEndOfPage = jest.fn();
+    await view.rerender(
+      <KSPage title={title} onEndOfPage={onEndOfPage}>
+        <Text>lista</Text>
+      </KSPage>,
+    );
+    await scrollTo(1200);
+    expect(onEndOfPage).toHaveBeenCalledTimes(1);
   });
 });
 

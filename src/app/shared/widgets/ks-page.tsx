@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { Logger } from '@/app/shared/utils/logger';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 
 import type { EdgeInsets } from './ks-constrained-width';
 import { KSHeader } from './ks-header';
-import { LoadMoreGate, pullToRefreshEnabled } from './ks-page.rules';
+import { useLoadMore, usePullToRefresh } from './ks-page.hooks';
+import { pullToRefreshEnabled } from './ks-page.rules';
 
 export interface KSPageProps {
   children?: ReactNode;
@@ -26,7 +24,10 @@ export interface KSPageProps {
   testID?: string;
 }
 
-/** A tab page: its header and content, pull-to-refresh and load-more. */
+/**
+ * A tab page that is not a list: its header and content, pull-to-refresh and load-more. A list
+ * of data goes in `KSListPage`, which mounts only the rows near the screen.
+ */
 export const KSPage = observer(function KSPage(props: KSPageProps) {
   const {
     children,
@@ -41,37 +42,8 @@ export const KSPage = observer(function KSPage(props: KSPageProps) {
     testID,
   } = props;
   const theme = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const [gate] = useState(() => new LoadMoreGate());
-  // The page has been drawn again by its parent when its props are a new object.
-  const drawnProps = useRef<KSPageProps | undefined>(undefined);
-  if (drawnProps.current !== props) {
-    drawnProps.current = props;
-    gate.pageDrawn(isLoading);
-  }
-
-  const refresh = async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch (error) {
-      // The indicator must not spin forever on a failed refresh; the page shows its errors.
-      Logger.error('Refresh failed', { error });
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const metrics = {
-      offset: contentOffset.y,
-      viewport: layoutMeasurement.height,
-      content: contentSize.height,
-    };
-    if (gate.scrolled(metrics, isLoading)) onEndOfPage?.();
-  };
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
+  const onScroll = useLoadMore(props, isLoading, onEndOfPage);
 
   return (
     <View

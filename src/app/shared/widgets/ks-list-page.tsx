@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+
+import { useAppTheme } from '@/app/themes/use-app-theme';
+
+import type { EdgeInsets } from './ks-constrained-width';
+import { KSHeader } from './ks-header';
+import { useLoadMore, usePullToRefresh } from './ks-page.hooks';
+import { pullToRefreshEnabled } from './ks-page.rules';
+
+export interface KSListPageProps<T> {
+  /** The rows; an observable array is read whole, so the page follows its changes. */
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** A stable key per row: the list keeps a row's view when the rows around it change. */
+  keyOf: (item: T, index: number) => string;
+  title: ReactNode;
+  /** Drawn under the title and scrolled with the rows (filters, a summary, a search bar). */
+  header?: ReactNode;
+  /** Shown in place of the rows when there are none and the page is not loading. */
+  emptyState?: ReactNode;
+  /** The page's failure; when given it is shown in place of the rows and the empty state. */
+  failure?: ReactNode;
+  /** Drawn after the last row, such as the spinner of the page being loaded. */
+  footer?: ReactNode;
+  /** Every row's height when they all share one: the list then places rows without measuring. */
+  rowHeight?: number;
+  backgroundColor?: string;
+  customPadding?: EdgeInsets;
+  enablePullDown?: boolean;
+  headerActions?: ReactNode[];
+  /** While true the page is not asked for more and the empty state waits. */
+  isLoading?: boolean;
+  /** Asked for the next page when the scroll comes within 100 px of the end, once per page. */
+  onEndOfPage?: () => void;
+  onRefresh?: () => Promise<void>;
+  testID?: string;
+}
+
+/**
+ * The design system's page for every list of data: the page header, then the rows in a
+ * virtualised list that mounts only those near the screen, with the same pull-to-refresh and
+ * load-more as `KSPage`.
+ */
+function KSListPageView<T>(props: KSListPageProps<T>) {
+  const {
+    items,
+    renderItem,
+    keyOf,
+    title,
+    header,
+    emptyState,
+    failure,
+    footer,
+    rowHeight,
+    backgroundColor,
+    customPadding,
+    enablePullDown = true,
+    headerActions,
+    isLoading = false,
+    onEndOfPage,
+    onRefresh,
+    testID,
+  } = props;
+  const theme = useAppTheme();
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
+  const onScroll = useLoadMore(props, isLoading, onEndOfPage);
+
+  // A failure replaces the rows; reading the array whole makes an observer page follow it.
+  const rows: readonly T[] = failure == null ? items.slice() : [];
+  let empty: ReactNode = null;
+  if (failure != null) empty = failure;
+  else if (!isLoading) empty = emptyState ?? null;
+
+  return (
+    <View
+      testID={testID}
+      style={{ flex: 1, backgroundColor: backgroundColor ?? theme.pageBackground }}
+    >
+      <FlatList
+        testID={testID === undefined ? 'ks-list-page-list' : `${testID}.list`}
+        data={rows}
+        keyExtractor={(item, index) => keyOf(item, index)}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        getItemLayout={
+          rowHeight === undefined
+            ? undefined
+            : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
+        }
+        ListHeaderComponent={
+          <KSHeader title={title} actions={headerActions} padding={customPadding}>
+            {header}
+          </KSHeader>
+        }
+        ListEmptyComponent={empty == null ? null : <>{empty}</>}
+        ListFooterComponent={footer == null ? null : <>{footer}</>}
+        // Four screens of rows on each side of the visible one, in place of React Native's ten:
+        // lesson rows are heavy, and a fast fling still finds its rows mounted.
+        windowSize={9}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        refreshControl={
+          pullToRefreshEnabled(enablePullDown, onRefresh) ? (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+export const KSListPage = observer(KSListPageView) as <T>(
+  props: KSListPageProps<T>,
+) => ReactElement;
