@@ -62,6 +62,8 @@ import { ISqliteDriver } from '@/platform/sqlite/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
 
+import { registerSchemaSteps } from './schema-steps';
+
 /**
  * Registers the Node implementation of every platform capability: real files and AES where
  * Node can, recorders and fakes otherwise. Returns them so a test can drive and read them.
@@ -128,6 +130,7 @@ export function registerNodePlatform(
   registry.put(ICastSender, platform.cast, permanent);
   registry.put(IPushNotifications, platform.push, permanent);
   registry.put(ISqliteDriver, platform.sqlite, permanent);
+  registerSchemaSteps(registry);
   registry.put(ICertificatePinning, nodeCertificatePinning, permanent);
   return platform;
 }

@@ -12,6 +12,7 @@ import { SplashModule } from '@/app/modules/splash/splash.module';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
 import { ChangeFolderAulasPdfMigration } from '@/app/shared/database/migrations/change-folder-aulas-pdf.migration';
+import type { ISchemaSteps } from '@/app/shared/database/sqlite.config';
 import { ArquivosTable } from '@/app/shared/database/tables/arquivos.table';
 import { AulasPdfTable } from '@/app/shared/database/tables/aulas-pdf.table';
 import { AulasVideoTable } from '@/app/shared/database/tables/aulas-video.table';
@@ -58,3 +59,8 @@ export class AppModule extends Module {
     return this.steps;
   }
 }
+
+/** Every module's schema steps, for the student databases opened from now on. */
+export const appSchemaSteps: ISchemaSteps = {
+  collect: () => new AppModule().collectmigrations(),
+};

@@ -25,8 +25,10 @@ import {
 } from 'react';
 
 import type { Transition } from '@/app/core/routes/route-page';
-
-import { RouteEntryContext, type RouteEntryInfo } from './route-entry.context';
+import {
+  RouteEntryContext,
+  type RouteEntryInfo,
+} from '@/app/shared/navigation/route-entry.context';
 
 /** One screen of a model's stack, as the view draws it. */
 export interface StackItem {

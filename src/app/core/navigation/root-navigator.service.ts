@@ -3,6 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { resolveRoute } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { IBottomSheetNavigator } from '@/app/shared/extensions/back.extension';
+import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { Logger } from '@/app/shared/utils/logger';
 import { Registry, token, type ServiceRegistry } from '@/platform/registry';
 
@@ -30,7 +31,10 @@ export interface BackHandlerOptions {
  * hardware button, a swipe, the browser's back all arrive at `handleBack`, so a page's own
  * back handler (or the plain pop) always runs through here.
  */
-export class RootNavigatorService extends RouteStackModel implements IBottomSheetNavigator {
+export class RootNavigatorService
+  extends RouteStackModel
+  implements IBottomSheetNavigator, IRootNavigation
+{
   static readonly token = token<RootNavigatorService>('RootNavigatorService');
 
   private handlers: ReadonlyMap<string, HandlerSlot> = new Map();
@@ -146,7 +150,7 @@ function runHandler(handler: BackHandler): void {
 
 /**
  * Builds the root navigator over the route table, registers it for the whole run (also as
- * the navigator that closes bottom sheets) and opens "/".
+ * the navigator that closes bottom sheets and the one the shared layer sees) and opens "/".
  */
 export function createRootNavigator(
   table: readonly RoutePage[],
@@ -155,6 +159,7 @@ export function createRootNavigator(
   const navigator = new RootNavigatorService((name) => resolveRoute(table, name), registry);
   registry.put(RootNavigatorService.token, navigator, { permanent: true });
   registry.put(IBottomSheetNavigator, navigator, { permanent: true });
+  registry.put(IRootNavigation, navigator, { permanent: true });
   navigator.start();
   return navigator;
 }

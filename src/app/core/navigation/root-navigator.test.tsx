@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { useRouteEntry } from '@/app/shared/navigation/route-entry.context';
 import { ServiceRegistry } from '@/platform/registry';
 
 import { RootNavigator } from './root-navigator';
 import { createRootNavigator, RootNavigatorService } from './root-navigator.service';
-import { useRouteEntry } from './route-entry.context';
 import { ShellNavigatorModel } from './shell-navigator.model';
 import { ShellOutlet } from './shell-outlet';
 

@@ -20,6 +20,7 @@ import {
 import { SqliteConfig } from './sqlite.config';
 import { SqliteService } from './sqlite.service';
 import { ArquivosTable } from './tables/arquivos.table';
+import { registerSchemaSteps } from '../../../../test/schema-steps';
 
 let folder: string;
 let driver: NodeSqliteDriver;
@@ -29,6 +30,7 @@ beforeEach(() => {
   folder = mkdtempSync(path.join(tmpdir(), 'schema-'));
   driver = new NodeSqliteDriver(folder);
   Registry.put(ISqliteDriver, driver);
+  registerSchemaSteps(Registry);
 });
 
 afterEach(async () => {

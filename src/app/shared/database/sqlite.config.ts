@@ -1,4 +1,3 @@
-import type * as AppModuleFile from '@/app/core/app.module';
 import { type ServiceRegistry, Registry, token } from '@/platform/registry';
 import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
 
@@ -13,6 +12,16 @@ export interface ISqliteConfig {
 }
 
 export const ISqliteConfig = token<ISqliteConfig>('ISqliteConfig');
+
+/**
+ * The schema steps of every module, in the module tree's order. The app core registers them
+ * at start-up: the database sits below the modules and cannot list them itself.
+ */
+export interface ISchemaSteps {
+  collect(): readonly IMigration[];
+}
+
+export const ISchemaSteps = token<ISchemaSteps>('ISchemaSteps');
 
 export class SqliteConfig implements ISqliteConfig {
   constructor(readonly database?: ISqliteDatabase) {}
@@ -37,7 +46,7 @@ export class SqliteConfig implements ISqliteConfig {
       const stored = await database.getUserVersion();
       if (stored < SQLITE_VERSION) {
         await database.transaction(async (tx) => {
-          await SqliteConfig.start(tx, stored, SQLITE_VERSION);
+          await SqliteConfig.start(tx, stored, SQLITE_VERSION, undefined, registry);
           await tx.execute(`PRAGMA user_version = ${SQLITE_VERSION}`);
         });
       }
@@ -57,13 +66,9 @@ export class SqliteConfig implements ISqliteConfig {
     oldVersion: number,
     newVersion: number,
     steps?: readonly IMigration[],
+    registry: ServiceRegistry = Registry,
   ): Promise<void> {
-    // Loaded when the steps run: the module tree reaches the login pages, whose controllers
-    // open databases through this file, so a static import would make a cycle.
-    const { AppModule }: typeof AppModuleFile =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('@/app/core/app.module');
-    const list = steps ?? new AppModule().collectmigrations();
+    const list = steps ?? registry.find(ISchemaSteps).collect();
     for (const step of list) {
       if (oldVersion === 0 || (oldVersion < step.version && step.version <= newVersion)) {
         await step.up(database);

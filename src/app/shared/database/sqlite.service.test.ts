@@ -11,6 +11,7 @@ import { ITable } from './itable';
 import { buildFileAtVersion } from './schema.fixture';
 import { ISqliteConfig } from './sqlite.config';
 import { DatabaseName, SqliteService } from './sqlite.service';
+import { registerSchemaSteps } from '../../../../test/schema-steps';
 
 let folder: string;
 let driver: NodeSqliteDriver;
@@ -20,6 +21,7 @@ beforeEach(() => {
   folder = mkdtempSync(path.join(tmpdir(), 'sqlite-service-'));
   driver = new NodeSqliteDriver(folder);
   Registry.put(ISqliteDriver, driver);
+  registerSchemaSteps(Registry);
 });
 
 afterEach(async () => {

@@ -18,6 +18,7 @@ import { CursosAulasVideoTable } from './tables/cursos-aulas-video.table';
 import { CursosTable } from './tables/cursos.table';
 import { DisciplinasTable } from './tables/disciplinas.table';
 import { ProfessoresTable } from './tables/professores.table';
+import { registerSchemaSteps } from '../../../../test/schema-steps';
 
 const arquivos = new ArquivosTable('arquivos');
 const cursos = new CursosTable('cursos');
@@ -35,6 +36,7 @@ let db: ISqliteDatabase;
 beforeEach(async () => {
   folder = mkdtempSync(path.join(tmpdir(), 'tables-'));
   Registry.put(ISqliteDriver, new NodeSqliteDriver(folder));
+  registerSchemaSteps(Registry);
   db = await SqliteConfig._init('1234.db');
 });
 

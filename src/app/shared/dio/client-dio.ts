@@ -1,6 +1,5 @@
 import { create, type AxiosInstance } from 'axios';
 
-import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Registry } from '@/platform/registry';
@@ -17,6 +16,7 @@ import { NetworkInterceptor } from './interceptors/network.interceptor';
 import { RetryInterceptor } from './interceptors/retry.interceptor';
 import { SignatureInterceptor } from './interceptors/signature.interceptor';
 import { TraceMetricsInterceptor } from './interceptors/trace-metrics.interceptor';
+import type { ISessionTokenStore } from './session-tokens';
 
 /** How a client is built; the defaults are the app's. */
 export interface ClientDioOptions {
@@ -40,7 +40,7 @@ export abstract class CustomInterceptors {
     this.chain.add(new TraceMetricsInterceptor());
   }
 
-  addAuthInterceptor(tokenUsecase: ITokenUsecase, authClient: ClientDio): void {
+  addAuthInterceptor(tokenUsecase: ISessionTokenStore, authClient: ClientDio): void {
     this.chain.add(new AuthInterceptor(tokenUsecase, authClient));
     Logger.info('AuthInterceptor');
   }
@@ -105,7 +105,7 @@ export interface ApiClientDioOptions extends ClientDioOptions {
 /** The API's client, with the whole chain: the session, the app's headers, the subscription. */
 export class ApiClientDio extends ClientDio {
   constructor(
-    readonly tokenUsecase: ITokenUsecase,
+    readonly tokenUsecase: ISessionTokenStore,
     readonly authClient: AuthClientDio,
     options: ApiClientDioOptions = {},
   ) {

@@ -1,7 +1,7 @@
-import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { Registry, token } from '@/platform/registry';
 
 import { ApiClientDio, AuthClientDio, type ApiClientDioOptions } from './client-dio';
+import type { ISessionTokenStore } from './session-tokens';
 
 /**
  * The app's two HTTP clients. A new service is built after each login and account switch, so
@@ -32,7 +32,7 @@ export class ClientService {
   }
 
   /** Builds the authentication client, then the API client over it. */
-  static init(tokenUsecase: ITokenUsecase, options: ApiClientDioOptions = {}): ClientService {
+  static init(tokenUsecase: ISessionTokenStore, options: ApiClientDioOptions = {}): ClientService {
     const auth = new AuthClientDio(options);
     return new ClientService(auth, new ApiClientDio(tokenUsecase, auth, options));
   }
@@ -41,7 +41,7 @@ export class ClientService {
    * When a service is registered, replaces it with one built at the next lookup (and again
    * after a removal): clients built before a login or a switch carry the previous session.
    */
-  static renew(tokenUsecase: ITokenUsecase): void {
+  static renew(tokenUsecase: ISessionTokenStore): void {
     const key = ClientService.token;
     if (!Registry.isRegistered(key)) return;
     Registry.delete(key, { force: true });

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { RouteEntryContext } from '@/app/core/navigation/route-entry.context';
 import type { Pushed } from '@/app/core/navigation/stack-entry';
+import { RouteEntryContext } from '@/app/shared/navigation/route-entry.context';
 import { Registry } from '@/platform/registry';
 
 import {

@@ -24,6 +24,7 @@ import { Registry, type Token } from '@/platform/registry';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 import { ISqliteDriver, type ISqliteDatabase, type SqlRow } from '@/platform/sqlite/types';
 
+import { registerSchemaSteps } from '../../../../../test/schema-steps';
 import { DownloadBinding } from '../application/download.binding';
 import { TaskStatus, type TaskEntity } from '../domain/entity/task.entity';
 import { ArquivoUsecase } from '../domain/usecase/arquivo.usecase';
@@ -72,6 +73,7 @@ export class DownloadRig {
     Registry.put(IDownloaderService, this.service);
     if (options.database ?? true) {
       Registry.put(ISqliteDriver, new NodeSqliteDriver(join(this.boxes.folder, 'databases')));
+      registerSchemaSteps(Registry);
       this.database = (await DatabaseService.open({ dbName: '7.db' })).database;
     }
     // A reset keeps the builders of re-creatable registrations: drop those of an earlier rig.

@@ -10,12 +10,17 @@ import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-grat
 import { HomeRoute } from '@/app/modules/home/home.module';
 import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
 import { RegisteredText } from '@/app/shared/models/registered-text';
+import {
+  IShellNavigation,
+  LAST_PAGE_TAG,
+  SHELL_ROUTE,
+} from '@/app/shared/navigation/shell-navigation';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Logger } from '@/app/shared/utils/logger';
-import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';
+import { Controller, Registry, type ServiceRegistry, type Token } from '@/platform/registry';
 
 /** The tab shell's route; the feature pages open below it. */
-export const SHELL_ROUTE = '/bottom-navbar';
+export { SHELL_ROUTE };
 
 /** The route each tab opens, by tab index. */
 export const TAB_ROUTES: readonly string[] = [
@@ -30,7 +35,7 @@ export const TAB_ROUTES: readonly string[] = [
 export { RegisteredText } from '@/app/shared/models/registered-text';
 
 /** The tag of the last shell route, which the crash reports carry. */
-export const LAST_PAGE_TAG = 'lastPage';
+export { LAST_PAGE_TAG };
 
 /** The tab a shell route belongs to (0 to 4), or 5 when it belongs to none. */
 export function getIndex(route: string): number {
@@ -93,8 +98,10 @@ function completerKey(location: string): string {
  * back. It also keeps the tab index, the tab bar's visibility and the last route for crash
  * reports, and sends the student to the downloads when the app is offline.
  */
-export class BottomNavBarService extends Controller {
-  static readonly token = token<BottomNavBarService>('BottomNavBarService');
+export class BottomNavBarService extends Controller implements IShellNavigation {
+  // One registration under the shared contract's token: the shared layer and the app core see
+  // the shell through it, the navigation module with the service's full type.
+  static readonly token = IShellNavigation as Token<BottomNavBarService>;
 
   readonly delegate: ShellNavigatorModel;
   /** A copy of the last parameters given to `setParameters`. */

@@ -1,9 +1,8 @@
 import { AxiosHeaders, isAxiosError } from 'axios';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
+import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { Alert } from '@/app/shared/widgets/alert';
@@ -19,14 +18,15 @@ import {
   type RequestInterceptorHandler,
   type RequestOptions,
 } from '../interceptor';
+import type { ISessionTokenStore } from '../session-tokens';
 
 const SESSION_EXPIRED = 'Sua sessão expirou. Favor, relogar.';
 const NO_REFRESH_TOKEN = 'Falha ao buscar o refresh token.';
 
 /** The root's current page by its full path: "login/email" is pushed without its slash. */
 function rootRoute(): string {
-  return Registry.isRegistered(RootNavigatorService.token)
-    ? (Registry.find(RootNavigatorService.token).currentPage?.location ?? '')
+  return Registry.isRegistered(IRootNavigation)
+    ? (Registry.find(IRootNavigation).currentPage?.location ?? '')
     : '';
 }
 
@@ -56,9 +56,9 @@ export async function goToLogin(): Promise<void> {
     Logger.error('Settings not read; the e-mail login opens', { error });
   }
   try {
-    if (Registry.isRegistered(RootNavigatorService.token)) {
+    if (Registry.isRegistered(IRootNavigation)) {
       // Settles only when the login page is closed: not waited for.
-      void Registry.find(RootNavigatorService.token).replaceAll(route);
+      void Registry.find(IRootNavigation).replaceAll(route);
     }
   } catch (error) {
     Logger.error(`${route} could not be opened`, { error });
@@ -73,7 +73,7 @@ export async function goToLogin(): Promise<void> {
  */
 export class AuthInterceptor extends QueuedInterceptor {
   constructor(
-    private readonly tokenUsecase: ITokenUsecase,
+    private readonly tokenUsecase: ISessionTokenStore,
     private readonly authClient: ClientDio,
   ) {
     super();

@@ -1,4 +1,4 @@
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { PackageInfoService } from '@/app/shared/services/package-info.service';
 import { Logger } from '@/app/shared/utils/logger';
@@ -29,8 +29,8 @@ function isOutdated(body: unknown): boolean {
 }
 
 function showAppDesatualizado(): void {
-  const top = Registry.isRegistered(RootNavigatorService.token)
-    ? Registry.find(RootNavigatorService.token).top
+  const top = Registry.isRegistered(IRootNavigation)
+    ? Registry.find(IRootNavigation).top
     : undefined;
   // Already open: the sheet is never stacked twice.
   if (top?.name.includes(APP_DESATUALIZADO_ROUTE)) return;

@@ -1,8 +1,5 @@
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import {
-  BottomNavBarService,
-  SHELL_ROUTE,
-} from '@/app/modules/navigation/application/bottom-navbar.service';
+import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
+import { IShellNavigation, SHELL_ROUTE } from '@/app/shared/navigation/shell-navigation';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { alertBars } from '@/app/shared/widgets/alert';
@@ -19,14 +16,14 @@ const DOWNLOADS = '/meus-downloads';
  * nowhere to move them: the stopped request just ends.
  */
 export function showDownloadsOffline(): void {
-  if (!Registry.isRegistered(RootNavigatorService.token)) return;
-  if (!Registry.isRegistered(BottomNavBarService.token)) return;
-  const root = Registry.find(RootNavigatorService.token);
+  if (!Registry.isRegistered(IRootNavigation)) return;
+  if (!Registry.isRegistered(IShellNavigation)) return;
+  const root = Registry.find(IRootNavigation);
   const shellIndex = root.entries.findLastIndex(
     (entry) => entry.kind === 'page' && entry.location === SHELL_ROUTE,
   );
   if (shellIndex < 0) return;
-  const shell = Registry.find(BottomNavBarService.token);
+  const shell = Registry.find(IShellNavigation);
 
   // On the shell itself the page shown is the shell's own location.
   const shown = root.currentPage === root.entries[shellIndex] ? shell.currentRoute : '';

@@ -38,6 +38,7 @@ import { ISqliteDriver } from '@/platform/sqlite/types';
 
 import type { LoginSocialAuthController } from './login-social-auth.controller';
 import { LoginSocialAuthControllerToken } from './login-social.actions';
+import { registerSchemaSteps } from '../../../../../../test/schema-steps';
 import { LoginBinding } from '../login.binding';
 
 const page = () => null;
@@ -92,6 +93,7 @@ beforeEach(async () => {
   };
   app = await new ClientApp({ server }).openBoxes();
   Registry.put(ISqliteDriver, new NodeSqliteDriver(join(app.folder, 'databases')));
+  registerSchemaSteps(Registry);
   Registry.put(
     IAnalyticsService,
     new FirebaseAnalyticsService(new NodeAnalytics(), new NodeCrashReporter()),

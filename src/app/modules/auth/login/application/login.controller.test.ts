@@ -44,6 +44,7 @@ import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 import { ISqliteDriver } from '@/platform/sqlite/types';
 
 import { LoginController, type LoginControllerDependencies } from './login.controller';
+import { registerSchemaSteps } from '../../../../../../test/schema-steps';
 import { LoginBinding } from '../login.binding';
 
 /** A sign-in screen as the real ones are: a spinner that the failed sequence must stop. */
@@ -112,6 +113,7 @@ beforeEach(async () => {
   app = await new ClientApp({ server }).openBoxes();
   sqlite = new NodeSqliteDriver(join(app.folder, 'databases'));
   Registry.put(ISqliteDriver, sqlite);
+  registerSchemaSteps(Registry);
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
   push = new NodePushNotifications();

@@ -7,7 +7,6 @@ import {
   createRootNavigator,
   type RootNavigatorService,
 } from '@/app/core/navigation/root-navigator.service';
-import { useRouteEntry } from '@/app/core/navigation/route-entry.context';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { startUp } from '@/app/core/start-up';
 import { TokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
@@ -18,6 +17,7 @@ import {
   TokenRepository,
 } from '@/app/modules/auth/token/infra/repository/token.repository';
 import { ClientService } from '@/app/shared/dio/client.service';
+import { useRouteEntry } from '@/app/shared/navigation/route-entry.context';
 import {
   DOWNLOADER_PORT_NAME,
   DownloaderService,

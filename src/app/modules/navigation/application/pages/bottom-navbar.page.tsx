@@ -4,8 +4,8 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { useRouteEntry } from '@/app/core/navigation/route-entry.context';
 import { ShellOutlet } from '@/app/core/navigation/shell-outlet';
+import { useRouteEntry } from '@/app/shared/navigation/route-entry.context';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb, FONT_HEADLINE } from '@/app/themes/theme.tarvo';

@@ -51,6 +51,8 @@ import { ISqliteDriver } from '@/platform/sqlite/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
 
+import { registerSchemaSteps } from '../../../../../../../test/schema-steps';
+
 /** One student of the loopback authentication service and API. */
 export interface Student {
   senha: string;
@@ -142,6 +144,7 @@ export class LoginPagesApp {
     this.app = await new ClientApp({ server: this.server }).openBoxes();
     this.sqlite = new NodeSqliteDriver(join(this.app.folder, 'databases'));
     Registry.put(ISqliteDriver, this.sqlite);
+    registerSchemaSteps(Registry);
     Registry.put(IScreen, new NodeScreen(window, options.os ?? 'android'));
     Registry.put(IAppearance, new NodeAppearance(options.brightness ?? 'light'));
     Registry.put(ThemeService.token, new ThemeService(), { permanent: true });

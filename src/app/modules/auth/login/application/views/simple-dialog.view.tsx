@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { useRouteEntry } from '@/app/core/navigation/route-entry.context';
+import { useRouteEntry } from '@/app/shared/navigation/route-entry.context';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';

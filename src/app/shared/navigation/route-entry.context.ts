@@ -1,13 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { RouteParams } from '@/app/core/routes/route-page';
-
 /** What a page drawn by a navigator knows of its own route. */
 export interface RouteEntryInfo {
   /** The entry's key: its registry scope, and what a back handler is set on. */
   readonly key: string;
   readonly location: string;
-  readonly params: RouteParams;
+  readonly params: Readonly<Record<string, string>>;
   readonly arguments: unknown;
 }
 
