@@ -121,7 +121,7 @@ describe('route-path builders', () => {
   // Each path is opened inside the shell, which puts "/bottom-navbar" in front of it.
   it.each([
     [
-      CursosRoute.AULA_VIDEO('456', '123'),
+      CursosRoute.AULA_VIDEO({ idCurso: '123', idContrato: '456' }),
       '/meus-cursos/detalhe/123/456/aula-video',
       { idCursoVideo: '123', idContrato: '456' },
     ],

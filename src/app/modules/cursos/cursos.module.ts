@@ -1,34 +1,54 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-/** Paths of the exam-prep course pages, relative to the shell. */
-export class CursosRoute {
-  static AULA_VIDEO(idContrato: string, courseId: string): string {
-    return '/meus-cursos/detalhe/' + courseId + '/' + idContrato + '/aula-video';
-  }
+import { CursosRoute } from './cursos.route';
+import { MeusCursosBinding } from './meus-cursos/application/meus-cursos.binding';
+import type * as MeusCursosPageModule from './meus-cursos/application/pages/meus-cursos.page';
+
+export { CursosRoute, type CursoRouteArgs } from './cursos.route';
+
+const MeusCursosPage = lazyPage(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./meus-cursos/application/pages/meus-cursos.page') as typeof MeusCursosPageModule)
+      .MeusCursosPage,
+  'MeusCursosPage',
+);
+
+/** The shell's own prefix, which the full paths of the root-pushed pages carry. */
+const SHELL_PREFIX = '/bottom-navbar';
+
+/** A root-pushed builder's path as the module lists it, below the shell. */
+function belowShell(path: string): string {
+  return path.replace(SHELL_PREFIX, '');
 }
 
 /** The exam-prep course routes: the course list, the course detail and its lesson pages. */
 export class CursosModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/meus-cursos', page: placeholderPage('/meus-cursos') },
+    {
+      path: '/meus-cursos',
+      page: MeusCursosPage,
+      binding: MeusCursosBinding,
+      preventDuplicates: true,
+    },
     {
       path: '/meus-cursos/detalhe/:idCurso/:idContrato',
       page: placeholderPage('/meus-cursos/detalhe'),
     },
     {
-      // Built by the path builder itself, so the page and the links to it cannot drift apart.
-      path: CursosRoute.AULA_VIDEO(':idContrato', ':idCursoVideo'),
+      // Paths 3 to 5 come from the builders, so the pages and the links to them cannot drift.
+      path: CursosRoute.AULA_VIDEO({ idCurso: ':idCursoVideo', idContrato: ':idContrato' }),
       page: placeholderPage('/meus-cursos/detalhe/aula-video'),
       middlewares: [new OrientationMiddleware()],
     },
     {
-      path: '/meus-cursos/detalhe/:idCurso/:idContrato/audioaula',
+      path: belowShell(CursosRoute.AUDIOAULA({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: placeholderPage('/meus-cursos/detalhe/audioaula'),
     },
     {
-      path: '/meus-cursos/detalhe/:idCurso/:idContrato/aula-pdf',
+      path: belowShell(CursosRoute.AULA_PDF({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: placeholderPage('/meus-cursos/detalhe/aula-pdf'),
     },
   ];

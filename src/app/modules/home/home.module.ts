@@ -2,6 +2,8 @@ import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
+import { HomeBinding } from './home.binding';
+
 /** Paths of the pages the home tab opens, relative to the shell. */
 export class HomeRoute {
   static AULA_VIDEO_ASSINATURA_BUSCA(courseId: string): string {
@@ -20,7 +22,11 @@ export class HomeRoute {
 
 export class HomeModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/home', page: placeholderPage('/home') },
+    {
+      path: '/home',
+      page: placeholderPage('/home'),
+      binding: { dependencies: () => HomeBinding.exports() },
+    },
     {
       path: HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo'),
       page: placeholderPage('/home/detalhe-home/aula-video'),

@@ -5,7 +5,7 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { ShellNavigatorModel } from '@/app/core/navigation/shell-navigator.model';
 import type { RouteParams } from '@/app/core/routes/route-page';
 import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
-import { CursosRoute } from '@/app/modules/cursos/cursos.module';
+import { CursosRoute } from '@/app/modules/cursos/cursos.route';
 import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
 import { HomeRoute } from '@/app/modules/home/home.module';
 import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
@@ -318,7 +318,7 @@ export class BottomNavBarService extends Controller implements IShellNavigation 
       case '/cursos-gratuitos':
         return CursosGratuitosRoute.AULA_VIDEO_CURSO(courseId);
       default:
-        return CursosRoute.AULA_VIDEO(p.idContrato ?? '', courseId);
+        return CursosRoute.AULA_VIDEO({ idCurso: courseId, idContrato: p.idContrato ?? '' });
     }
   }
 

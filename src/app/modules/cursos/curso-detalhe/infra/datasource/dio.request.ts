@@ -1,0 +1,32 @@
+import { isAxiosError } from 'axios';
+
+import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
+import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
+import { Failure } from '@/app/shared/errors/failure';
+
+/**
+ * Runs one request of a datasource: a failed exchange becomes the failure of its kind, any
+ * other error (a wrong status, a reply of the wrong shape) the datasource's own `message`.
+ */
+export async function dioRequest<T>(message: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof Failure) throw error;
+    if (isAxiosError(error) || error instanceof HttpTransportError) {
+      throw DioExceptions.exceptions({ error });
+    }
+    throw new Failure(message);
+  }
+}
+
+/** Refuses anything but a 200 reply, so that the datasource's own message applies. */
+export function expectOk(status: number): void {
+  if (status !== 200) throw new Error(`Unexpected status ${status}`);
+}
+
+/** The items of a JSON array reply, each read by `read`; one bad item refuses the whole list. */
+export function readList<T>(body: unknown, read: (item: unknown) => T): T[] {
+  if (!Array.isArray(body)) throw new Error('The reply must be a list');
+  return body.map(read);
+}

@@ -1,0 +1,10 @@
+import { asObject, JsonShapeError } from './json.reader';
+import { CheckFavoriteEntity } from '../../domain/entity/check-favorite.entity';
+
+export class CheckFavoriteModel extends CheckFavoriteEntity {
+  static fromJson(value: unknown): CheckFavoriteModel {
+    const favorito = asObject(value, 'favorito').bCursoFavorito;
+    if (typeof favorito !== 'boolean') throw new JsonShapeError('bCursoFavorito', 'a boolean');
+    return new CheckFavoriteModel(favorito);
+  }
+}

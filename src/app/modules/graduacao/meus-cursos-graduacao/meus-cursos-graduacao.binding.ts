@@ -1,0 +1,4 @@
+/** The degree course list's registrations; the list itself comes with the degree courses. */
+export const MeusCursosGraduacaoBinding = {
+  dependencies(): void {},
+};
