@@ -20,11 +20,19 @@ let students: SandboxStudent[] = [];
 const byToken = new Map<string, Session>();
 const byRefreshToken = new Map<string, Session>();
 
+const resetListeners: (() => void)[] = [];
+
+/** Runs `listener` at every reset, so per-student state of other routes goes with it. */
+export function onResetAccounts(listener: () => void): void {
+  resetListeners.push(listener);
+}
+
 /** Back to the fixtures: profile and password changes undone, every session ended. */
 export function resetAccounts(): void {
   students = fixture<SandboxStudent[]>('alunos');
   byToken.clear();
   byRefreshToken.clear();
+  for (const listener of resetListeners) listener();
 }
 
 resetAccounts();

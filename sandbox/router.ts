@@ -89,6 +89,10 @@ export async function readBody(request: IncomingMessage): Promise<unknown> {
 }
 
 export function send(response: ServerResponse, reply: SandboxReply): void {
+  if (Buffer.isBuffer(reply.body)) {
+    response.writeHead(reply.status ?? 200, reply.headers).end(reply.body);
+    return;
+  }
   const isText = typeof reply.body === 'string';
   const payload = reply.body === undefined ? '' : isText ? reply.body : JSON.stringify(reply.body);
   response.writeHead(reply.status ?? 200, {

@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
 import { aulasVideoRoutes } from './aulas-video';
 import { authRoutes } from './auth';
+import { cursosRoutes } from './cursos';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
 import { socialRoutes } from './social';
@@ -14,6 +15,7 @@ export const routes: Route[] = [
   ...socialRoutes,
   ...alunoRoutes,
   ...aulasVideoRoutes,
+  ...cursosRoutes,
   ...oneSignalRoutes,
   ...syncRoutes,
 ];

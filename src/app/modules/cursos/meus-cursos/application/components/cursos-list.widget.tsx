@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
 import { CardCursos, CardCursosRecomendados } from '@/app/shared/widgets/card-cursos';
@@ -9,6 +9,7 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
+import { KSListPage, type KSListPageProps } from '@/app/shared/widgets/ks-list-page';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 import { orientationOf } from '@/platform/screen/types';
 
@@ -17,25 +18,71 @@ import { TipoCurso } from '../../domain/entity/meus-cursos.params';
 
 const GAP = 12;
 
-export interface CursosListWidgetProps {
+type PageParts = Pick<
+  KSListPageProps<MeusCursosEntity>,
+  'title' | 'header' | 'headerActions' | 'emptyState' | 'onEndOfPage' | 'onRefresh' | 'testID'
+>;
+
+export interface CursosListWidgetProps extends PageParts {
   cursos: readonly MeusCursosEntity[];
   onTap: (curso: MeusCursosEntity) => void;
   /** Without it the cards have no star. */
   onFavorite?: (idCurso: number, favorito: boolean) => Promise<boolean>;
+  /** A list request is running: one more placeholder row at the end. */
   isLoading: boolean;
   tipo: TipoCurso;
-  /** The one-row placeholder at the end while the next page loads. */
+  /** In landscape, the placeholder after the cards follows this flag. */
   loadMore: boolean;
-  /** What scrolls above the rows (the page's chips). */
-  header?: ReactElement;
-  /** Shown instead of rows when there are none. */
-  empty?: ReactElement;
-  onEndReached?: () => void;
-  onRefresh?: () => void;
-  testID?: string;
+  /** Shown in place of the rows while the first ones load. */
+  placeholder?: ReactNode;
 }
 
-/** The course cards of a list, built as they scroll into view. */
+const CursoCard = observer(function CursoCard({
+  curso,
+  tipo,
+  width,
+  onTap,
+  onFavorite,
+}: {
+  curso: MeusCursosEntity;
+  tipo: TipoCurso;
+  width: number;
+  onTap: (curso: MeusCursosEntity) => void;
+  onFavorite?: (idCurso: number, favorito: boolean) => Promise<boolean>;
+}) {
+  if (tipo === TipoCurso.recomendados) {
+    return (
+      <CardCursosRecomendados image={curso.imagem} nome={curso.nome} onTap={() => onTap(curso)} />
+    );
+  }
+  return (
+    <CardCursos
+      image={curso.imagem}
+      nome={curso.nome}
+      onTap={() => onTap(curso)}
+      width={width}
+      percentVideo={curso.totalVideos >= 1 ? curso.percentVideosAssistidos : undefined}
+      percentPdf={curso.premium === true ? curso.percentPdfsLidos : undefined}
+      favorited={tipo === TipoCurso.favoritos ? true : curso.favorito}
+      onChangeFavorite={
+        onFavorite ? (favorito) => onFavorite(curso.idCursoOnline, favorito) : undefined
+      }
+      isExpired={curso.expirado}
+    />
+  );
+});
+
+/** Two cards per line in landscape. */
+function pairs(cursos: readonly MeusCursosEntity[]): MeusCursosEntity[][] {
+  const lines: MeusCursosEntity[][] = [];
+  for (let index = 0; index < cursos.length; index += 2) lines.push(cursos.slice(index, index + 2));
+  return lines;
+}
+
+const keyOf = (curso: MeusCursosEntity, index: number) =>
+  `${curso.idCursoOnline}-${curso.contratoId}-${index}`;
+
+/** A page of course cards, built as they scroll into view. */
 export const CursosListWidget = observer(function CursosListWidget({
   cursos,
   onTap,
@@ -43,76 +90,56 @@ export const CursosListWidget = observer(function CursosListWidget({
   isLoading,
   tipo,
   loadMore,
-  header,
-  empty,
-  onEndReached,
-  onRefresh,
+  placeholder,
   testID = 'cursos-list',
+  ...page
 }: CursosListWidgetProps) {
   const window = useWindowDimensions();
   const context = useConstrainedWidthContext();
   const landscape = orientationOf(window) === 'landscape';
   const padding = KSConstrainedWidth.calcPadding(context, ConstrainedMaxWidth.large(), Sizing.lg);
   const available = window.width - 2 * padding;
-  // In landscape the cards go two per line, each half the width less the gap between them.
+  // Each card of a landscape line is half the width less the gap between them.
   const width = landscape ? (available - GAP) / 2 : available;
+  const card = (curso: MeusCursosEntity) => (
+    <View key={curso.idCursoOnline} testID={`curso-${curso.idCursoOnline}`} style={{ width }}>
+      <CursoCard curso={curso} tipo={tipo} width={width} onTap={onTap} onFavorite={onFavorite} />
+    </View>
+  );
+  const moreRow = (landscape ? loadMore : isLoading) && cursos.length > 0;
+  const footer =
+    cursos.length === 0 && isLoading ? (
+      placeholder
+    ) : moreRow ? (
+      <View testID="cursos-list-loading" style={{ paddingHorizontal: padding }}>
+        <SkeletonSimple count={1} />
+      </View>
+    ) : null;
+  const line = (content: ReactNode) => (
+    <View style={{ flexDirection: 'row', gap: GAP, paddingHorizontal: padding, paddingBottom: 10 }}>
+      {content}
+    </View>
+  );
 
-  const card = (curso: MeusCursosEntity) =>
-    tipo === TipoCurso.recomendados ? (
-      <CardCursosRecomendados image={curso.imagem} nome={curso.nome} onTap={() => onTap(curso)} />
-    ) : (
-      <CardCursos
-        image={curso.imagem}
-        nome={curso.nome}
-        onTap={() => onTap(curso)}
-        width={width}
-        percentVideo={curso.totalVideos >= 1 ? curso.percentVideosAssistidos : undefined}
-        percentPdf={curso.premium === true ? curso.percentPdfsLidos : undefined}
-        favorited={tipo === TipoCurso.favoritos ? true : curso.favorito}
-        onChangeFavorite={
-          onFavorite ? (favorito) => onFavorite(curso.idCursoOnline, favorito) : undefined
-        }
-        isExpired={curso.expirado}
-      />
-    );
-
-  return (
-    <FlatList
+  return landscape ? (
+    <KSListPage
+      {...page}
       testID={testID}
-      // A new column count needs a new list.
-      key={landscape ? 'two' : 'one'}
-      data={cursos}
-      numColumns={landscape ? 2 : 1}
-      columnWrapperStyle={landscape ? { gap: GAP, paddingHorizontal: padding } : undefined}
-      keyExtractor={(curso, index) => `${curso.idCursoOnline}-${curso.contratoId}-${index}`}
-      renderItem={({ item }) => (
-        <View
-          testID={`curso-${item.idCursoOnline}`}
-          style={{
-            paddingHorizontal: landscape ? 0 : padding,
-            paddingBottom: 10,
-            width: landscape ? width : undefined,
-          }}
-        >
-          {card(item)}
-        </View>
-      )}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        // In landscape the placeholder follows the load-more flag, in a column the loading one.
-        (landscape ? loadMore : isLoading) && cursos.length > 0 ? (
-          <View testID="cursos-list-loading" style={{ paddingHorizontal: padding }}>
-            <SkeletonSimple count={1} />
-          </View>
-        ) : null
-      }
-      contentContainerStyle={{ flexGrow: 1 }}
-      onEndReachedThreshold={0.2}
-      onEndReached={onEndReached}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
-      }
+      items={pairs(cursos)}
+      keyOf={(lineCursos, index) => keyOf(lineCursos[0]!, index)}
+      renderItem={(lineCursos) => line(lineCursos.map(card))}
+      isLoading={isLoading}
+      footer={footer}
+    />
+  ) : (
+    <KSListPage
+      {...page}
+      testID={testID}
+      items={cursos}
+      keyOf={keyOf}
+      renderItem={(curso) => line(card(curso))}
+      isLoading={isLoading}
+      footer={footer}
     />
   );
 });

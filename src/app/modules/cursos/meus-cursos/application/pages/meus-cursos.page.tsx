@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { CursosListComponent } from '@/app/modules/graduacao/meus-cursos-graduacao/cursos-list.component';
@@ -7,7 +7,6 @@ import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.servic
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSHeader } from '@/app/shared/widgets/ks-header';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
@@ -97,55 +96,14 @@ const Chips = observer(function Chips({ controller }: { controller: MeusCursosCo
   );
 });
 
-const Content = observer(function Content({ controller }: { controller: MeusCursosController }) {
-  const tipo = controller.tipoCurso;
-  const { cursos, isLoading } = controller;
+/** The rows of the selected chip; the one-reply lists are narrowed by name on screen. */
+function shownRows(controller: MeusCursosController) {
+  const { tipoCurso: tipo, cursos } = controller;
+  if (tipo === TipoCurso.graduacao) return [];
+  if (tipo !== TipoCurso.recomendados && tipo !== TipoCurso.maisAcessados) return cursos;
   const search = controller.searchController.text.toLowerCase();
-  // The one-reply lists are narrowed on screen; the paged ones were searched by the server.
-  const rows =
-    tipo === TipoCurso.recomendados || tipo === TipoCurso.maisAcessados
-      ? cursos.filter((curso) => curso.nome.toLowerCase().includes(search))
-      : tipo === TipoCurso.graduacao
-        ? []
-        : cursos;
-  let empty;
-  if (tipo === TipoCurso.graduacao) {
-    empty = (
-      <CursosListComponent
-        scrollController={controller.scrollController}
-        searchController={controller.searchController}
-      />
-    );
-  } else if (isLoading && cursos.length === 0) {
-    empty = <SkeletonSimple testID="meus-cursos-loading" count={5} />;
-  } else if (cursos.length === 0) {
-    empty = (
-      <View style={{ flex: 1, padding: 16 }}>
-        <PageEmpty
-          image="assets/icons/ic_empty_cursos.svg"
-          title="Você ainda não tem cursos disponíveis"
-          subtitle="Ao iniciar um curso, você poderá acompanhar todas as novidades por aqui."
-          actionText="Encontrar cursos"
-          onTapAction={() => controller.toExplorar()}
-        />
-      </View>
-    );
-  }
-  return (
-    <CursosListWidget
-      cursos={rows}
-      onTap={(curso) => controller.goTo(curso)}
-      onFavorite={(idCurso, favorito) => controller.favorite(idCurso, favorito)}
-      isLoading={isLoading}
-      tipo={tipo ?? TipoCurso.avulsos}
-      loadMore={isLoading && controller.hasMore}
-      header={<Chips controller={controller} />}
-      empty={empty}
-      onEndReached={() => controller.endPageSeach()}
-      onRefresh={() => controller.refresh()}
-    />
-  );
-});
+  return cursos.filter((curso) => curso.nome.toLowerCase().includes(search));
+}
 
 /** The "Meus cursos" tab. */
 export const MeusCursosPage = observer(function MeusCursosPage() {
@@ -154,6 +112,7 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const phoneLandscape = AppPlatform.isPhoneLandscape(window);
+  const tipo = controller.tipoCurso;
 
   useEffect(() => {
     if (!Registry.isRegistered(ITraceMetricsService)) return;
@@ -170,31 +129,69 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
     />
   );
 
-  return (
-    <View testID="meus-cursos-page" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
-      <KSHeader
-        title={<Text style={theme.text.headlineLarge}>Meus Cursos</Text>}
-        actions={
-          phoneLandscape
-            ? [
-                <View key="search">{search(true)}</View>,
-                <SortButton key="sort" controller={controller} />,
-              ]
-            : undefined
-        }
-      >
-        {phoneLandscape ? null : (
-          <KSConstrainedWidth.large>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View style={{ flex: 1 }}>{search(false)}</View>
-              <SortButton controller={controller} />
-            </View>
-          </KSConstrainedWidth.large>
-        )}
-      </KSHeader>
-      <View style={{ flex: 1 }}>
-        <Content controller={controller} />
+  let emptyState: ReactNode = null;
+  if (tipo === TipoCurso.graduacao) {
+    emptyState = (
+      <CursosListComponent
+        scrollController={controller.scrollController}
+        searchController={controller.searchController}
+      />
+    );
+  } else if (controller.cursos.length === 0) {
+    // Rows that the search text hides leave an empty list, not this.
+    emptyState = (
+      <View style={{ paddingHorizontal: 16 }}>
+        <PageEmpty
+          image="assets/icons/ic_empty_cursos.svg"
+          title="Você ainda não tem cursos disponíveis"
+          subtitle="Ao iniciar um curso, você poderá acompanhar todas as novidades por aqui."
+          actionText="Encontrar cursos"
+          onTapAction={() => controller.toExplorar()}
+        />
       </View>
-    </View>
+    );
+  }
+
+  return (
+    <CursosListWidget
+      testID="meus-cursos-page"
+      title={<Text style={theme.text.headlineLarge}>Meus Cursos</Text>}
+      headerActions={
+        phoneLandscape
+          ? [
+              <View key="search">{search(true)}</View>,
+              <SortButton key="sort" controller={controller} />,
+            ]
+          : undefined
+      }
+      header={
+        <>
+          {phoneLandscape ? null : (
+            <KSConstrainedWidth.large>
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <View style={{ flex: 1 }}>{search(false)}</View>
+                <SortButton controller={controller} />
+              </View>
+            </KSConstrainedWidth.large>
+          )}
+          <Chips controller={controller} />
+        </>
+      }
+      cursos={shownRows(controller)}
+      tipo={tipo ?? TipoCurso.avulsos}
+      isLoading={controller.isLoading}
+      loadMore={controller.isLoading && controller.hasMore}
+      placeholder={
+        <View style={{ alignItems: 'center' }}>
+          <SkeletonSimple testID="meus-cursos-loading" count={5} />
+        </View>
+      }
+      emptyState={emptyState}
+      onTap={(curso) => controller.goTo(curso)}
+      onFavorite={(idCurso, favorito) => controller.favorite(idCurso, favorito)}
+      onEndOfPage={() => controller.endPageSeach()}
+      // The request is not awaited: the indicator closes at once while the placeholder shows.
+      onRefresh={async () => controller.refresh()}
+    />
   );
 });

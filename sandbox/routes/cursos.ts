@@ -1,0 +1,242 @@
+import { deflateSync } from 'node:zlib';
+
+import { authenticate, onResetAccounts } from '../accounts';
+import { fixture } from '../fixtures';
+import type { Route, SandboxRequest } from '../router';
+
+type Row = Record<string, unknown> & { id_curso_online: number; st_nome: string; tipo: string };
+
+interface StudentCourses {
+  cursos: Row[];
+  recomendados: Row[];
+  maisAcessados: Row[];
+  ultimosAcessados: number[];
+  detalhes: Record<string, Record<string, unknown>>;
+}
+
+const EMPTY: StudentCourses = {
+  cursos: [],
+  recomendados: [],
+  maisAcessados: [],
+  ultimosAcessados: [],
+  detalhes: {},
+};
+
+/** The favourite course ids per student, newest first; changed by the favourite writes. */
+const favoritos = new Map<number, number[]>();
+onResetAccounts(() => favoritos.clear());
+
+function coursesOf(studentId: number): StudentCourses {
+  return fixture<Record<string, StudentCourses>>('cursos')[String(studentId)] ?? EMPTY;
+}
+
+function favoritesOf(studentId: number, courses: StudentCourses): number[] {
+  let ids = favoritos.get(studentId);
+  if (!ids) {
+    ids = courses.cursos
+      .filter((row) => row.tipo === 'assinatura' && row.isCursoFavorito !== null)
+      .map((row) => row.id_curso_online);
+    favoritos.set(studentId, ids);
+  }
+  return ids;
+}
+
+/** Pictures live on the sandbox itself; the rows carry absolute addresses to them. */
+function withMedia<T>(value: T, request: SandboxRequest): T {
+  const base = `http://${request.headers.host ?? '127.0.0.1'}/api/media/cursos`;
+  return JSON.parse(JSON.stringify(value).replaceAll('{media}', base)) as T;
+}
+
+/** Every row the student can see, with its favourite flag as the API writes it. */
+function rowsOf(studentId: number): { all: Row[]; favorites: number[] } {
+  const courses = coursesOf(studentId);
+  const favorites = favoritesOf(studentId, courses);
+  const byId = new Map<number, Row>();
+  for (const row of [...courses.cursos, ...courses.recomendados, ...courses.maisAcessados]) {
+    if (!byId.has(row.id_curso_online)) byId.set(row.id_curso_online, row);
+  }
+  const all = [...byId.values()].map((row) => ({
+    ...row,
+    // The API sends null, never false, for a course that is not a favourite.
+    isCursoFavorito: favorites.includes(row.id_curso_online) ? true : null,
+  }));
+  return { all, favorites };
+}
+
+function number(query: URLSearchParams, key: string, fallback: number): number {
+  const value = Number(query.get(key));
+  return Number.isInteger(value) && query.get(key) !== null ? value : fallback;
+}
+
+function listCursos(request: SandboxRequest) {
+  const found = authenticate(request);
+  if ('reply' in found) return found.reply;
+  const { all, favorites } = rowsOf(found.student.aluno.id);
+  const { query } = request;
+  const tipo = query.get('tipo') ?? '';
+  const search = (query.get('search') ?? '').toLowerCase();
+  const order = query.get('order') ?? '';
+  const own = new Set(coursesOf(found.student.aluno.id).cursos.map((row) => row.id_curso_online));
+  let rows =
+    tipo === 'assinatura'
+      ? favorites.flatMap((id) => all.filter((row) => row.id_curso_online === id))
+      : all.filter((row) => own.has(row.id_curso_online) && (tipo === '' || row.tipo === tipo));
+  rows = rows.filter((row) => row.st_nome.toLowerCase().includes(search));
+  // Without an order the newest come first, as the fixtures and the favourites keep them.
+  if (order === 'asc' || order === 'desc') {
+    rows = [...rows].sort((a, b) => a.st_nome.localeCompare(b.st_nome, 'pt-BR'));
+    if (order === 'desc') rows.reverse();
+  }
+  const page = number(query, 'page', 1);
+  const perPage = Math.max(number(query, 'perPage', 10), 1);
+  const total = rows.length;
+  const data = page < 1 ? rows : rows.slice((page - 1) * perPage, page * perPage);
+  return {
+    body: withMedia(
+      {
+        data,
+        totalItemCount: total,
+        itemCountPerPage: page < 1 ? total : perPage,
+        pageCount: page < 1 ? 1 : Math.ceil(total / perPage),
+      },
+      request,
+    ),
+  };
+}
+
+function favoriteWrite(add: boolean) {
+  return (request: SandboxRequest) => {
+    const found = authenticate(request);
+    if ('reply' in found) return found.reply;
+    const id = (request.body as { id_curso_online?: unknown } | undefined)?.id_curso_online;
+    const { all, favorites } = rowsOf(found.student.aluno.id);
+    if (typeof id !== 'number' || !all.some((row) => row.id_curso_online === id)) {
+      return { status: 404, body: { message: 'Curso não encontrado' } };
+    }
+    const kept = favorites.filter((favorite) => favorite !== id);
+    favoritos.set(found.student.aluno.id, add ? [id, ...kept] : kept);
+    return { body: { success: true } };
+  };
+}
+
+/** One plain-colour PNG, made here: a stored block of raw rows inside zlib. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // true colour
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const COLOURS: [number, number, number][] = [
+  [0x00, 0x67, 0xff],
+  [0x0b, 0x8a, 0x5a],
+  [0xe6, 0x7e, 0x22],
+  [0x8e, 0x44, 0xad],
+  [0xc0, 0x39, 0x2b],
+];
+
+/** The student's course lists, favourites and course data; each needs a login's token. */
+export const cursosRoutes: Route[] = [
+  { service: 'api', method: 'GET', path: '/v3/ava/cursos', handler: listCursos },
+  { service: 'api', method: 'GET', path: '/v1/ava/curso-online', handler: listCursos },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v1/ava/curso-online/ultimos-acessados',
+    handler: (request) => {
+      const found = authenticate(request);
+      if ('reply' in found) return found.reply;
+      const { all } = rowsOf(found.student.aluno.id);
+      const limit = number(request.query, 'limit', 3);
+      const rows = coursesOf(found.student.aluno.id)
+        .ultimosAcessados.map((id) => all.find((row) => row.id_curso_online === id)!)
+        .slice(0, limit);
+      return { body: withMedia(rows, request) };
+    },
+  },
+  ...(
+    [
+      ['/v2/ava/cursos-recomendados', 'recomendados'],
+      ['/v1/ava/cursos-mais-acessados', 'maisAcessados'],
+    ] as const
+  ).map(([path, key]): Route => ({
+    service: 'api',
+    method: 'GET',
+    path,
+    handler: (request) => {
+      const found = authenticate(request);
+      if ('reply' in found) return found.reply;
+      const { all } = rowsOf(found.student.aluno.id);
+      const search = (request.query.get('search') ?? '').toLowerCase();
+      const rows = coursesOf(found.student.aluno.id)
+        [key].map((row) => all.find((item) => item.id_curso_online === row.id_curso_online)!)
+        .filter((row) => row.st_nome.toLowerCase().includes(search));
+      return { body: withMedia({ data: rows }, request) };
+    },
+  })),
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v3/ava/cursos/:idCurso',
+    handler: (request) => {
+      const found = authenticate(request);
+      if ('reply' in found) return found.reply;
+      const detalhe = coursesOf(found.student.aluno.id).detalhes[request.params.idCurso!];
+      if (!detalhe) return { status: 404, body: { message: 'Curso não encontrado' } };
+      return { body: withMedia(detalhe, request) };
+    },
+  },
+  {
+    service: 'api',
+    method: 'POST',
+    path: '/v1/ava/assinatura/favoritos',
+    handler: favoriteWrite(true),
+  },
+  {
+    service: 'api',
+    method: 'DELETE',
+    path: '/v1/ava/assinatura/favoritos',
+    handler: favoriteWrite(false),
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/media/cursos/:name',
+    handler: (request) => {
+      const id = /^curso-(\d+)\.png$/.exec(request.params.name ?? '')?.[1];
+      if (id === undefined) return { status: 404, body: { message: 'Imagem não encontrada' } };
+      return {
+        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
+        body: png(64, 64, COLOURS[Number(id) % COLOURS.length]!),
+      };
+    },
+  },
+];
