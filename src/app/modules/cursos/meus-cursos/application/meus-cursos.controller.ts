@@ -172,8 +172,10 @@ export class MeusCursosController extends Controller {
   }
 
   setMeusCursosEnum(tipo: TipoCurso): void {
-    if (tipo === this.tipoCurso) return;
+    // A tap cancels the one still waiting: back to the chip already shown, nothing changes.
     clearTimeout(this.chipTimer);
+    this.chipTimer = undefined;
+    if (tipo === this.tipoCurso) return;
     this.chipTimer = setTimeout(() => {
       this.chipTimer = undefined;
       if (this.isClosed) return;
