@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openSession, webUrl, type Session } from '../browser';
+
+const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
+const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
+const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
+const SEARCH = 'Qual curso você está procurando?';
+
+let session: Session;
+before(async () => {
+  session = await openSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const step = <T>(name: string, run: () => Promise<T>) => session.step(`meus-cursos-${name}`, run);
+
+async function login(student: { email: string; senha: string }): Promise<void> {
+  const { page } = session;
+  await page.goto(webUrl('/'));
+  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('jumpOnboarding').click();
+  await page.getByText('Entrar com e-mail').first().click();
+  const form = page.getByTestId('login-email-page');
+  await form.waitFor();
+  await form.locator('input').nth(0).fill(student.email);
+  await form.locator('input').nth(1).fill(student.senha);
+  await page.getByText('Continuar', { exact: true }).click();
+  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+}
+
+async function logout(): Promise<void> {
+  const { page } = session;
+  await page.getByText('Mais', { exact: true }).first().click();
+  await page.getByText('Encerrar sessão', { exact: true }).click();
+  await page.getByText('Sim', { exact: true }).click();
+  await page.getByText('Entrar com e-mail').first().waitFor({ timeout: 15_000 });
+}
+
+test('the demo student pages, searches, sorts, unstars and opens a course', async () => {
+  const { page } = session;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await step('01-favourites', async () => {
+    await login(DEMO);
+    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await page.getByText('Favoritos (25)').waitFor({ timeout: 15_000 });
+    await page.getByText('Tribunais - Técnico Judiciário').first().waitFor();
+  });
+
+  await step('02-third-page', async () => {
+    // The last favourite comes with the third page of ten.
+    const last = page.getByText('Carreiras Policiais - Delegado de Polícia');
+    for (let turn = 0; turn < 20 && !(await last.isVisible()); turn++) {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(400);
+    }
+    await last.waitFor({ timeout: 10_000 });
+    await last.scrollIntoViewIfNeeded();
+  });
+
+  await step('03-search', async () => {
+    await page.getByPlaceholder(SEARCH).fill('Tribunais');
+    await page.getByText('Favoritos (3)').waitFor({ timeout: 10_000 });
+    await page.getByText('Tribunais Eleitorais - Técnico').waitFor();
+  });
+
+  await step('04-sort-sheet', async () => {
+    await page.getByLabel('Filtro', { exact: true }).click();
+    await page.getByText('Ordenar por').waitFor();
+    await page.getByLabel('Filtro de A até Z').click();
+  });
+
+  await step('05-sorted', async () => {
+    await page.getByText('Mostrar resultados').click();
+    await page.getByText('Ordenar por').waitFor({ state: 'detached' });
+    const first = page.locator('[data-testid^="curso-"]').first();
+    await first.getByText('Tribunais - Analista Judiciário').waitFor();
+    assert.equal(await page.getByPlaceholder(SEARCH).inputValue(), 'Tribunais');
+  });
+
+  await step('06-unstarred', async () => {
+    const removal = page.waitForResponse(
+      (response) =>
+        response.url().includes('/v1/ava/assinatura/favoritos') &&
+        response.request().method() === 'DELETE',
+    );
+    await page.locator('[data-testid^="curso-"]').first().getByLabel('Curso favoritado').click();
+    assert.equal((await removal).status(), 200);
+  });
+
+  await step('07-reloaded', async () => {
+    // The browser has no pull gesture: the chips reload the list from its first page the same way.
+    await page.getByText('Avulsos', { exact: true }).click();
+    await page.getByText('Avulsos (3)').waitFor({ timeout: 10_000 });
+    await page.getByText('Favoritos', { exact: true }).click();
+    await page.getByText('Favoritos (24)').waitFor({ timeout: 10_000 });
+  });
+
+  await step('08-course-opened', async () => {
+    // The A-Z order stays with the chips: the first favourite is now a new one.
+    await page
+      .locator('[data-testid^="curso-"]')
+      .first()
+      .getByText('Advocacia-Geral da União - Técnico')
+      .click();
+    await page.waitForURL(/\/meus-cursos\/detalhe\/\d+\/90417$/, { timeout: 10_000 });
+  });
+
+  assert.deepEqual(errors, []);
+});
+
+test('the second student has no course and is sent to the catalogue', async () => {
+  const { page } = session;
+  await step('09-second-student-empty', async () => {
+    await logout();
+    await page.getByText('Entrar com e-mail').first().click();
+    const form = page.getByTestId('login-email-page');
+    await form.waitFor();
+    await form.locator('input').nth(0).fill(SECOND.email);
+    await form.locator('input').nth(1).fill(SECOND.senha);
+    await page.getByText('Continuar', { exact: true }).click();
+    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await page.getByText('Você ainda não tem cursos disponíveis').waitFor({ timeout: 15_000 });
+    await page
+      .getByText('Ao iniciar um curso, você poderá acompanhar todas as novidades por aqui.')
+      .waitFor();
+  });
+  await step('10-catalogue', async () => {
+    await page.getByText('Encontrar cursos').click();
+    await page.waitForURL(/\/assinatura$/, { timeout: 10_000 });
+  });
+});
