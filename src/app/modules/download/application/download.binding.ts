@@ -20,11 +20,11 @@ import { DownloadHttpRepository } from '../infra/repository/download-http.reposi
 import { DownloadQueueRepository } from '../infra/repository/download-queue.repository';
 
 /** The current student's database; none when no student's file is open. */
-function studentDatabase(): ISqliteDatabase | undefined {
+export function studentDatabase(): ISqliteDatabase | undefined {
   try {
     return DatabaseService.sqlite;
   } catch (error) {
-    // The file writer then answers "Database indisponível" for every download.
+    // The offline rows then answer "Database indisponível" for every download.
     Logger.error('No student database for the download engine', { error });
     return undefined;
   }

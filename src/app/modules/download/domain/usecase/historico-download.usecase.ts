@@ -1,0 +1,44 @@
+import { right, type Result } from '@/app/shared/errors/either';
+import { Logger } from '@/app/shared/utils/logger';
+import { token } from '@/platform/registry';
+
+import type { HistoricoDownloadParams } from '../entity/historico-download.params';
+import { TaskStatus } from '../entity/task.entity';
+import type { IHistoricoDownloadRepository } from '../repository/historico-download.repository';
+
+export interface IHistoricoDownloadsUsecase {
+  /**
+   * Reports the video download to the server's history: a record when the transfer starts
+   * (at 0 %) and one when it ends. Answers at once; records go in the background.
+   */
+  saveVideo(params: HistoricoDownloadParams): Promise<Result<void>>;
+}
+
+export const IHistoricoDownloadsUsecase = token<IHistoricoDownloadsUsecase>(
+  'IHistoricoDownloadsUsecase',
+);
+
+export class HistoricoDownloadUsecase implements IHistoricoDownloadsUsecase {
+  constructor(private readonly repository: IHistoricoDownloadRepository) {}
+
+  async saveVideo(params: HistoricoDownloadParams): Promise<Result<void>> {
+    const video = params.video;
+    if (video === undefined) return right(undefined);
+    video.changes.listen((task) => {
+      const status = task.status;
+      const starting = status === TaskStatus.downloading && task.progress === 0;
+      if (starting || status.isFinished) this.send(params);
+    });
+    return right(undefined);
+  }
+
+  /** Not awaited: the history is the server's bookkeeping and never holds a download up. */
+  private send(params: HistoricoDownloadParams): void {
+    this.repository
+      .saveVideo(params)
+      .then((result) => {
+        if (result.side === 'left') Logger.error(`Download history: ${result.value.message}`);
+      })
+      .catch((error: unknown) => Logger.error('Download history not sent', { error }));
+  }
+}

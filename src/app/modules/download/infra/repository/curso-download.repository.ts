@@ -1,0 +1,18 @@
+import type { Result } from '@/app/shared/errors/either';
+
+import { failureResult } from './failure-result';
+import type { CursoTaskEntity } from '../../domain/entity/curso-task.entity';
+import type { ICursoDownloadRepository } from '../../domain/repository/curso-download.repository';
+import type { CursoDownloadSqliteDatasource } from '../datasource/curso-download.sqlite.datasource';
+
+export class CursoDownloadRepository implements ICursoDownloadRepository {
+  constructor(private readonly datasource: CursoDownloadSqliteDatasource) {}
+
+  exists(curso: CursoTaskEntity): Promise<Result<boolean>> {
+    return failureResult(() => this.datasource.exists(curso));
+  }
+
+  insert(curso: CursoTaskEntity): Promise<Result<void>> {
+    return failureResult(() => this.datasource.insert(curso));
+  }
+}
