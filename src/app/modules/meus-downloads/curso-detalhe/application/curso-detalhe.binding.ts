@@ -1,0 +1,65 @@
+import { studentDatabase } from '@/app/modules/download/application/download.binding';
+import { SqliteService } from '@/app/shared/database/sqlite.service';
+import { Registry } from '@/platform/registry';
+
+import {
+  AulaUsecase,
+  ConteudoUsecase,
+  CursoDetalheUsecase,
+  DisciplinaUsecase,
+  IAulaDownloadUsecase,
+} from '../domain/usecase/offline.usecases';
+import { AulaSqliteDatasource } from '../infra/datasource/aula.sqlite.datasource';
+import { ConteudoSqliteDatasource } from '../infra/datasource/conteudo.sqlite.datasource';
+import { CursoDetalheSqliteDatasource } from '../infra/datasource/curso-detalhe.sqlite.datasource';
+import { DisciplinaSqliteDatasource } from '../infra/datasource/disciplina.sqlite.datasource';
+import {
+  AulaRepository,
+  ConteudoRepository,
+  CursoDetalheRepository,
+  DisciplinaRepository,
+} from '../infra/repository/offline.repositories';
+
+/**
+ * The offline library's queries and deletes, for the library and lesson bindings: lazy, built
+ * again after their removal, tagged with the current database's name and built on the student
+ * database current at that moment (maybe none: they then fail with "Database indisponível").
+ */
+export const CursoDetalheBinding = {
+  aulas(): void {
+    Registry.lazyPut(
+      IAulaDownloadUsecase,
+      () => new AulaUsecase(new AulaRepository(new AulaSqliteDatasource(studentDatabase()))),
+      { fenix: true, tag: SqliteService.currentUser },
+    );
+  },
+
+  /** The course header, its disciplines and contents, with their deletes. */
+  cursoDetalhe(): void {
+    const options = { fenix: true, tag: SqliteService.currentUser };
+    Registry.lazyPut(
+      CursoDetalheUsecase.token,
+      () =>
+        new CursoDetalheUsecase(
+          new CursoDetalheRepository(new CursoDetalheSqliteDatasource(studentDatabase())),
+        ),
+      options,
+    );
+    Registry.lazyPut(
+      DisciplinaUsecase.token,
+      () =>
+        new DisciplinaUsecase(
+          new DisciplinaRepository(new DisciplinaSqliteDatasource(studentDatabase())),
+        ),
+      options,
+    );
+    Registry.lazyPut(
+      ConteudoUsecase.token,
+      () =>
+        new ConteudoUsecase(
+          new ConteudoRepository(new ConteudoSqliteDatasource(studentDatabase())),
+        ),
+      options,
+    );
+  },
+};
