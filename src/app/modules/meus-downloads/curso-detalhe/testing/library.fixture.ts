@@ -40,12 +40,13 @@ export type VideoFile = (typeof VIDEO_FILES)[number];
 export class Library {
   readonly root = mkdtempSync(join(tmpdir(), 'velmora-library-'));
   folders!: NodeFolders;
+  readonly log = createNodeLogSink();
   db!: ISqliteDatabase;
   private files = 0;
 
   async open(options: { externalVolumes?: number } = {}): Promise<this> {
     Registry.reset();
-    Registry.put(ILogSink, createNodeLogSink());
+    Registry.put(ILogSink, this.log);
     this.folders = new NodeFolders(join(this.root, 'device'), {
       externalVolumes: options.externalVolumes ?? 2,
     });
