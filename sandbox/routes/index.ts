@@ -3,6 +3,7 @@ import { alunoRoutes } from './aluno';
 import { aulasVideoRoutes } from './aulas-video';
 import { authRoutes } from './auth';
 import { cursosRoutes } from './cursos';
+import { downloadsRoutes } from './downloads';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
 import { socialRoutes } from './social';
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...cursosRoutes,
   ...oneSignalRoutes,
   ...syncRoutes,
+  ...downloadsRoutes,
 ];
