@@ -158,6 +158,35 @@ describe('a video lesson download', () => {
   });
 });
 
+describe('canceling a video lesson', () => {
+  it('by its prefix cancels its thumbnail, subtitle and video; the lesson shows canceled', async () => {
+    await begin();
+    const usecase = rig.find(IAulaVideoDownloadUsecase);
+    const aula = aula55(server, lessonParts(server, { curso: curso10(server, null) }), {
+      urlThumb: server.url('/midia/lento'),
+    });
+    const prefix = AulaVideoTaskEntity.identifier('55', 0, '10', '20');
+    const statuses = recordStatuses(aula);
+    await usecase.call(aula);
+    await reached(aula.thumbVideo!, downloading);
+    expect(await usecase.findByIdentifier(prefix)).toEqual({ side: 'right', value: aula.video });
+
+    await usecase.cancelVideoByIdentifier(prefix);
+    await Promise.all([aula.thumbVideo!, aula.legenda!, aula.video!].map((task) => reached(task)));
+    await settle();
+
+    expect([aula.thumbVideo!, aula.legenda!, aula.video!].map((task) => task.status)).toEqual([
+      TaskStatus.canceled,
+      TaskStatus.canceled,
+      TaskStatus.canceled,
+    ]);
+    expect(statuses.at(-1)).toBe(TaskStatus.canceled);
+    expect(aula.isFinished).toBe(false);
+    expect(await usecase.findByIdentifier(prefix)).toEqual({ side: 'right', value: undefined });
+    expect(await rig.query('SELECT id FROM aulas_video')).toEqual([]);
+  });
+});
+
 describe('a video lesson already stored', () => {
   it('queues nothing, keeps the row’s other files and sends no history', async () => {
     await begin();
