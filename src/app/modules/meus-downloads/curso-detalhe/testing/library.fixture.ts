@@ -18,6 +18,7 @@ import {
   type SqlValue,
 } from '@/platform/sqlite/types';
 
+import { registerSchemaSteps } from '../../../../../../test/schema-steps';
 import { CursoDetalheBinding } from '../application/curso-detalhe.binding';
 
 /** The seven file columns of a video lesson. */
@@ -52,6 +53,7 @@ export class Library {
     });
     Registry.put(IFolders, this.folders);
     Registry.put(ISqliteDriver, new NodeSqliteDriver(join(this.root, 'databases')));
+    registerSchemaSteps(Registry);
     this.db = (await DatabaseService.open({ dbName: '7.db' })).database!;
     CursoDetalheBinding.aulas();
     CursoDetalheBinding.cursoDetalhe();
