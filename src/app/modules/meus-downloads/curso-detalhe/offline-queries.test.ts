@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { DirectoryOption } from '@/app/shared/utils/paths';
+import { Registry } from '@/platform/registry';
 
 import { AulaCursoDownloadEntity } from './domain/entity/aula-download.entity';
 import { DisciplinaTipo } from './domain/entity/disciplina-tipo';
@@ -352,6 +353,22 @@ describe('the stored course, disciplines and contents', () => {
     ] as const) {
       await expect(call()).rejects.toEqual(new Failure(message));
     }
+  });
+});
+
+describe('the registrations', () => {
+  it('are tagged with the current database and built again after a removal', async () => {
+    const first = library.find(IAulaDownloadUsecase);
+    expect(Registry.isRegistered(IAulaDownloadUsecase)).toBe(false);
+    expect(library.find(IAulaDownloadUsecase)).toBe(first);
+
+    Registry.delete(IAulaDownloadUsecase, { tag: '7.db' });
+    const again = library.find(IAulaDownloadUsecase);
+    expect(again).not.toBe(first);
+    expect(await again.getAulasId({ idCurso: 1, idDisciplina: 2, tipo: VIDEO })).toEqual({
+      side: 'right',
+      value: [],
+    });
   });
 });
 

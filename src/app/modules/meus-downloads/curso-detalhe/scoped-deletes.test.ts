@@ -5,6 +5,7 @@ import { SDCardException, DirectoryOption } from '@/app/shared/utils/paths';
 import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
 import { Registry } from '@/platform/registry';
+import type { ISqlExecutor, ISqliteDatabase, SqlValue } from '@/platform/sqlite/types';
 
 import { DisciplinaTipo } from './domain/entity/disciplina-tipo';
 import {
@@ -154,6 +155,38 @@ describe('a course delete', () => {
     expect(library.log.records).toContainEqual(
       expect.objectContaining({ error: new Error('EBUSY: resource busy') }),
     );
+  });
+
+  it('binds a lesson’s file ids as parameters, one placeholder each', async () => {
+    await library.curso('10', { versaoVideo: 1 });
+    await library.disciplina('20', 'Direito');
+    await library.videoWithFiles('55', [{ curso: '10', disciplina: '20', ordem: 1 }]);
+    const seen: [string, readonly SqlValue[] | undefined][] = [];
+    const db = library.db;
+    const recording: ISqliteDatabase = Object.create(db, {
+      transaction: {
+        value: <R>(work: (tx: ISqlExecutor) => Promise<R>) =>
+          db.transaction((tx) =>
+            work({
+              execute: (sql, params) => tx.execute(sql, params),
+              queryFirst: (sql, params) => tx.queryFirst(sql, params),
+              query: (sql, params) => {
+                seen.push([sql, params]);
+                return tx.query(sql, params);
+              },
+            }),
+          ),
+      },
+    });
+
+    await new CursoDetalheSqliteDatasource(recording).deleteCurso({ id: 10 });
+
+    const files = seen.find(([sql]) =>
+      sql.startsWith('SELECT id, folder_type, name FROM arquivos'),
+    );
+    expect(files?.[0]).toMatch(/WHERE id IN \(\?, \?, \?, \?, \?, \?, \?\)$/);
+    expect(files?.[1]).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await library.count('arquivos')).toBe(0);
   });
 
   it.each([
