@@ -425,6 +425,23 @@ describe('audio, materials and PDF lessons', () => {
     ]);
   });
 
+  it('a PDF lesson of a course stored before, with an unsettled course, still sets its version', async () => {
+    await begin();
+    const video = aula55(server);
+    await rig.find(IAulaVideoDownloadUsecase).call(video);
+    await ended(video);
+    // As the mind maps start it: a course aggregate of their own, never settled.
+    const pdf = aulaPdf(server, lessonParts(server, { curso: curso10(server, null) }));
+    await rig.find(AulaPdfDownloadUsecase.token).call(pdf);
+    await ended(pdf);
+
+    expect(
+      await rig.query('SELECT versao_video, versao_pdf, thumb_arquivo_id FROM cursos'),
+    ).toEqual([
+      { versao_video: 1, versao_pdf: 1, thumb_arquivo_id: video.curso.thumb!.metadata.id! },
+    ]);
+  });
+
   it('lessons of one content share its row, with their own aggregate or a shared one', async () => {
     await begin();
     const usecase = rig.find(IAulaVideoDownloadUsecase);
