@@ -6,6 +6,7 @@ import {
   ClientApp,
   json,
   LoopbackServer,
+  settle,
   useFakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
 import { HiveBox } from '@/app/shared/hive/hive.config';
@@ -76,13 +77,52 @@ describe('Synchronization.client over the API client', () => {
     expect(queue().keys).toEqual([]);
   });
 
+  it('never sends a write again after its answer was lost; a newer write decides', async () => {
+    useFakeClock();
+    const progress = (seconds: string) =>
+      SynchronizationEntity.create(
+        `{"id_aula":42,"nu_tempo":${seconds}}`,
+        42,
+        'post',
+        'controle-video',
+        '/v1/ava/aulas-video/status',
+      );
+    server.reply = (request, res) => {
+      if (request.body.includes('30.0')) res.socket?.destroy();
+      else json(res, 200, {});
+    };
+    const older = await Synchronization.client.add(progress('30.0'));
+    const newer = await Synchronization.client.add(progress('95.0'));
+    await pastRetries();
+    await settle();
+
+    expect([older.status, newer.status]).toEqual([200, 200]);
+    expect(server.requests.map((request) => request.body)).toEqual([
+      '{"id_aula":42,"nu_tempo":30.0}',
+      '{"id_aula":42,"nu_tempo":95.0}',
+    ]);
+    expect(queue().keys).toEqual([]);
+  });
+
+  it('queues a write whose answer was lost, as an offline write, without a repeat', async () => {
+    useFakeClock();
+    server.reply = (_request, res) => res.socket?.destroy();
+    const response = await Synchronization.client.add(write());
+    await pastRetries();
+    await settle();
+
+    expect(response.status).toBe(200);
+    expect(server.requests).toHaveLength(1);
+    expect((await queue().get(KEY))?.retries).toBe(0);
+  });
+
   it('replays a stored write with its token through the same steps', async () => {
     useSalt(SALT);
     app.setOffline(true);
     await Synchronization.client.add(write());
     expect(server.requests).toEqual([]);
     app.setOffline(false);
-    status = 503;
+    status = 500;
     useFakeClock();
     await Synchronization.client.syncAll();
     await pastRetries();

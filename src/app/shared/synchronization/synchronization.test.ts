@@ -510,6 +510,110 @@ describe('SynchronizationClient.syncAll', () => {
   });
 });
 
+/** Marking a lesson watched and taking the mark back, as the video lessons send them. */
+const mark = (id: number) =>
+  SynchronizationEntity.create(
+    `{"id_aula":${id},"bo_assistida":true}`,
+    id,
+    'post',
+    'controle-video',
+    `/v1/ava/aulas-video/${id}/controle`,
+  );
+const unmark = (id: number) =>
+  SynchronizationEntity.create(
+    `{"id_aula":${id}}`,
+    id,
+    'delete',
+    'deleta-controle-video',
+    `/v1/ava/aulas-video/${id}/controle`,
+  );
+
+describe("the student's last action on an item wins", () => {
+  it.each([
+    ['mark, unmark, mark', [mark, unmark, mark], ['POST']],
+    ['mark, unmark', [mark, unmark], ['DELETE']],
+    ['unmark, mark, unmark, mark, unmark', [unmark, mark, unmark, mark, unmark], ['DELETE']],
+  ])('offline %s replays only the last', async (_case, actions, methods) => {
+    setOffline(true);
+    for (const action of actions) {
+      jest.setSystemTime(Date.now() + 1000);
+      await client().add(action(42));
+    }
+    await client().add(progress(7, '5.0'));
+    setOffline(false);
+    await client().syncAll();
+
+    expect(seen.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `${methods[0]} /v1/ava/aulas-video/42/controle`,
+      'POST /v1/ava/aulas-video/7/controle',
+    ]);
+    expect(queue.keys).toEqual([]);
+  });
+
+  it('replays the entries of one item in the order they were stored, not in key order', async () => {
+    // Both kinds stored side by side, as a queue written before this rule may hold them.
+    const record = (entity: SynchronizationEntity, at: Date) =>
+      new SynchronizationHive({
+        url: entity.url,
+        verb: entity.verb,
+        body: entity.body,
+        identifier: `${ANA}#${entity.identifier}`,
+        retries: 0,
+        createdAt: at,
+      });
+    await queue.put(
+      `${ANA}#42#deleta-controle-video`,
+      record(unmark(42), new Date(2024, 2, 10, 9)),
+    );
+    await queue.put(`${ANA}#42#controle-video`, record(mark(42), new Date(2024, 2, 10, 10)));
+    await client().syncAll();
+    expect(seen.map((request) => request.method)).toEqual(['DELETE', 'POST']);
+  });
+
+  it('drops a stored mark once its unmark is delivered online, and never stores it after', async () => {
+    setOffline(true);
+    await client().add(mark(42));
+    setOffline(false);
+    await client().add(unmark(42));
+    expect(queue.keys).toEqual([]);
+
+    // A mark whose answer is lost after the newer unmark reached the server is not kept.
+    const older = held();
+    answer = (request) => (request.method === 'POST' ? older.answer : { status: 200 });
+    const first = client().add(mark(42));
+    await until(() => seen.length === 2);
+    await client().add(unmark(42));
+    older.release('drop');
+    expect((await first).status).toBe(200);
+    expect(queue.keys).toEqual([]);
+  });
+});
+
+describe('replays that meet a failing server or an expired session', () => {
+  it.each([401, 502, 503, 504])(
+    'stop at %i and keep every entry as it was, however often it happens',
+    async (status) => {
+      setOffline(true);
+      await client().add(progress(1, '1.0'));
+      await client().add(progress(2, '2.0'));
+      setOffline(false);
+      answer = () => ({ status, body: { message: 'indisponível' } });
+      for (let run = 0; run < 8; run += 1) await client().syncAll();
+      await settle();
+
+      // One request per walk: the first entry's answer ends it.
+      expect(seen).toHaveLength(8);
+      expect(Object.values(await stored()).map((record) => record.retries)).toEqual([0, 0]);
+
+      answer = () => ({ status: 200 });
+      seen = [];
+      await client().syncAll();
+      expect(seen).toHaveLength(2);
+      expect(queue.keys).toEqual([]);
+    },
+  );
+});
+
 describe('Synchronization.listenInternetConnection', () => {
   it('makes isOffline follow connectivity and replays on each return', async () => {
     const replays: boolean[] = [];

@@ -13,6 +13,13 @@ import {
 /** The key of the request's extra data that counts the retries already made. */
 export const RETRY_ATTEMPT_KEY = 'ro_attempt';
 
+/**
+ * Set (true) in a request's extra data that must never be sent again by this step: the
+ * write queue's sends, whose lost answers go to the queue instead, where a newer write for
+ * the same item can supersede them.
+ */
+export const NO_RETRY_KEY = 'ro_no_retry';
+
 /** Decides whether a failed request is sent again. */
 export class DefaultRetryEvaluator {
   static readonly retryableStatuses: ReadonlySet<number> = new Set([
@@ -81,7 +88,12 @@ export class RetryInterceptor extends Interceptor {
   override async onError(error: HttpError, handler: ErrorInterceptorHandler): Promise<void> {
     const options = error.config;
     const attempt = attemptOf(options) + 1;
-    if (options === undefined || attempt > this.retries || !this.retryEvaluator(error, attempt)) {
+    if (
+      options === undefined ||
+      options.extra?.[NO_RETRY_KEY] === true ||
+      attempt > this.retries ||
+      !this.retryEvaluator(error, attempt)
+    ) {
       handler.next(error);
       return;
     }

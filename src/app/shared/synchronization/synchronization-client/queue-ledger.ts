@@ -1,16 +1,18 @@
 /**
- * What this run of the app knows about each queue key, shared by every queue client: each
- * data source holds a client of its own, and the rules below must hold across them.
+ * What this run of the app knows about each queue slot (a key, together with the key of the
+ * kind that undoes it: see queue-slot.ts), shared by every queue client: each data source
+ * holds a client of its own, and the rules below must hold across them.
  *
  * Every write gets a number when it is handed to a client, in the order the features made
- * them. `newest` remembers, per key, the number of the newest write that was stored or
- * delivered, so an older write finishing late can neither replace a newer stored one nor be
- * stored after a newer one reached the server. Keys stored by an earlier run have no number:
- * anything made now is newer.
+ * them. `newest` remembers, per slot, the number of the newest write that was stored or
+ * delivered, and `newestSent` the newest one put on the wire, so an older write finishing
+ * late can neither replace a newer stored one nor be stored once a newer one was sent. Slots
+ * stored by an earlier run have no number: anything made now is newer.
  */
 class QueueLedger {
   private sequence = 0;
   private readonly newest = new Map<string, number>();
+  private readonly newestSent = new Map<string, number>();
   private readonly generations = new Map<string, number>();
   private readonly sending = new Map<string, number>();
   private readonly replays = new Map<string, Promise<unknown>>();
@@ -20,14 +22,19 @@ class QueueLedger {
     return this.sequence;
   }
 
-  /** True when a newer write than `write` for `key` was already stored or delivered. */
+  /** True when a newer write than `write` for `key` was already stored, sent or delivered. */
   isSuperseded(key: string, write: number): boolean {
-    return (this.newest.get(key) ?? 0) > write;
+    return (this.newest.get(key) ?? 0) > write || (this.newestSent.get(key) ?? 0) > write;
+  }
+
+  /** `write` for `key` is going on the wire now. */
+  markSent(key: string, write: number): void {
+    if ((this.newestSent.get(key) ?? 0) < write) this.newestSent.set(key, write);
   }
 
   /** `write` was stored for `key`, or delivered: it is now the newest known for it. */
   settle(key: string, write: number): void {
-    this.newest.set(key, write);
+    if ((this.newest.get(key) ?? 0) < write) this.newest.set(key, write);
     this.generations.set(key, this.generation(key) + 1);
   }
 

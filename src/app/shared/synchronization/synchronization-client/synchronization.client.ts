@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { httpErrorResponse } from '@/app/shared/dio/http-error-kind';
+import { NO_RETRY_KEY } from '@/app/shared/dio/interceptors/retry.interceptor';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import type { LazyBox } from '@/app/shared/hive/box';
 import { IBoxStore } from '@/app/shared/hive/box-store';
@@ -19,6 +20,7 @@ import { Registry } from '@/platform/registry';
 
 import type { ISynchronizationClient } from './isynchronization.client';
 import { queueLedger } from './queue-ledger';
+import { itemOf, oppositeKey, slotOf } from './queue-slot';
 import { replayQuery } from './replay-query';
 import { currentAccount, isKeyOf, queueKey } from '../current-account';
 import { SynchronizationEntity } from '../model/sincronizacao.entity';
@@ -26,6 +28,13 @@ import { syncTokenSalt } from '../sync-token-salt';
 
 /** A stored write whose replay failed this many times already is given up on the next failure. */
 export const MAX_RETRIES = 5;
+
+/**
+ * Answers that say the server or the session failed, not the write: a replay that meets one
+ * stops the walk and keeps the entry as it was, so a long outage or an expired token never
+ * uses up the replays a write is allowed.
+ */
+const NOT_THE_WRITES_FAULT: ReadonlySet<number> = new Set([401, 502, 503, 504]);
 
 export interface SynchronizationClientOptions {
   /** The replay salt shared with the server; the environment file's by default. */
@@ -66,11 +75,11 @@ export class SynchronizationClient implements ISynchronizationClient {
     }
     if (!this.isOnline()) return this.store(entity, owner, write);
 
-    const { key } = owner;
-    if (key !== undefined) queueLedger.beginSend(key);
+    const slot = owner.key === undefined ? undefined : slotOf(owner.key);
+    if (slot !== undefined) queueLedger.beginSend(slot);
     try {
       // An older stored write for the same item still on its way must land first.
-      if (key !== undefined) await queueLedger.replayDone(key);
+      if (slot !== undefined) await queueLedger.replayDone(slot);
       let request: AxiosRequestConfig;
       try {
         request = this.request(entity);
@@ -79,17 +88,20 @@ export class SynchronizationClient implements ISynchronizationClient {
       }
       let response: AxiosResponse<unknown>;
       try {
+        if (slot !== undefined) queueLedger.markSent(slot, write);
         response = await this.http.request(request);
       } catch (error) {
         if (httpErrorResponse(error) !== undefined) throw error;
         // No answer: the server may never have seen it, so it waits for a replay exactly as
-        // a write made offline does.
+        // a write made offline does (unless a newer write for the item went out meanwhile).
         return await this.store(entity, owner, write);
       }
-      if (key !== undefined && isDelivered(response.status)) this.delivered(key, write);
+      if (owner.key !== undefined && isDelivered(response.status)) {
+        this.delivered(owner.key, write);
+      }
       return response;
     } finally {
-      if (key !== undefined) queueLedger.endSend(key);
+      if (slot !== undefined) queueLedger.endSend(slot);
     }
   }
 
@@ -144,9 +156,10 @@ export class SynchronizationClient implements ISynchronizationClient {
     try {
       if (owner.key === undefined) throw owner.error;
       const { key } = owner;
-      // A newer write for the same item is stored or delivered already: keeping this one
-      // would bring older progress back on the next replay.
-      if (!queueLedger.isSuperseded(key, write)) {
+      const slot = slotOf(key);
+      // A newer write for the same item is stored, sent or delivered already: keeping this
+      // one would bring older progress back on the next replay.
+      if (!queueLedger.isSuperseded(slot, write)) {
         const record = new SynchronizationHive({
           url: entity.url,
           verb: entity.verb,
@@ -155,9 +168,16 @@ export class SynchronizationClient implements ISynchronizationClient {
           retries: 0,
           createdAt: new Date(),
         });
-        const written = this.queue().put(key, record);
-        queueLedger.settle(key, write);
+        const box = this.queue();
+        const written = box.put(key, record);
+        // The student's last action on the item wins: a pending write that would undo it
+        // (watched, then unwatched) is dropped rather than replayed after it.
+        const undone = oppositeKey(key);
+        const dropped =
+          undone !== undefined && box.containsKey(undone) ? box.delete(undone) : undefined;
+        queueLedger.settle(slot, write);
         await written;
+        await dropped;
       }
     } catch (error) {
       throw addFailure(error);
@@ -167,11 +187,14 @@ export class SynchronizationClient implements ISynchronizationClient {
 
   /** A fresh write reached the server: an older one stored for the same item must not replay. */
   private delivered(key: string, write: number): void {
-    if (queueLedger.isSuperseded(key, write)) return;
-    queueLedger.settle(key, write);
+    const slot = slotOf(key);
+    if (queueLedger.isSuperseded(slot, write)) return;
+    queueLedger.settle(slot, write);
     try {
       const box = this.queue();
-      if (box.containsKey(key)) box.delete(key).catch(logWriteError);
+      for (const stale of [key, oppositeKey(key)]) {
+        if (stale !== undefined && box.containsKey(stale)) box.delete(stale).catch(logWriteError);
+      }
     } catch (error) {
       logWriteError(error);
     }
@@ -188,6 +211,9 @@ export class SynchronizationClient implements ISynchronizationClient {
       transformRequest: [(data: unknown) => data],
       // Every answer is the caller's to judge, so no interceptor refreshes or retries it.
       validateStatus: () => true,
+      // Nor is a write sent again after a lost answer: a newer write for the item may have
+      // gone out meanwhile. The queue replays it instead.
+      extra: { [NO_RETRY_KEY]: true },
       params: entity.createdAt ? replayQuery(entity.createdAt, this.tokenSalt()) : undefined,
     };
   }
@@ -198,26 +224,29 @@ export class SynchronizationClient implements ISynchronizationClient {
       const account = currentAccount();
       if (account === undefined) return;
       const box = this.queue();
+      const pending: Pending[] = [];
       for (const key of box.keys) {
         if (!isKeyOf(account, key)) continue;
-        const generation = queueLedger.generation(key);
-        let record: SynchronizationHive | undefined;
+        const slot = slotOf(key);
+        const generation = queueLedger.generation(slot);
         try {
-          record = await box.get(key);
+          const record = await box.get(key);
+          if (record !== undefined) pending.push({ key, slot, generation, record });
         } catch (error) {
           // A record that cannot be read stays; the others still go.
           Logger.error(`Stored write not readable: ${errorText(error)}`);
-          continue;
         }
+      }
+      for (const { key, slot, generation, record } of replayOrder(pending)) {
         // After a switch the session is another account's: its token must not carry these.
         if (currentAccount() !== account) return;
-        // A fresh write for the item is on its way, or one settled while this was read: the
+        // A fresh write for the item is on its way, or one settled since this was read: the
         // fresh one is newer and decides what becomes of this record.
-        if (record === undefined || queueLedger.isSending(key)) continue;
-        if (queueLedger.generation(key) !== generation) continue;
+        if (queueLedger.isSending(slot) || queueLedger.generation(slot) !== generation) continue;
+        if (!box.containsKey(key)) continue;
 
         const request = this.http.request(this.request(SynchronizationEntity.fromHive(record)));
-        queueLedger.trackReplay(key, request);
+        queueLedger.trackReplay(slot, request);
         let response: AxiosResponse<unknown>;
         try {
           response = await request;
@@ -227,7 +256,13 @@ export class SynchronizationClient implements ISynchronizationClient {
           Logger.info(`Stored writes wait for the next replay: ${errorText(error)}`);
           return;
         }
-        if (queueLedger.generation(key) !== generation) continue;
+        if (NOT_THE_WRITES_FAULT.has(response.status)) {
+          // The server is down or the session expired: every later entry would meet the
+          // same answer. All stay as they are for the next walk.
+          Logger.info(`Stored writes wait for the next replay: status ${response.status}`);
+          return;
+        }
+        if (queueLedger.generation(slot) !== generation) continue;
         if (isDelivered(response.status)) box.delete(key).catch(logWriteError);
         else this.failedAgain(box, key, record);
       }
@@ -255,6 +290,31 @@ export class SynchronizationClient implements ISynchronizationClient {
       logWriteError(error);
     }
   }
+}
+
+interface Pending {
+  key: string;
+  slot: string;
+  generation: number;
+  record: SynchronizationHive;
+}
+
+/**
+ * Items in key order, and the entries of one item in the order they were stored: a delete
+ * of a lesson's progress stored after its mark must reach the server after it, whatever
+ * their keys say.
+ */
+function replayOrder(pending: Pending[]): Pending[] {
+  const items = new Map<string, Pending[]>();
+  for (const entry of pending) {
+    const item = itemOf(entry.key);
+    const list = items.get(item);
+    if (list) list.push(entry);
+    else items.set(item, [entry]);
+  }
+  const time = (entry: Pending) => entry.record.createdAt?.getTime() ?? 0;
+  // Array sort is stable: entries stored at the same instant keep their key order.
+  return [...items.values()].flatMap((list) => list.sort((a, b) => time(a) - time(b)));
 }
 
 /** Any 2xx: the progress endpoints answer 201 and 204 as well as 200. */
