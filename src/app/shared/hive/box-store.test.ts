@@ -1,4 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -235,6 +242,51 @@ describe('BoxStore on files', () => {
         cipher: encrypted ? cipher() : null,
       });
       expect(reopened.values).toEqual(['FOUR', 'ONE', 'TWO']);
+    });
+
+    describe('a damaged byte in the middle of a 1,000-entry box', () => {
+      const keys = Array.from({ length: 1000 }, (_, i) => `aula-${String(i).padStart(4, '0')}`);
+
+      /** The box's bytes after writing every key, and the size of one frame (all are equal). */
+      async function fullBox(encrypted: boolean): Promise<number> {
+        const box = await newStore().openLazyBox<string>('box', {
+          cipher: encrypted ? cipher() : null,
+        });
+        await Promise.all(keys.map((name) => box.put(name, `valor ${name}`)));
+        return (fileBytes('box').length - 5) / keys.length;
+      }
+
+      it.each([
+        ['plain, a byte of an entry', false, 10],
+        ['plain, a byte of a length', false, 0],
+        ['encrypted, a byte of an entry', true, 20],
+        ['encrypted, a byte of a length', true, 1],
+      ])('%s loses that entry alone, and keeps the file aside', async (_case, encrypted, at) => {
+        const frame = await fullBox(encrypted);
+        const damaged = 100;
+        const bytes = fileBytes('box');
+        bytes[5 + damaged * frame + at] ^= 0xff;
+        writeFileSync(storage.fileOf('box'), bytes);
+
+        const open = () =>
+          newStore().openLazyBox<string>('box', { cipher: encrypted ? cipher() : null });
+        const box = await open();
+        expect(box.keys).toEqual(keys.filter((_, i) => i !== damaged));
+        expect(await box.get('aula-0999')).toBe('valor aula-0999');
+        expect(await HiveExtension.values(box)).toHaveLength(999);
+        expect(log.records.map((r) => r.message).join('\n')).toMatch(
+          /Box "box": \d+ damaged bytes could not be read and were skipped; the file as it was is kept as "box-damaged-\d+"/,
+        );
+        const aside = readdirSync(folder).filter((name) => name.startsWith('box-damaged-'));
+        expect(aside).toHaveLength(1);
+        expect(readFileSync(join(folder, aside[0]))).toEqual(bytes);
+
+        // Nothing more is lost on the next start, and writes go on.
+        await box.put('nova', 'NOVA');
+        const reopened = await open();
+        expect(reopened.length).toBe(1000);
+        expect(await reopened.get('nova')).toBe('NOVA');
+      });
     });
 
     it('keeps writing correctly after a write that failed half-way', async () => {

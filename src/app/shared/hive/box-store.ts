@@ -2,7 +2,7 @@ import type { IBoxStorage } from '@/platform/box-storage/types';
 import { token } from '@/platform/registry';
 
 import { Box, LazyBox } from './box';
-import { BoxFile } from './box.file';
+import { asideName, BoxFile } from './box.file';
 import type { HiveAesCipher } from './hive-aes.cipher';
 import { AdapterRegistry, type TypeAdapter } from './type-adapter';
 
@@ -27,6 +27,11 @@ export interface IBoxStore {
   isBoxOpen(name: string): boolean;
   /** Removes a closed box's data; true when it had any. */
   deleteBoxFromDisk(name: string): Promise<boolean>;
+  /**
+   * Moves a closed box's bytes to a name of their own beside it (kept for support) and
+   * leaves the box empty; gives that name, or null when the box had no bytes.
+   */
+  moveBoxAside(name: string): Promise<string | null>;
 }
 
 export const IBoxStore = token<IBoxStore>('IBoxStore');
@@ -91,6 +96,19 @@ export class BoxStore implements IBoxStore {
     if (!bytes || bytes.length === 0) return false;
     await this.storage.remove(name);
     return true;
+  }
+
+  async moveBoxAside(name: string): Promise<string | null> {
+    checkName(name);
+    if (this.open.has(name) || this.opening.has(name)) {
+      throw new Error(`The box "${name}" is open and cannot be moved.`);
+    }
+    const bytes = await this.storage.read(name);
+    if (!bytes || bytes.length === 0) return null;
+    const aside = asideName(name);
+    await this.storage.replace(aside, bytes);
+    await this.storage.remove(name);
+    return aside;
   }
 
   private find(name: string, lazy: boolean): AnyBox {

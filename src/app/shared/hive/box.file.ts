@@ -20,11 +20,29 @@ const KEY_TEXT = 1;
 
 const LENGTH_PREFIX = 4;
 const CHECKSUM_LENGTH = 4;
+/** The shortest payload a frame can hold: an entry kind, a key kind and a key, and a CRC. */
+const MIN_PAYLOAD = 3 + CHECKSUM_LENGTH;
 /** Rewrite a box once it holds more replaced or deleted entries than this, and than live ones. */
 const COMPACT_AFTER = 32;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The storage name under which the bytes of a damaged box are kept for support: the box's
+ * name, "-damaged-" and the time in milliseconds, so earlier copies are never replaced.
+ */
+export function asideName(name: string): string {
+  return `${name}-damaged-${Date.now()}`;
+}
+
+/** The bytes of a box cannot be read as a box at all (their header is not one). */
+export class BoxUnreadableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BoxUnreadableError';
+  }
+}
 
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number') {
@@ -205,21 +223,21 @@ export class BoxFile {
     }
     this.checkHeader(bytes);
 
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     let position = HEADER_LENGTH;
+    let skipped = 0;
+    let end = HEADER_LENGTH;
     while (position < bytes.length) {
-      if (bytes.length - position < LENGTH_PREFIX) break;
-      const length = view.getUint32(position, true);
-      const start = position + LENGTH_PREFIX;
-      if (start + length > bytes.length) break;
-      let head: Head;
-      let entry: Uint8Array;
-      try {
-        entry = this.open(bytes.subarray(start, start + length));
-        head = this.head(entry);
-      } catch {
-        break;
+      const frame = this.frameAt(bytes, position);
+      if (frame === undefined) {
+        // A damaged frame: the entries after it are still whole, so look for the next frame
+        // that reads back, byte by byte, instead of giving up the rest of the box.
+        const next = this.nextFrame(bytes, position + 1);
+        if (next === undefined) break;
+        skipped += next - position;
+        position = next;
+        continue;
       }
+      const { head, entry, start, length } = frame;
       if (this.index.has(head.key)) this.obsolete += 1;
       entries.delete(head.key);
       if (head.op === OP_PUT) {
@@ -230,18 +248,64 @@ export class BoxFile {
         this.obsolete += 1;
       }
       position = start + length;
+      end = position;
     }
-    this.size = position;
+    const tail = bytes.length - end;
+    this.size = end;
 
-    if (position < bytes.length) {
+    if (skipped > 0) {
+      // Bytes between entries could not be read: the file is kept aside as it was before
+      // the box is rewritten without them, so nothing unread is lost for good.
+      const aside = await this.keepAside(bytes);
       Logger.error(
-        `Box "${this.name}": ${bytes.length - position} bytes at the end could not be read and were dropped`,
+        `Box "${this.name}": ${skipped + tail} damaged bytes could not be read and were skipped; the file as it was is kept as "${aside}"`,
+      );
+      await this.compact(bytes);
+    } else if (tail > 0) {
+      // Only the last write, cut short: nothing after it to keep.
+      Logger.error(
+        `Box "${this.name}": ${tail} bytes at the end could not be read and were dropped`,
       );
       await this.compact(bytes);
     } else if (this.obsolete > COMPACT_AFTER && this.obsolete > this.index.size) {
       await this.compact(bytes);
     }
     return entries;
+  }
+
+  /** The frame that starts at `position`, when it is whole and reads back. */
+  private frameAt(
+    bytes: Uint8Array,
+    position: number,
+  ): { head: Head; entry: Uint8Array; start: number; length: number } | undefined {
+    if (bytes.length - position < LENGTH_PREFIX) return undefined;
+    const length = new DataView(bytes.buffer, bytes.byteOffset + position, LENGTH_PREFIX).getUint32(
+      0,
+      true,
+    );
+    const start = position + LENGTH_PREFIX;
+    if (length < MIN_PAYLOAD || start + length > bytes.length) return undefined;
+    try {
+      const entry = this.open(bytes.subarray(start, start + length));
+      return { head: this.head(entry), entry, start, length };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The position of the first frame at or after `from` that reads back. */
+  private nextFrame(bytes: Uint8Array, from: number): number | undefined {
+    for (let position = from; position + LENGTH_PREFIX < bytes.length; position += 1) {
+      if (this.frameAt(bytes, position) !== undefined) return position;
+    }
+    return undefined;
+  }
+
+  /** Copies the box's bytes to a name of their own beside it; gives that name. */
+  private async keepAside(bytes: Uint8Array): Promise<string> {
+    const aside = asideName(this.name);
+    await this.storage.replace(aside, bytes);
+    return aside;
   }
 
   private async compactQuietly(): Promise<void> {
@@ -288,7 +352,7 @@ export class BoxFile {
     const expected = this.header();
     for (let i = 0; i < Math.min(bytes.length, 4); i += 1) {
       if (bytes[i] !== expected[i]) {
-        throw new Error(`Box "${this.name}" holds bytes this app cannot read.`);
+        throw new BoxUnreadableError(`Box "${this.name}" holds bytes this app cannot read.`);
       }
     }
     if (bytes.length < HEADER_LENGTH) return;

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -180,4 +180,35 @@ describe('HiveConfig.init', () => {
       expect((await start()).box('current-user').getAt(0)).toBe('bia@exemplo.com');
     },
   );
+});
+
+describe('a box whose header is damaged', () => {
+  it.each([
+    ['the plain "theme" box', 'theme'],
+    ['the encrypted "auth" box', 'auth'],
+  ])('%s is kept aside and recreated empty; the others open as before', async (_case, name) => {
+    await firstRun();
+    const file = join(folder, 'boxes', `${name}.box`);
+    const original = readFileSync(file);
+    const garbage = Buffer.from(original);
+    garbage.write('<html>', 0, 'latin1');
+    writeFileSync(file, garbage);
+
+    const store = await start();
+    expect(store.isBoxOpen(name)).toBe(true);
+    const box = name === 'auth' ? store.lazyBox(name) : store.box(name);
+    expect(box.keys).toEqual([]);
+    expect(store.box<string>('current-user').get(0)).toBe('ana@exemplo.com');
+    if (name === 'auth') expect(store.box<string>('theme').get(0)).toBe('dark');
+    const aside = readdirSync(join(folder, 'boxes')).filter((entry) =>
+      entry.startsWith(`${name}-damaged-`),
+    );
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(folder, 'boxes', aside[0]))).toEqual(garbage);
+    expect(logged()).toContain(`Box "${name}" could not be opened and was recreated empty`);
+
+    // The next start finds a sound box again.
+    await box.put(0, name === 'auth' ? new AuthHive({ idToken: 'b', refreshToken: 'c' }) : 'x');
+    expect((await start()).isBoxOpen(name)).toBe(true);
+  });
 });

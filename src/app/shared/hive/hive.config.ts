@@ -139,8 +139,22 @@ export class HiveConfig {
     const cipher = new HiveAesCipher(await this.encryptionKey(), this.random);
     for (const box of HIVE_BOXES) {
       const options = { cipher: box.encrypted ? cipher : null };
-      if (box.lazy) await this.store.openLazyBox(box.name, options);
-      else await this.store.openBox(box.name, options);
+      const open = () =>
+        box.lazy
+          ? this.store.openLazyBox(box.name, options)
+          : this.store.openBox(box.name, options);
+      try {
+        await open();
+      } catch (error) {
+        // A box whose bytes cannot be read at all (a damaged header) would stop every start
+        // of the app here. Its bytes are kept aside for support and it starts over empty.
+        const aside = await this.store.moveBoxAside(box.name);
+        Logger.error(
+          `Box "${box.name}" could not be opened and was recreated empty; its bytes are kept as "${aside ?? 'nothing'}"`,
+          { error },
+        );
+        await open();
+      }
     }
   }
 
