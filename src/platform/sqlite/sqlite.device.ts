@@ -8,7 +8,13 @@ import {
 import { Platform } from 'react-native';
 
 import { checkDatabaseName, OpenDatabases, type SqliteConnection } from './serial-database';
-import type { ISqliteDatabase, ISqliteDriver, SqlRow, SqlValue } from './types';
+import {
+  asideDatabaseName,
+  type ISqliteDatabase,
+  type ISqliteDriver,
+  type SqlRow,
+  type SqlValue,
+} from './types';
 
 /**
  * Android's module turns whole numbers into integers before binding, and the web worker binds
@@ -81,5 +87,24 @@ export const deviceSqliteDriver = {
     // The native module fails on a missing file; a missing file is already deleted.
     if (Platform.OS !== 'web' && !fileOf(name).exists) return;
     await deleteDatabaseAsync(name);
+  },
+
+  async moveAside(name: string): Promise<string | null> {
+    checkDatabaseName(name);
+    if (databases.isOpen(name)) throw new Error(`Database ${name} is open`);
+    if (Platform.OS === 'web') {
+      // The worker's storage pool cannot rename a file: the damaged one can only go.
+      await deleteDatabaseAsync(name).catch(() => undefined);
+      return null;
+    }
+    const file = fileOf(name);
+    if (!file.exists) return null;
+    const aside = asideDatabaseName(name);
+    for (const suffix of ['-journal', '-wal', '-shm']) {
+      const companion = fileOf(name + suffix);
+      if (companion.exists) companion.move(fileOf(aside + suffix));
+    }
+    file.move(fileOf(aside));
+    return aside;
   },
 } satisfies ISqliteDriver;

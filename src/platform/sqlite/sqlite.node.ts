@@ -1,10 +1,16 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { checkDatabaseName, OpenDatabases, type SqliteConnection } from './serial-database';
-import type { ISqliteDatabase, ISqliteDriver, SqlRow, SqlValue } from './types';
+import {
+  asideDatabaseName,
+  type ISqliteDatabase,
+  type ISqliteDriver,
+  type SqlRow,
+  type SqlValue,
+} from './types';
 
 /**
  * better-sqlite3 binds every JavaScript number as a real, so 123 written to a TEXT column
@@ -110,5 +116,16 @@ export class NodeSqliteDriver implements ISqliteDriver {
     const file = this.pathOf(name);
     if (this.databases.isOpen(name)) throw new Error(`Database ${name} is open`);
     for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  }
+
+  async moveAside(name: string): Promise<string | null> {
+    const file = this.pathOf(name);
+    if (this.databases.isOpen(name)) throw new Error(`Database ${name} is open`);
+    if (!existsSync(file)) return null;
+    const aside = asideDatabaseName(name);
+    for (const suffix of ['', '-journal', '-wal', '-shm']) {
+      if (existsSync(file + suffix)) renameSync(file + suffix, this.pathOf(aside) + suffix);
+    }
+    return aside;
   }
 }

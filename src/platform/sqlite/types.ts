@@ -40,6 +40,17 @@ export interface ISqliteDriver {
   open(name: string): Promise<ISqliteDatabase>;
   exists(name: string): Promise<boolean>;
   delete(name: string): Promise<void>;
+  /**
+   * Moves a closed database's file (and its journal) to a name of its own beside it, kept for
+   * support, so that `name` can be created afresh. Gives the new name, or null when there was
+   * no file or the platform cannot keep one (the file is then deleted). Refuses an open one.
+   */
+  moveAside(name: string): Promise<string | null>;
+}
+
+/** The name under which a damaged database is kept: its name, ".damaged-" and the time. */
+export function asideDatabaseName(name: string, now = Date.now()): string {
+  return `${name}.damaged-${now}`;
 }
 
 export const ISqliteDriver = token<ISqliteDriver>('ISqliteDriver');

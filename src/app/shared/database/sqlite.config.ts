@@ -2,6 +2,8 @@ import { type ServiceRegistry, Registry, token } from '@/platform/registry';
 import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
 
 import type { IMigration, MigrationDatabase } from './imigration';
+import { errorText, Failure } from '../errors/failure';
+import { Logger } from '../utils/logger';
 
 /** The schema version every student file is brought to. */
 export const SQLITE_VERSION = 4;
@@ -23,6 +25,28 @@ export interface ISchemaSteps {
 
 export const ISchemaSteps = token<ISchemaSteps>('ISchemaSteps');
 
+/** What the student reads when their database cannot be opened. */
+export const DATABASE_OPEN_FAILED = 'Não foi possível abrir os dados deste aluno.';
+
+/**
+ * A student's database that did not open (a damaged file, a failed schema step). Its message
+ * is the student's; the driver's own text (often English) is in `reason` and in the log.
+ */
+export class DatabaseOpenFailure extends Failure {
+  private constructor(
+    readonly databaseName: string,
+    readonly reason: unknown,
+  ) {
+    super(DATABASE_OPEN_FAILED);
+  }
+
+  static of(name: string, error: unknown): DatabaseOpenFailure {
+    if (error instanceof DatabaseOpenFailure) return error;
+    Logger.error(`Database ${name} could not be opened: ${errorText(error)}`);
+    return new DatabaseOpenFailure(name, error);
+  }
+}
+
 export class SqliteConfig implements ISqliteConfig {
   constructor(readonly database?: ISqliteDatabase) {}
 
@@ -41,8 +65,18 @@ export class SqliteConfig implements ISqliteConfig {
    * connection is closed and the error goes to the caller.
    */
   static async _init(name: string, registry: ServiceRegistry = Registry): Promise<ISqliteDatabase> {
-    const database = await registry.find(ISqliteDriver).open(name);
+    let database: ISqliteDatabase;
     try {
+      database = await registry.find(ISqliteDriver).open(name);
+    } catch (error) {
+      throw DatabaseOpenFailure.of(name, error);
+    }
+    try {
+      // A file whose header is sound but whose pages are not would otherwise fail at the
+      // first query of some page; the check finds it here, where the open can still recover.
+      const check = await database.query('PRAGMA quick_check');
+      const verdict = check.map((row) => String(Object.values(row)[0])).join('; ');
+      if (verdict !== 'ok') throw new Error(`integrity check failed: ${verdict}`);
       const stored = await database.getUserVersion();
       if (stored < SQLITE_VERSION) {
         await database.transaction(async (tx) => {
@@ -52,7 +86,7 @@ export class SqliteConfig implements ISqliteConfig {
       }
     } catch (error) {
       await database.close().catch(() => undefined);
-      throw error;
+      throw DatabaseOpenFailure.of(name, error);
     }
     return database;
   }

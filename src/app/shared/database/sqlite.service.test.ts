@@ -1,4 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  readdirSync,
+  readFileSync,
+  mkdtempSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +16,7 @@ import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
 import { DatabaseService } from './database.service';
 import { ITable } from './itable';
 import { buildFileAtVersion } from './schema.fixture';
-import { ISqliteConfig } from './sqlite.config';
+import { DatabaseOpenFailure, ISqliteConfig } from './sqlite.config';
 import { DatabaseName, SqliteService } from './sqlite.service';
 import { registerSchemaSteps } from '../../../../test/schema-steps';
 
@@ -107,7 +114,12 @@ describe('a failed open', () => {
     await broken.execute('DROP TABLE aulas_pdf');
     await broken.close();
 
-    await expect(open('1234.db')).rejects.toThrow('no such table: aulas_pdf');
+    const failure = await open('1234.db').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseOpenFailure);
+    expect((failure as DatabaseOpenFailure).message).toBe(
+      'Não foi possível abrir os dados deste aluno.',
+    );
+    expect(String((failure as DatabaseOpenFailure).reason)).toContain('no such table: aulas_pdf');
     expect(SqliteService.currentUser).toBe('1234.db');
     expect(Registry.isRegistered(ISqliteConfig, { tag: '1234.db' })).toBe(false);
     expect(() => SqliteService.getSqliteConfig()).toThrow(RegistryError);
@@ -131,5 +143,53 @@ describe('a failed open', () => {
     expect(() => SqliteService.getSqliteConfig()).toThrow(RegistryError);
     await open();
     expect(() => SqliteService.currentUser).toThrow(RegistryError);
+  });
+});
+
+describe('a damaged student file', () => {
+  /** A student's file as the app leaves it: the whole schema and a few pages of rows. */
+  async function studentFile(): Promise<string> {
+    const config = await SqliteService.prepare('1234.db');
+    const db = config.database!;
+    for (let i = 0; i < 200; i += 1) {
+      await db.execute('INSERT INTO arquivos (hash, name) VALUES (?, ?)', [
+        String(i),
+        'a'.repeat(80),
+      ]);
+    }
+    Registry.delete(ISqliteConfig, { tag: '1234.db', force: true });
+    await db.close();
+    return driver.pathOf('1234.db');
+  }
+
+  it.each([
+    ['a file of garbage', (file: string) => writeFileSync(file, Buffer.alloc(8192, 0x5a))],
+    ['a file cut short', (file: string) => truncateSync(file, 5000)],
+    [
+      'a sound header over pages of garbage',
+      (file: string) => {
+        const bytes = readFileSync(file);
+        bytes.fill(0xa5, 4096);
+        writeFileSync(file, bytes);
+      },
+    ],
+  ])('%s fails to open in Portuguese, and starts over kept aside', async (_case, damage) => {
+    const file = await studentFile();
+    damage(file);
+    const damaged = readFileSync(file);
+
+    const failure = await open('1234.db').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseOpenFailure);
+    expect((failure as Error).message).toBe('Não foi possível abrir os dados deste aluno.');
+    expect(Registry.isRegistered(ISqliteConfig, { tag: '1234.db' })).toBe(false);
+
+    const aside = await SqliteService.recreate('1234.db');
+    expect(aside).toMatch(/^1234\.db\.damaged-\d+$/);
+    expect(readFileSync(driver.pathOf(aside!))).toEqual(damaged);
+    const config = SqliteService.getSqliteConfig();
+    opened.push(config.database!);
+    expect(await config.database!.getUserVersion()).toBe(4);
+    expect(await config.database!.query('SELECT * FROM arquivos')).toEqual([]);
+    expect(readdirSync(folder).sort()).toEqual(['1234.db', aside]);
   });
 });

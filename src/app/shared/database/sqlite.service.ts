@@ -1,5 +1,6 @@
 import { RegisteredText } from '@/app/shared/models/registered-text';
 import { Registry } from '@/platform/registry';
+import { ISqliteDriver } from '@/platform/sqlite/types';
 
 import { ISqliteConfig, SqliteConfig } from './sqlite.config';
 
@@ -32,6 +33,30 @@ export class SqliteService {
       Registry.delete(DatabaseName, { tag: SQLITE_TAG, force: true });
       Registry.put(DatabaseName, name, { tag: SQLITE_TAG, permanent: true });
     }
+    return SqliteService.configOf(name);
+  }
+
+  /**
+   * Opens and registers the configuration of `name` without making it the current one: a
+   * login checks that the student's database opens before it stores anything of the
+   * session. Fails with a `DatabaseOpenFailure` as `openSqliteConfig` does.
+   */
+  static prepare(name: string): Promise<ISqliteConfig> {
+    return SqliteService.configOf(name);
+  }
+
+  /**
+   * The database of `name` starts over: the file that would not open is moved aside (kept
+   * for support; the browser can only delete it), then `name` is opened afresh as the current
+   * one. Gives where the old file went, or null.
+   */
+  static async recreate(name: string): Promise<string | null> {
+    const aside = await Registry.find(ISqliteDriver).moveAside(name);
+    await SqliteService.openSqliteConfig(name);
+    return aside;
+  }
+
+  private static configOf(name?: string): Promise<ISqliteConfig> {
     const tag = name ?? DEFAULT_SQLITE_TAG;
     if (Registry.isRegistered(ISqliteConfig, { tag })) {
       return Promise.resolve(Registry.find(ISqliteConfig, { tag }));

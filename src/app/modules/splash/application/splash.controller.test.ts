@@ -1,3 +1,6 @@
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   createRootNavigator,
   type RootNavigatorService,
@@ -254,6 +257,27 @@ describe('the start-up decision, never before the minimum wait', () => {
 
     expect(location()).toEqual([route]);
     expect(journal.find((line) => line.startsWith('shell'))).toBe(shell);
+  });
+});
+
+describe('a remembered student whose database does not open', () => {
+  it('keeps it aside, creates it again and goes on into the shell', async () => {
+    await start({ onboarding: false, idToken: 'id', aluno: true });
+    // Written over the student's file before the decision opens it.
+    mkdirSync(platform.sqlite.folder, { recursive: true });
+    writeFileSync(platform.sqlite.pathOf('7.db'), Buffer.alloc(4096, 0x5a));
+    await throughMinimum();
+
+    expect(location()).toEqual(['/bottom-navbar']);
+    expect(journal).toContain('shell over 7.db');
+    const aside = readdirSync(join(platform.sqlite.folder)).filter((name) =>
+      name.startsWith('7.db.damaged-'),
+    );
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(platform.sqlite.folder, aside[0]))).toEqual(Buffer.alloc(4096, 0x5a));
+    expect(platform.log.records.map((record) => record.message).join('\n')).toContain(
+      'Database 7.db was created again; the old file is kept as',
+    );
   });
 });
 

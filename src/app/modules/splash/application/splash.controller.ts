@@ -140,7 +140,7 @@ export class SplashController extends Controller {
     const session = this.session;
     if (session !== null && session.idToken !== '') {
       // The shell's pages read the student's database from the first frame.
-      if (this.aluno !== null) await SqliteService.openSqliteConfig(`${this.aluno.id}.db`);
+      if (this.aluno !== null) await openStudentDatabase(`${this.aluno.id}.db`);
       return this.go('/bottom-navbar');
     }
     // A session with an empty token is a student who signed out but kept the credentials.
@@ -191,5 +191,27 @@ export class SplashController extends Controller {
     }
     this.visitNumber = await valueOf(() => onboarding.getCountVisit(), 0);
     await written(() => onboarding.setCountVisit(this.visitNumber + 1));
+  }
+}
+
+/**
+ * The remembered student's database, for the shell. One that does not open (a damaged file)
+ * would keep every start on the splash: it is moved aside, created again and logged, and the
+ * student goes on with an empty offline library.
+ */
+async function openStudentDatabase(name: string): Promise<void> {
+  try {
+    await SqliteService.openSqliteConfig(name);
+    return;
+  } catch (error) {
+    Logger.error(`Database ${name} did not open at start-up; it is created again`, { error });
+  }
+  try {
+    const aside = await SqliteService.recreate(name);
+    Logger.error(
+      `Database ${name} was created again; the old file is kept as "${aside ?? 'nothing'}"`,
+    );
+  } catch (error) {
+    Logger.error(`Database ${name} could not be created again`, { error });
   }
 }

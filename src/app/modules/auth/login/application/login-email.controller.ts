@@ -234,6 +234,7 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
 
   /** The session of the login, stored in the token store; then the after-login sequence. */
   async saveTokenLocal(user: LoggedUser, student: AlunoEntity): Promise<void> {
+    if (!(await this.openStudentDatabase(student))) return;
     const saved = await this.tokenUsecase.save(
       new AuthModel({
         idToken: user.token,

@@ -120,6 +120,7 @@ export class LoginWithLocalAuthController extends ForceStatusBarStyleMixin(Login
       void Alert.error(NO_STUDENT);
       return;
     }
+    if (!(await this.openStudentDatabase(aluno))) return;
     const saved = await this.tokenUsecase.save(
       new AuthModel({
         idToken: user.token,

@@ -85,6 +85,7 @@ export class LoginSocialAuthController extends LoginController implements LoginS
   /** Stores the password-less session (the account becomes the current one), then enters. */
   async saveTokenLocal(session: SocialSession): Promise<void> {
     const { aluno } = session;
+    if (!(await this.openStudentDatabase(aluno))) return;
     const saved = await this.tokenUsecase.save(
       new AuthModel({
         idToken: session.id_token,

@@ -298,7 +298,7 @@ describe('a failed afterLogin', () => {
         writeFileSync(sqlite.pathOf('48213.db'), 'isto não é um banco de dados '.repeat(200));
       },
       async () => writeFileSync(sqlite.pathOf('48213.db'), ''),
-      'file is not a database',
+      'Não foi possível abrir os dados deste aluno.',
     ],
   ])(
     'when %s stops the spinner, shows why and lets the student try again',

@@ -156,6 +156,21 @@ export class LoginController extends Controller {
   }
 
   /**
+   * Opens the student's database before anything of the new session is stored: a session
+   * stored for a student whose database does not open would take every later start into
+   * a shell that cannot read its library. On failure the screen stops loading and shows
+   * why; answers whether the database opened.
+   */
+  async openStudentDatabase(aluno: AlunoEntity): Promise<boolean> {
+    try {
+      await SqliteService.prepare(`${aluno.id}.db`);
+      return true;
+    } catch (error) {
+      return this.loginFailed(error);
+    }
+  }
+
+  /**
    * Copies the server's video positions into the device's store. A failed request changes
    * nothing. The saves start one after the other without waiting for each other; the promise
    * settles when all of them have.

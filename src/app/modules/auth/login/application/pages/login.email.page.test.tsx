@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -163,6 +163,28 @@ describe('the plain login', () => {
     expect(screen.getByTestId('input-senha')).toHaveDisplayValue('senha-errada');
     expect(screen.queryByTestId('base-button-loading')).toBeNull();
     expect(app.sent('/api/v1/auth')).toHaveLength(0);
+    expect((await app.current()).session).toBeUndefined();
+  });
+});
+
+describe('a student whose database does not open', () => {
+  it.each([
+    ['garbage', Buffer.alloc(4096, 0x5a)],
+    ['a file cut inside its header', Buffer.from('SQLite format 3\u0000\u0010')],
+  ])('with %s, shows the failure in Portuguese and stores no session', async (_case, bytes) => {
+    app.localAuth.kinds = [];
+    mkdirSync(app.sqlite.folder, { recursive: true });
+    writeFileSync(app.sqlite.pathOf('48213.db'), bytes);
+    await app.open('/login/email');
+    await fill(ANA, 'Velmora@2026');
+    await press('btn-entrar');
+
+    await waitFor(() =>
+      expect(screen.getByText('Não foi possível abrir os dados deste aluno.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText(/file is not a database/)).toBeNull();
+    expect(app.stack()).toEqual(['/login/email']);
+    expect(screen.queryByTestId('base-button-loading')).toBeNull();
     expect((await app.current()).session).toBeUndefined();
   });
 });
