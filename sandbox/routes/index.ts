@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
 import { aulasVideoRoutes } from './aulas-video';
 import { authRoutes } from './auth';
+import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
 import { healthRoutes } from './health';
@@ -20,4 +21,5 @@ export const routes: Route[] = [
   ...oneSignalRoutes,
   ...syncRoutes,
   ...downloadsRoutes,
+  ...controleRoutes(),
 ];
