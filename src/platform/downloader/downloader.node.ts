@@ -8,6 +8,8 @@ import type { IPlatformDownloader } from './types';
  * Writes into a partial file beside the target and renames it when complete, so a failed or
  * cancelled download never leaves a half file under the final name (nor spoils an older one).
  */
+const WRITE_BATCH = 1 << 20;
+
 async function openFileSink(
   savedDir: string,
   fileName: string,
@@ -18,6 +20,26 @@ async function openFileSink(
   const partial = `${target}.${taskId}.part`;
   const handle = await open(partial, 'w');
   let closed = false;
+  // Chunks are gathered into writes of about a megabyte, one write on the disk at a time
+  // while the next chunks arrive: far fewer system calls, and memory bounded by the batch.
+  let batch: Uint8Array[] = [];
+  let batched = 0;
+  let writing: Promise<void> = Promise.resolve();
+  const writeAll = async (bytes: Uint8Array) => {
+    let offset = 0;
+    while (offset < bytes.byteLength) {
+      const { bytesWritten } = await handle.write(bytes, offset);
+      offset += bytesWritten;
+    }
+  };
+  const flush = async () => {
+    if (batched === 0) return;
+    const bytes = batch.length === 1 ? batch[0]! : Buffer.concat(batch, batched);
+    batch = [];
+    batched = 0;
+    await writing;
+    writing = writeAll(bytes);
+  };
   const close = async () => {
     if (closed) return;
     closed = true;
@@ -25,17 +47,18 @@ async function openFileSink(
   };
   return {
     async write(chunk) {
-      let offset = 0;
-      while (offset < chunk.byteLength) {
-        const { bytesWritten } = await handle.write(chunk, offset);
-        offset += bytesWritten;
-      }
+      batch.push(chunk);
+      batched += chunk.byteLength;
+      if (batched >= WRITE_BATCH) await flush();
     },
     async commit() {
+      await flush();
+      await writing;
       await close();
       await rename(partial, target);
     },
     async discard() {
+      await writing.catch(() => undefined);
       await close().catch(() => undefined);
       await unlink(partial).catch(() => undefined);
     },

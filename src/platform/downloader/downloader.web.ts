@@ -24,18 +24,34 @@ export const webDownloadedFiles = {
   },
 };
 
+/** Received bytes are folded into the file's Blob every few megabytes. */
+const FOLD_AT = 8 << 20;
+
 async function openMemorySink(savedDir: string, fileName: string): Promise<DownloadSink> {
+  // The page's memory is where the browser build keeps its files; folding the chunks into a
+  // Blob as they arrive keeps the transfer from holding a second copy of the file beside it.
+  let file = new Blob([]);
   let chunks: Uint8Array[] = [];
+  let pending = 0;
+  const fold = () => {
+    file = new Blob([file, ...(chunks as BlobPart[])]);
+    chunks = [];
+    pending = 0;
+  };
   return {
     async write(chunk) {
       chunks.push(chunk);
+      pending += chunk.byteLength;
+      if (pending >= FOLD_AT) fold();
     },
     async commit() {
-      files.set(webDownloadPath(savedDir, fileName), new Blob(chunks as BlobPart[]));
-      chunks = [];
+      fold();
+      files.set(webDownloadPath(savedDir, fileName), file);
+      file = new Blob([]);
     },
     async discard() {
       chunks = [];
+      file = new Blob([]);
     },
   };
 }

@@ -152,9 +152,13 @@ function isHttpUrl(url: string): boolean {
   }
 }
 
-/** Aborts a transfer whose connection has been silent for `ms`. */
+/**
+ * Aborts a transfer whose connection has been silent for `ms`. Activity only notes the time:
+ * one timer checks it, so a transfer of thousands of chunks does not re-arm a timer each.
+ */
 class IdleTimer {
   private handle?: ReturnType<typeof setTimeout>;
+  private last = 0;
   private readonly ms: number;
   private readonly onIdle: () => void;
 
@@ -164,12 +168,21 @@ class IdleTimer {
   }
 
   restart(): void {
-    this.stop();
-    if (this.ms > 0) this.handle = setTimeout(this.onIdle, this.ms);
+    this.last = Date.now();
+    if (this.ms > 0 && this.handle === undefined) this.arm(this.ms);
   }
 
   stop(): void {
     if (this.handle !== undefined) clearTimeout(this.handle);
     this.handle = undefined;
+  }
+
+  private arm(delay: number): void {
+    this.handle = setTimeout(() => {
+      this.handle = undefined;
+      const silent = Date.now() - this.last;
+      if (silent >= this.ms) this.onIdle();
+      else this.arm(this.ms - silent);
+    }, delay);
   }
 }
