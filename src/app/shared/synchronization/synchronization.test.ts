@@ -339,7 +339,12 @@ describe('SynchronizationClient.add offline', () => {
       ANA,
       'Hive Error (addSync): SyntaxError',
     ],
-    ['nobody logged in', () => progress(42, '95.0'), '', 'Hive Error (addSync): Error: No account'],
+    [
+      'nobody logged in',
+      () => progress(42, '95.0'),
+      '',
+      'Hive Error (addSync): Nenhum aluno conectado',
+    ],
   ])('reports %s as a Failure and stores nothing', async (_case, entity, account, message) => {
     await current.put(0, account);
     setOffline(true);

@@ -125,11 +125,23 @@ describe('the student request after login', () => {
     [
       'a record that cannot be read',
       { body: { nome: 'Ana', mailing: 1 } },
-      'Error: Dados do aluno ilegíveis: o campo "id" falta ou tem outro tipo',
+      'Dados do aluno ilegíveis: o campo "id" falta ou tem outro tipo',
     ],
   ])('fails on %s', async (_, reply, expected) => {
     answer({ 'GET /api/v1/auth': reply });
     expect(message(await afterLogin().call('id'))).toBe(expected);
+  });
+
+  it.each([
+    ['HTML from a proxy', { headers: { 'content-type': 'text/html' }, body: '<html>502</html>' }],
+    [
+      'JSON cut short',
+      { headers: { 'content-type': 'application/json' }, body: '{"id":48213,"nome":"An' },
+    ],
+    ['a list', { body: [student] }],
+  ])('reads %s as an unexpected reply, in Portuguese', async (_, reply) => {
+    answer({ 'GET /api/v1/auth': reply as LoopbackReply });
+    expect(message(await afterLogin().call('id'))).toBe('Resposta inesperada do servidor.');
   });
 
   it('rejects an empty token without a request', async () => {

@@ -128,7 +128,7 @@ export class SynchronizationClient implements ISynchronizationClient {
   private ownerOf(entity: SynchronizationEntity): Owner {
     try {
       const account = currentAccount();
-      if (account === undefined) return { error: new Error('No account is logged in') };
+      if (account === undefined) return { error: new Failure('Nenhum aluno conectado') };
       return { key: queueKey(account, entity.identifier) };
     } catch (error) {
       return { error };

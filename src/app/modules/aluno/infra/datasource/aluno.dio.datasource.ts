@@ -1,8 +1,9 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
+import { replyObject } from '@/app/shared/errors/reply-body';
 
 import { NotSupportedError, type IAlunoDatasource } from './aluno.datasource';
 import type { AlunoEntity } from '../../domain/entity/aluno.entity';
@@ -23,13 +24,7 @@ async function send<T>(request: () => Promise<T>, message: string): Promise<T> {
   }
 }
 
-function jsonObject(response: AxiosResponse): Record<string, unknown> {
-  const body: unknown = response.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('The reply body is not a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
+const jsonObject = replyObject;
 
 /** The student record on the API, through the API client. */
 export class AlunoDioDatasource implements IAlunoDatasource {

@@ -1,3 +1,4 @@
+import { Failure } from '@/app/shared/errors/failure';
 import type { AlunoHive } from '@/app/shared/hive/models/aluno.hive';
 import { castValidator, parseDateTime } from '@/app/shared/utils/parse';
 
@@ -30,7 +31,7 @@ function truth(json: Json, key: string, absent: boolean): boolean {
 
 function required<T>(value: T | undefined, field: string): T {
   if (value === undefined) {
-    throw new Error(`Dados do aluno ilegíveis: o campo "${field}" falta ou tem outro tipo`);
+    throw new Failure(`Dados do aluno ilegíveis: o campo "${field}" falta ou tem outro tipo`);
   }
   return value;
 }

@@ -1,8 +1,9 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
+import { replyObject } from '@/app/shared/errors/reply-body';
 
 import type { Cadastro, CadastroResponse } from '../../domain/entity/cadastro.entity';
 import { CadastroModelDatasource } from '../model/cadastro.model';
@@ -17,13 +18,7 @@ const CLIENT_APP = 'app_zeb';
 
 const NOT_CREATED = 'Erro ao cadastrar novo usuário';
 
-function jsonObject(response: AxiosResponse): Record<string, unknown> {
-  const body: unknown = response.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('The reply body is not a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
+const jsonObject = replyObject;
 
 /** POST "/v1" on the authentication service. */
 export class CadastroDatasource implements ICadastroDataSource {

@@ -1,10 +1,11 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { AlunoModel } from '@/app/modules/aluno/infra/model/aluno.model';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { errorText, Failure } from '@/app/shared/errors/failure';
+import { replyObject } from '@/app/shared/errors/reply-body';
 import { castValidator } from '@/app/shared/utils/parse';
 
 import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entity/login.entity';
@@ -23,13 +24,7 @@ export interface ILoginDatasource {
 /** The app's name for itself at the authentication service. */
 const CLIENT_APP = 'app_zeb';
 
-function jsonObject(response: AxiosResponse): Record<string, unknown> {
-  const body: unknown = response.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('The reply body is not a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
+const jsonObject = replyObject;
 
 /**
  * Runs a request and reads its reply. A `Failure` raised on the way is kept; a transport error
@@ -50,7 +45,9 @@ async function exchange<T>(
   }
 }
 
-const ownText = (error: unknown) => new Failure(errorText(error));
+/** The error's own message, without the "Error: " of its kind: the student reads it. */
+const ownText = (error: unknown) =>
+  new Failure(error instanceof Error ? error.message : errorText(error));
 
 /** The e-mail login's requests, over the API and the authentication clients. */
 export class LoginDioDatasource implements ILoginDatasource {

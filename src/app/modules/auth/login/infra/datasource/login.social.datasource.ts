@@ -1,9 +1,10 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { AlunoModel } from '@/app/modules/aluno/infra/model/aluno.model';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
+import { replyObject } from '@/app/shared/errors/reply-body';
 import { Registry } from '@/platform/registry';
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
@@ -96,13 +97,7 @@ export class LoginAppleDatasource {
   }
 }
 
-function jsonObject(response: AxiosResponse): Record<string, unknown> {
-  const body: unknown = response.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('The reply body is not a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
+const jsonObject = replyObject;
 
 function text(body: Record<string, unknown>, key: string): string {
   const value = body[key];
