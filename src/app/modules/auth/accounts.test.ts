@@ -10,6 +10,9 @@ import {
 import { AlunoDioDatasource } from '@/app/modules/aluno/infra/datasource/aluno.dio.datasource';
 import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
 import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
+import type { ClientDio } from '@/app/shared/dio/client-dio';
+import { InterceptorChain } from '@/app/shared/dio/interceptor-chain';
+import { AuthInterceptor } from '@/app/shared/dio/interceptors/auth.interceptor';
 import { isLeft, type Either } from '@/app/shared/errors/either';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { ConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
@@ -103,11 +106,14 @@ const settings = () =>
 const positions = () =>
   new VideoStatusUsecase(new VideoStatusRepository(new VideoStatusHiveDatasource()));
 
+/** The two clients, the API one with the authorisation step that puts the session's bearer on. */
 function clients(): { api: AxiosInstance; auth: AxiosInstance } {
-  return {
-    api: create({ baseURL: `${server.url}/api` }),
-    auth: create({ baseURL: `${server.url}/auth` }),
-  };
+  const api = create({ baseURL: `${server.url}/api` });
+  const auth = create({ baseURL: `${server.url}/auth` });
+  const chain = new InterceptorChain();
+  chain.add(new AuthInterceptor(Registry.find(ITokenUsecase), { dio: auth } as ClientDio));
+  chain.install(api);
+  return { api, auth };
 }
 
 /** What every e-mail login does, in the order the login screens do it. */
@@ -171,7 +177,7 @@ describe('two accounts on one device', () => {
     await logIn('bruno@x.com', { server: 2 }, 200);
 
     expect(await currentAccount()).toEqual(bruno);
-    // The API client of the last login carries its own bearer.
+    // The API's requests carry the bearer of the session stored last.
     expect(value(await Registry.find(IAlunoUsecase, { tag: AlunoTag.dio }).getAluno()).id).toBe(2);
     expect(value(await stored().listAlunos()).map((aluno) => aluno.email)).toEqual([
       'ana@x.com',

@@ -41,4 +41,23 @@ describe('connectionSettings on Node', () => {
     );
     expect(Date.now() - started).toBeLessThan(2000);
   });
+
+  it('ends a call whose server goes silent for longer than the limit, as a time-out', async () => {
+    const silent = await new LoopbackServer().start();
+    silent.reply = (_request, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"parte":');
+    };
+    try {
+      const http = create({ baseURL: silent.base, ...connectionSettings(1000, 200) });
+      const started = Date.now();
+      const error = await http.get('/calado').catch((thrown: unknown) => thrown);
+      expect(DioExceptions.exceptions({ error }).message).toBe(
+        'Servidor demorou muito para responder',
+      );
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      await silent.close();
+    }
+  });
 });

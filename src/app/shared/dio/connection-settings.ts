@@ -3,10 +3,14 @@ import https from 'node:https';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { CONNECT_TIMEOUT_MS, type ConnectionSettings } from './connect-timeout';
+import {
+  CONNECT_TIMEOUT_MS,
+  JSON_CALL_TIMEOUT_MS,
+  type ConnectionSettings,
+} from './connect-timeout';
 
-// Node (the tests, the tools): the connection alone is timed. axios' own `timeout` would
-// also limit the wait for the answer, so it stays off and the agents time the connect.
+// Node (the tests, the tools): the agents time the connect; axios' `timeout` is the socket's
+// silence limit there (an answer that keeps arriving is never cut off).
 function timeConnect(stream: Duplex | null | undefined, ms: number, secureEvent: boolean): void {
   const socket = stream as Socket | null | undefined;
   if (!socket || !socket.connecting) return;
@@ -53,10 +57,13 @@ class SecureConnectTimeoutAgent extends https.Agent {
   }
 }
 
-/** A connect time-out and no limit on sending or receiving. */
-export function connectionSettings(connectTimeoutMs = CONNECT_TIMEOUT_MS): ConnectionSettings {
+/** A connect time-out, and a limit on the silence of a connected server. */
+export function connectionSettings(
+  connectTimeoutMs = CONNECT_TIMEOUT_MS,
+  silenceMs = JSON_CALL_TIMEOUT_MS,
+): ConnectionSettings {
   return {
-    timeout: 0,
+    timeout: silenceMs,
     httpAgent: new ConnectTimeoutAgent(connectTimeoutMs),
     httpsAgent: new SecureConnectTimeoutAgent(connectTimeoutMs),
   };

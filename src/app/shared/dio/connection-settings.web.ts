@@ -1,9 +1,9 @@
-import type { ConnectionSettings } from './connect-timeout';
+import { JSON_CALL_TIMEOUT_MS, type ConnectionSettings } from './connect-timeout';
 
 /**
- * Browser: a request's time-out limits the whole exchange, so none is set; the browser's own
- * connect time-out applies (see README.md beside this file).
+ * Browser: a request's time-out limits the whole exchange. The clients carry only JSON calls,
+ * which a finite limit does not cut short (see README.md beside this file).
  */
 export function connectionSettings(): ConnectionSettings {
-  return { timeout: 0 };
+  return { timeout: JSON_CALL_TIMEOUT_MS };
 }

@@ -1,7 +1,12 @@
 import type { AxiosResponse } from 'axios';
 
 import { Failure } from './failure';
-import { DioExceptionType, httpErrorKind, httpErrorResponse } from '../dio/http-error-kind';
+import {
+  DioExceptionType,
+  httpErrorKind,
+  httpErrorResponse,
+  HttpTransportError,
+} from '../dio/http-error-kind';
 
 export interface ExceptionParams {
   /** What the HTTP client threw: an axios error, an `HttpTransportError` or anything else. */
@@ -48,6 +53,11 @@ function badResponseMessage(response: AxiosResponse | undefined): string {
 /** Turns a failed HTTP exchange into the `Failure` the student reads. Returns; never throws. */
 export const DioExceptions = {
   exceptions(params: ExceptionParams): Failure {
+    // A step of the app's own that ended the request says why in a `Failure` of its own (the
+    // authorisation step when a refresh answer cannot be read): that is what the student reads.
+    if (params.error instanceof HttpTransportError && params.error.cause instanceof Failure) {
+      return params.error.cause;
+    }
     const kind = httpErrorKind(params.error);
     // Only a bad response means the service heard the request; every other kind never got
     // an answer, which callers such as the password reset must not mistake for one.

@@ -94,7 +94,7 @@ describe('the login request', () => {
 describe('the student request after login', () => {
   const afterLogin = () => new AfterLoginUsecase(repository);
 
-  it('sends the new token, keeps it on the API client, and reads the contract from x-signature', async () => {
+  it('sends the new token on that request alone, and reads the contract from x-signature', async () => {
     answer({ 'GET /api/v1/auth': { headers: { 'x-signature': '90417' }, body: student } });
 
     const result = await afterLogin().call('id-novo');
@@ -104,10 +104,7 @@ describe('the student request after login', () => {
     });
 
     await api.get('/v1/auth');
-    expect(server.seen.map((r) => r.headers.authorization)).toEqual([
-      'Bearer id-novo',
-      'Bearer id-novo',
-    ]);
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer id-novo', undefined]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { alertBars, Alert } from '@/app/shared/widgets/alert';
 import { Registry } from '@/platform/registry';
 
 import { ClientService } from '../client.service';
+import { connectionSettings } from '../connection-settings';
 import type { HttpError } from '../interceptor';
 import {
   aluno,
@@ -167,7 +168,9 @@ describe('AuthInterceptor on a 401', () => {
     expect(error.cause).toEqual(
       new Failure('Erro ao carregar requisição. Falha ao buscar o refresh token.'),
     );
-    expect(DioExceptions.exceptions({ error }).message).toBe('Sem conexão com a internet');
+    expect(DioExceptions.exceptions({ error }).message).toBe(
+      'Erro ao carregar requisição. Falha ao buscar o refresh token.',
+    );
   });
 
   it('ends the request with its own failure when the refresh reply has no tokens', async () => {
@@ -180,6 +183,61 @@ describe('AuthInterceptor on a 401', () => {
     );
     expect(await stored()).toEqual(['T1', 'R1']);
   });
+});
+
+describe('a refresh answer that cannot be read', () => {
+  it.each([
+    ['a 200 without "token"', 'application/json', '{"refreshToken":"R2"}', 'A resposta do servidor não traz "token" e "refreshToken".'],
+    ['HTML', 'text/html', '<html><body>Bad gateway</body></html>', 'A resposta do servidor não é um objeto JSON.'],
+    ['JSON cut short', 'application/json', '{"token":"T2","refre', 'A resposta do servidor não é um objeto JSON.'],
+  ])('%s fails as the refresh failure, never as an offline device', async (_case, type, body, why) => {
+    const answer = server.reply;
+    server.reply = (request, res) => {
+      if (request.url !== '/auth/v1/refresh') return answer(request, res);
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(body);
+    };
+
+    const error = await failure(ClientService.init(app.tokens).api.dio.get('/cursos'));
+
+    expect(DioExceptions.exceptions({ error }).message).toBe(
+      `Erro ao carregar requisição. Falha ao buscar o refresh token.\n ${why}`,
+    );
+    expect(await stored()).toEqual(['T1', 'R1']);
+  }); // prettier-ignore
+});
+
+describe('a refresh that never answers', () => {
+  it('ends a storm of 50 401s within the time-outs, with one refresh, and lets later requests through', async () => {
+    const answer = server.reply;
+    let silent = true;
+    server.reply = (request, res) => {
+      // Silence: the request is read and never answered.
+      if (request.url === '/auth/v1/refresh' && silent) return;
+      answer(request, res);
+    };
+    const clients = ClientService.init(app.tokens, { connection: connectionSettings(1000, 300) });
+
+    const started = Date.now();
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 50 }, (_, i) => clients.api.dio.get(`/aulas/${i}`)),
+    );
+    const elapsed = Date.now() - started;
+
+    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+    // One refresh and its three repeats, two seconds apart, each cut off after 300 ms.
+    expect(server.sent('/auth/v1/refresh')).toHaveLength(4);
+    expect(elapsed).toBeLessThan(4 * 300 + 3 * 2000 + 3000);
+    for (const outcome of outcomes) {
+      const { status } = (outcome as PromiseRejectedResult).reason.response ?? {};
+      expect(status).toBe(401);
+    }
+
+    // The service answers again: the next 401 gets a refresh of its own.
+    silent = false;
+    const response = await clients.api.dio.get('/perfil');
+    expect(response.data).toEqual({ path: '/api/perfil', token: 'T2' });
+  }, 20_000);
 });
 
 describe('AuthInterceptor when the refresh is refused', () => {

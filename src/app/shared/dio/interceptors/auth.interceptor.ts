@@ -22,6 +22,11 @@ import type { ISessionTokenStore } from '../session-tokens';
 
 const SESSION_EXPIRED = 'Sua sessão expirou. Favor, relogar.';
 const NO_REFRESH_TOKEN = 'Falha ao buscar o refresh token.';
+const REFRESH_NOT_JSON = 'A resposta do servidor não é um objeto JSON.';
+const REFRESH_WITHOUT_TOKENS = 'A resposta do servidor não traz "token" e "refreshToken".';
+
+/** The key of a request's extra data that holds when this step handed it on. */
+const SENT_AT_KEY = 'auth_sent_at';
 
 /** The root's current page by its full path: "login/email" is pushed without its slash. */
 function rootRoute(): string {
@@ -72,6 +77,13 @@ export async function goToLogin(): Promise<void> {
  * stored. See README.md beside the clients.
  */
 export class AuthInterceptor extends QueuedInterceptor {
+  /**
+   * When the last refresh that got no answer at all (a time-out, no connection) gave up. The
+   * 401s of requests sent before then were waiting behind it: they end as it did instead of
+   * each waiting out a refresh of its own against a service that is not answering.
+   */
+  private deadRefreshEndedAt = -Infinity;
+
   constructor(
     private readonly tokenUsecase: ISessionTokenStore,
     private readonly authClient: ClientDio,
@@ -84,10 +96,16 @@ export class AuthInterceptor extends QueuedInterceptor {
     handler: RequestInterceptorHandler,
   ): Promise<void> {
     const stored = await this.tokenUsecase.call();
-    // A request that brings its own token (the login's first request) keeps it.
-    if (stored.side === 'right' && !options.headers.has('Authorization')) {
+    // A request that brings its own token (the login's first request) keeps it. A signed-out
+    // session keeps its credentials with an empty token, which is no bearer at all.
+    if (
+      stored.side === 'right' &&
+      stored.value.idToken !== '' &&
+      !options.headers.has('Authorization')
+    ) {
       options.headers.set('Authorization', `Bearer ${stored.value.idToken}`);
     }
+    options.extra = { ...options.extra, [SENT_AT_KEY]: Date.now() };
     handler.next(options);
   }
 
@@ -108,6 +126,12 @@ export class AuthInterceptor extends QueuedInterceptor {
         handler.next(error);
         return;
       }
+      const sentAt = error.config?.extra?.[SENT_AT_KEY];
+      if (typeof sentAt === 'number' && sentAt <= this.deadRefreshEndedAt) {
+        // The login was opened already by the refresh that got no answer.
+        handler.next(error);
+        return;
+      }
       await this.refresh(error, handler);
     } catch (thrown) {
       const failure = new Failure(`Erro ao carregar requisição. ${errorText(thrown)}`);
@@ -119,7 +143,10 @@ export class AuthInterceptor extends QueuedInterceptor {
 
   private async refresh(error: HttpError, handler: ErrorInterceptorHandler): Promise<void> {
     const stored = await this.tokenUsecase.call();
-    if (stored.side === 'left') throw new Failure(NO_REFRESH_TOKEN);
+    // A signed-out session keeps its credentials but no tokens: there is nothing to refresh.
+    if (stored.side === 'left' || stored.value.refreshToken === '') {
+      throw new Failure(NO_REFRESH_TOKEN);
+    }
     const session = stored.value;
 
     let reply: HttpResponse;
@@ -136,23 +163,36 @@ export class AuthInterceptor extends QueuedInterceptor {
       if (!isTransportError(refreshError)) {
         throw new Failure(`${NO_REFRESH_TOKEN}\n ${errorText(refreshError)}`);
       }
-      if (httpErrorResponse(refreshError)?.status === 401) {
+      const refusal = httpErrorResponse(refreshError);
+      if (refusal?.status === 401) {
         void Alert.error(replyMessage(refreshError) ?? SESSION_EXPIRED, {
           delay: Duration.fromMilliseconds(500),
         });
       }
+      if (refusal === undefined) this.deadRefreshEndedAt = Date.now();
       await goToLogin();
       handler.next(error);
       return;
     }
 
-    const body = reply.data as { token?: unknown; refreshToken?: unknown } | null;
-    if (typeof body?.token !== 'string' || typeof body.refreshToken !== 'string') {
-      throw new Failure(`${NO_REFRESH_TOKEN}\n ${errorText(new Error('The reply has no tokens'))}`);
+    // HTML from a proxy or JSON cut short arrive as text: the reply is read, not guessed at.
+    const body: unknown = reply.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new Failure(`${NO_REFRESH_TOKEN}\n ${REFRESH_NOT_JSON}`);
     }
+    const tokens = body as { token?: unknown; refreshToken?: unknown };
+    if (
+      typeof tokens.token !== 'string' ||
+      tokens.token === '' ||
+      typeof tokens.refreshToken !== 'string'
+    ) {
+      throw new Failure(`${NO_REFRESH_TOKEN}\n ${REFRESH_WITHOUT_TOKENS}`);
+    }
+    const newToken = tokens.token;
+    const newRefreshToken = tokens.refreshToken;
     // The same account: e-mail and password stay as they were.
     const saved = await this.tokenUsecase.save(
-      session.copyWith({ idToken: body.token, refreshToken: body.refreshToken }),
+      session.copyWith({ idToken: newToken, refreshToken: newRefreshToken }),
     );
     if (saved.side === 'left') {
       Logger.error('The refreshed session was not stored', { error: saved.value });
@@ -165,7 +205,7 @@ export class AuthInterceptor extends QueuedInterceptor {
     }
     // A copy: the failed request, which the caller may still receive, keeps what it sent.
     const again = { ...config, headers: new AxiosHeaders(config.headers) };
-    again.headers.set('Authorization', `Bearer ${body.token}`, true);
+    again.headers.set('Authorization', `Bearer ${newToken}`, true);
     let repeated: HttpResponse;
     try {
       // Through the authentication client's own chain, to the API's address: the API

@@ -15,7 +15,7 @@ import { AuthModelDataSource } from '../model/login.model';
 /** The login requests; throws `Failure`. */
 export interface ILoginDatasource {
   login(params: AuthParams): Promise<LoggedUser>;
-  /** The student of a fresh id token; the API client keeps sending that token from now on. */
+  /** The student of a fresh id token, asked with that token on this request only. */
   afterLogin(token: string): Promise<AlunoEntity>;
   reset(params: ResetParams): Promise<ResetResponseParams>;
   logout(params: TokenParams): Promise<void>;
@@ -46,6 +46,9 @@ async function exchange<T>(
 }
 
 /** The error's own message, without the "Error: " of its kind: the student reads it. */
+/** The header of one request made with a token that the session does not hold (yet). */
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
 const ownText = (error: unknown) =>
   new Failure(error instanceof Error ? error.message : errorText(error));
 
@@ -75,9 +78,9 @@ export class LoginDioDatasource implements ILoginDatasource {
 
   afterLogin(token: string): Promise<AlunoEntity> {
     return exchange(async () => {
-      // Kept on the client: its later requests carry this token, not the store's older one.
-      this.api.defaults.headers.common.Authorization = `Bearer ${token}`;
-      const response = await this.api.get('/v1/auth');
+      // This request alone carries the new token: it is not stored yet. Later requests get
+      // the stored session's from the authorisation step, on every client.
+      const response = await this.api.get('/v1/auth', { headers: bearer(token) });
       if (response.status !== 200) {
         throw new Failure('Não foi possível obter os dados do usuário');
       }
@@ -103,8 +106,9 @@ export class LoginDioDatasource implements ILoginDatasource {
 
   logout(params: TokenParams): Promise<void> {
     return exchange(async () => {
-      this.auth.defaults.headers.common.Authorization = `Bearer ${params.token}`;
-      const response = await this.auth.post('/v1/logout');
+      const response = await this.auth.post('/v1/logout', undefined, {
+        headers: bearer(params.token),
+      });
       if (response.status !== 200) throw new Failure('Erro ao encerrar sessão');
     }, ownText);
   }

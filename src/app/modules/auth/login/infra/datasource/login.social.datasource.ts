@@ -149,13 +149,13 @@ export class LoginSocialDatasource {
 
   private async _afterTokenResponse(token: string, refreshToken: string): Promise<SocialSession> {
     try {
-      // Kept on both clients: what they send from now on carries the new session.
-      this.api.defaults.headers.common.Authorization = `Bearer ${token}`;
-      this.auth.defaults.headers.common.Authorization = `Bearer ${token}`;
+      // These reads alone carry the new token: the session is stored after them, and from
+      // then on the authorisation step puts the stored one on every client's requests.
+      const headers = { Authorization: `Bearer ${token}` };
       const [account, student, server] = await Promise.all([
-        this.auth.get('/v1'),
-        this.api.get('/v1/auth'),
-        this.api.get('/v1/ava/aluno/configs/server'),
+        this.auth.get('/v1', { headers }),
+        this.api.get('/v1/auth', { headers }),
+        this.api.get('/v1/ava/aluno/configs/server', { headers }),
       ]);
       if ([account, student, server].some((response) => response.status !== 200)) {
         throw new Error('A session read was refused');
