@@ -245,7 +245,9 @@ describe('"Alterar perfil"', () => {
 
     await fireEvent.press(item(BIA_LABEL));
 
-    expect(await screen.findByText('unable to open database file')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Não foi possível abrir os dados deste aluno.'),
+    ).toBeOnTheScreen();
     await waitFor(() => expect(item(BIA_LABEL)).toBeOnTheScreen());
     expect(screen.queryByTestId('change-account-loading')).toBeNull();
     expect(app.stack()).toEqual([

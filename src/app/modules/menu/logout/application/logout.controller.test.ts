@@ -229,13 +229,13 @@ describe('LogoutController.logout', () => {
     ]);
     expect(push.calls.map((call) => call.call)).toEqual(['logoutEmail', 'removeExternalUserId']);
     expect(journal).toEqual(['stop', 'dispose']);
-    // The disposed player is never handed out again, nor the clients that carry the ended
-    // session's token.
+    // The disposed player is never handed out again, nor the clients of the ended session;
+    // neither client keeps a token of its own: the sign-out's bearer went on its request only.
     expect(Registry.find(VideoController)).not.toBe(videos[0]);
     expect(Registry.find(ClientService.token)).not.toBe(clients);
-    expect(clients.auth.dio.defaults.headers.common.Authorization).toBe('Bearer id-ana');
-    expect(Registry.find(ClientService.token).auth.dio.defaults.headers.common.Authorization).toBe(
-      undefined,
-    );
+    expect(clients.auth.dio.defaults.headers.common.Authorization).toBeUndefined();
+    expect(
+      Registry.find(ClientService.token).auth.dio.defaults.headers.common.Authorization,
+    ).toBeUndefined();
   });
 });
