@@ -9,6 +9,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { createNodeLogSink } from '@/platform/log/log.node';
+import { ILogSink } from '@/platform/log/types';
 import { Registry, RegistryError } from '@/platform/registry';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
@@ -28,6 +30,7 @@ beforeEach(() => {
   folder = mkdtempSync(path.join(tmpdir(), 'sqlite-service-'));
   driver = new NodeSqliteDriver(folder);
   Registry.put(ISqliteDriver, driver);
+  Registry.put(ILogSink, createNodeLogSink());
   registerSchemaSteps(Registry);
 });
 
