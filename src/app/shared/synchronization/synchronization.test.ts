@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -592,6 +594,40 @@ describe("the student's last action on an item wins", () => {
     expect((await first).status).toBe(200);
     expect(queue.keys).toEqual([]);
   });
+});
+
+describe('writes queued by an app that was killed', () => {
+  it('replay the last action of each item after a SIGKILL', async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(__dirname, 'testing', 'offline-writer.child.ts'),
+        folder,
+        Buffer.from(key).toString('hex'),
+        ANA,
+        ...['42:mark', '7:mark', '42:unmark', '42:mark', '7:unmark', '9:unmark', '9:mark'],
+      ],
+      { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const [said] = (await once(child.stdout!, 'data')) as [Buffer];
+    expect(said.toString()).toBe('queued\n');
+    child.kill('SIGKILL');
+    await once(child, 'exit');
+
+    // The next start of the app, on the same files.
+    Registry.put(IBoxStore, await openStore());
+    queue = Registry.find(IBoxStore).lazyBox<SynchronizationHive>(HiveBox.synchronization);
+    await client().syncAll();
+
+    expect(seen.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
+      'DELETE /v1/ava/curso-online/310/aulas-video/7/controle',
+      'POST /v1/ava/curso-online/310/aulas-video/42/controle',
+      'POST /v1/ava/curso-online/310/aulas-video/9/controle',
+    ]);
+    expect(queue.keys).toEqual([]);
+  }, 20_000);
 });
 
 describe('replays that meet a failing server or an expired session', () => {
