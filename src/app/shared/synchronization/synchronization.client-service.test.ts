@@ -77,6 +77,45 @@ describe('Synchronization.client over the API client', () => {
     expect(queue().keys).toEqual([]);
   });
 
+  it('replays a stored write with its token through the same steps', async () => {
+    useSalt(SALT);
+    app.setOffline(true);
+    await Synchronization.client.add(write());
+    expect(server.requests).toEqual([]);
+    app.setOffline(false);
+    status = 500;
+    useFakeClock();
+    await Synchronization.client.syncAll();
+    await pastRetries();
+
+    expect(server.requests).toHaveLength(1);
+    const [sent] = server.requests;
+    const query = new URL(sent.url, server.base).searchParams;
+    const token = createHash('md5')
+      .update(`${query.get('sa_dt')}${query.get('sa_dt_tmp')}${SALT}`)
+      .digest('hex');
+    expect(query.get('sa_dt_tkn')).toBe(token);
+    expect(sent.headers.authorization).toBe('Bearer id-ana');
+    expect(sent.body).toBe(BODY);
+    expect((await queue().get(KEY))?.retries).toBe(1);
+  });
+
+  it('keeps the stored writes and logs no salt when the environment file has none', async () => {
+    useSalt(undefined);
+    app.setOffline(true);
+    await Synchronization.client.add(write());
+    app.setOffline(false);
+    await Synchronization.client.syncAll();
+
+    expect(server.requests).toEqual([]);
+    expect((await queue().get(KEY))?.retries).toBe(0);
+    expect(app.log.records.map((record) => record.message).join('\n')).toContain(
+      'has no value for SYNC_TOKEN_SALT',
+    );
+  });
+});
+
+describe('a write whose answer was lost', () => {
   it('never sends a write again after its answer was lost; a newer write decides', async () => {
     useFakeClock();
     const progress = (seconds: string) =>
@@ -114,42 +153,5 @@ describe('Synchronization.client over the API client', () => {
     expect(response.status).toBe(200);
     expect(server.requests).toHaveLength(1);
     expect((await queue().get(KEY))?.retries).toBe(0);
-  });
-
-  it('replays a stored write with its token through the same steps', async () => {
-    useSalt(SALT);
-    app.setOffline(true);
-    await Synchronization.client.add(write());
-    expect(server.requests).toEqual([]);
-    app.setOffline(false);
-    status = 500;
-    useFakeClock();
-    await Synchronization.client.syncAll();
-    await pastRetries();
-
-    expect(server.requests).toHaveLength(1);
-    const [sent] = server.requests;
-    const query = new URL(sent.url, server.base).searchParams;
-    const token = createHash('md5')
-      .update(`${query.get('sa_dt')}${query.get('sa_dt_tmp')}${SALT}`)
-      .digest('hex');
-    expect(query.get('sa_dt_tkn')).toBe(token);
-    expect(sent.headers.authorization).toBe('Bearer id-ana');
-    expect(sent.body).toBe(BODY);
-    expect((await queue().get(KEY))?.retries).toBe(1);
-  });
-
-  it('keeps the stored writes and logs no salt when the environment file has none', async () => {
-    useSalt(undefined);
-    app.setOffline(true);
-    await Synchronization.client.add(write());
-    app.setOffline(false);
-    await Synchronization.client.syncAll();
-
-    expect(server.requests).toEqual([]);
-    expect((await queue().get(KEY))?.retries).toBe(0);
-    expect(app.log.records.map((record) => record.message).join('\n')).toContain(
-      'has no value for SYNC_TOKEN_SALT',
-    );
   });
 });

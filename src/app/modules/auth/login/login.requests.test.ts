@@ -129,6 +129,15 @@ describe('the student request after login', () => {
     expect(message(await afterLogin().call('id'))).toBe(expected);
   });
 
+  it('rejects an empty token without a request', async () => {
+    expect(message(await afterLogin().call(''))).toBe('Error token');
+    expect(server.seen).toEqual([]);
+  });
+});
+
+describe('replies that are not the JSON asked for', () => {
+  const afterLogin = () => new AfterLoginUsecase(repository);
+
   it.each([
     ['HTML from a proxy', { headers: { 'content-type': 'text/html' }, body: '<html>502</html>' }],
     [
@@ -139,11 +148,6 @@ describe('the student request after login', () => {
   ])('reads %s as an unexpected reply, in Portuguese', async (_, reply) => {
     answer({ 'GET /api/v1/auth': reply as LoopbackReply });
     expect(message(await afterLogin().call('id'))).toBe('Resposta inesperada do servidor.');
-  });
-
-  it('rejects an empty token without a request', async () => {
-    expect(message(await afterLogin().call(''))).toBe('Error token');
-    expect(server.seen).toEqual([]);
   });
 });
 
