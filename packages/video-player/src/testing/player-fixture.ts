@@ -1,3 +1,4 @@
+import { createTestTarvoPlayerPlatform, type TestTarvoPlayerPlatform } from './test-platform';
 import { TarvoPlayerResolution } from '../models/tarvo-player.enums';
 import {
   TarvoPlayerConfig,
@@ -7,7 +8,6 @@ import {
   type TarvoPlayerIcons,
 } from '../models/tarvo-player.models';
 import { TarvoPlayerController } from '../widgets/tarvo-player.controller';
-import { createTestTarvoPlayerPlatform, type TestTarvoPlayerPlatform } from './test-platform';
 
 const icon = (codePoint: number): TarvoIconData => ({ icon: codePoint, size: 24, color: '#FFF' });
 

@@ -1,4 +1,8 @@
-import { TarvoPlayerCast, TarvoPlayerControlsMode, TarvoPlayerResolution } from '../models/tarvo-player.enums';
+import {
+  TarvoPlayerCast,
+  TarvoPlayerControlsMode,
+  TarvoPlayerResolution,
+} from '../models/tarvo-player.enums';
 import { datasource, createPlayer, type PlayerHarness } from '../testing/player-fixture';
 
 const { p360, p480, p720, p1080 } = TarvoPlayerResolution;
@@ -144,7 +148,12 @@ describe('data sources', () => {
       {},
       'Video URI não definido.',
     ],
-    ['an engine that throws', datasource(), { initialize: 'throw' }, 'Falha ao inicializar o vídeo.'],
+    [
+      'an engine that throws',
+      datasource(),
+      { initialize: 'throw' },
+      'Falha ao inicializar o vídeo.',
+    ],
     [
       'an engine that stays unready',
       datasource(),
@@ -163,9 +172,8 @@ describe('data sources', () => {
     expect(harness.errors).toEqual([message]);
     expect(harness.controller.value.isLoading).toBe(false);
     expect(harness.controller.value.isPlaying).toBe(false);
-    for (const engine of harness.platform.engines.created) {
-      if (script.initialize === 'throw') expect(engine.released).toBe(true);
-    }
+    // An engine that failed to load is released at once.
+    for (const engine of harness.platform.engines.created) expect(engine.released).toBe(true);
 
     harness.platform.engines.script = {};
     void harness.controller.changeDatasource(datasource());
@@ -202,16 +210,20 @@ describe('resolution and speed', () => {
     const harness = await playing();
     harness.controller.setResolution(p1080);
     await advance(500);
-    expect(harness.errors).toEqual([
-      'Não foi possível encontrar o vídeo para a resolução 1080p',
-    ]);
+    expect(harness.errors).toEqual(['Não foi possível encontrar o vídeo para a resolução 1080p']);
     expect(harness.controller.value.isPlaying).toBe(false);
     expect(harness.controller.value.resolution).toBe(p1080);
   });
 
   it.each([
-    [0.25, 'Uma velocidade de reprodução menor que 0.5 poderá apresentar problemas na reprodução do vídeo'],
-    [5.0, 'Uma velocidade de reprodução maior que 4.0 poderá apresentar problemas na reprodução do vídeo'],
+    [
+      0.25,
+      'Uma velocidade de reprodução menor que 0.5 poderá apresentar problemas na reprodução do vídeo',
+    ],
+    [
+      5.0,
+      'Uma velocidade de reprodução maior que 4.0 poderá apresentar problemas na reprodução do vídeo',
+    ],
     [4.0, undefined],
   ])('setSpeed(%s) applies the speed, warning: %s', async (speed, warning) => {
     const harness = await playing();
@@ -264,7 +276,8 @@ describe('offline', () => {
     const harness = await offline();
     const engine = engineOf(harness);
     engine.set({ position: s(20), buffered: [{ start: s(10), end: s(30) }] });
-    if (buffering) harness.controller.value = harness.controller.value.copyWith({ isBuffering: true });
+    if (buffering)
+      harness.controller.value = harness.controller.value.copyWith({ isBuffering: true });
     void harness.controller.seekTo(target);
     expect(harness.controller.value.isSeeking).toBe(passes);
   });

@@ -355,6 +355,8 @@ export class TarvoPlayerController {
       this.publish({ isLoading: false });
       return false;
     }
+    // A play while an engine is held (a resolution change, a failed load) starts afresh.
+    if (this.videoController.instance) await this.releaseEngine();
     try {
       this.videoController.create(captions, uri, {
         allowBackgroundPlayback: true,
@@ -377,6 +379,9 @@ export class TarvoPlayerController {
       this.publish({ isLoading: false });
       return true;
     }
+    // An engine that never became ready is let go too: the next play makes a fresh one, and
+    // the old one must not keep its decoder and connection.
+    await this.releaseEngine();
     this.error('Não foi possível inicializar o vídeo.');
     this.publish({ isLoading: false });
     return false;
@@ -653,7 +658,8 @@ export class TarvoPlayerController {
   /** The full-screen page; a user's back on it leaves full screen once, by the page's back. */
   private pushPage(): PlayerRoute | undefined {
     // The page is looked up when drawn: the views module registers it when it loads.
-    const Content = () => (fullscreenPage ? createElement(fullscreenPage, { controller: this }) : null);
+    const Content = () =>
+      fullscreenPage ? createElement(fullscreenPage, { controller: this }) : null;
     return this.platform.navigator.push(Content, (route) => {
       route.pop();
       if (this.pipRoute === route) {
