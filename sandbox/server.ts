@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { handleMedia, mediaLog, prepareMedia } from './media';
 import { compile, match, readBody, send, type Route } from './router';
 import { routes as defaultRoutes } from './routes';
 
@@ -20,10 +21,10 @@ export interface RunningSandbox {
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Authorization, Content-Type, Accept, X-Client-Key, X-Client-Version, x-signature',
-  'Access-Control-Expose-Headers': 'x-signature',
+    'Authorization, Content-Type, Accept, X-Client-Key, X-Client-Version, x-signature, Range',
+  'Access-Control-Expose-Headers': 'x-signature, Content-Range, Accept-Ranges, Content-Length',
   'Access-Control-Max-Age': '600',
 };
 
@@ -31,6 +32,7 @@ const CORS_HEADERS = {
 export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
   const compiled = compile(options.routes ?? defaultRoutes);
+  prepareMedia();
 
   const server = createServer(async (request, response) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
@@ -40,6 +42,11 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       return;
     }
     const url = new URL(request.url ?? '/', `http://${host}`);
+    if (handleMedia(request, response, url.pathname)) return;
+    if (url.pathname === '/media-log') {
+      send(response, { body: mediaLog });
+      return;
+    }
     if (url.pathname === '/health') {
       send(response, { body: { status: 'ok' } });
       return;
