@@ -12,6 +12,8 @@ import { buildWeb, exitOnStartFailure, startStack } from '../scripts/stack';
  */
 async function run(): Promise<number> {
   const chromium = findChromium();
+  // Only this build carries the player harness screen.
+  process.env.EXPO_PUBLIC_PLAYER_HARNESS = '1';
   // Free ports chosen by the system unless SANDBOX_PORT / WEB_PORT ask for given ones: the
   // web build learns the sandbox's address from the page it is served with.
   const stack = await startStack({

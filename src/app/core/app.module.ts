@@ -9,6 +9,7 @@ import { MenuModule } from '@/app/modules/menu/menu.module';
 import { NavigationModule } from '@/app/modules/navigation/navigation.module';
 import { OnboardingModule } from '@/app/modules/onboarding/onboarding.module';
 import { SplashModule } from '@/app/modules/splash/splash.module';
+import { PlayerVideoModule } from '@/app/shared/components/cursos/player-video/player-video.module';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
 import { ChangeFolderAulasPdfMigration } from '@/app/shared/database/migrations/change-folder-aulas-pdf.migration';
@@ -35,6 +36,7 @@ export class AppModule extends Module {
     new EventosModule(),
     new DashboardModule(),
     new GerenciadorEstudosModule(),
+    new PlayerVideoModule(),
   ];
 
   private readonly steps: readonly IMigration[] = [

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppModule } from '@/app/core/app.module';
+import { installPlayerHarness } from '@/app/shared/components/cursos/player-video/player-video.module';
+import { configureAppTarvoPlayer } from '@/app/shared/components/cursos/player-video/tarvo-player.setup';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { AlertHost } from '@/app/shared/widgets/alert-host';
 import { DialogHost } from '@/app/shared/widgets/dialog-host';
@@ -45,9 +47,11 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
 /** Builds the route table, the app-wide binding and the root navigator, once per run. */
 function createApp(registry: ServiceRegistry): RootNavigatorService {
   new AppBinding(registry).dependencies();
+  configureAppTarvoPlayer(registry);
   const navigator = createRootNavigator(new AppModule().collectRoutes(), registry);
   const routing = new RoutingCallbackService(registry);
   navigator.addListener((event) => routing.verifyBackPage(event));
+  installPlayerHarness(navigator);
   return navigator;
 }
 

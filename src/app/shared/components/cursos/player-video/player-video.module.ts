@@ -1,0 +1,51 @@
+import { Module, lazyPage } from '@/app/core/module';
+import type { RoutePage } from '@/app/core/routes/route-page';
+
+import type * as HarnessModule from './harness/player-harness.page';
+import type * as FullscreenModule from './tarvo-player-fullscreen.page';
+import { TARVO_PLAYER_ROUTE } from './tarvo-player.host';
+
+/** Set only by the browser-test runner's build: the player harness is never in a release. */
+export const PLAYER_HARNESS_ENABLED = process.env.EXPO_PUBLIC_PLAYER_HARNESS === '1';
+export const PLAYER_HARNESS_ROUTE = '/player-harness';
+
+/** The video player's own pages: its full-screen page (and, in test builds, its harness). */
+export class PlayerVideoModule extends Module {
+  override get routes(): readonly RoutePage[] {
+    const pages: RoutePage[] = [
+      {
+        path: TARVO_PLAYER_ROUTE,
+        transition: 'fadeIn',
+        page: lazyPage(
+          () =>
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            (require('./tarvo-player-fullscreen.page') as typeof FullscreenModule)
+              .TarvoPlayerFullscreenPage,
+          'TarvoPlayerFullscreenPage',
+        ),
+      },
+    ];
+    if (PLAYER_HARNESS_ENABLED) {
+      pages.push({
+        path: PLAYER_HARNESS_ROUTE,
+        page: lazyPage(
+          () =>
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            (require('./harness/player-harness.page') as typeof HarnessModule).PlayerHarnessPage,
+          'PlayerHarnessPage',
+        ),
+      });
+    }
+    return pages;
+  }
+}
+
+/**
+ * In a harness build only: the browser tests open the harness with
+ * `window.velmoraOpenPlayerHarness()` (a reload always starts the app at "/").
+ */
+export function installPlayerHarness(navigator: { push(name: string): Promise<unknown> }): void {
+  if (!PLAYER_HARNESS_ENABLED) return;
+  (globalThis as { velmoraOpenPlayerHarness?: () => void }).velmoraOpenPlayerHarness = () =>
+    void navigator.push(PLAYER_HARNESS_ROUTE);
+}
