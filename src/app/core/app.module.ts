@@ -1,4 +1,5 @@
 import { Module } from '@/app/core/module';
+import { PlayerVideoModule } from '@/app/core/player-video/player-video.module';
 import { AlertasModule } from '@/app/modules/alertas/alertas.module';
 import { AuthModule } from '@/app/modules/auth/auth.module';
 import { EventosModule } from '@/app/modules/eventos/eventos.module';
@@ -9,7 +10,6 @@ import { MenuModule } from '@/app/modules/menu/menu.module';
 import { NavigationModule } from '@/app/modules/navigation/navigation.module';
 import { OnboardingModule } from '@/app/modules/onboarding/onboarding.module';
 import { SplashModule } from '@/app/modules/splash/splash.module';
-import { PlayerVideoModule } from '@/app/shared/components/cursos/player-video/player-video.module';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
 import { ChangeFolderAulasPdfMigration } from '@/app/shared/database/migrations/change-folder-aulas-pdf.migration';

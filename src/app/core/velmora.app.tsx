@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppModule } from '@/app/core/app.module';
-import { installPlayerHarness } from '@/app/shared/components/cursos/player-video/player-video.module';
-import { configureAppTarvoPlayer } from '@/app/shared/components/cursos/player-video/tarvo-player.setup';
+import { installPlayerHarness } from '@/app/core/player-video/player-video.module';
+import { configureAppTarvoPlayer } from '@/app/core/player-video/tarvo-player.setup';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { AlertHost } from '@/app/shared/widgets/alert-host';
 import { DialogHost } from '@/app/shared/widgets/dialog-host';

@@ -12,7 +12,7 @@ import {
   TarvoPlayerResolution,
   type TarvoIconData,
   type TarvoPlayerIcons,
-} from '../../../../../../../packages/video-player';
+} from '../../../../../packages/video-player';
 
 const icon = (codePoint: number, size = 24): TarvoIconData => ({
   icon: codePoint,

@@ -1,6 +1,6 @@
 import { webDownloadedFiles } from '@/platform/downloader/downloader.web';
 
-import type { PlayerFiles } from '../../../../../../packages/video-player';
+import type { PlayerFiles } from '../../../../packages/video-player';
 
 /** "file:///x/y" and "file:/x/y" name the downloaded file at "/x/y". */
 function pathOf(uri: string): string {

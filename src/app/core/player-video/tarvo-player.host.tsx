@@ -4,12 +4,8 @@ import { IConnectivity } from '@/platform/connectivity/types';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import type { ServiceRegistry } from '@/platform/registry';
 
-import type {
-  PlayerFiles,
-  PlayerIconProps,
-  PlayerRoute,
-} from '../../../../../../packages/video-player';
-import type { TarvoPlayerHost } from '../../../../../../packages/video-player/platform';
+import type { PlayerFiles, PlayerIconProps, PlayerRoute } from '../../../../packages/video-player';
+import type { TarvoPlayerHost } from '../../../../packages/video-player/platform';
 
 /** The route of the player's full-screen (and picture-in-picture) page. */
 export const TARVO_PLAYER_ROUTE = '/tarvo-player';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { useRouteEntry } from '@/app/core/navigation/route-entry.context';
+import { useRouteEntry } from '@/app/shared/navigation/route-entry.context';
 import { Registry } from '@/platform/registry';
 
 import type { TarvoPlayerPageArguments } from './tarvo-player.host';
