@@ -19,7 +19,9 @@ module.exports = {
       testEnvironment: 'node',
       testPathIgnorePatterns: ignored,
       testMatch: ['**/*.test.ts'],
-      moduleNameMapper: alias,
+      // Babel turns `process.env.EXPO_PUBLIC_*` into an import of this ES module outside
+      // production; Node tests read the plain environment.
+      moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
       transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
     },

@@ -24,7 +24,7 @@ const degreeGlobalPages = [
 ];
 
 describe('AppModule.collectRoutes', () => {
-  it('gives splash, onboarding, sign-in, degree global pages, shell, menu, events, dashboard, planner', () => {
+  it('gives splash, onboarding, sign-in, degree global pages, shell, menu, events, dashboard, planner, player', () => {
     expect(table.map((page) => page.path)).toEqual([
       '/',
       '/onboarding',
@@ -38,6 +38,8 @@ describe('AppModule.collectRoutes', () => {
       '/evento',
       '/dashboard/listar-ciclos',
       '/cronograma',
+      // The player harness is only in the browser-test build.
+      '/tarvo-player',
     ]);
     expect(fullPaths()).toEqual([
       '/',
@@ -83,6 +85,7 @@ describe('AppModule.collectRoutes', () => {
       '/evento',
       '/dashboard/listar-ciclos',
       '/cronograma',
+      '/tarvo-player',
     ]);
   });
 

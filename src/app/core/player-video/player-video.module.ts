@@ -2,8 +2,8 @@ import { Module, lazyPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 import type * as HarnessModule from './harness/player-harness.page';
+import { TARVO_PLAYER_ROUTE } from './player-video.routes';
 import type * as FullscreenModule from './tarvo-player-fullscreen.page';
-import { TARVO_PLAYER_ROUTE } from './tarvo-player.host';
 
 /** Set only by the browser-test runner's build: the player harness is never in a release. */
 export const PLAYER_HARNESS_ENABLED = process.env.EXPO_PUBLIC_PLAYER_HARNESS === '1';

@@ -4,11 +4,9 @@ import { IConnectivity } from '@/platform/connectivity/types';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import type { ServiceRegistry } from '@/platform/registry';
 
+import { TARVO_PLAYER_ROUTE } from './player-video.routes';
 import type { PlayerFiles, PlayerIconProps, PlayerRoute } from '../../../../packages/video-player';
 import type { TarvoPlayerHost } from '../../../../packages/video-player/platform';
-
-/** The route of the player's full-screen (and picture-in-picture) page. */
-export const TARVO_PLAYER_ROUTE = '/tarvo-player';
 
 /** What the full-screen page receives as its route's arguments. */
 export interface TarvoPlayerPageArguments {
