@@ -48,6 +48,22 @@ describe('TarvoPlayer', () => {
     expect(harness.controller.value.isPlaying).toBe(true);
   });
 
+  it('falls back to the placeholder when the thumbnail fails, and shows none without a source', async () => {
+    const harness = await mounted();
+    harness.platform.resolveAsset = (name) => ({ uri: `asset:${name}` });
+    await fireEvent(screen.getByTestId('thumbnail-video-player'), 'error');
+    expect(screen.getByTestId('thumbnail-placeholder-player').props.source).toEqual({
+      uri: 'asset:assets/images/thumb-video.png',
+    });
+
+    const bare = createPlayer();
+    bare.platform.resolveAsset = harness.platform.resolveAsset;
+    await render(<TarvoPlayer controller={bare.controller} />);
+    expect(screen.queryByTestId('thumbnail-video-player')).toBeNull();
+    expect(screen.queryByTestId('thumbnail-placeholder-player')).toBeNull();
+    expect(screen.getByTestId('tap-play-video')).toBeTruthy();
+  });
+
   it('reads the overlay in order, with the hidden player one target that shows it', async () => {
     const harness = await playing(datasource({ hasNext: true }));
     harness.controller.setSpeed(0.5);

@@ -1,4 +1,5 @@
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { assetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { IConnectivity } from '@/platform/connectivity/types';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
@@ -53,6 +54,8 @@ export function appTarvoPlayerHost(
       },
     },
     Icon: PlayerIcon,
+    // The placeholder thumbnail is one of the app's own pictures.
+    resolveAsset: assetPicture,
     files,
   };
 }
