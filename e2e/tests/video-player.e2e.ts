@@ -190,5 +190,26 @@ test('the video player plays the sandbox lesson in Chromium', async () => {
     await page.getByTestId('tap-play-video').waitFor();
   });
 
+  await session.step('player-html-page-then-recovers', async () => {
+    await page.getByTestId('harness-html').click();
+    await page.getByTestId('harness-ready').waitFor();
+    await page.getByTestId('tap-play-video').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="harness-messages"]')?.textContent ?? '')
+          .split('\n')
+          .filter((line) => line.includes('inicializar o vídeo')).length >= 2,
+    );
+    // A later source plays as if nothing had failed.
+    await page.getByTestId('harness-srt').click();
+    await page.getByTestId('harness-ready').waitFor();
+    await page.getByTestId('tap-play-video').click();
+    await until(
+      // At the resolution chosen earlier (360p), which a new source keeps.
+      (value) => value.src.endsWith('/media/aula-360p.mp4') && !value.paused,
+      'plays after the failures',
+    );
+  });
+
   assert.deepEqual(pageErrors, []);
 });

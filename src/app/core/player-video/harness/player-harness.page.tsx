@@ -47,19 +47,18 @@ function mediaBase(): string {
   return `${new URL(Registry.find(IEnvService).envData.API_ENDPOINT).origin}/media`;
 }
 
-function lesson(captions: string, video = 'aula'): TarvoPlayerDatasource {
-  const base = mediaBase();
+function lesson(captions: string, video = 'aula', base = mediaBase()): TarvoPlayerDatasource {
   return new TarvoPlayerDatasource({
     title: 'Aula 1 - Princípios da administração pública',
     subtitle: 'Direito Administrativo',
-    thumbnail: `${base}/aula-thumb.jpg`,
+    thumbnail: `${mediaBase()}/aula-thumb.jpg`,
     hasNext: true,
     hasPrevious: false,
     sources: new Map([
       [TarvoPlayerResolution.p480, `${base}/${video}-480p.mp4`],
       [TarvoPlayerResolution.p360, `${base}/${video}-360p.mp4`],
     ]),
-    captions: `${base}/${captions}`,
+    captions: `${mediaBase()}/${captions}`,
     headers: { 'X-Client-Key': 'harness', 'X-Client-Version': '1.0.0' },
   });
 }
@@ -106,6 +105,12 @@ export function PlayerHarnessPage() {
     ['harness-subtitles', 'Legendas', () => controller.toggleSubtitle()],
     ['harness-srt', 'Legenda SubRip', () => load(lesson('aula.srt'))],
     ['harness-missing', 'Vídeo ausente', () => load(lesson('aula.vtt', 'nao-existe'))],
+    [
+      'harness-html',
+      'Página HTML',
+      // The web server answers unknown paths with the app's own HTML page.
+      () => load(lesson('aula.vtt', 'aula', `${globalThis.location?.origin ?? ''}/sem-video`)),
+    ],
   ];
 
   return (
