@@ -322,7 +322,9 @@ export class TarvoPlayerController {
     if (!this.state.isPlaying && !this.config.forceCloseInAutoPlay) {
       await this.videoController.play();
       this.syncFromEngine();
-      this.events.onPlay?.(this.state);
+      // A play the browser refused (sound before the first tap) leaves the video paused, and
+      // the host must not hear that it plays.
+      if (this.state.isPlaying) this.events.onPlay?.(this.state);
     }
     if (!this.inBackground) void this.keepScreenOn.turnOn().catch(() => {});
     await this.showControls();
