@@ -10,6 +10,8 @@ import type {
 type Script = {
   /** What `initialize` does: load (default), throw, or stay unready. */
   initialize?: 'ready' | 'throw' | 'unready';
+  /** A platform that refuses to play (the browser before the student's first tap). */
+  refusePlay?: boolean;
   duration?: number;
 };
 
@@ -79,7 +81,7 @@ export class FakeVideoEngine implements IVideoEngine {
 
   async play(): Promise<void> {
     this.record('play');
-    this.set({ isPlaying: true });
+    if (!this.script.refusePlay) this.set({ isPlaying: true });
   }
 
   async pause(): Promise<void> {

@@ -114,6 +114,19 @@ describe('data sources', () => {
     expect(firstDone).toBe(false);
   });
 
+  it('stays paused, without onPlay, when the platform refuses to play', async () => {
+    const harness = createPlayer();
+    await advance(0);
+    harness.platform.engines.script = { refusePlay: true };
+    void harness.controller.changeDatasource(datasource());
+    await advance(800);
+    await expect(harness.controller.play()).resolves.toBeUndefined();
+    expect(harness.controller.value.isInitialized).toBe(true);
+    expect(harness.controller.value.isPlaying).toBe(false);
+    expect(harness.events).not.toContain('onPlay');
+    expect(harness.errors).toEqual([]);
+  });
+
   it('plays the first source in map order when the state asks for a missing resolution', async () => {
     const harness = await playing(
       datasource({
