@@ -44,4 +44,53 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Layers import one way: platform ← shared ← core ← modules, and packages/ stand alone. A
+    // lower layer that needs an upper one declares a contract that the upper one fills through
+    // a registry token at start-up. Tests and their fixtures may wire any layers together, and
+    // the app module is the one place that names every feature module.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'packages/**/*.ts', 'packages/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      '**/*.fixture.ts',
+      '**/*.fixture.tsx',
+      '**/*.harness.tsx',
+      'src/app/core/app.module.ts',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/app', './packages'],
+              message: 'The platform layer imports nothing of the app.',
+            },
+            {
+              target: ['./src/app/shared', './src/app/themes'],
+              from: ['./src/app/core', './src/app/modules'],
+              message:
+                'The shared layer imports neither the app core nor a module: declare a contract here and register it from above.',
+            },
+            {
+              target: './src/app/core',
+              from: './src/app/modules',
+              message:
+                'The app core imports no module: declare a contract in the core or the shared layer and let the module register it.',
+            },
+            {
+              target: './packages',
+              from: './src',
+              message: 'A package imports nothing of src/.',
+            },
+          ],
+        },
+      ],
+      // Runtime cycles only: a type-only import leaves nothing in the bundle.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
 ]);

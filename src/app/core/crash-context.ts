@@ -1,8 +1,7 @@
-import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
-import { LAST_PAGE_TAG } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { SQLITE_TAG } from '@/app/shared/database/sqlite.service';
 import { tryFind } from '@/app/shared/extensions/try.extension';
 import { RegisteredText } from '@/app/shared/models/registered-text';
+import { LAST_PAGE_TAG, shellNavigation } from '@/app/shared/navigation/shell-navigation';
 import { type ServiceRegistry, Registry } from '@/platform/registry';
 
 import { RootNavigatorService } from './navigation/root-navigator.service';
@@ -12,7 +11,7 @@ export function crashContext(registry: ServiceRegistry = Registry) {
   return {
     database: tryFind(RegisteredText, '', SQLITE_TAG, registry),
     lastPage: tryFind(RegisteredText, '/', LAST_PAGE_TAG, registry),
-    currentPage: safely(() => BottomNavBar.currentRoute, ''),
+    currentPage: safely(() => shellNavigation(registry)?.currentRoute ?? '', ''),
     rootPage: safely(
       () =>
         registry.isRegistered(RootNavigatorService.token)

@@ -1,7 +1,4 @@
-import {
-  BottomNavBarService,
-  pageOffline,
-} from '@/app/modules/navigation/application/bottom-navbar.service';
+import { SHELL_ROUTE, shellNavigation } from '@/app/shared/navigation/shell-navigation';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Platform } from '@/app/shared/utils/platform';
 import { type ServiceRegistry, Registry, token } from '@/platform/registry';
@@ -16,8 +13,6 @@ export interface IAulaVideoCloser {
 /** Registered by the exam-prep video lesson page's binding. */
 export const AulaVideoController = token<IAulaVideoCloser>('AulaVideoController');
 
-const SHELL = '/bottom-navbar';
-
 /** Watches every change of the root navigator. */
 export class RoutingCallbackService {
   // Whether a full-screen page stood above the shell after the previous event: by the time a
@@ -28,9 +23,9 @@ export class RoutingCallbackService {
 
   verifyBackPage(routing?: RoutingEvent): void {
     const { registry } = this;
-    if (NetworkCheckerService.to.isOffline) pageOffline({}, registry);
-    if (!registry.isRegistered(BottomNavBarService.token)) return;
-    const shell = registry.find(BottomNavBarService.token);
+    const shell = shellNavigation(registry);
+    if (NetworkCheckerService.to.isOffline) shell?.pageOffline();
+    if (!shell) return;
     const newStackBefore = this.newStackBefore;
     this.newStackBefore = shell.onNewStack;
     if (routing) shell.saveLastRoute(routing.current);
@@ -40,7 +35,7 @@ export class RoutingCallbackService {
       Platform.isIos() &&
       routing?.isBack &&
       !routing.isBottomSheet &&
-      routing.current === SHELL &&
+      routing.current === SHELL_ROUTE &&
       newStackBefore &&
       registry.isRegistered(AulaVideoController)
     ) {

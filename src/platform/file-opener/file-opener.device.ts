@@ -3,7 +3,8 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { Logger } from '@/app/shared/utils/logger';
+import { deviceLogSink } from '@/platform/log/log.device';
+import { LogLevel } from '@/platform/log/types';
 
 import type { IFileOpener, OpenFileResult } from './types';
 
@@ -38,7 +39,12 @@ export const deviceFileOpener = {
       await Sharing.shareAsync(file.uri, { mimeType: file.type || undefined });
       return 'done';
     } catch (error) {
-      Logger.error('Opening a file in another app failed', { error });
+      // Below the app's logger: the message alone, never the raw error object.
+      deviceLogSink.log(
+        'ZEB:SEVERE',
+        LogLevel.SEVERE,
+        `Opening a file in another app failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return resultOfError(error);
     }
   },

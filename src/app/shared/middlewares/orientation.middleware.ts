@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import type { RouteMiddleware, RoutePage } from '@/app/core/routes/route-page';
 import { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
 import { Platform } from '@/app/shared/utils/platform';
 import { Registry } from '@/platform/registry';
@@ -24,8 +23,9 @@ function orientationService(): OrientationLock | undefined {
  * Attached to the video-lesson pages: a video page may lock the screen to landscape, and
  * leaving it must hand the rotation back to the device.
  */
-export class OrientationMiddleware implements RouteMiddleware {
-  onPageCalled(page: RoutePage): RoutePage {
+export class OrientationMiddleware {
+  // Any page type: the route table of the app core hands its own pages through here.
+  onPageCalled<P>(page: P): P {
     if (Platform.isIos()) {
       const service = orientationService();
       if (service) runInAction(() => (service.changingOrientation = false));

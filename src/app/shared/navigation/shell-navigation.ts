@@ -1,4 +1,4 @@
-import { token } from '@/platform/registry';
+import { Registry, token, type ServiceRegistry } from '@/platform/registry';
 
 /** The shell's own route on the root stack. */
 export const SHELL_ROUTE = '/bottom-navbar';
@@ -23,3 +23,10 @@ export interface IShellNavigation {
 }
 
 export const IShellNavigation = token<IShellNavigation>('IShellNavigation');
+
+/** The shell's navigation while the shell exists; undefined before it and after it. */
+export function shellNavigation(
+  registry: ServiceRegistry = Registry,
+): IShellNavigation | undefined {
+  return registry.isRegistered(IShellNavigation) ? registry.find(IShellNavigation) : undefined;
+}

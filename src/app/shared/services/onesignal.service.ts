@@ -1,4 +1,3 @@
-import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { IPushNotifications } from '@/platform/push/types';
@@ -7,13 +6,19 @@ import { Registry, token } from '@/platform/registry';
 import { IEnvService } from './env.service';
 import { Logger } from '../utils/logger';
 
+/** What push registration needs of the logged-in student. */
+export interface PushStudent {
+  readonly id: number;
+  readonly email: string;
+}
+
 /** Push notifications and in-app messages of the logged-in student. */
 export interface IOneSignalService {
   /**
    * Keeps the settings; the first call of each not-started period also sets the app id, asks
    * for permission, registers the student and applies the push setting.
    */
-  start(student: AlunoEntity, settings: ConfiguracaoEntity): Promise<void>;
+  start(student: PushStudent, settings: ConfiguracaoEntity): Promise<void>;
   /** Registers the student's e-mail and id, proven by the API's hashes; silent without them. */
   login(email: string, studentId: number): Promise<void>;
   /** Push on or off; by default as the settings' `notifications` say. */
@@ -54,7 +59,7 @@ export class OneSignalService implements IOneSignalService {
     return this.given ?? Registry.find(IPushNotifications);
   }
 
-  async start(student: AlunoEntity, settings: ConfiguracaoEntity): Promise<void> {
+  async start(student: PushStudent, settings: ConfiguracaoEntity): Promise<void> {
     this.settings = settings;
     if (this.started) return;
     const push = this.push;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { shellNavigation } from '@/app/shared/navigation/shell-navigation';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -76,7 +76,7 @@ const AppBarProgressWidgetView = observer(function AppBarProgressWidget({
       >
         <Pressable
           accessibilityRole="button"
-          onPress={() => void BottomNavBar.to.back({ showMenu: false })}
+          onPress={() => void shellNavigation()?.back({ showMenu: false })}
           style={{ width: 30, alignItems: 'flex-start' }}
         >
           <KSIcon glyph={GLYPH_BACK} size={22} color={themed(theme, 'white', argb(0xff505f79))} />

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
+import { TaskStatus } from '@/app/shared/models/task-status';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import type { TaskStatus } from '@/app/shared/models/task-status';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';

@@ -12,8 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import type { Pushed } from '@/app/core/navigation/stack-entry';
+import { IRootNavigation, type PushedEntry } from '@/app/shared/navigation/root-navigation';
 import { RouteEntryContext } from '@/app/shared/navigation/route-entry.context';
 import { Registry } from '@/platform/registry';
 
@@ -60,22 +59,22 @@ export interface PresentSheetOptions {
 }
 
 /** The route name a sheet gets: the current page's name, "/bottomsheet/" and the sheet's name. */
-export function sheetRouteName(navigator: RootNavigatorService, name: string): string {
+export function sheetRouteName(navigator: IRootNavigation, name: string): string {
   return `${navigator.currentRoute}/bottomsheet/${name}`;
 }
 
-export function rootNavigator(): RootNavigatorService {
-  if (!Registry.isRegistered(RootNavigatorService.token)) {
+export function rootNavigator(): IRootNavigation {
+  if (!Registry.isRegistered(IRootNavigation)) {
     throw new Error('A sheet was opened before the app had a navigator');
   }
-  return Registry.find(RootNavigatorService.token);
+  return Registry.find(IRootNavigation);
 }
 
-const tracked = new WeakSet<RootNavigatorService>();
+const tracked = new WeakSet<IRootNavigation>();
 
 // Constrained blocks lay themselves out differently while a sheet is on top; the flag follows
 // every change of the stack, also the ones that do not come from a sheet.
-function trackTopRoute(navigator: RootNavigatorService): void {
+function trackTopRoute(navigator: IRootNavigation): void {
   if (tracked.has(navigator)) return;
   tracked.add(navigator);
   navigator.addListener(() => setTopRouteIsBottomSheet(navigator.isTopRouteBottomSheet()));
@@ -103,8 +102,8 @@ export function useCloseSheet(): (result?: unknown) => void {
   const entry = useContext(RouteEntryContext);
   return useCallback(
     (result?: unknown) => {
-      if (!Registry.isRegistered(RootNavigatorService.token)) return;
-      const navigator = Registry.find(RootNavigatorService.token);
+      if (!Registry.isRegistered(IRootNavigation)) return;
+      const navigator = Registry.find(IRootNavigation);
       if (entry === undefined) navigator.back(result);
       // A second tap while the sheet animates out finds it gone and does nothing.
       else if (navigator.has(entry.key)) navigator.closeThrough(entry.key, result);
@@ -272,7 +271,7 @@ const SheetRoute = observer(function SheetRoute({ options }: SheetRouteProps) {
  * Pushes a sheet on the app's navigator. A sheet that is not dismissible ignores the back
  * action and taps beside it; one that is not draggable also loses the platform's swipe.
  */
-export function presentSheet<R>(options: PresentSheetOptions): Pushed<R> {
+export function presentSheet<R>(options: PresentSheetOptions): PushedEntry<R> {
   const navigator = rootNavigator();
   trackTopRoute(navigator);
   const resolved: SheetRouteProps['options'] = {

@@ -1,4 +1,4 @@
-import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import { TaskStatus } from '@/app/shared/models/task-status';
 
 /** A started download always shows a visible arc. */
 const MIN_SHOWN_PROGRESS = 0.05;

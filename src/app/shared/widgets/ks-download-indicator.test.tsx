@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import { TaskStatus } from '@/app/shared/models/task-status';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { Registry } from '@/platform/registry';

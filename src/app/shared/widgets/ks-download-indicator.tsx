@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import type { TaskStatus } from '@/app/shared/models/task-status';
 import { doubleFormater } from '@/app/shared/utils/formatter';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { shellNavigation } from '@/app/shared/navigation/shell-navigation';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { argb } from '@/app/themes/theme.tarvo';
 import { currentAppTheme, useAppTheme } from '@/app/themes/use-app-theme';
@@ -37,7 +37,7 @@ export const PageEmptyVideo = observer(function PageEmptyVideo({ testID }: { tes
         {AppPlatform.isTablet ? null : (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void BottomNavBar.back()}
+            onPress={() => void shellNavigation()?.back()}
             hitSlop={12}
             style={{ alignSelf: 'flex-start', padding: 8 }}
           >

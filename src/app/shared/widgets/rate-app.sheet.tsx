@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { PrefixType } from '@/app/shared/models/prefix-type';
+import type { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Platform as AppPlatform } from '@/app/shared/utils/platform';
@@ -150,7 +150,7 @@ const RateAppDialog = observer(function RateAppDialog() {
  * with undefined otherwise.
  */
 export function showRateAppDialog(
-  navigator: RootNavigatorService = rootNavigator(),
+  navigator: IRootNavigation = rootNavigator(),
 ): Promise<true | undefined> {
   return navigator.pushOverlay<true>({
     kind: 'dialog',
