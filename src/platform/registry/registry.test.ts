@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 import { ServiceRegistry } from './registry';
-import { token } from './token';
+import { token, type Token } from './token';
 
 class Recorder extends Controller {
   readonly calls: string[] = [];
@@ -134,15 +134,46 @@ describe('ServiceRegistry', () => {
 
   it('reports a failing hook instead of throwing from find', async () => {
     const errors: unknown[] = [];
-    registry.onHookError = (error) => errors.push(error);
+    const keys: string[] = [];
+    registry.onHookError = (error, key) => {
+      errors.push(error);
+      keys.push(key);
+    };
     class Broken extends Controller {
       override async onInit() {
         throw new Error('boom');
       }
     }
-    registry.lazyPut(token<Broken>('Broken'), () => new Broken());
-    expect(() => registry.find(token<Broken>('Broken'))).not.toThrow();
+    const IBroken = token<Broken>('Broken');
+    registry.lazyPut(IBroken, () => new Broken(), { tag: 'one' });
+    expect(() => registry.find(IBroken, { tag: 'one' })).not.toThrow();
     await tick();
     expect(errors).toEqual([new Error('boom')]);
+    expect(keys).toEqual(['Broken#one']);
+  });
+
+  it('keys entries by the token itself: two tokens of one name never share an entry', () => {
+    // Built by hand: `token()` refuses a name in use while developing.
+    const first = Object.freeze({ name: 'Controller' }) as Token<string>;
+    const second = Object.freeze({ name: 'Controller' }) as Token<string>;
+    registry.put(first, 'menu');
+    expect(registry.isRegistered(second)).toBe(false);
+    registry.put(second, 'login', { tag: 't' });
+    registry.put(second, 'login');
+    expect(registry.find(first)).toBe('menu');
+    expect(registry.find(second)).toBe('login');
+    registry.delete(second);
+    expect(registry.find(first)).toBe('menu');
+    expect(() => registry.find(second)).toThrow('"Controller" not found');
+    expect(registry.find(second, { tag: 't' })).toBe('login');
+  });
+});
+
+describe('token', () => {
+  it('refuses a second token with a name already in use while developing', () => {
+    token<number>('OnlyOnce');
+    expect(() => token<number>('OnlyOnce')).toThrow(
+      'A registry token named "OnlyOnce" already exists',
+    );
   });
 });

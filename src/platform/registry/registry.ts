@@ -20,6 +20,8 @@ export interface DeleteOptions extends TagOption {
 }
 
 interface Entry {
+  /** The token's name and tag, for messages: two tokens may share a name, never an entry. */
+  label: string;
   instance?: unknown;
   built: boolean;
   builder?: () => unknown;
@@ -35,7 +37,20 @@ export class RegistryError extends Error {
   }
 }
 
+// Entries are keyed by the token object itself: its name is only its label.
+const tokenIds = new WeakMap<Token<unknown>, number>();
+let nextTokenId = 0;
+
 function keyOf(token: Token<unknown>, tag?: string): string {
+  let id = tokenIds.get(token);
+  if (id === undefined) {
+    id = nextTokenId++;
+    tokenIds.set(token, id);
+  }
+  return tag ? `${id}#${tag}` : String(id);
+}
+
+function labelOf(token: Token<unknown>, tag?: string): string {
   return tag ? `${token.name}#${tag}` : token.name;
 }
 
@@ -56,15 +71,18 @@ export class ServiceRegistry {
   put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
     const key = keyOf(token, options.tag);
     const previous = this.entries.get(key);
-    if (previous?.built && previous.instance !== instance) this.close(key, previous.instance);
+    if (previous?.built && previous.instance !== instance)
+      this.close(previous.label, previous.instance);
+    const label = labelOf(token, options.tag);
     this.entries.set(key, {
+      label,
       instance,
       built: true,
       permanent: options.permanent ?? false,
       fenix: false,
       route: this.currentRoute,
     });
-    this.started(key, instance);
+    this.started(label, instance);
     return instance;
   }
 
@@ -84,6 +102,7 @@ export class ServiceRegistry {
     }
     if (existing) return;
     this.entries.set(key, {
+      label: labelOf(token, options.tag),
       built: false,
       builder,
       permanent: false,
@@ -109,13 +128,15 @@ export class ServiceRegistry {
     const key = keyOf(token, options.tag);
     const entry = this.entries.get(key);
     if (!entry) {
-      throw new RegistryError(`"${key}" not found. You need to call put or lazyPut first.`);
+      throw new RegistryError(
+        `"${labelOf(token, options.tag)}" not found. You need to call put or lazyPut first.`,
+      );
     }
     if (!entry.built) {
       const instance = entry.builder!();
       entry.instance = instance;
       entry.built = true;
-      this.started(key, instance);
+      this.started(entry.label, instance);
     }
     return entry.instance as T;
   }
@@ -171,7 +192,7 @@ export class ServiceRegistry {
   private deleteKey(key: string, force: boolean): boolean {
     const entry = this.entries.get(key);
     if (!entry || (entry.permanent && !force)) return false;
-    if (entry.built) this.close(key, entry.instance);
+    if (entry.built) this.close(entry.label, entry.instance);
     if (entry.fenix && entry.builder) {
       entry.instance = undefined;
       entry.built = false;

@@ -1,6 +1,6 @@
 import { IAnalytics } from '@/platform/analytics/types';
 import { ICrashReporter } from '@/platform/crash/types';
-import { Registry, token, type Token } from '@/platform/registry';
+import { Registry, token } from '@/platform/registry';
 
 import type { PrefixType } from '../models/prefix-type';
 import { Logger } from '../utils/logger';
@@ -21,15 +21,15 @@ export interface IAnalyticsService {
   logCrashlytics(error: unknown, information: Iterable<unknown>, stack?: string): Promise<void>;
 }
 
-const analyticsToken = token<IAnalyticsService>('IAnalyticsService');
-
-export const IAnalyticsService: Token<IAnalyticsService> & {
-  /** The registered analytics service. */
-  readonly instance: IAnalyticsService;
-} = Object.freeze({
-  name: analyticsToken.name,
+export const IAnalyticsService = token<
+  IAnalyticsService,
+  {
+    /** The registered analytics service. */
+    readonly instance: IAnalyticsService;
+  }
+>('IAnalyticsService', {
   get instance(): IAnalyticsService {
-    return Registry.find(analyticsToken);
+    return Registry.find(IAnalyticsService);
   },
 });
 

@@ -4,7 +4,7 @@ import {
   type HttpMetric,
   type PerformanceTrace,
 } from '@/platform/performance/types';
-import { Registry, token, type Token } from '@/platform/registry';
+import { Registry, token } from '@/platform/registry';
 
 import { Logger } from '../utils/logger';
 
@@ -22,15 +22,15 @@ export interface ITraceMetricsService {
   stopMetricHttp(url: string, statusCode?: number | null): void;
 }
 
-const traceToken = token<ITraceMetricsService>('ITraceMetricsService');
-
-export const ITraceMetricsService: Token<ITraceMetricsService> & {
-  /** The registered trace service. */
-  readonly instance: ITraceMetricsService;
-} = Object.freeze({
-  name: traceToken.name,
+export const ITraceMetricsService = token<
+  ITraceMetricsService,
+  {
+    /** The registered trace service. */
+    readonly instance: ITraceMetricsService;
+  }
+>('ITraceMetricsService', {
   get instance(): ITraceMetricsService {
-    return Registry.find(traceToken);
+    return Registry.find(ITraceMetricsService);
   },
 });
 
