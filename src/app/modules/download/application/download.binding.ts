@@ -30,19 +30,34 @@ export function studentDatabase(): ISqliteDatabase | undefined {
   }
 }
 
+/**
+ * The run's one HTTP runner, listening to the downloader it was built on. Building the shell
+ * again finds it; a new downloader (a restart of the service) replaces it, and the put closes
+ * the old one, which ends its subscription.
+ */
+function downloadHttpDatasource(): DownloadHttpDatasource {
+  const downloader = Registry.find(IDownloaderService);
+  if (Registry.isRegistered(DownloadHttpDatasource.token)) {
+    const current = Registry.find(DownloadHttpDatasource.token);
+    if (current.downloader === downloader) return current;
+  }
+  return Registry.put(DownloadHttpDatasource.token, new DownloadHttpDatasource({ downloader }), {
+    permanent: true,
+  });
+}
+
 export const DownloadBinding = {
   /**
    * Registers the download queue, its HTTP runner and the file-row writer, each built on its
-   * first lookup and again after it was removed. The queue's collection and the runner are
-   * made here, once per run: a queue use case built again keeps the queued tasks.
+   * first lookup and again after it was removed. The queue's collection is made here: a queue
+   * use case built again keeps the queued tasks. The runner is the run's one.
    */
   exports(): void {
     TokenBinding.exports();
     const queue = new DownloadQueueRepository(new DownloadQueueDatasource());
-    // Built now, so it follows the downloader's reports from the start.
-    const runner = new DownloadHttpRepository(
-      new DownloadHttpDatasource({ downloader: Registry.find(IDownloaderService) }),
-    );
+    // Found or built now, so it follows the downloader's reports from the start; the use case
+    // looks it up again when built, so it never holds a runner that was closed.
+    downloadHttpDatasource();
     Registry.lazyPut(
       ArquivoUsecase.token,
       () =>
@@ -53,7 +68,11 @@ export const DownloadBinding = {
     );
     Registry.lazyPut(
       DownloadHttpUsecase.token,
-      () => new DownloadHttpUsecase(runner, Registry.find(ITokenUsecase)),
+      () =>
+        new DownloadHttpUsecase(
+          new DownloadHttpRepository(downloadHttpDatasource()),
+          Registry.find(ITokenUsecase),
+        ),
       { fenix: true },
     );
     Registry.lazyPut(

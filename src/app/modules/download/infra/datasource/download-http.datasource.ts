@@ -10,7 +10,8 @@ import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { Paths } from '@/app/shared/utils/paths';
 import { IFileSize } from '@/platform/file-size/types';
-import { Registry } from '@/platform/registry';
+import { Registry, token } from '@/platform/registry';
+import type { Subscription } from '@/platform/stream/broadcast-stream';
 
 import { API_HOST_ONLY, DownloadHostsConfig, isProviderHost } from './download-hosts';
 import { TaskStatus, type TaskEntity } from '../../domain/entity/task.entity';
@@ -42,10 +43,14 @@ function joinUrl(base: string, path: string): string {
 
 /**
  * Hands files to the platform downloader and turns its reports into changes of the tasks.
- * It follows the downloader's progress from the moment it is built, for the rest of its life.
+ * It follows the downloader's progress from the moment it is built until it is closed; the
+ * download binding keeps one for the whole run, registered permanently.
  */
 export class DownloadHttpDatasource {
-  private readonly downloader: IDownloaderService;
+  static readonly token = token<DownloadHttpDatasource>('DownloadHttpDatasource');
+
+  readonly downloader: IDownloaderService;
+  private readonly reports: Subscription;
   private readonly env: () => EnvData;
   private readonly appVersion: () => string;
   private readonly hosts: () => DownloadHostsConfig;
@@ -64,7 +69,12 @@ export class DownloadHttpDatasource {
           ? Registry.find(DownloadHostsConfig)
           : API_HOST_ONLY);
     this.fileSize = deps.fileSize ?? (() => Registry.find(IFileSize));
-    this.downloader.progressStream.listen((message) => void this.onReport(message));
+    this.reports = this.downloader.progressStream.listen((message) => void this.onReport(message));
+  }
+
+  /** Stops following the downloader: the registry calls it when the registration goes. */
+  onClose(): void {
+    this.reports.cancel();
   }
 
   /** Throws `Failure` when the file cannot be handed over (the task then ended `failed`). */
