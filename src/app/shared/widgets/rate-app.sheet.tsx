@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import type { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { Platform as AppPlatform } from '@/app/shared/utils/platform';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -58,10 +58,8 @@ export const RateApp = observer(function RateApp() {
     if (Registry.isRegistered(IAnalyticsService)) {
       void IAnalyticsService.instance.logScreen(RATE_APP_SCREEN);
     }
-    if (Registry.isRegistered(ITraceMetricsService)) {
-      void ITraceMetricsService.instance.startMetricScreen(RATE_APP_SCREEN);
-    }
   }, []);
+  useScreenTrace(RATE_APP_SCREEN);
 
   const width = AppPlatform.isTablet
     ? TABLET_WIDTH

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { KSBottomSheetTitle } from '@/app/shared/widgets/ks-bottom-sheet';
 import { KSBottomSheetComponent } from '@/app/shared/widgets/ks-bottom-sheet.component';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
@@ -27,9 +27,7 @@ const AccountList = observer(function AccountList() {
   // The sheet keeps the controller it found: its registration may close while it animates out.
   const [controller] = useState(() => Registry.find(ChangeAccountController.token));
 
-  useEffect(() => {
-    void ITraceMetricsService.instance.startMetricScreen(CHANGE_ACCOUNT_SCREEN);
-  });
+  useScreenTrace(CHANGE_ACCOUNT_SCREEN);
 
   if (controller.isLoading) {
     return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoginSocialAuthController } from '@/app/modules/auth/login/application/login-social-auth.controller';
@@ -8,7 +8,7 @@ import { POLITICA_DE_PRIVACIDADE_URL } from '@/app/modules/auth/login/applicatio
 import { LoginSocialComponent } from '@/app/modules/auth/login/application/widgets/login-social.component';
 import { PasswordToggle } from '@/app/modules/auth/shared/widgets/password-toggle.widget';
 import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { openUrl } from '@/app/shared/utils/open-url';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
@@ -239,9 +239,7 @@ export const CadastroPage = observer(function CadastroPage() {
   const window = useWindowDimensions();
   const tablet = shortestSide(window) > 600;
 
-  useEffect(() => {
-    void ITraceMetricsService.instance.startMetricScreen('SIGNUP');
-  });
+  useScreenTrace('SIGNUP');
 
   const step = controller.currentStep;
   return (

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
 import { RegistrarUsuarioWidget } from '@/app/modules/auth/shared/widgets/registrar-usuario.widget';
 import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { Validators } from '@/app/shared/utils/validators';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
@@ -24,9 +24,7 @@ export const EsqueceuSenhaPage = observer(function EsqueceuSenhaPage() {
   const [controller] = useState(() => Registry.find(EsqueceuSenhaController.token));
   const theme = useAppTheme();
 
-  useEffect(() => {
-    void ITraceMetricsService.instance.startMetricScreen('RESET_PASSWORD');
-  });
+  useScreenTrace('RESET_PASSWORD');
 
   const valid = controller.isEmailValid;
   return (

@@ -58,6 +58,14 @@ describe('the form', () => {
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
   });
 
+  it('starts the page trace once, however often typing redraws it', async () => {
+    await app.open('/login/email');
+    await fill('ana@', 'V');
+    await fill(ANA, 'Velmora@2026');
+    const traces = app.app.performance.traces.map((trace) => trace.name);
+    expect(traces.filter((name) => name === 'SCREEN-LOGIN')).toHaveLength(1);
+  });
+
   it('acts only on a valid e-mail; a short password dims the button but still logs in', async () => {
     await app.open('/login/email');
     await fill('ana@', 'Velmora@2026');

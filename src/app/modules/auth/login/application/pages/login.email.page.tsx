@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
@@ -7,7 +7,7 @@ import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
 import { PasswordToggle } from '@/app/modules/auth/shared/widgets/password-toggle.widget';
 import { RegistrarUsuarioWidget } from '@/app/modules/auth/shared/widgets/registrar-usuario.widget';
 import { SignInScaffold } from '@/app/modules/auth/shared/widgets/sign-in.scaffold';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { openUrl } from '@/app/shared/utils/open-url';
 import { Validators } from '@/app/shared/utils/validators';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
@@ -128,9 +128,7 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
   const [controller] = useState(() => Registry.find(LoginEmailController.token));
   const theme = useAppTheme();
 
-  useEffect(() => {
-    void ITraceMetricsService.instance.startMetricScreen('LOGIN');
-  });
+  useScreenTrace('LOGIN');
 
   const emailValid = controller.isEmailValid;
   return (
