@@ -3,3 +3,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
+// native stub here. Component and page tests talk to loopback servers over real HTTP, so they
+// all get axios's Node build, with its Node HTTP adapter.
+jest.mock('axios', () =>
+  jest.requireActual(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
+  ),
+);

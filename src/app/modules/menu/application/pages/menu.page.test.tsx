@@ -28,15 +28,6 @@ import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
 import { LOGOUT_ACCESSIBILITY_LABEL } from './menu.page';
 
-// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
-// native stub here: its Node build talks to the loopback server over real HTTP.
-jest.mock('axios', () =>
-  jest.requireActual(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
-  ),
-);
-
 const LOGOUT = '/auth/v1/logout';
 
 const table: RoutePage[] = [

@@ -38,15 +38,6 @@ import { ISocialSignIn } from '@/platform/social-sign-in/types';
 import { registerAccountControllers } from '../change-account.binding';
 import { showChangeAccountSheet } from './change-account.component';
 
-// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
-// native stub here: its Node build talks to the loopback server over real HTTP.
-jest.mock('axios', () =>
-  jest.requireActual(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
-  ),
-);
-
 /** Ana has no social name; Bia goes by hers. */
 const ALUNOS: Record<string, AlunoFields> = {
   [ANA]: { id: STUDENTS[ANA].id, nome: 'Ana Souza', sobrenome: 'Souza', mailing: 1, email: ANA },

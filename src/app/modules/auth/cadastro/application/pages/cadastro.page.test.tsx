@@ -21,15 +21,6 @@ import { Registry } from '@/platform/registry';
 import { CadastroPage } from './cadastro.page';
 import { CadastroBinding } from '../../cadastro.binding';
 
-// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
-// native stub here: its Node build talks to the loopback server over real HTTP.
-jest.mock('axios', () =>
-  jest.requireActual(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
-  ),
-);
-
 const SIGN_UP = '/auth/v1';
 const LOGIN = '/auth/v1/login';
 const NOVA = 'nova@exemplo.com';

@@ -4,15 +4,6 @@ import { LoginPagesApp } from '@/app/modules/auth/login/application/testing/logi
 import { HEADER_BACK_KEY } from '@/app/modules/auth/shared/widgets/header.widget';
 import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 
-// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
-// native stub here: its Node build talks to the loopback server over real HTTP.
-jest.mock('axios', () =>
-  jest.requireActual(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
-  ),
-);
-
 const RESET = '/auth/v1/password/reset';
 const SENT = 'Solicitação enviada!';
 

@@ -18,15 +18,6 @@ import { FACE_ID_ANIMATION, FINGERPRINT_DARK, FINGERPRINT_LIGHT } from './login-
 import { LoginWithLocalAuthController } from '../login-local-auth.controller';
 import { ANA, LoginPagesApp, STUDENTS } from '../testing/login-pages.fixture';
 
-// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
-// native stub here: its Node build talks to the loopback server over real HTTP.
-jest.mock('axios', () =>
-  jest.requireActual(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
-  ),
-);
-
 const ROUTE = '/login/local-auth';
 const ANA_ALUNO: AlunoFields = {
   id: 48213,

@@ -8,15 +8,6 @@ import { argb } from '@/app/themes/theme.tarvo';
 
 import { ANA, BIA, LoginPagesApp } from '../testing/login-pages.fixture';
 
-// Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
-// native stub here: its Node build talks to the loopback server over real HTTP.
-jest.mock('axios', () =>
-  jest.requireActual(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
-  ),
-);
-
 let server: LoopbackServer;
 let app: LoginPagesApp;
 
