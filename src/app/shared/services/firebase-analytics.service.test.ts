@@ -65,8 +65,8 @@ describe('FirebaseAnalyticsService', () => {
     await expect(analyticsService.logScreen('LOGIN')).resolves.toBeUndefined();
     await expect(analyticsService.logCrashlytics('x', ['remote-config'])).resolves.toBeUndefined();
     expect(logs.records.map((record) => record.error)).toEqual([
-      analytics.failWith,
-      crash.failWith,
+      expect.stringMatching(/^Error: no analytics\n/),
+      expect.stringMatching(/^Error: no crash reporting\n/),
     ]);
   });
 

@@ -232,7 +232,9 @@ describe('CustomHandler', () => {
     await handler.stop();
     expect(session.lastState?.processingState).toBe(AudioProcessingState.idle);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(log.records).toEqual([expect.objectContaining({ error: new Error('engine gone') })]);
+    expect(log.records).toEqual([
+      expect.objectContaining({ error: expect.stringMatching(/^Error: engine gone\n/) }),
+    ]);
     Registry.reset();
   });
 

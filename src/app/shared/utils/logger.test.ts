@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 describe('Logger', () => {
-  it('writes coloured text, name, level and error to the registered sink', () => {
+  it('writes coloured text, name, level and the redacted text of the error to the registered sink', () => {
     const sink = createNodeLogSink();
     Registry.put(ILogSink, sink);
     const error = new Error('socket hang up');
@@ -25,11 +25,10 @@ describe('Logger', () => {
         name: 'ZEB:SEVERE',
         level: 1000,
         message: '\u001b[31mFalha ao abrir o banco\u001b[0m',
-        error,
+        error: error.stack,
       },
       { name: 'ZEB:INFO', level: 800, message: '\u001b[36m42\u001b[0m' },
     ]);
-    expect(sink.records[1].error).toBe(error);
   });
 
   it('falls back to the console when no sink is registered or it cannot be built', () => {
@@ -44,6 +43,6 @@ describe('Logger', () => {
     Logger.error('falhou', { error });
 
     expect(info).toHaveBeenCalledWith('[ZEB:INFO] \u001b[36msem sink\u001b[0m');
-    expect(severe).toHaveBeenCalledWith('[ZEB:SEVERE] \u001b[31mfalhou\u001b[0m', error);
+    expect(severe).toHaveBeenCalledWith('[ZEB:SEVERE] \u001b[31mfalhou\u001b[0m', error.stack);
   });
 });

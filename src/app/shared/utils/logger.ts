@@ -2,7 +2,7 @@ import { deviceLogSink } from '@/platform/log/log.device';
 import { ILogSink, LogLevel } from '@/platform/log/types';
 import { Registry } from '@/platform/registry';
 
-import { errorText } from '../errors/failure';
+import { redactedErrorText } from './redacted-error';
 
 const ESC = '\u001b';
 const reset = `${ESC}[0m`;
@@ -18,15 +18,17 @@ function sink(): ILogSink {
 
 function write(level: 'INFO' | 'SEVERE', colour: string, message: unknown, error?: unknown) {
   const name = `ZEB:${level}`;
-  const text = `${colour}${errorText(message)}${reset}`;
+  const text = `${colour}${typeof message === 'string' ? message : redactedErrorText(message)}${reset}`;
+  // Never the error object itself: an HTTP error carries its request, headers and body.
+  const detail = error === undefined ? undefined : redactedErrorText(error);
   try {
-    sink().log(name, LogLevel[level], text, error);
+    sink().log(name, LogLevel[level], text, detail);
   } catch {
-    deviceLogSink.log(name, LogLevel[level], text, error);
+    deviceLogSink.log(name, LogLevel[level], text, detail);
   }
 }
 
-/** The app's developer log. Never throws. */
+/** The app's developer log, of redacted error texts only (see `redactedErrorText`). Never throws. */
 export const Logger = {
   info(message: unknown): void {
     write('INFO', `${ESC}[36m`, message);
