@@ -1,8 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { BridgeChannel, deviceRunScript, NOT_LOADED } from './bridge-protocol';
+import { editorNavigation } from './editor-navigation';
 import type { EditorWebViewController, EditorWebViewProps, RichEditorPlatform } from './types';
 import { editorPageFor } from '../rendering/editor-content';
 
@@ -50,9 +52,24 @@ export function DeviceEditorWebView({
       ref={webView}
       style={style}
       source={uri === undefined ? undefined : { uri }}
+      // Every address reaches the guard below: one outside this list would be handed to the
+      // system unasked, whatever app it names.
       originWhitelist={['*']}
       allowFileAccess
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       allowingReadAccessToURL={Paths.cache.uri}
+      // A link that asks for a new window comes through the guard like any other.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) => {
+        const decision = editorNavigation(request.url, uri);
+        if (decision === 'openOutside') {
+          Linking.openURL(request.url).catch((error: unknown) =>
+            onConsoleMessage(`The link could not be opened: ${String(error)}`),
+          );
+        }
+        return decision === 'load';
+      }}
       // Drags inside the page scroll the page, also when the editor sits in a scrolling sheet.
       nestedScrollEnabled
       onLoadStart={() => channel.failPending('The editing page was reloaded')}
