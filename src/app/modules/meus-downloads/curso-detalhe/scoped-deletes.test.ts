@@ -153,7 +153,7 @@ describe('a course delete', () => {
     expect(onDisk(files)).toEqual([stuck]);
     expect(await library.count('arquivos')).toBe(0);
     expect(library.log.records).toContainEqual(
-      expect.objectContaining({ error: new Error('EBUSY: resource busy') }),
+      expect.objectContaining({ error: expect.stringMatching(/^Error: EBUSY: resource busy\n/) }),
     );
   });
 
