@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // Full screens render empty without the safe-area context's own mock.
 jest.mock(
   'react-native-safe-area-context',
@@ -13,3 +15,7 @@ jest.mock('axios', () =>
     require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
   ),
 );
+
+// Page tests wait for real servers, SQLite and timers; on a busy machine a screen can take
+// longer than the library's default second to settle, so waits get the same room as tests.
+configure({ asyncUtilTimeout: 8_000 });
