@@ -23,6 +23,16 @@ const degreeGlobalPages = [
   '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
 ];
 
+const degreeShellPages = [
+  '/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato',
+  '/home/graduacao/curso-detalhe/:idCurso/:idContrato',
+  '/home/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
+  '/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
+  '/cronograma/detalhe-cronograma/:idCurso/:idContrato/:idAulaVideo/aula-video',
+  '/home/graduacao/:idCurso/:idContrato/:idAulaVideo/aula-video',
+  '/meus-downloads/graduacao/:idCurso',
+];
+
 describe('AppModule.collectRoutes', () => {
   it('gives splash, onboarding, sign-in, degree global pages, shell, menu, events, dashboard, planner, player', () => {
     expect(table.map((page) => page.path)).toEqual([
@@ -80,6 +90,7 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar/cronograma',
       '/bottom-navbar/noticias',
       '/bottom-navbar/cronograma/criar/etapa1',
+      ...degreeShellPages.map((path) => `/bottom-navbar${path}`),
       '/bottom-navbar/simulados',
       '/menu',
       '/evento',
@@ -209,8 +220,7 @@ describe('NavigationModule', () => {
     expect(shell).toMatchObject({ transition: 'fadeIn', preventDuplicates: true });
     expect(shell.binding).toBeDefined();
     expect(shell.middlewares).toBeUndefined();
-    // The first page of each of the thirteen feature modules, in the shell's order (the
-    // degree module has no shell pages of its own yet).
+    // The first page of each of the thirteen feature modules, in the shell's order.
     const tabRoots = [
       '/home',
       '/assinatura',
@@ -223,6 +233,7 @@ describe('NavigationModule', () => {
       '/cronograma',
       '/noticias',
       '/cronograma/criar/etapa1',
+      degreeShellPages[0]!,
       '/simulados',
     ];
     const childPaths = shell.children!.map((page) => page.path);

@@ -70,9 +70,12 @@ export interface RoutingEvent {
   readonly isDialog: boolean;
 }
 
-/** The route's own parameters win over the ones a caller adds, as query parameters do. */
+/**
+ * The path's own parameters win over the page's fixed ones, and those over the ones a caller
+ * adds, as query parameters do.
+ */
 export function mergeParams(resolved: ResolvedRoute, parameters?: RouteParams): RouteParams {
-  return { ...parameters, ...resolved.params };
+  return { ...parameters, ...resolved.page.parameters, ...resolved.params };
 }
 
 export type { BranchEntry, ResolvedRoute };

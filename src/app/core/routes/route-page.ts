@@ -27,6 +27,8 @@ export interface RoutePage {
   transition?: Transition;
   middlewares?: RouteMiddleware[];
   children?: RoutePage[];
+  /** Fixed parameters added to the page's route parameters whenever it is entered. */
+  parameters?: RouteParams;
   /** Refuses a second copy of this page on top of itself. */
   preventDuplicates?: boolean;
 }

@@ -3,6 +3,11 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
+import { AudioaulaBinding } from './cursos/aula-audio/application/audioaula.binding';
+import { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
+import { CursosModule } from './cursos/cursos.module';
+import { CursosRoute } from './cursos/cursos.route';
+
 import { AulaAulasPdfTable } from './database/aula-aulas-pdf.table';
 import { AulaAulasVideoTable } from './database/aula-aulas-video.table';
 import { AulasTable } from './database/aulas.table';
@@ -13,6 +18,18 @@ import { DisciplinaBlocosTable } from './database/disciplina-blocos.table';
 import { DisciplinasQXTable } from './database/disciplinas-qx.table';
 import { ModuloDisciplinasTable } from './database/modulo-disciplinas.table';
 import { ModulosTable } from './database/modulos.table';
+import { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';
+import { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';
+import { MeusDownloadsModule } from './meus-downloads/meus-downloads.module';
+
+const AUDIOAULA_PATH = new CursosRoute().AUDIOAULA({
+  idContrato: ':idContrato',
+  idCurso: ':idCurso',
+  idDisciplina: ':idDisciplina',
+  idBloco: ':idBloco',
+  idAula: ':idAula',
+  idAulaVideo: ':idAulaVideo',
+});
 
 /** The degree side's routes and schema steps. */
 export class GraduacaoModule extends Module {
@@ -24,20 +41,24 @@ export class GraduacaoModule extends Module {
     {
       path: '/bottom-navbar/graduacao/miniplayer/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
       page: placeholderPage('/bottom-navbar/graduacao/miniplayer'),
+      binding: new AulaVideoBinding(),
       transition: 'downToUp',
       middlewares: [new OrientationMiddleware()],
     },
     {
-      path: '/bottom-navbar/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo/audioaula',
+      path: AUDIOAULA_PATH,
       page: placeholderPage('/bottom-navbar/meus-cursos/graduacao/audioaula'),
+      binding: new AudioaulaBinding(),
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/audioaula/:idVideo/:idBloco/:idAula/:idDisciplina',
       page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/audioaula'),
+      binding: new AudioaulaDownloadBinding(),
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
       page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/aula-video'),
+      binding: new AulaVideoDownloadBinding(),
     },
   ];
 
@@ -53,6 +74,12 @@ export class GraduacaoModule extends Module {
     new AulaAulasVideoTable('aula_aulas_video'),
     new AulaAulasPdfTable('aula_aulas_pdf'),
   ];
+
+  private readonly modules: readonly Module[] = [new CursosModule(), new MeusDownloadsModule()];
+
+  override get subModules(): readonly Module[] {
+    return this.modules;
+  }
 
   override get migrations(): readonly IMigration[] {
     return this.steps;

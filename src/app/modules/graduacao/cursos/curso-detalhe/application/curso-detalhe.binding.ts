@@ -1,0 +1,6 @@
+import type { Binding } from '@/app/core/routes/route-page';
+
+/** The degree course detail's registrations; the page itself is still to come. */
+export class CursoDetalheBinding implements Binding {
+  dependencies(): void {}
+}

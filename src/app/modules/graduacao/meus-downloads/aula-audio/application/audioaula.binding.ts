@@ -1,0 +1,6 @@
+import type { Binding } from '@/app/core/routes/route-page';
+
+/** The downloaded degree audio lesson's registrations; the page itself is still to come. */
+export class AudioaulaBinding implements Binding {
+  dependencies(): void {}
+}
