@@ -7,7 +7,6 @@ import { AudioaulaBinding } from './cursos/aula-audio/application/audioaula.bind
 import { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
 import { CursosModule } from './cursos/cursos.module';
 import { CursosRoute } from './cursos/cursos.route';
-
 import { AulaAulasPdfTable } from './database/aula-aulas-pdf.table';
 import { AulaAulasVideoTable } from './database/aula-aulas-video.table';
 import { AulasTable } from './database/aulas.table';

@@ -39,3 +39,10 @@ export function fold<L, R, T>(
 ): T {
   return either.side === 'left' ? onLeft(either.value) : onRight(either.value);
 }
+
+/** The value of a success; nothing for a failure, which is dropped without a message. */
+export function getOrNull<L, R>(either: Either<L, R>): R | undefined {
+  return either.side === 'right' ? either.value : undefined;
+}
+
+export const EitherExtension = { getOrNull };
