@@ -121,7 +121,7 @@ describe('the degree course list', () => {
   it.each([
     ['a 201', () => answer(201, page([ROW])), 'Erro ao buscar Cursos'],
     ['a 500', () => answer(500, { message: 'Erro interno' }), 'Erro na comunicaçao com o servidor'],
-    ['a time-out', () => (server.reply = () => undefined), 'Falha na comunicaçao com o servidor'],
+    ['a time-out', () => (server.reply = () => undefined), 'Servidor demorou muito para responder'],
   ])('gives its own failure for %s, never a throw', async (_case, arrange, message) => {
     arrange();
     expect(failure(await list())).toBe(message);
