@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
+import { graduacaoRoutes } from './graduacao';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
 import { socialRoutes } from './social';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...alunoRoutes,
   ...aulasVideoRoutes,
   ...cursosRoutes,
+  ...graduacaoRoutes,
   ...oneSignalRoutes,
   ...syncRoutes,
   ...downloadsRoutes,
