@@ -8,6 +8,7 @@ import type { EdgeInsets } from './ks-constrained-width';
 import { KSHeader } from './ks-header';
 import { useLoadMore, usePullToRefresh } from './ks-page.hooks';
 import { pullToRefreshEnabled } from './ks-page.rules';
+import type { ScrollController } from './ks-scroll-controller';
 
 export interface KSListPageProps<T> {
   /** The rows; an observable array is read whole, so the page follows its changes. */
@@ -35,6 +36,8 @@ export interface KSListPageProps<T> {
   /** Asked for the next page when the scroll comes within 100 px of the end, once per page. */
   onEndOfPage?: () => void;
   onRefresh?: () => Promise<void>;
+  /** Follows the list's position, for a host that watches how near the end it is. */
+  scrollController?: ScrollController;
   testID?: string;
 }
 
@@ -61,11 +64,17 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
     isLoading = false,
     onEndOfPage,
     onRefresh,
+    scrollController,
     testID,
   } = props;
   const theme = useAppTheme();
   const { refreshing, refresh } = usePullToRefresh(onRefresh);
-  const onScroll = useLoadMore(props, isLoading, onEndOfPage);
+  const loadMore = useLoadMore(props, isLoading, onEndOfPage);
+  const follow = scrollController?.scrollProps('vertical');
+  const onScroll: typeof loadMore = (event) => {
+    follow?.onScroll(event);
+    loadMore(event);
+  };
 
   // A failure replaces the rows; reading the array whole makes an observer page follow it.
   const rows: readonly T[] = failure == null ? items.slice() : [];
@@ -100,6 +109,8 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
         windowSize={9}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onLayout={follow?.onLayout}
+        onContentSizeChange={follow?.onContentSizeChange}
         refreshControl={
           pullToRefreshEnabled(enablePullDown, onRefresh) ? (
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />

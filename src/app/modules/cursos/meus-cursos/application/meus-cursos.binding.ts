@@ -1,5 +1,5 @@
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
-import { MeusCursosGraduacaoBinding } from '@/app/modules/graduacao/meus-cursos-graduacao/meus-cursos-graduacao.binding';
+import { MeusCursosGraduacaoBinding } from '@/app/modules/graduacao/cursos/meus-cursos/application/meus-cursos-graduacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { EnvService } from '@/app/shared/services/env.service';

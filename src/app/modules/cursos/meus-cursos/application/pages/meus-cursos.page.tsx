@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { CursosListComponent } from '@/app/modules/graduacao/meus-cursos-graduacao/cursos-list.component';
+import { CursosListComponent } from '@/app/modules/graduacao/cursos/meus-cursos/application/components/cursos-list.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
@@ -129,15 +129,40 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
     />
   );
 
-  let emptyState: ReactNode = null;
+  const title = <Text style={theme.text.headlineLarge}>Meus Cursos</Text>;
+  const headerActions = phoneLandscape
+    ? [<View key="search">{search(true)}</View>, <SortButton key="sort" controller={controller} />]
+    : undefined;
+  const header = (
+    <>
+      {phoneLandscape ? null : (
+        <KSConstrainedWidth.large>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ flex: 1 }}>{search(false)}</View>
+            <SortButton controller={controller} />
+          </View>
+        </KSConstrainedWidth.large>
+      )}
+      <Chips controller={controller} />
+    </>
+  );
+
   if (tipo === TipoCurso.graduacao) {
-    emptyState = (
+    // The degree courses are rows of the same kind of page, under the same header and field.
+    return (
       <CursosListComponent
+        testID="meus-cursos-page"
+        title={title}
+        headerActions={headerActions}
+        header={header}
         scrollController={controller.scrollController}
         searchController={controller.searchController}
       />
     );
-  } else if (controller.cursos.length === 0) {
+  }
+
+  let emptyState: ReactNode = null;
+  if (controller.cursos.length === 0) {
     // Rows that the search text hides leave an empty list, not this.
     emptyState = (
       <View style={{ paddingHorizontal: 16 }}>
@@ -155,28 +180,9 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
   return (
     <CursosListWidget
       testID="meus-cursos-page"
-      title={<Text style={theme.text.headlineLarge}>Meus Cursos</Text>}
-      headerActions={
-        phoneLandscape
-          ? [
-              <View key="search">{search(true)}</View>,
-              <SortButton key="sort" controller={controller} />,
-            ]
-          : undefined
-      }
-      header={
-        <>
-          {phoneLandscape ? null : (
-            <KSConstrainedWidth.large>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <View style={{ flex: 1 }}>{search(false)}</View>
-                <SortButton controller={controller} />
-              </View>
-            </KSConstrainedWidth.large>
-          )}
-          <Chips controller={controller} />
-        </>
-      }
+      title={title}
+      headerActions={headerActions}
+      header={header}
       cursos={shownRows(controller)}
       tipo={tipo ?? TipoCurso.avulsos}
       isLoading={controller.isLoading}

@@ -1,5 +1,5 @@
 import type { TurmaEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/turma.entity';
-import type { SituacaoCursoModel } from '@/app/modules/graduacao/meus-cursos-graduacao/situacao-curso.model';
+import type { SituacaoCursoModel } from '@/app/modules/graduacao/cursos/meus-cursos/infra/model/cursos.model';
 
 export interface MeusCursosFields {
   idCursoOnline: number;
