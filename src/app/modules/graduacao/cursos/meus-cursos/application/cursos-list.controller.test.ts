@@ -1,0 +1,210 @@
+import type { ServerResponse } from 'node:http';
+
+import { create } from 'axios';
+
+import { json, LoopbackServer, until, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
+
+import { CursosGradUsecase } from '../domain/usecase/cursos-grad.usecase';
+import { CursosDioDatasource } from '../infra/datasource/cursos.dio.datasource';
+import { CursosGradRepository } from '../infra/repository/cursos-grad.repository';
+import { CursosListController } from './cursos-list.controller';
+import { cursosRows } from './cursos-list.rows';
+
+const NOMES = ['Administração', 'Direito', 'Pedagogia', 'Psicologia', 'Enfermagem'];
+const row = (index: number) => ({
+  id_curso_online: 9101 + index,
+  nome: `${NOMES[index % NOMES.length]} ${index + 1}`,
+  contratoId: 99101 + index,
+  st_imagem_concurso: 'http://127.0.0.1/media/curso.png',
+  expirado: 0,
+});
+
+const server = new LoopbackServer();
+/** Replies held back by the test, released by calling them. */
+let held: (() => void)[] = [];
+let hold = false;
+let catalogue = Array.from({ length: 45 }, (_, i) => row(i));
+
+function serveCatalogue(res: ServerResponse, query: URLSearchParams): void {
+  const search = (query.get('search') ?? '').toLowerCase();
+  const page = Number(query.get('page'));
+  const perPage = Number(query.get('perPage'));
+  const rows = catalogue.filter((curso) => curso.nome.toLowerCase().includes(search));
+  json(res, 200, { total: rows.length, data: rows.slice((page - 1) * perPage, page * perPage) });
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.close());
+beforeEach(() => {
+  held = [];
+  hold = false;
+  catalogue = Array.from({ length: 45 }, (_, i) => row(i));
+  server.requests.length = 0;
+  server.reply = (request, res) => {
+    const query = new URL(request.url, server.base).searchParams;
+    const send = () => serveCatalogue(res, query);
+    if (hold) held.push(send);
+    else send();
+  };
+  useFakeClock();
+});
+afterEach(() => jest.useRealTimers());
+
+let controller: CursosListController;
+
+async function start(): Promise<CursosListController> {
+  const http = create({ baseURL: server.base, timeout: 2000 });
+  controller = new CursosListController(
+    new CursosGradUsecase(new CursosGradRepository(new CursosDioDatasource(http))),
+  );
+  const init = controller.onInit();
+  await until(() => !controller.isLoading);
+  await init;
+  return controller;
+}
+
+/** The page and search of each request since the last look. */
+function asked(): [string | null, string | null][] {
+  return server.requests.splice(0).map((request) => {
+    const query = new URL(request.url, server.base).searchParams;
+    return [query.get('page'), query.get('search')];
+  });
+}
+
+const ids = () => controller.cursos.map((curso) => curso.id);
+const settle = () => until(() => !controller.isLoading);
+
+describe('CursosListController', () => {
+  it('loads twenty at a time and stops once all are in', async () => {
+    await start();
+    expect(asked()).toEqual([['1', '']]);
+    expect(ids()).toHaveLength(20);
+    controller.onScroll();
+    await settle();
+    controller.onScroll();
+    await settle();
+    expect(ids()).toHaveLength(45);
+    expect(controller.allLoaded).toBe(true);
+    controller.onScroll();
+    expect(asked()).toEqual([
+      ['2', ''],
+      ['3', ''],
+    ]);
+  });
+
+  it('searches 500 ms after the last keystroke, from an emptied list', async () => {
+    await start();
+    asked();
+    controller.changeSearchText('dir');
+    await jest.advanceTimersByTimeAsync(499);
+    expect(asked()).toEqual([]);
+    // The old courses stay, with the placeholder row below them, while the search waits.
+    expect(ids()).toHaveLength(20);
+    expect(cursosRows(controller.cursos, controller.isLoading, false).at(-1)).toEqual({
+      kind: 'placeholder',
+    });
+
+    hold = true;
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ids()).toEqual([]);
+    await until(() => held.length === 1);
+    held.shift()!();
+    await settle();
+    expect(asked()).toEqual([['1', 'dir']]);
+    expect(ids()).toEqual([9102, 9107, 9112, 9117, 9122, 9127, 9132, 9137, 9142]);
+  });
+
+  it('counts a list without "total" as complete after the first page', async () => {
+    server.reply = (_request, res) => json(res, 200, { data: [row(0), row(1)] });
+    await start();
+    asked();
+    controller.onScroll();
+    expect(asked()).toEqual([]);
+    expect(ids()).toEqual([9101, 9102]);
+  });
+
+  it.each([
+    ['an HTML page with status 200', (res: ServerResponse) => res.writeHead(200).end('<html/>')],
+    ['"data" that is no list', (res: ServerResponse) => json(res, 200, { total: 3, data: {} })],
+    ['a 500', (res: ServerResponse) => json(res, 500, { message: 'falhou' })],
+  ])('keeps its courses and still moves on to the next page after %s', async (_case, fail) => {
+    await start();
+    server.reply = (_request, res) => fail(res);
+    controller.onScroll();
+    await settle();
+    expect(ids()).toHaveLength(20);
+    expect(controller.page).toBe(3);
+    server.reply = (request, res) =>
+      serveCatalogue(res, new URL(request.url, server.base).searchParams);
+    asked();
+    controller.onScroll();
+    await settle();
+    expect(asked()).toEqual([['3', '']]);
+  });
+
+  it('shows the empty state after a failed first page', async () => {
+    server.reply = (_request, res) => json(res, 500, {});
+    await start();
+    expect(cursosRows(controller.cursos, controller.isLoading, false)).toEqual([{ kind: 'empty' }]);
+  });
+
+  it('never searches a text the field left within 500 ms', async () => {
+    await start();
+    controller.changeSearchText('dir');
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+    asked();
+
+    // "dire", then straight back to "dir": nothing is asked, and the loading row goes.
+    controller.changeSearchText('dire');
+    await jest.advanceTimersByTimeAsync(300);
+    controller.changeSearchText('dir');
+    expect(controller.isLoading).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(asked()).toEqual([]);
+    expect(ids()).toHaveLength(9);
+  });
+
+  it('drops the reply of a page asked before a new search began', async () => {
+    await start();
+    hold = true;
+    controller.onScroll();
+    await until(() => held.length === 1);
+    const stalePage = held.shift()!;
+
+    controller.changeSearchText('psico');
+    await jest.advanceTimersByTimeAsync(500);
+    await until(() => held.length === 1);
+    held.shift()!();
+    await settle();
+    expect(ids()).toEqual([9104, 9109, 9114, 9119, 9124, 9129, 9134, 9139, 9144]);
+
+    stalePage();
+    // Room for the stale reply to arrive and be read.
+    const since = process.hrtime.bigint();
+    await until(() => process.hrtime.bigint() - since > 200_000_000n);
+    expect(ids()).toEqual([9104, 9109, 9114, 9119, 9124, 9129, 9134, 9139, 9144]);
+    expect([controller.page, controller.isLoading]).toEqual([2, false]);
+  });
+});
+
+describe('cursosRows', () => {
+  const cursos = Array.from({ length: 5 }, (_, i) => ({ id: 9101 + i }) as never);
+
+  it.each([
+    ['portrait', false, false, ['1', '1', '1', '1', '1']],
+    ['portrait while loading', false, true, ['1', '1', '1', '1', '1', 'placeholder']],
+    ['landscape', true, false, ['2', '2', '1']],
+    ['landscape while loading', true, true, ['2', '2', '1', 'placeholder']],
+  ])('lays five courses out in %s', (_case, landscape, loading, expected) => {
+    const rows = cursosRows(cursos, loading, landscape);
+    expect(rows.map((r) => (r.kind === 'cursos' ? String(r.cursos.length) : r.kind))).toEqual(
+      expected,
+    );
+  });
+
+  it('gives an empty list one row: the empty state, or the placeholder while loading', () => {
+    expect(cursosRows([], false, false)).toEqual([{ kind: 'empty' }]);
+    expect(cursosRows([], true, true)).toEqual([{ kind: 'placeholder' }]);
+  });
+});
