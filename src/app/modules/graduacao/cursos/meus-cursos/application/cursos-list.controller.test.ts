@@ -4,11 +4,11 @@ import { create } from 'axios';
 
 import { json, LoopbackServer, until, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
 
+import { CursosListController } from './cursos-list.controller';
+import { cursosRows } from './cursos-list.rows';
 import { CursosGradUsecase } from '../domain/usecase/cursos-grad.usecase';
 import { CursosDioDatasource } from '../infra/datasource/cursos.dio.datasource';
 import { CursosGradRepository } from '../infra/repository/cursos-grad.repository';
-import { CursosListController } from './cursos-list.controller';
-import { cursosRows } from './cursos-list.rows';
 
 const NOMES = ['Administração', 'Direito', 'Pedagogia', 'Psicologia', 'Enfermagem'];
 const row = (index: number) => ({
@@ -51,12 +51,21 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 let controller: CursosListController;
+/** Replies the use case has handed to the controller. */
+let replies = 0;
 
 async function start(): Promise<CursosListController> {
   const http = create({ baseURL: server.base, timeout: 2000 });
-  controller = new CursosListController(
-    new CursosGradUsecase(new CursosGradRepository(new CursosDioDatasource(http))),
-  );
+  const usecase = new CursosGradUsecase(new CursosGradRepository(new CursosDioDatasource(http)));
+  replies = 0;
+  controller = new CursosListController({
+    call: async (params) => {
+      const result = await usecase.call(params);
+      replies += 1;
+      return result;
+    },
+    buscarStatus: () => usecase.buscarStatus(),
+  });
   const init = controller.onInit();
   await until(() => !controller.isLoading);
   await init;
@@ -180,9 +189,7 @@ describe('CursosListController', () => {
     expect(ids()).toEqual([9104, 9109, 9114, 9119, 9124, 9129, 9134, 9139, 9144]);
 
     stalePage();
-    // Room for the stale reply to arrive and be read.
-    const since = process.hrtime.bigint();
-    await until(() => process.hrtime.bigint() - since > 200_000_000n);
+    await until(() => replies === 3);
     expect(ids()).toEqual([9104, 9109, 9114, 9119, 9124, 9129, 9134, 9139, 9144]);
     expect([controller.page, controller.isLoading]).toEqual([2, false]);
   });
