@@ -58,7 +58,7 @@ import { ISocialSignIn } from './social-sign-in/types';
 import { deviceSqliteDriver } from './sqlite/sqlite.device';
 import { ISqliteDriver } from './sqlite/types';
 import { IUrlLauncher } from './url-launcher/types';
-import { deviceUrlLauncher } from './url-launcher/url-launcher.device';
+import { createWebUrlLauncher } from './url-launcher/url-launcher.web';
 
 /**
  * The browser build's implementation of every platform capability; where a library works
@@ -69,7 +69,7 @@ export function registerPlatform(registry: ServiceRegistry): void {
   const permanent = { permanent: true } as const;
   registry.put(ILogSink, deviceLogSink, permanent);
   registry.put(IScreen, deviceScreen, permanent);
-  registry.put(IUrlLauncher, deviceUrlLauncher, permanent);
+  registry.put(IUrlLauncher, createWebUrlLauncher(), permanent);
   registry.put(IDatePicker, webDatePicker, permanent);
   registry.put(IAppearance, createDeviceAppearance(), permanent);
   registry.put(IConnectivity, createWebConnectivity(), permanent);

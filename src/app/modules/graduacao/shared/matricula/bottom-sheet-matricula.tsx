@@ -58,12 +58,15 @@ const ConcluirButton = observer(function ConcluirButton({
 }: {
   sheet: BottomSheetMatricula;
 }) {
+  const theme = useAppTheme();
   const redirect = useRedirect(sheet);
   return (
     <BaseButton
       testID="matricula-concluir"
       height={48}
       text="Concluir matrícula"
+      bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
+      textColor="#FFFFFF"
       onPressed={redirect}
     />
   );

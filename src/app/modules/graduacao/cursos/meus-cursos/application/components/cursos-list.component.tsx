@@ -145,7 +145,11 @@ export const CursosListComponent = observer(function CursosListComponent({
   );
 
   useEffect(() => {
+    // Layout and content changes reach the controller too; only a moved position is a scroll.
+    let lastOffset = scrollController.offset;
     const onScroll = () => {
+      if (scrollController.offset === lastOffset) return;
+      lastOffset = scrollController.offset;
       const left = scrollController.maxScrollExtent - scrollController.offset;
       if (left <= LOAD_MORE_EXTENT && !controller.isLoading && !controller.allLoaded) {
         controller.onScroll();
