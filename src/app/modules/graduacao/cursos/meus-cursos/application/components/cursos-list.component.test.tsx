@@ -32,7 +32,9 @@ import { IScreen } from '@/platform/screen/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
 
+import { GradTag } from '../../../../shared/grad-tag';
 import { REDIRECT_FAILED } from '../../../../shared/matricula/bottom-sheet-matricula.controller';
+import { CursosListController } from '../cursos-list.controller';
 import { MeusCursosGraduacaoBinding } from '../meus-cursos-graduacao.binding';
 import { CursosListComponent } from './cursos-list.component';
 
@@ -125,6 +127,7 @@ async function open(list: unknown[] = ROWS): Promise<void> {
           path: '/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato',
           page: placeholderPage('detalhe'),
         },
+        { path: '/assinatura', page: placeholderPage('/assinatura') },
       ],
     },
   ]);
@@ -165,12 +168,24 @@ describe('CursosListComponent', () => {
     expect(shell().delegate.current?.arguments).toEqual({ imagem: IMAGEM });
   });
 
+  it('searches with the field of the host page once it has rested', async () => {
+    await open();
+    server.requests.length = 0;
+    await act(async () => host.onChangeText('Dir'));
+    expect(Registry.find(CursosListController.token, GradTag).searchText).toBe('Dir');
+    await act(() => until(() => server.requests.length === 1));
+    expect(new URL(server.requests[0]!.url, server.base).searchParams.get('search')).toBe('Dir');
+    await act(async () => host.onChangeText(''));
+  });
+
   it('shows "Nenhum curso encontrado!" when the field matches nothing', async () => {
     await open([]);
     expect(screen.getByText('Nenhum curso encontrado!')).toBeOnTheScreen();
     expect(
       screen.getByText('O campo de pesquisa preenchido não corresponde a nenhum curso.'),
     ).toBeOnTheScreen();
+    await act(() => fireEvent.press(screen.getByText('Encontrar cursos')));
+    expect(shell().currentRoute).toBe('/bottom-navbar/assinatura');
   });
 });
 

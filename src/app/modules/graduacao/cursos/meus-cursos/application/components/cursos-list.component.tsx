@@ -112,6 +112,8 @@ const EmptyState = () => (
     title="Nenhum curso encontrado!"
     subtitle="O campo de pesquisa preenchido não corresponde a nenhum curso."
     actionText="Encontrar cursos"
+    // As on the page's other empty states: a button that does nothing would look broken.
+    onTapAction={() => void Registry.find(BottomNavBarService.token).changePage('/assinatura')}
   />
 );
 
