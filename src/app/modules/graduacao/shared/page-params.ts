@@ -64,7 +64,8 @@ export function PageParams<P>() {
 
       override onInit(): Promise<void> {
         const start = this.start();
-        this.started = start;
+        // A start that threw reports once, through the registry; the ready hook just stays off.
+        this.started = start.catch(() => false);
         return start.then(() => undefined);
       }
 
