@@ -68,16 +68,24 @@ const CursoCard = observer(function CursoCard({ curso }: { curso: CursosEntity }
     <KSCard
       testID={`curso-graduacao-${curso.id}`}
       border
+      padding={8}
       leading={<KSImage url={curso.imagem} width={48} height={48} borderRadius={4} />}
       leadingFlex={0}
       title={
-        <Text numberOfLines={2} style={theme.text.headlineSmall}>
+        <Text numberOfLines={2} style={[theme.text.headlineSmall, { marginLeft: 12 }]}>
           {curso.nome}
         </Text>
       }
       bottom={
         situacao === undefined && !curso.expirado ? undefined : (
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              gap: 8,
+            }}
+          >
             {situacao === undefined ? null : (
               <Text
                 style={[
