@@ -1,7 +1,11 @@
 import { AppModule } from '@/app/core/app.module';
 import { flattenRoutes, resolveRoute } from '@/app/core/module';
+import { createRootNavigator } from '@/app/core/navigation/root-navigator.service';
 import { mergeParams } from '@/app/core/navigation/stack-entry';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
+import { Registry } from '@/platform/registry';
+import { NodeScreen } from '@/platform/screen/screen.node';
+import { IScreen } from '@/platform/screen/types';
 
 import { GraduacaoModule } from './graduacao.module';
 import { GraduacaoRoutes } from './graduacao.routes';
@@ -75,6 +79,22 @@ describe('the degree pages in the route table', () => {
       // A top-level entry of the table, so the root navigator shows it over the shell.
       expect(table).toContain(resolved.page);
     }
+  });
+
+  it('pushes a built audio path and the mini-player path as global pages on the root navigator', () => {
+    // The mini-player's orientation middleware asks the screen which system it runs on.
+    Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }));
+    const root = createRootNavigator(table);
+    for (const [index, path] of [
+      [1, built[2]![0]],
+      [0, built[3]![0]],
+    ] as const) {
+      const { entry } = root.pushEntry(path);
+      expect(entry.page).toBe(GraduacaoModule.globalPages[index]);
+      expect(root.currentRoute).toBe(path);
+    }
+    expect(root.parameters).toMatchObject({ idCurso: '10', idAulaVideo: '60' });
+    Registry.reset();
   });
 
   it('gives the seven shell pages their own bindings and the orientation middleware on video pages', () => {

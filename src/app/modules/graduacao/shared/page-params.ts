@@ -2,7 +2,7 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import type { RouteParams } from '@/app/core/routes/route-page';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { Alert } from '@/app/shared/widgets/alert';
-import { type Controller, Registry, type ServiceRegistry } from '@/platform/registry';
+import { type Controller, Registry } from '@/platform/registry';
 
 /** The marker base of the downloaded pages' parameter records. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -33,7 +33,6 @@ export function PageParams<P>() {
       private _pageParams?: P;
       /** Settles with whether the page started; `onReady` waits for it. */
       private started: Promise<boolean> = Promise.resolve(false);
-      protected registry: ServiceRegistry = Registry;
 
       // The registry schedules `onReady` as soon as `onInit` has been called; the subclass's
       // hook is wrapped so that it runs only after a successful start.
@@ -55,11 +54,11 @@ export function PageParams<P>() {
 
       /** The shell's parameters when it has any, else the root navigator's current page's. */
       get parameters(): RouteParams {
-        const shell = this.registry.isRegistered(BottomNavBarService.token)
-          ? this.registry.find(BottomNavBarService.token).parameters
+        const shell = Registry.isRegistered(BottomNavBarService.token)
+          ? Registry.find(BottomNavBarService.token).parameters
           : {};
         if (Object.keys(shell).length > 0) return shell;
-        return this.registry.find(RootNavigatorService.token).parameters;
+        return Registry.find(RootNavigatorService.token).parameters;
       }
 
       override onInit(): Promise<void> {
@@ -78,7 +77,7 @@ export function PageParams<P>() {
           record = undefined;
         }
         if (record === undefined || record === null) {
-          void this.registry.find(BottomNavBarService.token).back();
+          void Registry.find(BottomNavBarService.token).back();
           void Alert.error(INVALID_PARAMS);
           return false;
         }
