@@ -1,26 +1,33 @@
-import { SourceSansPro_400Regular } from '@expo-google-fonts/source-sans-pro';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { APP_FONTS } from '@/app/core/app-fonts';
 import { platformError } from '@/app/core/error-handlers';
 import { installErrorHandlers } from '@/app/core/install-error-handlers';
 import { startUp } from '@/app/core/start-up';
 import { VelmoraApp } from '@/app/core/velmora.app';
-import { FONT_BODY } from '@/app/themes/theme.tarvo';
+import { IFontLoader } from '@/platform/fonts/types';
 import { registerPlatform } from '@/platform/platform';
 import { Registry } from '@/platform/registry';
 
 /**
  * Start-up: keeps the native splash on screen, wires the platform, installs the error
- * handlers, then awaits the required services and the boxes before the root view runs. A
+ * handlers, then awaits the required services, the boxes and the fonts before the root view runs. A
  * failure leaves the splash up and reaches `platformError`, which records it as fatal.
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerPlatform(Registry);
   installErrorHandlers();
-  await Promise.all([startUp(Registry), Font.loadAsync({ [FONT_BODY]: SourceSansPro_400Regular })]);
+  await Promise.all([startUp(Registry), loadFonts()]);
+}
+
+/** The first screen waits for the faces; one that cannot load falls back and is logged. */
+async function loadFonts(): Promise<void> {
+  const failures = await Registry.find(IFontLoader).load(APP_FONTS);
+  for (const failure of failures) {
+    console.warn(`Font ${failure.family} ${failure.weight} ${failure.style}: ${failure.message}`);
+  }
 }
 
 /**

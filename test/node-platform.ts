@@ -30,6 +30,8 @@ import { nodeFileSize } from '@/platform/file-size/file-size.node';
 import { IFileSize } from '@/platform/file-size/types';
 import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
+import { NodeFontLoader } from '@/platform/fonts/fonts.node';
+import { IFontLoader } from '@/platform/fonts/types';
 import { NodeAppLifecycle } from '@/platform/lifecycle/lifecycle.node';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import { NodeLocalAuth } from '@/platform/local-auth/local-auth.node';
@@ -100,6 +102,7 @@ export function registerNodePlatform(
     cast: new NodeCastSender(),
     push: new NodePushNotifications(),
     sqlite: new NodeSqliteDriver(join(folder, 'databases')),
+    fonts: new NodeFontLoader(),
   };
   const permanent = { permanent: true } as const;
   registry.put(ILogSink, platform.log, permanent);
@@ -107,6 +110,7 @@ export function registerNodePlatform(
   registry.put(IUrlLauncher, platform.urlLauncher, permanent);
   registry.put(IAppearance, platform.appearance, permanent);
   registry.put(IConnectivity, platform.connectivity, permanent);
+  registry.put(IFontLoader, platform.fonts, permanent);
   registry.put(IAppLifecycle, platform.lifecycle, permanent);
   registry.put(IOrientation, platform.orientation, permanent);
   registry.put(IAutoRotateChannel, platform.autoRotate, permanent);

@@ -28,6 +28,8 @@ import { deviceFileSize } from './file-size/file-size.device';
 import { IFileSize } from './file-size/types';
 import { deviceFolders } from './folders/folders.device';
 import { IFolders } from './folders/types';
+import { deviceFontLoader } from './fonts/fonts.device';
+import { IFontLoader } from './fonts/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
 import { IAppLifecycle } from './lifecycle/types';
 import { deviceLocalAuth } from './local-auth/local-auth.device';
@@ -72,6 +74,7 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IDatePicker, deviceDatePicker, permanent);
   registry.put(IAppearance, createDeviceAppearance(), permanent);
   registry.put(IConnectivity, createDeviceConnectivity(), permanent);
+  registry.put(IFontLoader, deviceFontLoader, permanent);
   registry.put(IAppLifecycle, createDeviceLifecycle(), permanent);
   registry.put(IOrientation, createDeviceOrientation(), permanent);
   registry.put(IAutoRotateChannel, deviceAutoRotateChannel, permanent);

@@ -28,6 +28,8 @@ import { webFileSize } from './file-size/file-size.web';
 import { IFileSize } from './file-size/types';
 import { webFolders } from './folders/folders.web';
 import { IFolders } from './folders/types';
+import { createWebFontLoader } from './fonts/fonts.web';
+import { IFontLoader } from './fonts/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
 import { IAppLifecycle } from './lifecycle/types';
 import { webLocalAuth } from './local-auth/local-auth.web';
@@ -73,6 +75,7 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IDatePicker, webDatePicker, permanent);
   registry.put(IAppearance, createDeviceAppearance(), permanent);
   registry.put(IConnectivity, createWebConnectivity(), permanent);
+  registry.put(IFontLoader, createWebFontLoader(), permanent);
   registry.put(IAppLifecycle, createDeviceLifecycle(), permanent);
   registry.put(IOrientation, createWebOrientation(), permanent);
   registry.put(IAutoRotateChannel, webAutoRotateChannel, permanent);

@@ -261,7 +261,7 @@ describeInBrowser('the editing page in Chromium', () => {
         // What Metro puts in place of the environment the libraries read.
         banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
         jsx: 'automatic',
-        loader: { '.js': 'jsx', '.png': 'dataurl' },
+        loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
         logLevel: 'error',
       }).outputFiles[0].text;
     }, 60_000);

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** The material-design names of the toolbar's icons. */
 export type EditorIconName =
@@ -30,37 +30,7 @@ export type EditorIconName =
   | 'format-list-numbered'
   | 'check-box-outline-blank';
 
-// The app ships no icon font with these glyphs, so each icon is drawn as a short text sign.
-const GLYPHS: Record<EditorIconName, [text: string, style?: TextStyle]> = {
-  'format-bold': ['B', { fontWeight: 'bold' }],
-  'format-italic': ['I', { fontStyle: 'italic', fontFamily: 'serif' }],
-  link: ['∞'],
-  image: ['▨'],
-  'video-call': ['▶'],
-  'format-underlined': ['U', { textDecorationLine: 'underline' }],
-  'format-strikethrough': ['S', { textDecorationLine: 'line-through' }],
-  superscript: ['x²'],
-  subscript: ['x₂'],
-  'format-clear': ['T', { textDecorationLine: 'line-through', fontStyle: 'italic' }],
-  undo: ['↶'],
-  redo: ['↷'],
-  'format-quote': ['❝'],
-  'text-format': ['H'],
-  'font-download': ['Aa'],
-  'format-size': ['aA'],
-  'format-color-text': ['A', { textDecorationLine: 'underline' }],
-  'format-color-fill': ['◧'],
-  'format-indent-increase': ['⇥'],
-  'format-indent-decrease': ['⇤'],
-  'format-align-left': ['☰', { textAlign: 'left' }],
-  'format-align-center': ['☰'],
-  'format-align-right': ['☰', { textAlign: 'right' }],
-  'format-align-justify': ['≣'],
-  'format-list-bulleted': ['•≡'],
-  'format-list-numbered': ['1≡'],
-  'check-box-outline-blank': ['☐'],
-};
-
+/** A toolbar icon: the Material Icons glyph of that name. */
 export function EditorIcon({
   name,
   color,
@@ -70,21 +40,13 @@ export function EditorIcon({
   color: string;
   size?: number;
 }) {
-  const [text, style] = GLYPHS[name];
   return (
-    <Text
+    <MaterialIcons
+      name={name}
+      color={color}
+      size={size * 0.75}
       accessible={false}
-      style={[
-        styles.icon,
-        { color, width: size, height: size, lineHeight: size, fontSize: size * 0.75 },
-        style,
-      ]}
-    >
-      {text}
-    </Text>
+      style={{ width: size, height: size, lineHeight: size, textAlign: 'center' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { textAlign: 'center', includeFontPadding: false },
-});

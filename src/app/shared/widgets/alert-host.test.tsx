@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { glyphText } from '@/app/shared/widgets/ks-icon';
+
 import { Alert } from './alert';
 import { AlertHost } from './alert-host';
 
@@ -15,7 +17,7 @@ it('draws a bar with its message and icon, and takes it away when its time is up
   await act(async () => void Alert.error('Erro na comunicaçao com o servidor'));
 
   expect(screen.getByText('Erro na comunicaçao com o servidor')).toBeOnTheScreen();
-  expect(screen.getByText(String.fromCodePoint(0xe8f0))).toHaveStyle({
+  expect(screen.getByText(glyphText(0xe8f0))).toHaveStyle({
     fontFamily: 'CustomIcons',
     color: '#F35A60',
   });

@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 
 import { ALERT_SLIDE_MS, alertBars, type AlertBar, type AlertKind } from './alert';
+import { KSIcon, type IconGlyph } from './ks-icon';
 
 interface BarStyle {
   /** A code point of the app's icon font. */
-  glyph: number;
+  glyph: IconGlyph;
   iconColor: string;
   accentColor: string;
   gradient: readonly [string, string, ...string[]];
@@ -115,10 +116,7 @@ function AlertBarView({ bar }: { bar: AlertBar }) {
         />
         <View style={[styles.accent, { backgroundColor: style.accentColor }]} />
         <View style={styles.content}>
-          {/* Drawn with the app's icon font; a missing font shows an empty box. */}
-          <Text style={[styles.icon, { color: style.iconColor }]}>
-            {String.fromCodePoint(style.glyph)}
-          </Text>
+          <KSIcon glyph={style.glyph} size={14} color={style.iconColor} />
           <Text style={styles.message}>{bar.message}</Text>
         </View>
       </View>
@@ -159,7 +157,6 @@ const styles = StyleSheet.create({
     gap: 16,
     padding: 16,
   },
-  icon: { fontFamily: 'CustomIcons', fontSize: 14 },
   message: {
     flex: 1,
     // The medium label size, at weight 400.

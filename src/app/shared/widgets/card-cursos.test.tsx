@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
+import { glyphText } from '@/app/shared/widgets/ks-icon';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
@@ -20,7 +21,7 @@ afterEach(() => {
   Registry.reset();
 });
 
-const glyph = (code: number) => String.fromCodePoint(code);
+const glyph = glyphText;
 const STAR = glyph(0xe830);
 const STAR_OUTLINE = glyph(0xe831);
 

@@ -15,7 +15,7 @@ import { CustomTextEllipsis, type TextOverflowPosition } from './custom-text-ell
 import { AssetPicture } from './ks-asset-picture';
 import { KSBadge, KSBadgePadding } from './ks-badge';
 import { KSCard } from './ks-card';
-import { KSIcon } from './ks-icon';
+import { KSIcon, type IconGlyph } from './ks-icon';
 import { KSImage } from './ks-image';
 import { ShimmerBox } from './ks-shimmer';
 
@@ -91,7 +91,7 @@ const ProgressChip = observer(function ProgressChip({
   kind,
   value,
 }: {
-  glyph: number;
+  glyph: IconGlyph;
   kind: string;
   value: string;
 }) {

@@ -7,7 +7,7 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 import { ToggleIconPosition } from './ks-aula-row';
-import { KSIcon } from './ks-icon';
+import { KSIcon, type IconGlyph } from './ks-icon';
 
 const RESIZE_MS = 200;
 
@@ -19,9 +19,9 @@ export interface AccordionWidgetProps {
   onTap: () => void;
   iconPosition?: ToggleIconPosition;
   /** Glyph shown while closed. */
-  iconCollapsed?: number;
+  iconCollapsed?: IconGlyph;
   /** Glyph shown while open. */
-  iconExpanded?: number;
+  iconExpanded?: IconGlyph;
   /** The icon's colour on a light theme. */
   iconColor?: string;
   testID?: string;

@@ -1,57 +1,64 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import type { ImageResizeMode, ImageSourcePropType } from 'react-native';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
-/**
- * The app's bundled pictures, by their asset path ("assets/images/bg-top-dark.png"). The
- * files are registered here, next to the code that requires them, when they are added to
- * the app; until a picture is registered its place is kept empty at its size, so layouts do
- * not jump when it arrives.
- */
-const pictures = new Map<string, ImageSourcePropType>();
+import { ASSET_PICTURES } from './ks-asset-pictures.table';
 
-export function registerAssetPictures(entries: Record<string, ImageSourcePropType>): void {
-  for (const [name, source] of Object.entries(entries)) pictures.set(name, source);
-}
-
+/** The bundled picture at an asset path ("assets/images/bg-top-dark.png"), if there is one. */
 export function assetPicture(name: string): ImageSourcePropType | undefined {
-  return pictures.get(name);
+  return ASSET_PICTURES[name]?.[0];
 }
 
-/** The width over the height of a registered picture; 1 when it is unknown. */
-function aspectRatioOf(source: ImageSourcePropType | undefined): number {
-  if (source === undefined) return 1;
-  const resolved = Image.resolveAssetSource(
-    source as Parameters<typeof Image.resolveAssetSource>[0],
-  );
-  return resolved?.width && resolved.height ? resolved.width / resolved.height : 1;
-}
+const contentFits: Record<ImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  repeat: 'cover',
+  center: 'none',
+  none: 'none',
+};
 
 export interface AssetPictureProps {
   /** The asset path. */
   name: string;
   width?: number | `${number}%`;
   /** Absent: from the width and the picture's own proportions. */
-  height?: number;
+  height?: number | `${number}%`;
   resizeMode?: ImageResizeMode;
+  /** Drawn in one colour (a monochrome picture tinted with the theme's icon colour). */
+  tintColor?: string;
   testID?: string;
 }
 
-/** A bundled picture by its asset path, drawn at the given size. */
-export function AssetPicture({ name, width, height, resizeMode, testID }: AssetPictureProps) {
-  const source = pictures.get(name);
+/**
+ * A bundled picture by its asset path, drawn at the given size. SVG and PNG alike go through
+ * expo-image, which draws both on the phones and on the web. A path that names no bundled
+ * picture keeps its place at its size, so a layout never jumps.
+ */
+export function AssetPicture({
+  name,
+  width,
+  height,
+  resizeMode,
+  tintColor,
+  testID,
+}: AssetPictureProps) {
+  const entry = ASSET_PICTURES[name];
   const style = {
     width,
     height,
-    ...(height === undefined ? { aspectRatio: aspectRatioOf(source) } : {}),
+    ...(height === undefined ? { aspectRatio: entry ? entry[1] / entry[2] : 1 } : {}),
   };
-  return source === undefined ? (
-    <View testID={testID ?? name} nativeID={name} style={style} />
-  ) : (
+  if (entry === undefined) return <View testID={testID ?? name} nativeID={name} style={style} />;
+  return (
     <Image
       testID={testID ?? name}
       nativeID={name}
-      source={source}
-      resizeMode={resizeMode}
+      source={entry[0]}
+      contentFit={contentFits[resizeMode ?? 'contain']}
+      tintColor={tintColor}
+      // The pictures are decoration: the screens give the labels that matter.
+      accessible={false}
       style={style}
     />
   );

@@ -5,6 +5,7 @@ import { BottomNavBarService } from '@/app/modules/navigation/application/bottom
 import { TaskStatus } from '@/app/shared/models/task-status';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { Sizing } from '@/app/shared/utils/sizing';
+import { glyphText, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
@@ -35,7 +36,7 @@ afterEach(() => {
   Registry.reset();
 });
 
-const glyph = (code: number) => String.fromCodePoint(code);
+const glyph = glyphText;
 
 describe('ConteudoWidget', () => {
   const base = {
@@ -83,7 +84,7 @@ describe('ConteudoWidget', () => {
 });
 
 describe('AulaVisualizada', () => {
-  it.each<[boolean, boolean, string, number]>([
+  it.each<[boolean, boolean, string, IconGlyph]>([
     // dark, read, fill, glyph
     [false, true, '#F2F7FF', 0xe829],
     [false, false, '#F4F5F7', 0xe821],
@@ -151,7 +152,7 @@ describe('ConteudoItemWidget', () => {
     expect(title.props.ellipsizeMode).toBe('middle');
   });
 
-  it.each<[boolean, boolean, string, string, number, string]>([
+  it.each<[boolean, boolean, string, string, IconGlyph, string]>([
     // dark, current, fill, title colour, toggle glyph, toggle colour
     [false, true, '#FAFBFC', '#091E42', 0xe829, '#3CC59C'],
     [false, false, 'transparent', '#091E42', 0xe828, '#A5ADBA'],

@@ -9,14 +9,14 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 import { CustomTextEllipsis } from './custom-text-ellipsis';
 import { DownloadIndicatorButton } from './ks-download-indicator';
-import { KSIcon } from './ks-icon';
+import { KSIcon, type IconGlyph } from './ks-icon';
 
 const GLYPH_CHEVRON = 0xe84b;
 const GLYPH_READ = 0xe829;
 const GLYPH_UNREAD_TAG = 0xe821;
 const GLYPH_UNREAD = 0xe828;
-const GLYPH_PLAY = 0xe836;
-const GLYPH_LOCK = 0xe846;
+const GLYPH_PLAY: IconGlyph = 0xe836;
+const GLYPH_LOCK: IconGlyph = 0xe846;
 const GLYPH_PDF = 0xe810;
 
 /** Where an accordion puts its open/close icon; the screens use `RIGHT`. */

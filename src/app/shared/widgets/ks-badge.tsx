@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/app/themes/use-app-theme';
 
-import { KSIcon } from './ks-icon';
+import { KSIcon, type IconGlyph } from './ks-icon';
 import { SpacingW } from './ks-spacing';
 
 export enum KSBadgePadding {
@@ -25,7 +25,7 @@ export interface KSBadgeProps {
   fontSize?: number;
   showIcon?: boolean;
   /** Glyph of the app's icon font. */
-  icon?: number;
+  icon?: IconGlyph;
   iconColor?: string;
   padding?: KSBadgePadding;
   onTap?: () => void;

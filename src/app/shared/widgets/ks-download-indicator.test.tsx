@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 
 import { TaskStatus } from '@/app/shared/models/task-status';
 import { ThemeService } from '@/app/shared/services/theme.service';
+import { glyphText } from '@/app/shared/widgets/ks-icon';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { Registry } from '@/platform/registry';
 
@@ -15,7 +16,7 @@ import {
 
 afterEach(() => Registry.reset());
 
-const glyph = (code: number) => String.fromCodePoint(code);
+const glyph = glyphText;
 
 describe('DownloadIndicatorButton', () => {
   it.each<[TaskStatus | undefined, string, 'download' | 'cancel' | null]>([

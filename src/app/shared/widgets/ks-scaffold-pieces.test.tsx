@@ -5,6 +5,7 @@ import { Dimensions, ScrollView, Text } from 'react-native';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { Sizing } from '@/app/shared/utils/sizing';
+import { glyphText } from '@/app/shared/widgets/ks-icon';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
@@ -178,11 +179,11 @@ describe('AccordionWidget', () => {
   it('shows the content only while the caller keeps it open, with the matching icon', async () => {
     await render(<Dashboard />);
     expect(screen.queryByText('12 horas')).toBeNull();
-    expect(screen.getByText(String.fromCodePoint(0xe817))).toHaveStyle({ color: '#505F79' });
+    expect(screen.getByText(glyphText(0xe817))).toHaveStyle({ color: '#505F79' });
 
     await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('12 horas')).toBeOnTheScreen();
-    expect(screen.getByText(String.fromCodePoint(0xe8f9))).toBeOnTheScreen();
+    expect(screen.getByText(glyphText(0xe8f9))).toBeOnTheScreen();
     await fireEvent(screen.getByText('12 horas').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 40 } },
     });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Dimensions, Text } from 'react-native';
 
 import { ThemeService } from '@/app/shared/services/theme.service';
+import { glyphText } from '@/app/shared/widgets/ks-icon';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { Registry } from '@/platform/registry';
 
@@ -79,7 +80,7 @@ describe('KSCheckbox', () => {
 
     await fireEvent.press(box());
     expect(box()).toBeChecked();
-    expect(screen.getByText(String.fromCodePoint(0xe87d))).toHaveStyle({
+    expect(screen.getByText(glyphText(0xe87d))).toHaveStyle({
       color: 'white',
       fontSize: 10,
     });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MaskedTextController } from '@/app/shared/utils/masked-text.controller';
 import { Validators } from '@/app/shared/utils/validators';
+import type { IconGlyph } from '@/app/shared/widgets/ks-icon';
 
 import { digitsOnly, FormKey, KSForm, TextEditingController } from './ks-form';
 import { KSSelectFormField } from './ks-select-field';
@@ -88,7 +89,7 @@ describe('KSTextFormField', () => {
     expect(input).toHaveStyle({ color: '#97A0AF' });
   });
 
-  it.each<[string, string | undefined, number | undefined, boolean]>([
+  it.each<[string, string | undefined, IconGlyph | undefined, boolean]>([
     [
       'shows the info line with both its text and its icon',
       'Usado para o certificado',

@@ -14,7 +14,7 @@ import {
   type InputFormatter,
   type KSTextController,
 } from './ks-form';
-import { KSIcon } from './ks-icon';
+import { KSIcon, type IconGlyph } from './ks-icon';
 
 const CURSOR = argb(0xff0067ff);
 
@@ -39,7 +39,7 @@ export interface KSTextFormFieldProps {
   /** A line under the field, shown only together with `infoIcon`. */
   infoText?: string;
   /** A glyph of the app's icon font. */
-  infoIcon?: number;
+  infoIcon?: IconGlyph;
   /** The field's key; default "base-text-form-field". */
   keyName?: string;
   accessibilityLabel?: string;

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -25,23 +25,17 @@ import {
   Slide,
 } from './onboarding.widgets';
 
-/**
- * The brand's full logo is not among the app's assets yet: its name stands in, at the logo's
- * size and with the logo's accessibility texts.
- */
+/** The brand's full logo with its accessibility texts. */
 function Logo({ width, height }: { width: number; height: number }) {
-  const theme = useAppTheme();
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel="Tela de boas-vindas"
       accessibilityHint="Imagem  Velmora"
-      style={{ width, height, justifyContent: 'center', alignItems: 'center', alignSelf: 'center' }}
+      style={{ width, height, alignSelf: 'center' }}
     >
-      <Text numberOfLines={1} adjustsFontSizeToFit style={theme.text.headlineLarge}>
-        Velmora
-      </Text>
+      <AssetPicture name="assets/logo/completa.svg" width={width} height={height} />
     </View>
   );
 }

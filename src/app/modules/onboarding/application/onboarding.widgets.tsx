@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -21,30 +22,28 @@ function useAccent(): string {
   return useAppTheme().colorScheme.secondary;
 }
 
-/**
- * The slide's picture. The brand illustrations are not part of the app yet, so the slide
- * draws a simple shape with its number at the picture's size; it is decoration either way.
- */
-function SlidePicture({ index, height }: { index: number; height: number }) {
-  const accent = useAccent();
+/** The slide's picture, hidden from accessibility: it is decoration. */
+function SlidePicture({
+  picture,
+  index,
+  height,
+}: {
+  picture: string;
+  index: number;
+  height: number;
+}) {
   return (
     <View
-      testID={`onboarding-picture-${index + 1}`}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       style={{ height, alignItems: 'center', justifyContent: 'center' }}
     >
-      <View
-        style={{
-          width: height,
-          height,
-          borderRadius: height / 2,
-          backgroundColor: accent,
-          opacity: 0.18,
-          position: 'absolute',
-        }}
+      <AssetPicture
+        testID={`onboarding-picture-${index + 1}`}
+        name={picture}
+        width="100%"
+        height={height}
       />
-      <Text style={{ fontSize: height / 3, fontWeight: '700', color: accent }}>{index + 1}</Text>
     </View>
   );
 }
@@ -66,7 +65,7 @@ export function Slide({
   const body = theme.text.bodyLarge;
   return (
     <View onLayout={(event) => onLayoutHeight?.(event.nativeEvent.layout.height)}>
-      <SlidePicture index={index} height={pictureHeight} />
+      <SlidePicture picture={slide.picture} index={index} height={pictureHeight} />
       <SpacingH.xxl />
       <Text style={[theme.text.headlineLarge, { textAlign: 'center' }]}>{slide.title}</Text>
       <SpacingH.sm />
@@ -87,26 +86,26 @@ export function Slide({
   );
 }
 
-/**
- * The background behind the pager. Its pictures are brand assets the app does not ship yet,
- * so a soft band of colour stands in at the picture's size.
- */
+/** The picture behind the pager. */
 export function BgOnboarding() {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const landscape = orientationOf(window) === 'landscape';
   const dark = theme.brightness === 'dark';
   const height = landscape || dark ? window.height : window.height * 0.4;
+  const name = landscape
+    ? 'assets/images/bg_onboarding_land.png'
+    : dark
+      ? 'assets/images/bg_dark_onboarding.png'
+      : 'assets/images/bg_onboarding.png';
   return (
     <View
       testID="onboarding-background"
       importantForAccessibility="no-hide-descendants"
-      style={{
-        width: '100%',
-        height,
-        backgroundColor: themed(theme, argb(0xff1d1d1d), argb(0xffe5f0ff)),
-      }}
-    />
+      style={{ width: '100%', height }}
+    >
+      <AssetPicture name={name} width="100%" height={height} resizeMode="stretch" />
+    </View>
   );
 }
 

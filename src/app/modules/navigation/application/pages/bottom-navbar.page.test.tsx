@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Dimensions, Text } from 'react-native';
 
@@ -55,6 +55,7 @@ class FakeVideo implements IShellVideoController {
 }
 
 let videoController: FakeVideo;
+let platform: ReturnType<typeof registerNodePlatform>;
 let downloader: DownloaderService;
 
 function table(): RoutePage[] {
@@ -84,7 +85,7 @@ function table(): RoutePage[] {
 
 async function openShell(): Promise<RootNavigatorService> {
   Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } });
-  registerNodePlatform(Registry);
+  platform = registerNodePlatform(Registry);
   await startUp(Registry);
   downloader = await DownloaderService.init({
     downloader: new NodeDownloader(),
@@ -158,6 +159,33 @@ it('shows the mini-player while its flag is set, and the tab bar only while the 
   });
   expect(screen.queryByTestId('navbar')).toBeNull();
   expect(screen.getByText('mini-player')).toBeTruthy();
+});
+
+it('shows the offline banner above the mini-player while offline, also with the tab bar hidden', async () => {
+  await openShell();
+  await act(async () => {
+    videoController.miniPlayer = true;
+  });
+  expect(screen.queryByText('Sem conexão com a internet.')).toBeNull();
+
+  await act(async () => {
+    platform.connectivity.change('none');
+  });
+  // Going offline opens the downloads tab; a page opened from there may hide the tab bar.
+  await act(async () => {
+    service().toggleMenu(false);
+  });
+  // Top to bottom: the banner, then the mini-player.
+  const texts = within(screen.getByTestId('bottom-navbar-bottom'))
+    .getAllByText(/./)
+    .map((node) => node.props.children);
+  expect(texts).toEqual(['Sem conexão com a internet.', 'mini-player']);
+  expect(screen.queryByTestId('navbar')).toBeNull();
+
+  await act(async () => {
+    platform.connectivity.change('wifi');
+  });
+  expect(screen.queryByText('Sem conexão com a internet.')).toBeNull();
 });
 
 it('takes the back button inside the shell and never closes the shell itself', async () => {

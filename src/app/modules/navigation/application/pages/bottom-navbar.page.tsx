@@ -7,7 +7,8 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { ShellOutlet } from '@/app/core/navigation/shell-outlet';
 import { useRouteEntry } from '@/app/shared/navigation/route-entry.context';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
+import { OfflineComponent } from '@/app/shared/widgets/offline.component';
 import { argb, FONT_HEADLINE } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -34,8 +35,8 @@ function usePhoneLandscape(): boolean {
 }
 
 export interface NavigationBarItemProps {
-  icon: number;
-  shadowIcon: number;
+  icon: IconGlyph;
+  shadowIcon: IconGlyph;
   selected: boolean;
   label: string;
   onTap: () => void;
@@ -200,8 +201,9 @@ export const BottomNavbarPage = observer(function BottomNavbarPage() {
       <NavigationWithOffStageWidget>
         <ShellOutlet delegate={service.delegate} onBack={() => service.back()} />
       </NavigationWithOffStageWidget>
-      {/* Top to bottom; the UI kit's offline banner takes the top once the kit has it. */}
-      <View>
+      {/* Top to bottom: the offline banner, the mini-player, the tab bar. */}
+      <View testID="bottom-navbar-bottom">
+        <OfflineComponent />
         {video.miniPlayer ? <MiniPlayer controller={video} /> : null}
         {service.showMenu ? <Navbar onTap={(index) => controller.onTabTap(index)} /> : null}
       </View>

@@ -20,6 +20,7 @@ import {
   useFakeClock as fakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
 import { HiveBox } from '@/app/shared/hive/hive.config';
+import { glyphText } from '@/app/shared/widgets/ks-icon';
 import { IBoxStorage } from '@/platform/box-storage/types';
 import { Registry } from '@/platform/registry';
 
@@ -107,7 +108,7 @@ describe('the change-account page', () => {
       } else {
         expect(screen.queryByTestId(`${AVATAR_PICTURE_KEY}.image`)).toBeNull();
         expect(screen.getByTestId(AVATAR_PICTURE_KEY)).toHaveTextContent(
-          String.fromCodePoint(AVATAR_FALLBACK_GLYPH),
+          glyphText(AVATAR_FALLBACK_GLYPH),
         );
       }
 

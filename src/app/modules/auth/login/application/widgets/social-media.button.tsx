@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
@@ -49,66 +51,31 @@ export const SocialMediaButton = observer(function SocialMediaButton({
   );
 });
 
-/** A provider's mark drawn as a letter, until the brand's pictures and icon font are bundled. */
-function Letter({
-  text,
-  size,
-  color,
-  testID,
-}: {
-  text: string;
-  size: number;
-  color: string;
-  testID: string;
-}) {
-  return (
-    <View testID={testID} style={{ height: size, justifyContent: 'center' }}>
-      <Text
-        allowFontScaling={false}
-        style={{ fontSize: size, lineHeight: size * 1.1, fontWeight: '700', color }}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 /** The Google mark ("assets/icons/ic_google.svg"). */
-export const GoogleMark = observer(function GoogleMark({ size = 22 }: { size?: number }) {
-  const theme = useAppTheme();
-  return (
-    <Letter
-      testID="assets/icons/ic_google.svg"
-      text="G"
-      size={size}
-      color={themed(theme, argb(0xffff7043), argb(0xffff3d00))}
-    />
-  );
-});
+export function GoogleMark({ size = 22 }: { size?: number }) {
+  return <AssetPicture name="assets/icons/ic_google.svg" width={size} height={size} />;
+}
 
 /** The Facebook mark (glyph 59426 of the icon font). */
 export const FacebookMark = observer(function FacebookMark({ size = 22 }: { size?: number }) {
   const theme = useAppTheme();
   return (
-    <Letter
+    <KSIcon
       testID="icon-59426"
-      text="f"
+      glyph={59426}
       size={size}
       color={themed(theme, argb(0xff99c2ff), argb(0xff3385ff))}
     />
   );
 });
 
-/**
- * The Apple mark (glyph 59418 of the icon font). The button is only shown on iOS, whose
- * system font draws the mark at this code point.
- */
+/** The Apple mark (glyph 59418 of the icon font); the button is only shown on iOS. */
 export const AppleMark = observer(function AppleMark({ size = 22 }: { size?: number }) {
   const theme = useAppTheme();
   return (
-    <Letter
+    <KSIcon
       testID="icon-59418"
-      text={'\uF8FF'}
+      glyph={59418}
       size={size}
       color={themed(theme, 'white', argb(0xff1d1d1d))}
     />
