@@ -7,6 +7,11 @@ const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Packages shipped as ES modules only, which Jest 29 must transform.
 const esmPackages = ['@noble', '@plussub', 'mobx', 'mobx-react-lite'];
+const babel = {
+  ...resolveBabelOptions(__dirname),
+  plugins: [require.resolve('./test/dynamic-import.babel.js')],
+};
+const { transform: presetTransform } = require('jest-expo/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -22,7 +27,7 @@ module.exports = {
       // Babel turns `process.env.EXPO_PUBLIC_*` into an import of this ES module outside
       // production; Node tests read the plain environment.
       moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
-      transform: { '\\.[jt]sx?$': ['babel-jest', resolveBabelOptions(__dirname)] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', babel] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
     },
     {
@@ -31,6 +36,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       testMatch: ['**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.rn.ts'],
+      transform: { ...presetTransform, '\\.[jt]sx?$': ['babel-jest', babel] },
       moduleNameMapper: alias,
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,

@@ -1,24 +1,75 @@
 import type { ComponentType } from 'react';
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
-import type * as PlaceholderModule from '@/app/shared/widgets/placeholder.page';
+import type * as LazyPageViews from './lazy-page.views';
 
 /**
- * A page component whose module is loaded the first time the page renders. Route tables
- * reference pages through it so that building the table (and testing it in Node) never
- * loads the views and the native modules behind them:
+ * The loading and failure views, required on first render: building a route table (and
+ * testing it in Node) loads no view at all.
+ */
+function views(): typeof LazyPageViews {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./lazy-page.views') as typeof LazyPageViews;
+}
+
+/**
+ * A page component whose module is loaded the first time the page renders, through a dynamic
+ * import: the web build puts each such module in a chunk of its own, fetched when the page is
+ * first opened, so the first load carries the start-up road only. Route tables reference every
+ * page through it:
  *
- *   import type * as LoginPageModule from './login.page';
- *   lazyPage(() => (require('./login.page') as typeof LoginPageModule).LoginPage)
+ *   lazyPage(() => import('./login.page').then((module) => module.LoginPage), 'LoginPage')
+ *
+ * Until the module has arrived the page shows a spinner (after a short delay); a module that
+ * cannot be loaded (a dropped connection while its chunk downloads) shows the failure with a
+ * retry instead of a blank screen. Once loaded, the page renders at once from then on.
  */
 export function lazyPage<P extends object>(
-  load: () => ComponentType<P>,
+  load: () => Promise<ComponentType<P>>,
   displayName = 'LazyPage',
 ): ComponentType<P> {
   let resolved: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (page) => (resolved = page),
+      (error: unknown) => {
+        // Forgotten, so the retry asks for the chunk again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
   function LazyPage(props: P) {
-    resolved ??= load();
-    return createElement(resolved, props);
+    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
+      resolved ? 'ready' : 'loading',
+    );
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (resolved) return;
+      let live = true;
+      start().then(
+        () => live && setState('ready'),
+        () => live && setState('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    if (state === 'ready' && resolved) return createElement(resolved, props);
+    const { LazyPageFailure, LazyPageLoading } = views();
+    if (state === 'failed') {
+      return createElement(LazyPageFailure, {
+        onRetry: () => {
+          setState('loading');
+          setAttempt((value) => value + 1);
+        },
+      });
+    }
+    return createElement(LazyPageLoading);
   }
   LazyPage.displayName = displayName;
   return LazyPage;
@@ -32,15 +83,16 @@ const placeholders = new Map<string, ComponentType>();
 export function placeholderPage(title: string): ComponentType {
   let page = placeholders.get(title);
   if (!page) {
-    page = lazyPage(() => {
-      // A synchronous require defers loading to the first render without a Suspense boundary.
-      const { PlaceholderPage } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('@/app/shared/widgets/placeholder.page') as typeof PlaceholderModule;
-      return function Placeholder() {
-        return createElement(PlaceholderPage, { title });
-      };
-    }, `Placeholder(${title})`);
+    page = lazyPage(
+      () =>
+        import('@/app/shared/widgets/placeholder.page').then(
+          ({ PlaceholderPage }) =>
+            function Placeholder() {
+              return createElement(PlaceholderPage, { title });
+            },
+        ),
+      `Placeholder(${title})`,
+    );
     placeholders.set(title, page);
   }
   return page;

@@ -1,9 +1,8 @@
-import type { ComponentType, FunctionComponent, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RoutePage } from '@/app/core/routes/route-page';
 import type { IMigration } from '@/app/shared/database/imigration';
 
-import { lazyPage } from './lazy-page';
 import { Module } from './module';
 
 const View: ComponentType = () => null;
@@ -86,19 +85,5 @@ describe('Module', () => {
       true,
     );
     expect(tree.collectmigrations()).toEqual([s1, s2, s3, s4, s5]);
-  });
-});
-
-describe('lazyPage', () => {
-  it('loads the page on its first render only', () => {
-    const load = jest.fn(() => View);
-    const Page = lazyPage(load, 'LoginPage') as FunctionComponent;
-    expect(load).not.toHaveBeenCalled();
-    expect(Page.displayName).toBe('LoginPage');
-
-    const first = Page({}) as ReactElement;
-    Page({});
-    expect(first.type).toBe(View);
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,50 +1,45 @@
 import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import type * as CadastroPageModule from './cadastro/application/pages/cadastro.page';
 import { CadastroBinding } from './cadastro/cadastro.binding';
-import type * as ChangeAccountPageModule from './change-account/application/pages/change-account.page';
 import { ChangeAccountBinding } from './change-account/change-account.binding';
-import type * as EsqueceuSenhaResponseModule from './esqueceu-senha/application/pages/esqueceu-senha-response.page';
-import type * as EsqueceuSenhaPageModule from './esqueceu-senha/application/pages/esqueceu-senha.page';
 import { EsqueceuSenhaBinding } from './esqueceu-senha/esqueceu-senha.binding';
-import type * as LoginPageModule from './login/application/pages/login.page';
 import { LoginBinding } from './login/login.binding';
 import { LoginModule } from './login/login.module';
 
 const LoginPage = lazyPage(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./login/application/pages/login.page') as typeof LoginPageModule).LoginPage,
+  () => import('./login/application/pages/login.page').then((module) => module.LoginPage),
   'LoginPage',
 );
 
-const EsqueceuSenhaPage = lazyPage(() => {
-  const page =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./esqueceu-senha/application/pages/esqueceu-senha.page') as typeof EsqueceuSenhaPageModule;
-  return page.EsqueceuSenhaPage;
-}, 'EsqueceuSenhaPage');
+const EsqueceuSenhaPage = lazyPage(
+  () =>
+    import('./esqueceu-senha/application/pages/esqueceu-senha.page').then(
+      (module) => module.EsqueceuSenhaPage,
+    ),
+  'EsqueceuSenhaPage',
+);
 
-const EsqueceuSenhaResponse = lazyPage(() => {
-  const page =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./esqueceu-senha/application/pages/esqueceu-senha-response.page') as typeof EsqueceuSenhaResponseModule;
-  return page.EsqueceuSenhaResponse;
-}, 'EsqueceuSenhaResponse');
+const EsqueceuSenhaResponse = lazyPage(
+  () =>
+    import('./esqueceu-senha/application/pages/esqueceu-senha-response.page').then(
+      (module) => module.EsqueceuSenhaResponse,
+    ),
+  'EsqueceuSenhaResponse',
+);
 
-const CadastroPage = lazyPage(() => {
-  const page =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./cadastro/application/pages/cadastro.page') as typeof CadastroPageModule;
-  return page.CadastroPage;
-}, 'CadastroPage');
+const CadastroPage = lazyPage(
+  () => import('./cadastro/application/pages/cadastro.page').then((module) => module.CadastroPage),
+  'CadastroPage',
+);
 
-const ChangeAccountPage = lazyPage(() => {
-  const page =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./change-account/application/pages/change-account.page') as typeof ChangeAccountPageModule;
-  return page.ChangeAccountPage;
-}, 'ChangeAccountPage');
+const ChangeAccountPage = lazyPage(
+  () =>
+    import('./change-account/application/pages/change-account.page').then(
+      (module) => module.ChangeAccountPage,
+    ),
+  'ChangeAccountPage',
+);
 
 export class AuthModule extends Module {
   private readonly pages: RoutePage[] = [

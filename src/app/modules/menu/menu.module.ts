@@ -1,12 +1,10 @@
 import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import type * as MenuPageModule from './application/pages/menu.page';
 import { MenuBinding } from './menu.binding';
 
 const MenuPage = lazyPage(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./application/pages/menu.page') as typeof MenuPageModule).MenuPage,
+  () => import('./application/pages/menu.page').then((module) => module.MenuPage),
   'MenuPage',
 );
 

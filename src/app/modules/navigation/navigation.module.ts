@@ -14,14 +14,10 @@ import { NoticiasModule } from '@/app/modules/noticias/noticias.module';
 import { ProjetosCursosModule } from '@/app/modules/projetos-cursos/projetos-cursos.module';
 import { SimuladosModule } from '@/app/modules/simulados/simulados.module';
 
-import type * as BottomNavbarPageModule from './application/pages/bottom-navbar.page';
 import { BottomNavbarBinding } from './bottom-navbar.binding';
 
 const BottomNavbarPage = lazyPage(
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./application/pages/bottom-navbar.page') as typeof BottomNavbarPageModule)
-      .BottomNavbarPage,
+  () => import('./application/pages/bottom-navbar.page').then((module) => module.BottomNavbarPage),
   'BottomNavbarPage',
 );
 

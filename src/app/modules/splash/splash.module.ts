@@ -1,12 +1,10 @@
 import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import type * as SplashPageModule from './application/pages/splash.page';
 import { SplashBinding } from './splash.binding';
 
 const SplashPage = lazyPage(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./application/pages/splash.page') as typeof SplashPageModule).SplashPage,
+  () => import('./application/pages/splash.page').then((module) => module.SplashPage),
   'SplashPage',
 );
 

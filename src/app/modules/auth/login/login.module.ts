@@ -1,22 +1,18 @@
 import { lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import type * as LoginLocalAuthPageModule from './application/pages/login-local-auth.page';
-import type * as LoginEmailPageModule from './application/pages/login.email.page';
 import { LoginBinding } from './login.binding';
 
 const LoginEmailPage = lazyPage(
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./application/pages/login.email.page') as typeof LoginEmailPageModule).LoginEmailPage,
+  () => import('./application/pages/login.email.page').then((module) => module.LoginEmailPage),
   'LoginEmailPage',
 );
 
 const LoginWithLocalAuthPage = lazyPage(
   () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./application/pages/login-local-auth.page') as typeof LoginLocalAuthPageModule)
-      .LoginWithLocalAuthPage,
+    import('./application/pages/login-local-auth.page').then(
+      (module) => module.LoginWithLocalAuthPage,
+    ),
   'LoginWithLocalAuthPage',
 );
 

@@ -2,8 +2,6 @@ import { lazyPage } from '@/app/core/module';
 import type { RouteStackModel } from '@/app/core/navigation/route-stack.model';
 import type { Pushed } from '@/app/core/navigation/stack-entry';
 
-import type * as SimpleDialogModule from './simple-dialog.view';
-
 export interface SimpleDialogAction {
   text: string;
   onPressed: () => void;
@@ -17,8 +15,7 @@ export interface SimpleDialogArguments {
 
 // Loaded at its first draw, so the controllers that open it stay free of views.
 const SimpleDialogView = lazyPage(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./simple-dialog.view') as typeof SimpleDialogModule).SimpleDialogView,
+  () => import('./simple-dialog.view').then((module) => module.SimpleDialogView),
   'SimpleDialogView',
 );
 
