@@ -52,7 +52,9 @@ export interface Session {
 }
 
 /** A fresh headless browser profile with one page, sized like a phone. */
-export async function openSession(): Promise<Session> {
+export async function openSession(
+  options: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<Session> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
@@ -61,6 +63,7 @@ export async function openSession(): Promise<Session> {
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    colorScheme: options.colorScheme ?? 'light',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -15,12 +15,18 @@ export const ENV_FILE = join(ROOT, 'assets', 'env', '.env');
 export const DEFAULT_SANDBOX_PORT = 4010;
 export const DEFAULT_WEB_PORT = 4020;
 
-/** Exports the web build into dist/ (Metro, production mode). */
-export function buildWeb(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
+/**
+ * What the web export runs with. Metro's experimental tree shaking is left off: it breaks the
+ * address of expo-sqlite's web worker, so the student database never opens.
+ */
+export const WEB_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Exports the web build of the project at `cwd` into `outDir` (Metro, production mode). */
+export function buildWeb(outDir = DIST, cwd = ROOT): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error(`expo export failed with ${result.status}`);
 }

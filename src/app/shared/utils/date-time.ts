@@ -1,5 +1,8 @@
-import { format as formatDate, isValid, parse } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+// One file per function and locale: the package's index would bring all of them along.
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { parse } from 'date-fns/parse';
 
 import { IDatePicker, type DatePickerOptions } from '@/platform/date-picker/types';
 import { Registry } from '@/platform/registry';

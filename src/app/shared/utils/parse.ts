@@ -1,4 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
+// One file per function: the package's index would bring every function and locale along.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { Duration } from './duration';
 

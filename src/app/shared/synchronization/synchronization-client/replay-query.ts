@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The query parameters that let the server accept a write made earlier. */
 export interface ReplayQuery {

@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
@@ -47,12 +48,7 @@ export const EmailLoginButton = observer(function EmailLoginButton({
             backgroundColor: themed(theme, argb(0xff0067ff), argb(0xff0052cc)),
           }}
         >
-          <Text
-            allowFontScaling={false}
-            style={{ fontSize: 22, lineHeight: 22, width: 22, textAlign: 'center', color: 'white' }}
-          >
-            ✉
-          </Text>
+          <MaterialIcons name="mail-outline" size={22} color="white" />
         </View>
       }
     />

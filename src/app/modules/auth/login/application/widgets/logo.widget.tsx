@@ -1,14 +1,11 @@
-import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { argb } from '@/app/themes/theme.tarvo';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 
 export const LOGO_ASSET = 'assets/logo/icon.svg';
 
-/** The app's mark on the sign-in pages: the wordmark, until the brand's logo is bundled. */
-export const LogoWidget = observer(function LogoWidget({ height = 80 }: { height?: number }) {
-  const theme = useAppTheme();
+/** The app's mark on the sign-in pages. */
+export function LogoWidget({ height = 80 }: { height?: number }) {
   return (
     <View
       testID={LOGO_ASSET}
@@ -16,18 +13,12 @@ export const LogoWidget = observer(function LogoWidget({ height = 80 }: { height
       accessibilityLabel="Velmora"
       style={{ height, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text
-        allowFontScaling={false}
-        style={{
-          fontFamily: theme.text.headlineLarge.fontFamily,
-          fontSize: height * 0.45,
-          fontWeight: '700',
-          letterSpacing: 1,
-          color: themed(theme, 'white', argb(0xff0052cc)),
-        }}
-      >
-        Velmora
-      </Text>
+      <AssetPicture
+        testID={`${LOGO_ASSET}.picture`}
+        name={LOGO_ASSET}
+        width={height}
+        height={height}
+      />
     </View>
   );
-});
+}
