@@ -4,15 +4,14 @@ import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.midd
 
 import { CursosRoute } from './cursos.route';
 import { MeusCursosBinding } from './meus-cursos/application/meus-cursos.binding';
-import type * as MeusCursosPageModule from './meus-cursos/application/pages/meus-cursos.page';
 
 export { CursosRoute, type CursoRouteArgs } from './cursos.route';
 
 const MeusCursosPage = lazyPage(
   () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./meus-cursos/application/pages/meus-cursos.page') as typeof MeusCursosPageModule)
-      .MeusCursosPage,
+    import('./meus-cursos/application/pages/meus-cursos.page').then(
+      (module) => module.MeusCursosPage,
+    ),
   'MeusCursosPage',
 );
 

@@ -20,6 +20,7 @@ export const GLYPHS = {
   0xe80a: { name: 'edit-note', code: 0xe745 }, // notes
   0xe80d: { name: 'open-in-new', code: 0xe89e }, // sign-up link
   0xe80e: { name: 'description', code: 0xe873 }, // transcript, subtitle PDF, note
+  0xe80f: { name: 'file-download', code: 0xe2c4 }, // complementary material download
   0xe810: { name: 'picture-as-pdf', code: 0xe415 }, // PDF
   0xe811: { name: 'ondemand-video', code: 0xe63a }, // video
   0xe812: { name: 'person', code: 0xe7fd }, // person (picture fallback)
@@ -30,6 +31,7 @@ export const GLYPHS = {
   // Apple sign-in (a neutral letter, no brand mark)
   0xe81a: { letter: 'A' },
   0xe81c: { name: 'arrow-back-ios-new', code: 0xe2ea }, // back (headers), close of the player
+  0xe81d: { name: 'sort', code: 0xe164 }, // sort the course list
   0xe81e: { name: 'download', code: 0xf090 }, // download
   0xe81f: { name: 'download-done', code: 0xf091 }, // downloaded
   0xe820: { name: 'visibility', code: 0xe8f4 }, // password shown
