@@ -318,7 +318,56 @@ function faceIdGif(): Buffer {
   ]);
 }
 
+/** The splash animation (Lottie): the brand's blue disc breathing in and out, two seconds. */
+function splashAnimation(): string {
+  const [r, g, b] = rgb(BLUE).map((value) => value / 255);
+  const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+  return `${JSON.stringify({
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 60,
+    w: 600,
+    h: 600,
+    nm: 'splash',
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: 'disc',
+        sr: 1,
+        ip: 0,
+        op: 60,
+        st: 0,
+        bm: 0,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: { a: 0, k: 0 },
+          p: { a: 0, k: [300, 300, 0] },
+          a: { a: 0, k: [0, 0, 0] },
+          s: {
+            a: 1,
+            k: [
+              { t: 0, s: [80, 80, 100], ...ease },
+              { t: 30, s: [100, 100, 100], ...ease },
+              { t: 60, s: [80, 80, 100] },
+            ],
+          },
+        },
+        shapes: [
+          { ty: 'el', nm: 'circle', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [240, 240] } },
+          { ty: 'fl', nm: 'fill', c: { a: 0, k: [r, g, b, 1] }, o: { a: 0, k: 100 }, r: 1 },
+        ],
+      },
+    ],
+  })}\n`;
+}
+
 function drawAll(): void {
+  write('animations/splash.json', splashAnimation());
   // Blue letters read on the navy splash and on the pale pages alike.
   write('logo/completa.svg', logo(BLUE_LIGHT, BLUE));
   write('logo/completa-dark.svg', logo(NAVY, BLUE));
