@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { CircularProgressIndicator } from '@/app/shared/widgets/ks-circular-progress-indicator';
-import { useAppTheme } from '@/app/themes/use-app-theme';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 /** A spinner only when a page's code takes this long: a quick load shows no flash. */
 export const LAZY_PAGE_SPINNER_DELAY_MS = 200;
@@ -40,7 +41,14 @@ export function LazyPageFailure({ onRetry }: { onRetry: () => void }) {
       style={[styles.centre, { backgroundColor: theme.pageBackground }]}
     >
       <Text style={[theme.text.titleMedium, styles.message]}>{LAZY_PAGE_FAILED}</Text>
-      <BaseButton height={44} width={220} text={LAZY_PAGE_RETRY} onPressed={onRetry} />
+      <BaseButton
+        height={44}
+        width={220}
+        text={LAZY_PAGE_RETRY}
+        bgColor={themed(theme, argb(0xff3385ff), argb(0xff0067ff))}
+        textColor="white"
+        onPressed={onRetry}
+      />
     </View>
   );
 }
