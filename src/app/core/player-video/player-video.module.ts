@@ -1,9 +1,7 @@
 import { Module, lazyPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import type * as HarnessModule from './harness/player-harness.page';
 import { TARVO_PLAYER_ROUTE } from './player-video.routes';
-import type * as FullscreenModule from './tarvo-player-fullscreen.page';
 
 /** Set only by the browser-test runner's build: the player harness is never in a release. */
 export const PLAYER_HARNESS_ENABLED = process.env.EXPO_PUBLIC_PLAYER_HARNESS === '1';
@@ -18,9 +16,9 @@ export class PlayerVideoModule extends Module {
         transition: 'fadeIn',
         page: lazyPage(
           () =>
-            // eslint-disable-next-line @typescript-eslint/no-require-imports
-            (require('./tarvo-player-fullscreen.page') as typeof FullscreenModule)
-              .TarvoPlayerFullscreenPage,
+            import('./tarvo-player-fullscreen.page').then(
+              (module) => module.TarvoPlayerFullscreenPage,
+            ),
           'TarvoPlayerFullscreenPage',
         ),
       },
@@ -29,9 +27,7 @@ export class PlayerVideoModule extends Module {
       pages.push({
         path: PLAYER_HARNESS_ROUTE,
         page: lazyPage(
-          () =>
-            // eslint-disable-next-line @typescript-eslint/no-require-imports
-            (require('./harness/player-harness.page') as typeof HarnessModule).PlayerHarnessPage,
+          () => import('./harness/player-harness.page').then((module) => module.PlayerHarnessPage),
           'PlayerHarnessPage',
         ),
       });

@@ -1,6 +1,6 @@
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { assetPicture } from '@/app/shared/widgets/ks-asset-picture';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { IConnectivity } from '@/platform/connectivity/types';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import type { ServiceRegistry } from '@/platform/registry';
@@ -17,7 +17,9 @@ export interface TarvoPlayerPageArguments {
 }
 
 function PlayerIcon({ codePoint, size, color }: PlayerIconProps) {
-  return <KSIcon glyph={codePoint} size={size} color={color} />;
+  // The package knows code points as plain numbers: KSIcon checks them against the icon set
+  // when it draws (an error while developing, the neutral ring in a release build).
+  return <KSIcon glyph={codePoint as IconGlyph} size={size} color={color} />;
 }
 
 /**

@@ -10,6 +10,12 @@
 export type GlyphEntry = { name: string; code: number } | { letter: string };
 
 export const GLYPHS = {
+  // The toolkit's standard full-screen-exit icon, which the video player asks for by its own
+  // code point.
+  0xe5d1: { name: 'fullscreen-exit', code: 0xe5d1 },
+  // The toolkit's standard cast icons, the blinking faces of a cast connection in progress.
+  0xe307: { name: 'cast', code: 0xe307 },
+  0xe308: { name: 'cast-connected', code: 0xe308 },
   0xe801: { name: 'cast-connected', code: 0xe308 }, // cast connected
   0xe802: { name: 'account-tree', code: 0xe97a }, // mind map
   0xe803: { name: 'search', code: 0xe8b6 }, // search

@@ -20,25 +20,25 @@ const icon = (codePoint: number, size = 24): TarvoIconData => ({
   color: '#FFFFFF',
 });
 
-// The player's own glyph set arrives with the lesson pages; any code points do here.
+// The player's glyphs of the app's icon font, as the lesson pages will pass them.
 const HARNESS_ICONS: TarvoPlayerIcons = {
-  closeIcon: icon(0xe800),
-  settingsIcon: icon(0xe801),
-  playIcon: icon(0xe802, 40),
-  nextIcon: icon(0xe803, 32),
-  prevIcon: icon(0xe804, 32),
-  pipIcon: icon(0xe805),
-  pauseIcon: icon(0xe806, 40),
-  fullscreenIcon: icon(0xe807),
-  fullscreenExitIcon: icon(0xe808),
-  forwardIcon: icon(0xe809, 32),
-  rewindIcon: icon(0xe80a, 32),
-  playBannerIcon: icon(0xe802, 56),
-  castIcon: icon(0xe80b),
-  castConnectedIcon: icon(0xe80c),
-  replayIcon: icon(0xe80d, 40),
-  castConnectingOnIcon: icon(0xe80e),
-  castConnectingOffIcon: icon(0xe80f),
+  closeIcon: icon(59420, 10),
+  settingsIcon: icon(59445, 15),
+  playIcon: icon(59446, 32.69),
+  nextIcon: icon(59449, 16),
+  prevIcon: icon(59450, 16),
+  pipIcon: icon(59451, 18),
+  pauseIcon: icon(59458, 32.69),
+  fullscreenIcon: icon(59481, 20),
+  fullscreenExitIcon: icon(0xe5d1, 25),
+  forwardIcon: icon(59470, 29),
+  rewindIcon: icon(59469, 29),
+  playBannerIcon: icon(59531, 60),
+  castIcon: icon(59444, 21),
+  castConnectedIcon: icon(59393, 21),
+  replayIcon: icon(59400, 32.69),
+  castConnectingOnIcon: icon(0xe307, 21),
+  castConnectingOffIcon: icon(0xe308, 21),
 };
 
 const pendingRelease = new WeakMap<TarvoPlayerController, ReturnType<typeof setTimeout>>();
