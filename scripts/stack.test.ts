@@ -52,7 +52,7 @@ describe('startStack', () => {
   it('serves the build with the address of the sandbox it started, on free ports', async () => {
     const stack = await startStack({ sandboxPort: 0, webPort: 0, dist });
     try {
-      expect(stack.sandbox.url).not.toContain(':4010');
+      expect(new URL(stack.sandbox.url).port).not.toBe('4010');
       const page = await (await fetch(`${stack.webUrl}/bottom-navbar/home`)).text();
       const env = JSON.parse(/__VELMORA_ENV__=(".*?");<\/script>/.exec(page)![1]) as string;
       expect(parseEnvFile(env).API_ENDPOINT).toBe(`${stack.sandbox.url}/api`);
