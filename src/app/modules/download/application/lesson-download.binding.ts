@@ -1,7 +1,5 @@
-import {
-  IControleAulaVideoUsecase,
-  PendingControleAulaVideoUsecase,
-} from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
+import { ProgressoAulaVideoBinding } from '@/app/modules/cursos/aula-video/application/progresso-aula-video.binding';
+import { IControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
@@ -70,12 +68,7 @@ export const LessonDownloadBinding = {
   },
 
   marcarAssistido(): void {
-    // The stand-in until the video lesson registers its own watched-control write.
-    if (!Registry.isRegistered(IControleAulaVideoUsecase)) {
-      Registry.lazyPut(IControleAulaVideoUsecase, () => new PendingControleAulaVideoUsecase(), {
-        fenix: true,
-      });
-    }
+    ProgressoAulaVideoBinding.controle();
     Registry.lazyPut(
       MarcarVideoAssistidoUsecase.token,
       () =>

@@ -35,9 +35,9 @@ import { TaskEntity, TaskMetadata, type TaskStatus } from '../domain/entity/task
 export class RecordingControle {
   readonly calls: SalvarAulaVideoParams[] = [];
 
-  async call(params: SalvarAulaVideoParams): Promise<Result<void>> {
+  async call(params: SalvarAulaVideoParams): Promise<Result<boolean>> {
     this.calls.push(params);
-    return right(undefined);
+    return right(true);
   }
 }
 

@@ -4,11 +4,17 @@ import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
 import { StatusVideoModel } from '@/app/shared/models/video-status/infra/status-video.model';
+import { SynchronizationEntity } from '@/app/shared/synchronization/model/sincronizacao.entity';
 import type { ISynchronizationClient } from '@/app/shared/synchronization/synchronization-client/isynchronization.client';
+
+import { progressBody, real } from './progress-body';
+import { sendProgressWrite } from './progress-write';
+import type { SalvarAulaVideoParams } from '../../domain/entity/salvar-aula-video.params';
 
 /** The playback positions on the API; throws `Failure`. */
 export interface IStatusAulaVideoDatasource {
   buscarStatusVideo(): Promise<StatusVideoModel[]>;
+  salvarStatusVideo(params: SalvarAulaVideoParams): Promise<boolean>;
 }
 
 const READ_FAILED = 'Erro ao buscar status vídeo';
@@ -42,5 +48,21 @@ export class StatusAulaVideoDioDatasource implements IStatusAulaVideoDatasource 
       }
       throw new Failure(READ_FAILED);
     }
+  }
+
+  salvarStatusVideo(params: SalvarAulaVideoParams): Promise<boolean> {
+    const body = progressBody([
+      ['tempo', real(params.tempo)],
+      ['velocidade', real(params.velocidade)],
+      ['video', params.idVideo],
+    ]);
+    const entity = SynchronizationEntity.create(
+      body,
+      params.idVideo,
+      'post',
+      'status-video',
+      '/v1/ava/aulas-video/status',
+    );
+    return sendProgressWrite(this.synchronization, entity, 'Erro ao salvar status vídeo');
   }
 }

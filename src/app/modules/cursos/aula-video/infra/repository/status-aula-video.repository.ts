@@ -1,19 +1,19 @@
-import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import type { Result } from '@/app/shared/errors/either';
 import type { StatusVideoModel } from '@/app/shared/models/video-status/infra/status-video.model';
 
+import { failureResult } from './failure-result';
+import type { SalvarAulaVideoParams } from '../../domain/entity/salvar-aula-video.params';
 import type { IStatusAulaVideoRepository } from '../../domain/repository/status-aula-video.repository';
 import type { IStatusAulaVideoDatasource } from '../datasource/status-aula-video.dio.datasource';
 
 export class StatusAulaVideoRepository implements IStatusAulaVideoRepository {
   constructor(private readonly datasource: IStatusAulaVideoDatasource) {}
 
-  async buscarStatusVideo(): Promise<Result<StatusVideoModel[]>> {
-    try {
-      return right(await this.datasource.buscarStatusVideo());
-    } catch (error) {
-      if (error instanceof Failure) return left(error);
-      throw error;
-    }
+  buscarStatusVideo(): Promise<Result<StatusVideoModel[]>> {
+    return failureResult(() => this.datasource.buscarStatusVideo());
+  }
+
+  salvarStatusVideo(params: SalvarAulaVideoParams): Promise<Result<boolean>> {
+    return failureResult(() => this.datasource.salvarStatusVideo(params));
   }
 }
