@@ -1,29 +1,12 @@
+import type { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 import { Video } from '@/app/shared/models/video';
-import type { Duration } from '@/app/shared/utils/duration';
 
 import { VideoService } from './video.service';
 
-/** An exam-prep lesson's video data, as the lesson loader fills it. */
-export interface VideoEntity {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly thumbnail: string;
-  /** Empty when the lesson has no direct source. */
-  readonly source: string;
-  readonly subtitleTrack: string;
-  /** Quality label ("480p") to URL. */
-  readonly resolutions: Readonly<Record<string, string>>;
-  readonly hasNext: boolean;
-  readonly hasPrevious: boolean;
-  readonly startAt?: Duration;
-  readonly idVideo?: number;
-}
-
-/** An exam-prep video lesson, as the lesson loader returns it. */
-export interface AulaVideoEntity {
-  /** Absent when the lesson has nothing to play. */
-  readonly video?: VideoEntity;
-}
+export type {
+  AulaVideoEntity,
+  VideoEntity,
+} from '@/app/shared/models/aula-video/aula-video.entity';
 
 /** The current video service of the exam-prep pages; it also knows whose video is current. */
 export class VideoPrepService extends VideoService {

@@ -1,10 +1,14 @@
 import { autorun } from 'mobx';
 
+import { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 import { Video } from '@/app/shared/models/video';
 import { Duration } from '@/app/shared/utils/duration';
 
-import { type AulaVideoEntity, VideoPrepService } from './video-prep.service';
+import { VideoPrepService } from './video-prep.service';
 import { VideoActions, type VideoCallbacks, VideoService } from './video.service';
+
+const blankFields = { id: 5013, nome: '', professor: { id: 0, nome: '' }, assistido: false };
+const blank = () => new AulaVideoEntity(blankFields);
 
 /** Another family of lesson pages, built the way the degree pages build theirs. */
 class OtherVideoService extends VideoService {
@@ -123,7 +127,7 @@ describe('the current video service', () => {
 
   it('the exam-prep factory keeps its instance, and starts fresh after another family played', () => {
     const first = VideoPrepService.instance();
-    first.setAula({ video: undefined });
+    first.setAula(blank());
     first.loadVideo(aula('A'));
     expect(VideoPrepService.instance()).toBe(first);
     expect(VideoPrepService.instance().video.title).toBe('A');
@@ -150,7 +154,8 @@ describe('the current video service', () => {
 });
 
 describe('VideoPrepService.setAula', () => {
-  const lesson: AulaVideoEntity = {
+  const lesson = new AulaVideoEntity({
+    ...blankFields,
     video: {
       title: 'Aula 3 - Controle de constitucionalidade',
       subtitle: 'Direito Constitucional',
@@ -162,13 +167,14 @@ describe('VideoPrepService.setAula', () => {
       hasPrevious: false,
       startAt: Duration.fromSeconds(1260),
       idVideo: 5013,
+      autoplay: true,
     },
-  };
+  });
 
   it('publishes the lesson video online, without its id, and remembers the lesson', () => {
     const service = VideoPrepService.instance();
     service.setAula(lesson);
-    const { idVideo: _id, ...copied } = lesson.video!;
+    const { idVideo: _id, autoplay: _autoplay, ...copied } = lesson.video!;
     expect({ ...service.video }).toEqual({ ...copied, isOnline: true, id: undefined });
     expect(service.video.isEmpty).toBe(false);
     expect(service.aula).toBe(lesson);
@@ -177,7 +183,7 @@ describe('VideoPrepService.setAula', () => {
   it('publishes the empty video for a lesson with nothing to play; clear forgets the lesson', () => {
     const service = VideoPrepService.instance();
     service.setAula(lesson);
-    const nothing: AulaVideoEntity = {};
+    const nothing = blank();
     service.setAula(nothing);
     expect(service.video.isEmpty).toBe(true);
     expect(service.video.title).toBe('');

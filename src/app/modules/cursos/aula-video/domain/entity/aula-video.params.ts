@@ -1,0 +1,24 @@
+export interface AulaVideoParams {
+  idCurso: number;
+  idContrato: number;
+  idVideo: number;
+  versaoConteudo?: number | null;
+}
+
+export interface AulasVideoParams {
+  page?: number | null;
+  perPage?: number | null;
+  idCurso: number;
+  idDisciplina: number;
+  query?: string | null;
+  retornaThumb?: boolean | null;
+  retornaSourceVideo?: boolean | null;
+}
+
+export interface AulasVideoConteudoParams {
+  idCurso: number;
+  idDisciplina: number;
+  query?: string | null;
+  retornaThumb?: boolean | null;
+  retornaSourceVideo?: boolean | null;
+}
