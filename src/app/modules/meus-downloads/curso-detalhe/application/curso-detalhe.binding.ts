@@ -26,6 +26,12 @@ import {
  * database current at that moment (maybe none: they then fail with "Database indisponível").
  */
 export const CursoDetalheBinding = {
+  /** Everything the lesson pages use of the offline library. */
+  exports(): void {
+    CursoDetalheBinding.aulas();
+    CursoDetalheBinding.cursoDetalhe();
+  },
+
   aulas(): void {
     Registry.lazyPut(
       IAulaDownloadUsecase,
