@@ -1,12 +1,12 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 
+import type { IAulaVideoDownloadDatasource } from './aula-video.sqlite.datasource';
 import type {
   AulaVideoDownloadEntity,
   AulaVideoDownloadParams,
 } from '../domain/aula-video-download.entity';
 import type { IAulaVideoDownloadRepository } from '../domain/aula-video-meus-download.usecase';
-import type { IAulaVideoDownloadDatasource } from './aula-video.sqlite.datasource';
 
 async function result<T>(run: () => Promise<T>): Promise<Result<T>> {
   try {

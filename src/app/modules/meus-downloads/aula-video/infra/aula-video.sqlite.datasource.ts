@@ -2,9 +2,9 @@ import { Failure } from '@/app/shared/errors/failure';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
+import { DisciplinaTipo } from '../../curso-detalhe/domain/entity/disciplina-tipo';
 import { OfflineDelete } from '../../curso-detalhe/infra/datasource/offline-delete';
 import { offlineQuery } from '../../curso-detalhe/infra/datasource/offline-query';
-import { DisciplinaTipo } from '../../curso-detalhe/domain/entity/disciplina-tipo';
 import type {
   AulaVideoDownloadEntity,
   AulaVideoDownloadParams,
