@@ -11,6 +11,8 @@ export interface SandboxRequest {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: unknown;
+  /** The body exactly as it arrived, for routes that check how the app wrote it. */
+  bodyText?: string;
 }
 
 export interface SandboxReply {
@@ -70,10 +72,20 @@ export function match(
 }
 
 export async function readBody(request: IncomingMessage): Promise<unknown> {
+  return (await readBodyWithText(request)).body;
+}
+
+/** The decoded body and its text as sent ("" when there was none). */
+export async function readBodyWithText(
+  request: IncomingMessage,
+): Promise<{ body: unknown; text: string }> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  if (chunks.length === 0) return undefined;
   const text = Buffer.concat(chunks).toString('utf8');
+  return { body: chunks.length === 0 ? undefined : decodeBody(text, request), text };
+}
+
+function decodeBody(text: string, request: IncomingMessage): unknown {
   const type = request.headers['content-type'] ?? '';
   if (type.includes('application/json')) {
     try {

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { handleMedia, mediaLog, prepareMedia } from './media';
-import { compile, match, readBody, send, type Route } from './router';
+import { compile, match, readBodyWithText, send, type Route } from './router';
 import { routes as defaultRoutes } from './routes';
 
 export interface SandboxOptions {
@@ -57,13 +57,15 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
       return;
     }
     try {
+      const received = await readBodyWithText(request);
       const reply = await found.route.handler({
         method,
         path: url.pathname.replace(/^\/(api|auth)/, ''),
         params: found.params,
         query: url.searchParams,
         headers: request.headers,
-        body: await readBody(request),
+        body: received.body,
+        bodyText: received.text,
       });
       send(response, reply);
     } catch (error) {

@@ -36,9 +36,34 @@ describe('the sandbox after a login', () => {
     expect(status).toBe(200);
     expect(body).toContainEqual({
       fk_video: 5012,
-      nr_tempo_reproducao: 95,
+      nr_tempo_reproducao: 8,
       nr_velocidade_reproducao: 1.5,
     });
+  });
+
+  it('keeps a status write as sent and answers it in the positions that follow', async () => {
+    const token = await login();
+    const text = '{"tempo":12.0,"velocidade":1.5,"video":5013}';
+    const response = await fetch(`${sandbox.apiUrl}/v1/ava/aulas-video/status`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: text,
+    });
+    expect(response.status).toBe(200);
+    const { body } = await get('/v1/ava/aulas-video/status', token);
+    expect(body).toContainEqual({
+      fk_video: 5013,
+      nr_tempo_reproducao: 12,
+      nr_velocidade_reproducao: 1.5,
+    });
+    const writes = (await get('/sandbox/writes', token)).body.writes;
+    expect(writes.at(-1)).toMatchObject({
+      path: '/v1/ava/aulas-video/status',
+      bodyText: text,
+      replayed: false,
+    });
+    // A position is no watched control.
+    expect((await get('/sandbox/writes', token)).body.state).toEqual({});
   });
 
   it('proves the student’s id and e-mail for the push service', async () => {

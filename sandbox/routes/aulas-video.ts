@@ -1,6 +1,7 @@
 import { authenticate } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route } from '../router';
+import { sandboxWrites } from './controle';
 
 type StatusFixture = Record<string, Record<string, unknown>[]>;
 
@@ -14,8 +15,30 @@ export const aulasVideoRoutes: Route[] = [
       const found = authenticate(request);
       if ('reply' in found) return found.reply;
       // Where each video was left, as the student's other devices saved it.
-      const positions = fixture<StatusFixture>('aulas-video-status');
-      return { body: positions[String(found.student.aluno.id)] ?? [] };
+      const alunoId = found.student.aluno.id;
+      const stored = fixture<StatusFixture>('aulas-video-status')[String(alunoId)] ?? [];
+      // The positions this run received win over the fixture's.
+      const received = sandboxWrites.statusOf(alunoId);
+      const rows = stored.map((row) => {
+        const update = received.get(Number(row.fk_video));
+        return update
+          ? {
+              ...row,
+              nr_tempo_reproducao: update.tempo,
+              nr_velocidade_reproducao: update.velocidade,
+            }
+          : row;
+      });
+      for (const [video, update] of received) {
+        if (!stored.some((row) => Number(row.fk_video) === video)) {
+          rows.push({
+            fk_video: video,
+            nr_tempo_reproducao: update.tempo,
+            nr_velocidade_reproducao: update.velocidade,
+          });
+        }
+      }
+      return { body: rows };
     },
   },
 ];

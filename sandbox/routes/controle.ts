@@ -10,6 +10,8 @@ export interface RecordedWrite {
   cursoId: string;
   aulaVideoId: string;
   body: unknown;
+  /** The body text as the app wrote it ("95.0" stays "95.0"). */
+  bodyText: string;
   /** Sent again from the app's queue (it carried the replay parameters). */
   replayed: boolean;
   /** For a replay: when the student made the write ("sa_dt"). */
@@ -18,6 +20,8 @@ export interface RecordedWrite {
 
 /** What the server holds for one lesson of one student after the writes so far. */
 export type LessonState = { watched: true; body: unknown } | { watched: false };
+
+export const STATUS_PATH = '/v1/ava/aulas-video/status';
 
 /**
  * The progress writes of one running sandbox: every write in arrival order, and the state of
@@ -29,11 +33,28 @@ export class SandboxWrites {
 
   record(write: RecordedWrite): void {
     this.writes.push(write);
+    // A status write is the position of a lesson; it does not touch the watched control.
+    if (write.path === STATUS_PATH) return;
     const key = `${write.alunoId}/${write.cursoId}/${write.aulaVideoId}`;
     this.states.set(
       key,
       write.method === 'POST' ? { watched: true, body: write.body } : { watched: false },
     );
+  }
+
+  /** The last position and speed each lesson's status writes gave, keyed by lesson id. */
+  statusOf(alunoId: number): Map<number, { tempo: number; velocidade: number }> {
+    const positions = new Map<number, { tempo: number; velocidade: number }>();
+    for (const write of this.writes) {
+      if (write.alunoId !== alunoId || write.path !== STATUS_PATH) continue;
+      const body = write.body as { tempo?: unknown; velocidade?: unknown; video?: unknown };
+      if (typeof body?.video !== 'number') continue;
+      positions.set(body.video, {
+        tempo: typeof body.tempo === 'number' ? body.tempo : 0,
+        velocidade: typeof body.velocidade === 'number' ? body.velocidade : 1,
+      });
+    }
+    return positions;
   }
 
   /** The lessons' states of one student, keyed "curso/aula-video". */
@@ -51,7 +72,10 @@ export class SandboxWrites {
  * The progress endpoints of the online course's video lessons, replays included, and GET
  * "/sandbox/writes": what the signed-in student's writes were and the state they left.
  */
-export function controleRoutes(log: SandboxWrites = new SandboxWrites()): Route[] {
+/** The writes of this sandbox process; the status read overlays its fixture with them. */
+export const sandboxWrites = new SandboxWrites();
+
+export function controleRoutes(log: SandboxWrites = sandboxWrites): Route[] {
   const write = (method: 'POST' | 'DELETE') =>
     acceptingReplays((request: SandboxRequest) => {
       const found = authenticate(request);
@@ -61,9 +85,10 @@ export function controleRoutes(log: SandboxWrites = new SandboxWrites()): Route[
         method,
         path: request.path,
         alunoId: found.student.aluno.id,
-        cursoId: request.params.id,
-        aulaVideoId: request.params.v,
+        cursoId: request.params.id ?? '',
+        aulaVideoId: request.params.v ?? String((request.body as { video?: unknown })?.video ?? ''),
         body: request.body ?? null,
+        bodyText: request.bodyText ?? '',
         replayed: replay.replayed,
         madeAt: replay.replayed && replay.valid ? replay.madeAt : undefined,
       });
@@ -73,6 +98,7 @@ export function controleRoutes(log: SandboxWrites = new SandboxWrites()): Route[
   return [
     { service: 'api', method: 'POST', path, handler: write('POST') },
     { service: 'api', method: 'DELETE', path, handler: write('DELETE') },
+    { service: 'api', method: 'POST', path: STATUS_PATH, handler: write('POST') },
     {
       service: 'api',
       method: 'GET',
