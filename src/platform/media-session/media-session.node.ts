@@ -1,60 +1,45 @@
-import type { BaseMediaHandler } from './base-media-handler';
-import type { IMediaSession, MediaItem, MediaNotificationConfig, PlaybackState } from './types';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-/** A media command as the system would send it from the notification or the lock screen. */
-export type MediaCommand =
-  | { readonly command: 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'stop' }
-  | { readonly command: 'seek'; readonly position: number }
-  | { readonly command: 'setSpeed'; readonly speed: number }
-  | { readonly command: 'customAction'; readonly name: string };
+import type { IMediaSession } from './types';
+import type { ArtworkCache } from '../../../packages/media-notification';
+import { InMemoryMediaChannels } from '../../../packages/media-notification/testing';
 
-/**
- * A media session that records what it is given: the settings it was started with, and every
- * playback state and media item the handler publishes, in order, as the system would show
- * them. `send` delivers a media command to the handler.
- */
+/** Artwork downloaded into a real folder, one file per address. */
+export class NodeArtworkCache implements ArtworkCache {
+  readonly fetched: string[] = [];
+
+  constructor(private readonly folder: string) {}
+
+  private pathOf(url: string): string {
+    return join(this.folder, createHash('sha256').update(url).digest('hex'));
+  }
+
+  async lookup(url: string): Promise<string | undefined> {
+    const path = this.pathOf(url);
+    return existsSync(path) ? path : undefined;
+  }
+
+  async fetch(url: string): Promise<string> {
+    const path = this.pathOf(url);
+    if (existsSync(path)) return path;
+    this.fetched.push(url);
+    const response = await fetch(url, { signal: AbortSignal.timeout(30_000) });
+    if (!response.ok) throw new Error(`Artwork answered ${response.status}`);
+    mkdirSync(this.folder, { recursive: true });
+    writeFileSync(path, Buffer.from(await response.arrayBuffer()));
+    return path;
+  }
+}
+
+/** The channels as an in-memory pair that records each call, and artwork in a real folder. */
 export class NodeMediaSession implements IMediaSession {
-  readonly available = true;
-  readonly configs: MediaNotificationConfig[] = [];
-  readonly states: PlaybackState[] = [];
-  readonly items: MediaItem[] = [];
-  handler?: BaseMediaHandler;
+  readonly channels = new InMemoryMediaChannels();
+  readonly artworkCache: NodeArtworkCache;
 
-  async init<H extends BaseMediaHandler>(
-    builder: () => H,
-    config: MediaNotificationConfig,
-  ): Promise<H> {
-    this.configs.push(config);
-    const handler = builder();
-    this.handler = handler;
-    handler.playbackState.listen((state) => this.states.push(state));
-    handler.mediaItem.listen((item) => {
-      if (item !== undefined) this.items.push(item);
-    });
-    return handler;
-  }
-
-  /** The state the system shows now. */
-  get lastState(): PlaybackState | undefined {
-    return this.states.at(-1);
-  }
-
-  get lastItem(): MediaItem | undefined {
-    return this.items.at(-1);
-  }
-
-  send(command: MediaCommand): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return Promise.reject(new Error('The media session has not started.'));
-    switch (command.command) {
-      case 'seek':
-        return handler.seek(command.position);
-      case 'setSpeed':
-        return handler.setSpeed(command.speed);
-      case 'customAction':
-        return handler.customAction(command.name);
-      default:
-        return handler[command.command]();
-    }
+  constructor(artworkFolder: string = join(tmpdir(), 'velmora-artwork')) {
+    this.artworkCache = new NodeArtworkCache(artworkFolder);
   }
 }

@@ -1,16 +1,124 @@
-import type { BaseMediaHandler } from './base-media-handler';
-import type { IMediaSession, MediaNotificationConfig } from './types';
+import type { IMediaSession } from './types';
+import {
+  addressArtworkCache,
+  AudioProcessingState,
+  CLIENT_CHANNEL,
+  HANDLER_CHANNEL,
+  type MediaChannelTransport,
+  type MethodCallHandler,
+  type WireMap,
+} from '../../../packages/media-notification';
+
+/** The part of the browser's media session the channels use. */
+export interface BrowserMediaSession {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
+  setPositionState?(state?: MediaPositionState): void;
+}
+
+type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
+
+/** Browser actions and the inbound command each becomes. */
+const ACTIONS: readonly [MediaSessionAction, string][] = [
+  ['play', 'play'],
+  ['pause', 'pause'],
+  ['seekto', 'seek'],
+  ['previoustrack', 'skipToPrevious'],
+  ['nexttrack', 'skipToNext'],
+  ['stop', 'stop'],
+];
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 /**
- * The browser build shows no media notification: the handler is made so the players can
- * drive it as on a phone, and what it publishes goes nowhere.
+ * The channels over `navigator.mediaSession`: the media item becomes the metadata (title,
+ * artist, artwork), the playback state the play/pause state and position; the browser's
+ * media keys and its controls come back as the same commands a phone would send.
  */
+export class BrowserMediaChannels implements MediaChannelTransport {
+  private durationMs = 0;
+
+  constructor(
+    private readonly session: BrowserMediaSession | undefined,
+    private readonly makeMetadata: MetadataFactory,
+  ) {}
+
+  async invokeMethod(channel: string, method: string, args: WireMap | null): Promise<unknown> {
+    const session = this.session;
+    if (!session || channel === CLIENT_CHANNEL) return null;
+    if (method === 'setMediaItem') this.showItem(session, (args?.mediaItem ?? {}) as WireMap);
+    else if (method === 'setState') this.showState(session, (args?.state ?? {}) as WireMap);
+    else if (method === 'stopService') {
+      session.metadata = null;
+      session.playbackState = 'none';
+    }
+    return null;
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    const session = this.session;
+    if (!session || channel !== HANDLER_CHANNEL) return;
+    for (const [action, method] of ACTIONS) {
+      try {
+        session.setActionHandler(
+          action,
+          handler
+            ? (details) => {
+                const args =
+                  method === 'seek'
+                    ? { position: Math.round((details.seekTime ?? 0) * 1_000_000) }
+                    : null;
+                handler(method, args).catch(() => undefined);
+              }
+            : null,
+        );
+      } catch {
+        // Browsers without an action (older ones lack "stop") simply do not offer it.
+      }
+    }
+  }
+
+  private showItem(session: BrowserMediaSession, item: WireMap): void {
+    this.durationMs = typeof item.duration === 'number' ? item.duration : 0;
+    const extras = (item.extras ?? {}) as WireMap;
+    const art = text(extras.artCacheFile) ?? text(item.artUri);
+    session.metadata = this.makeMetadata({
+      title: text(item.title) ?? '',
+      artist: text(item.artist) ?? '',
+      album: text(item.album) ?? '',
+      artwork: art ? [{ src: art }] : [],
+    });
+  }
+
+  private showState(session: BrowserMediaSession, state: WireMap): void {
+    const idle = state.processingState === AudioProcessingState.idle;
+    session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
+    if (idle || !session.setPositionState || this.durationMs <= 0) return;
+    const duration = this.durationMs / 1000;
+    const position = Math.min(Math.max(Number(state.updatePosition) || 0, 0) / 1000, duration);
+    const speed = Number(state.speed);
+    try {
+      session.setPositionState({
+        duration,
+        position,
+        playbackRate: speed > 0 ? speed : 1,
+      });
+    } catch {
+      // A position the browser rejects only leaves its bar where it was.
+    }
+  }
+}
+
+function browserChannels(): BrowserMediaChannels {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const session = nav && 'mediaSession' in nav ? nav.mediaSession : undefined;
+  return new BrowserMediaChannels(session, (init) => new MediaMetadata(init));
+}
+
 export const webMediaSession = {
-  available: false,
-  async init<H extends BaseMediaHandler>(
-    builder: () => H,
-    _config: MediaNotificationConfig,
-  ): Promise<H> {
-    return builder();
-  },
+  channels: browserChannels(),
+  // The browser loads the artwork from its address itself.
+  artworkCache: addressArtworkCache,
 } satisfies IMediaSession;

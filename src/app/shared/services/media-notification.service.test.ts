@@ -2,7 +2,6 @@ import { Duration } from '@/app/shared/utils/duration';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
 import { NodeMediaSession } from '@/platform/media-session/media-session.node';
-import { AudioProcessingState, MediaAction } from '@/platform/media-session/types';
 import { Registry } from '@/platform/registry';
 
 import {
@@ -11,11 +10,17 @@ import {
   type NotificationInfo,
   type NotificationParams,
 } from './media-notification.service';
+import {
+  AudioProcessingState,
+  HANDLER_CHANNEL,
+  MediaAction,
+  type WireMap,
+} from '../../../../packages/media-notification';
 
 const lesson = (changes: Partial<NotificationInfo> = {}): NotificationInfo => ({
   title: 'Aula 1 - Direito Penal',
   subtitle: 'Professor(a): Ana',
-  artUri: 'https://cdn.velmora.test/thumb.jpg',
+  artUri: 'file:///data/velmora/thumb.jpg',
   url: 'https://cdn.velmora.test/aula-1.mp3',
   hasPrevious: true,
   hasNext: true,
@@ -34,34 +39,88 @@ const params = (changes: Partial<NotificationParams> = {}): NotificationParams =
   ...changes,
 });
 
-async function start() {
-  const session = new NodeMediaSession();
-  const service = await NotificationService.init(session);
-  return { session, service, handler: service.handler };
+// The channels answer on later turns: let every pending send go out before reading them.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+type Control = { label: string };
+
+/** What the platform side of the channels has seen, read as the system would. */
+class Seen {
+  constructor(readonly session: NodeMediaSession) {}
+
+  private args(method: string): WireMap[] {
+    return this.session.channels.calls
+      .filter((call) => call.method === method)
+      .map((call) => call.args as WireMap);
+  }
+
+  get configs() {
+    return this.args('configure').map((args) => args.config);
+  }
+  get states() {
+    return this.args('setState').map((args) => args.state as WireMap);
+  }
+  get lastState() {
+    return this.states.at(-1);
+  }
+  get lastItem() {
+    return this.args('setMediaItem').at(-1)?.mediaItem;
+  }
+
+  async send(command: { command: string; position?: number; speed?: number; name?: string }) {
+    const { command: method, ...rest } = command;
+    // The platform's seek is in microseconds.
+    const args = rest.position !== undefined ? { position: rest.position * 1000 } : rest;
+    const reply = await this.session.channels.send(HANDLER_CHANNEL, method, args);
+    await settle();
+    if (!reply.ok) throw new Error(reply.message);
+    return undefined;
+  }
 }
 
-const labels = (session: NodeMediaSession) => session.lastState?.controls.map((c) => c.label);
+async function start() {
+  const node = new NodeMediaSession();
+  const service = await NotificationService.init(node);
+  await settle();
+  const session = new Seen(node);
+  const handler = service.handler;
+  return { session, service, handler };
+}
+
+const labels = (session: Seen) =>
+  (session.lastState?.controls as Control[] | undefined)?.map((c) => c.label);
 
 describe('NotificationService', () => {
   it('starts the media session once with the app settings and keeps its one handler', async () => {
     const { session, handler } = await start();
-    expect(session.configs).toEqual([
-      {
-        androidResumeOnClick: true,
-        androidNotificationChannelName: 'Velmora',
-        androidNotificationIcon: 'drawable/ic_logo',
-        androidShowNotificationBadge: false,
-        androidNotificationClickStartsActivity: true,
-        androidNotificationOngoing: false,
-        androidStopForegroundOnPause: true,
-        androidDisableForeground: false,
-        fastForwardInterval: 10_000,
-        rewindInterval: 10_000,
-        preloadArtwork: false,
-      },
-    ]);
+    await settle();
+    const config = {
+      androidResumeOnClick: true,
+      androidNotificationChannelId: null,
+      androidNotificationChannelName: 'Velmora',
+      androidNotificationChannelDescription: null,
+      notificationColor: null,
+      androidNotificationIcon: 'drawable/ic_logo',
+      androidShowNotificationBadge: false,
+      androidNotificationClickStartsActivity: true,
+      androidNotificationOngoing: false,
+      androidStopForegroundOnPause: true,
+      androidDisableForeground: false,
+      artDownscaleWidth: null,
+      artDownscaleHeight: null,
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+      preloadArtwork: false,
+      androidBrowsableRootExtras: null,
+    };
+    expect(session.configs).toEqual([config]);
+    // The platform reads the map in this order.
+    expect(Object.keys(session.configs[0] as object)).toEqual(Object.keys(config));
+    expect(session.session.channels.calls[0]).toMatchObject({
+      channel: 'com.tolveran.media_notification.client.methods',
+      method: 'configure',
+    });
     expect(handler).toBeInstanceOf(CustomHandler);
-    expect(session.handler).toBe(handler);
     expect(handler).toMatchObject({ showPrevious: true, showNext: true, isActive: false });
     expect(handler.params).toBeUndefined();
     expect(handler.endThreshold.inMilliseconds).toBe(0);
@@ -72,14 +131,21 @@ describe('CustomHandler', () => {
   it('publishes the lesson as the media item', async () => {
     const { session, handler } = await start();
     handler.updateInfos(lesson());
+    await settle();
     expect(session.lastItem).toEqual({
       id: 'https://cdn.velmora.test/aula-1.mp3',
       title: 'Aula 1 - Direito Penal',
       artist: 'Professor(a): Ana',
       duration: 125_700,
-      artUri: 'https://cdn.velmora.test/thumb.jpg',
+      album: null,
+      genre: null,
+      artUri: 'file:///data/velmora/thumb.jpg',
       playable: true,
+      displayTitle: null,
       displaySubtitle: 'Aula 1 - Direito Penal',
+      displayDescription: null,
+      rating: null,
+      extras: { artCacheFile: '/data/velmora/thumb.jpg' },
     });
     expect(handler.isActive).toBe(true);
     expect(handler.endThreshold.inSeconds).toBe(123);
@@ -89,7 +155,8 @@ describe('CustomHandler', () => {
     const { session, handler } = await start();
     handler.updateInfos(lesson());
     handler.params = params();
-    const state = session.lastState!;
+    await settle();
+    const state = session.lastState! as { controls: unknown; systemActions: number[] };
     expect(state.controls).toEqual([
       {
         androidIcon: 'drawable/media_notification_skip_previous',
@@ -117,7 +184,8 @@ describe('CustomHandler', () => {
     expect([...state.systemActions]).toEqual([MediaAction.seek]);
 
     handler.params = params({ playing: false });
-    expect(session.lastState?.controls[1]).toEqual({
+    await settle();
+    expect((session.lastState?.controls as Control[])[1]).toEqual({
       androidIcon: 'drawable/media_notification_play_arrow',
       label: 'Play',
       action: MediaAction.play,
@@ -133,6 +201,7 @@ describe('CustomHandler', () => {
     const { session, handler } = await start();
     handler.updateInfos(lesson({ hasPrevious, hasNext }));
     handler.params = params();
+    await settle();
     expect(labels(session)).toEqual(shown);
   });
 
@@ -151,7 +220,9 @@ describe('CustomHandler', () => {
         keepPlayingAtEnd,
         position: Duration.fromMilliseconds(positionMs),
       });
+      await settle();
       expect(labels(session)).toEqual([button]);
+      await settle();
       expect(session.lastState?.playing).toBe(playing);
     },
   );
@@ -159,18 +230,23 @@ describe('CustomHandler', () => {
   it('ignores pushed states until a lesson is shown, and again after stop', async () => {
     const { session, handler } = await start();
     handler.params = params();
+    await settle();
     expect(session.states).toHaveLength(1);
+    await settle();
     expect(session.lastState?.processingState).toBe(AudioProcessingState.idle);
 
     handler.updateInfos(lesson());
     handler.params = params();
     await handler.stop();
+    await settle();
     const shown = session.states.length;
     handler.params = params({ speed: 2 });
+    await settle();
     expect(session.states).toHaveLength(shown);
 
     handler.updateInfos(lesson());
     handler.params = params({ speed: 2 });
+    await settle();
     expect(session.lastState?.speed).toBe(2);
   });
 
@@ -205,12 +281,14 @@ describe('CustomHandler', () => {
     handler.onPlay = () => calls.push('play');
     handler.updateInfos(lesson());
     handler.params = params();
+    await settle();
     const playing = session.lastState!;
 
     await session.send({ command: 'stop' });
     expect(calls).toEqual(['pause']);
     expect(handler.isActive).toBe(false);
     // The state as it was, once more, then idle: the notification goes away.
+    await settle();
     const [again, idle] = session.states.slice(-2);
     expect(again).not.toBe(playing);
     expect(again).toMatchObject({ playing: true, processingState: AudioProcessingState.ready });
@@ -230,6 +308,7 @@ describe('CustomHandler', () => {
     handler.updateInfos(lesson());
     handler.onPause = () => Promise.reject(new Error('engine gone'));
     await handler.stop();
+    await settle();
     expect(session.lastState?.processingState).toBe(AudioProcessingState.idle);
     await new Promise((resolve) => setImmediate(resolve));
     expect(log.records).toEqual([
@@ -246,6 +325,7 @@ describe('CustomHandler', () => {
     handler.updateInfos(lesson());
     handler.params = params();
     await session.send({ command: 'customAction', name });
+    await settle();
     expect(session.lastState?.processingState).toBe(AudioProcessingState[processingState]);
     expect(handler.isActive).toBe(true);
   });

@@ -2,15 +2,18 @@ import { computed, makeObservable, observableRef, reaction } from 'mobx';
 
 import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
-import { BaseMediaHandler } from '@/platform/media-session/base-media-handler';
+import { IMediaSession } from '@/platform/media-session/types';
+import { Registry, token } from '@/platform/registry';
+
 import {
   AudioProcessingState,
-  IMediaSession,
+  BaseMediaHandler,
   MediaAction,
+  MediaNotification,
+  MethodChannelMediaNotification,
   type MediaControl,
   type MediaNotificationConfig,
-} from '@/platform/media-session/types';
-import { Registry, token } from '@/platform/registry';
+} from '../../../../packages/media-notification';
 
 /** A lesson as a player describes it to the notification. */
 export interface NotificationInfo {
@@ -214,7 +217,11 @@ export class NotificationService implements INotificationService {
   static async init(
     session: IMediaSession = Registry.find(IMediaSession),
   ): Promise<NotificationService> {
-    const handler = await session.init(() => new CustomHandler(), NOTIFICATION_CONFIG);
+    const handler = await MediaNotification.init(() => new CustomHandler(), NOTIFICATION_CONFIG, {
+      platform: new MethodChannelMediaNotification(session.channels),
+      artworkCache: session.artworkCache,
+      log: (message, error) => Logger.error(message, { error }),
+    });
     return new NotificationService(handler);
   }
 }

@@ -1,4 +1,6 @@
-import type { Subscription } from '@/platform/stream/broadcast-stream';
+export interface Subscription {
+  cancel(): void;
+}
 
 /**
  * A stream that always has a current value: a new listener gets it at once, then every later
