@@ -39,6 +39,7 @@ const text = (value: unknown): string | undefined =>
  */
 export class BrowserMediaChannels implements MediaChannelTransport {
   private durationMs = 0;
+  private lastState: WireMap | undefined;
 
   constructor(
     private readonly session: BrowserMediaSession | undefined,
@@ -53,6 +54,7 @@ export class BrowserMediaChannels implements MediaChannelTransport {
     else if (method === 'stopService') {
       session.metadata = null;
       session.playbackState = 'none';
+      this.lastState = undefined;
     }
     return null;
   }
@@ -90,9 +92,13 @@ export class BrowserMediaChannels implements MediaChannelTransport {
       album: text(item.album) ?? '',
       artwork: art ? [{ src: art }] : [],
     });
+    // The item may arrive after the state (its artwork is looked up first): the position
+    // needs the duration, so the last state is shown again.
+    if (this.lastState) this.showState(session, this.lastState);
   }
 
   private showState(session: BrowserMediaSession, state: WireMap): void {
+    this.lastState = state;
     const idle = state.processingState === AudioProcessingState.idle;
     session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
     if (idle || !session.setPositionState || this.durationMs <= 0) return;
