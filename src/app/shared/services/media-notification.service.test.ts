@@ -227,6 +227,17 @@ describe('CustomHandler', () => {
     },
   );
 
+  it('sends a video lesson without previous as Pause (1) and Next (5) on the wire', async () => {
+    const { session, handler } = await start();
+    handler.updateInfos(lesson({ url: '', hasPrevious: false, hasNext: true }));
+    handler.params = params();
+    await settle();
+    expect((session.lastState?.controls as { action: number }[]).map((c) => c.action)).toEqual([
+      1, 5,
+    ]);
+    expect(session.lastState).toMatchObject({ systemActions: [8], processingState: 3 });
+  });
+
   it('ignores pushed states until a lesson is shown, and again after stop', async () => {
     const { session, handler } = await start();
     handler.params = params();
