@@ -38,7 +38,6 @@ import { NodeLocalAuth } from '@/platform/local-auth/local-auth.node';
 import { ILocalAuth } from '@/platform/local-auth/types';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
-import { NodeMediaSession } from '@/platform/media-session/media-session.node';
 import { IMediaSession } from '@/platform/media-session/types';
 import { NodeOrientation } from '@/platform/orientation/orientation.node';
 import { IOrientation } from '@/platform/orientation/types';
@@ -64,6 +63,7 @@ import { ISqliteDriver } from '@/platform/sqlite/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
 
+import { NodeMediaSession } from './media-session';
 import { registerSchemaSteps } from './schema-steps';
 
 /**
@@ -98,7 +98,7 @@ export function registerNodePlatform(
     fileOpener: new NodeFileOpener(),
     localAuth: new NodeLocalAuth(),
     socialSignIn: new NodeSocialSignIn(),
-    mediaSession: new NodeMediaSession(),
+    mediaSession: new NodeMediaSession(join(folder, 'artwork')),
     cast: new NodeCastSender(),
     push: new NodePushNotifications(),
     sqlite: new NodeSqliteDriver(join(folder, 'databases')),

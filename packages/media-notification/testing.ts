@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ArtworkCache } from './src/artwork-cache';
 import { PlatformException, type WireMap } from './src/messages';
 import type { MediaChannelTransport, MethodCallHandler } from './src/platform-interface';
 
@@ -57,5 +62,32 @@ export class InMemoryMediaChannels implements MediaChannelTransport {
       }
       return { ok: false, code: 'error', message: String(error) };
     }
+  }
+}
+
+/** Artwork downloaded into a real folder, one file per address. */
+export class FolderArtworkCache implements ArtworkCache {
+  readonly fetched: string[] = [];
+
+  constructor(private readonly folder: string) {}
+
+  private pathOf(url: string): string {
+    return join(this.folder, createHash('sha256').update(url).digest('hex'));
+  }
+
+  async lookup(url: string): Promise<string | undefined> {
+    const path = this.pathOf(url);
+    return existsSync(path) ? path : undefined;
+  }
+
+  async fetch(url: string): Promise<string> {
+    const path = this.pathOf(url);
+    if (existsSync(path)) return path;
+    this.fetched.push(url);
+    const response = await fetch(url, { signal: AbortSignal.timeout(30_000) });
+    if (!response.ok) throw new Error(`Artwork answered ${response.status}`);
+    mkdirSync(this.folder, { recursive: true });
+    writeFileSync(path, Buffer.from(await response.arrayBuffer()));
+    return path;
   }
 }

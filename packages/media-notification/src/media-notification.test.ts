@@ -3,9 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NodeArtworkCache } from '@/platform/media-session/media-session.node';
-
-import { InMemoryMediaChannels } from '../testing';
+import { FolderArtworkCache, InMemoryMediaChannels } from '../testing';
 import { BaseMediaHandler } from './base-media-handler';
 import { MediaNotification } from './media-notification';
 import { MethodChannelMediaNotification } from './method-channel';
@@ -52,7 +50,7 @@ class RecordingHandler extends BaseMediaHandler {
   }
 }
 
-async function start(cache = new NodeArtworkCache(mkdtempSync(join(tmpdir(), 'art-')))) {
+async function start(cache = new FolderArtworkCache(mkdtempSync(join(tmpdir(), 'art-')))) {
   const channels = new InMemoryMediaChannels();
   const log: unknown[] = [];
   const handler = await MediaNotification.init(() => new RecordingHandler(), CONFIG, {

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { IMediaSession } from './types';
-import type { ArtworkCache, MediaChannelTransport } from '../../../packages/media-notification';
+import type { ArtworkFiles, IMediaSession, MediaChannels } from './types';
 
 /**
  * The phone's side of the channels is a native module of the app (media session,
@@ -9,7 +8,7 @@ import type { ArtworkCache, MediaChannelTransport } from '../../../packages/medi
  * not hold yet: until it is linked the calls are answered as if shown, so the players work
  * and no notification appears.
  */
-const channels: MediaChannelTransport = {
+const channels: MediaChannels = {
   async invokeMethod() {
     return null;
   },
@@ -25,7 +24,7 @@ function fileName(url: string): string {
   return `${hash.toString(16)}-${url.length}`;
 }
 
-const artworkCache: ArtworkCache = {
+const artworkCache: ArtworkFiles = {
   async lookup(url) {
     const file = new File(folder(), fileName(url));
     return file.exists ? file.uri : undefined;

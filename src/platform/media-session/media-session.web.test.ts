@@ -1,13 +1,5 @@
 import { BrowserMediaChannels, type BrowserMediaSession } from './media-session.web';
-import {
-  AudioProcessingState,
-  BaseMediaHandler,
-  MediaNotification,
-  MethodChannelMediaNotification,
-  type MediaNotificationConfig,
-} from '../../../packages/media-notification';
-
-const CONFIG = { androidNotificationChannelName: 'Velmora' } as MediaNotificationConfig;
+import { MEDIA_HANDLER_CHANNEL } from './types';
 
 /** A stand-in for `navigator.mediaSession` that keeps what the page set. */
 function stubSession() {
@@ -28,56 +20,39 @@ function stubSession() {
   return { session, actions, positions };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-};
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-class Player extends BaseMediaHandler {
-  readonly seen: string[] = [];
-  override async play() {
-    this.seen.push('play');
-  }
-  override async pause() {
-    this.seen.push('pause');
-  }
-  override async seek(position: number) {
-    this.seen.push(`seek ${position}`);
-  }
-  override async skipToNext() {
-    this.seen.push('next');
-  }
-}
-
-async function start() {
+function start() {
   const stub = stubSession();
   const channels = new BrowserMediaChannels(stub.session, (init) => init as MediaMetadata);
-  const handler = await MediaNotification.init(() => new Player(), CONFIG, {
-    platform: new MethodChannelMediaNotification(channels),
-  });
-  await settle();
-  return { ...stub, handler };
+  const send = (method: string, args: Record<string, unknown>) =>
+    channels.invokeMethod(MEDIA_HANDLER_CHANNEL, method, args);
+  return { ...stub, channels, send };
 }
+
+// Maps as the media-notification package sends them (durations in ms, idle = 0, ready = 3).
+const item = {
+  id: '',
+  title: 'Aula 1 - Penal',
+  artist: 'Professor(a): Ana',
+  duration: 120_000,
+  artUri: 'https://cdn.velmora.test/capa.jpg',
+  extras: null,
+};
+const state = (changes: Record<string, unknown>) => ({
+  processingState: 3,
+  playing: true,
+  updatePosition: 30_000,
+  speed: 1.5,
+  ...changes,
+});
 
 describe('the browser media session', () => {
   it('shows the item, follows play and pause with its position, and clears on stop', async () => {
-    const { session, positions, handler } = await start();
-    handler.mediaItem.add({
-      id: '',
-      title: 'Aula 1 - Penal',
-      artist: 'Professor(a): Ana',
-      duration: 120_000,
-      artUri: 'https://cdn.velmora.test/capa.jpg',
-    });
-    const state = handler.playbackState.value;
-    handler.playbackState.add(
-      state.copyWith({
-        processingState: AudioProcessingState.ready,
-        playing: true,
-        updatePosition: 30_000,
-        speed: 1.5,
-      }),
-    );
-    await settle();
+    const { session, positions, send } = start();
+    // The state may come first: the position waits for the item's duration.
+    await send('setState', { state: state({}) });
+    await send('setMediaItem', { mediaItem: item });
     expect(session.metadata).toMatchObject({
       title: 'Aula 1 - Penal',
       artist: 'Professor(a): Ana',
@@ -86,25 +61,41 @@ describe('the browser media session', () => {
     expect(session.playbackState).toBe('playing');
     expect(positions.at(-1)).toEqual({ duration: 120, position: 30, playbackRate: 1.5 });
 
-    handler.playbackState.add(handler.playbackState.value.copyWith({ playing: false }));
-    await settle();
+    await send('setState', { state: state({ playing: false, updatePosition: 999_000 }) });
     expect(session.playbackState).toBe('paused');
+    // A position past the end is held at the end rather than refused.
+    expect(positions.at(-1)).toEqual({ duration: 120, position: 120, playbackRate: 1.5 });
 
-    await handler.stop();
-    await settle();
+    await send('setMediaItem', { mediaItem: { ...item, extras: { artCacheFile: 'blob:capa' } } });
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:capa' }]);
+
+    await send('setState', { state: state({ processingState: 0 }) });
+    await send('stopService', {});
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
   });
 
-  it('turns the browser actions into the handler commands', async () => {
-    const { actions, handler } = await start();
+  it('turns the browser actions into the commands a phone sends', async () => {
+    const { actions, channels } = start();
+    const received: [string, unknown][] = [];
+    channels.setMethodCallHandler(MEDIA_HANDLER_CHANNEL, async (method, args) => {
+      received.push([method, args]);
+      return null;
+    });
     expect([...actions.keys()]).toEqual(['play', 'pause', 'seekto', 'previoustrack', 'nexttrack']);
     actions.get('play')!({ action: 'play' });
     actions.get('pause')!({ action: 'pause' });
     actions.get('seekto')!({ action: 'seekto', seekTime: 61.5 });
+    actions.get('previoustrack')!({ action: 'previoustrack' });
     actions.get('nexttrack')!({ action: 'nexttrack' });
     await settle();
-    expect(handler.seen).toEqual(['play', 'pause', 'seek 61500', 'next']);
+    expect(received).toEqual([
+      ['play', null],
+      ['pause', null],
+      ['seek', { position: 61_500_000 }],
+      ['skipToPrevious', null],
+      ['skipToNext', null],
+    ]);
   });
 
   it('does nothing where the browser has no media session', async () => {

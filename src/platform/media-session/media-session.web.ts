@@ -1,14 +1,25 @@
-import type { IMediaSession } from './types';
 import {
-  addressArtworkCache,
-  AudioProcessingState,
-  CLIENT_CHANNEL,
-  HANDLER_CHANNEL,
-  type MediaChannelTransport,
-  type MethodCallHandler,
-  type WireMap,
-} from '../../../packages/media-notification';
+  MEDIA_CLIENT_CHANNEL,
+  MEDIA_HANDLER_CHANNEL,
+  type ArtworkFiles,
+  type ChannelCallHandler,
+  type ChannelMap,
+  type IMediaSession,
+  type MediaChannels,
+} from './types';
 
+/** The wire position of the idle processing state. */
+const IDLE = 0;
+
+/** The browser loads the artwork from its address itself. */
+const addressArtwork: ArtworkFiles = {
+  async lookup(url) {
+    return url;
+  },
+  async fetch(url) {
+    return url;
+  },
+};
 /** The part of the browser's media session the channels use. */
 export interface BrowserMediaSession {
   metadata: MediaMetadata | null;
@@ -37,20 +48,20 @@ const text = (value: unknown): string | undefined =>
  * artist, artwork), the playback state the play/pause state and position; the browser's
  * media keys and its controls come back as the same commands a phone would send.
  */
-export class BrowserMediaChannels implements MediaChannelTransport {
+export class BrowserMediaChannels implements MediaChannels {
   private durationMs = 0;
-  private lastState: WireMap | undefined;
+  private lastState: ChannelMap | undefined;
 
   constructor(
     private readonly session: BrowserMediaSession | undefined,
     private readonly makeMetadata: MetadataFactory,
   ) {}
 
-  async invokeMethod(channel: string, method: string, args: WireMap | null): Promise<unknown> {
+  async invokeMethod(channel: string, method: string, args: ChannelMap | null): Promise<unknown> {
     const session = this.session;
-    if (!session || channel === CLIENT_CHANNEL) return null;
-    if (method === 'setMediaItem') this.showItem(session, (args?.mediaItem ?? {}) as WireMap);
-    else if (method === 'setState') this.showState(session, (args?.state ?? {}) as WireMap);
+    if (!session || channel === MEDIA_CLIENT_CHANNEL) return null;
+    if (method === 'setMediaItem') this.showItem(session, (args?.mediaItem ?? {}) as ChannelMap);
+    else if (method === 'setState') this.showState(session, (args?.state ?? {}) as ChannelMap);
     else if (method === 'stopService') {
       session.metadata = null;
       session.playbackState = 'none';
@@ -59,9 +70,9 @@ export class BrowserMediaChannels implements MediaChannelTransport {
     return null;
   }
 
-  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+  setMethodCallHandler(channel: string, handler: ChannelCallHandler | null): void {
     const session = this.session;
-    if (!session || channel !== HANDLER_CHANNEL) return;
+    if (!session || channel !== MEDIA_HANDLER_CHANNEL) return;
     for (const [action, method] of ACTIONS) {
       try {
         session.setActionHandler(
@@ -82,9 +93,9 @@ export class BrowserMediaChannels implements MediaChannelTransport {
     }
   }
 
-  private showItem(session: BrowserMediaSession, item: WireMap): void {
+  private showItem(session: BrowserMediaSession, item: ChannelMap): void {
     this.durationMs = typeof item.duration === 'number' ? item.duration : 0;
-    const extras = (item.extras ?? {}) as WireMap;
+    const extras = (item.extras ?? {}) as ChannelMap;
     const art = text(extras.artCacheFile) ?? text(item.artUri);
     session.metadata = this.makeMetadata({
       title: text(item.title) ?? '',
@@ -97,9 +108,9 @@ export class BrowserMediaChannels implements MediaChannelTransport {
     if (this.lastState) this.showState(session, this.lastState);
   }
 
-  private showState(session: BrowserMediaSession, state: WireMap): void {
+  private showState(session: BrowserMediaSession, state: ChannelMap): void {
     this.lastState = state;
-    const idle = state.processingState === AudioProcessingState.idle;
+    const idle = state.processingState === IDLE;
     session.playbackState = idle ? 'none' : state.playing ? 'playing' : 'paused';
     if (idle || !session.setPositionState || this.durationMs <= 0) return;
     const duration = this.durationMs / 1000;
@@ -125,6 +136,5 @@ function browserChannels(): BrowserMediaChannels {
 
 export const webMediaSession = {
   channels: browserChannels(),
-  // The browser loads the artwork from its address itself.
-  artworkCache: addressArtworkCache,
+  artworkCache: addressArtwork,
 } satisfies IMediaSession;

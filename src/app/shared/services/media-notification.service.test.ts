@@ -1,7 +1,6 @@
 import { Duration } from '@/app/shared/utils/duration';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
-import { NodeMediaSession } from '@/platform/media-session/media-session.node';
 import { Registry } from '@/platform/registry';
 
 import {
@@ -16,6 +15,7 @@ import {
   MediaAction,
   type WireMap,
 } from '../../../../packages/media-notification';
+import { NodeMediaSession } from '../../../../test/media-session';
 
 const lesson = (changes: Partial<NotificationInfo> = {}): NotificationInfo => ({
   title: 'Aula 1 - Direito Penal',

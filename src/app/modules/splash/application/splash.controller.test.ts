@@ -45,13 +45,13 @@ import { NodeCastSender } from '@/platform/cast/cast.node';
 import { ICastSender } from '@/platform/cast/types';
 import { NodeLocalAuth } from '@/platform/local-auth/local-auth.node';
 import { ILocalAuth } from '@/platform/local-auth/types';
-import { NodeMediaSession } from '@/platform/media-session/media-session.node';
 import { IMediaSession } from '@/platform/media-session/types';
 import { allDeviceOrientations } from '@/platform/orientation/types';
 import { NodePushNotifications } from '@/platform/push/push.node';
 import { IPushNotifications } from '@/platform/push/types';
 import { Registry, type Token } from '@/platform/registry';
 
+import { NodeMediaSession } from '../../../../../test/media-session';
 import { SplashBinding } from '../splash.binding';
 import { RATE_PROMPT_DELAY_MS, SPLASH_MINIMUM_MS, SplashController } from './splash.controller';
 import { registerNodePlatform } from '../../../../../test/node-platform';
