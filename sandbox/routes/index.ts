@@ -6,6 +6,7 @@ import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
 import { graduacaoRoutes } from './graduacao';
+import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
 import { socialRoutes } from './social';
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   ...aulasVideoRoutes,
   ...cursosRoutes,
   ...graduacaoRoutes,
+  ...graduacaoCursoRoutes,
   ...oneSignalRoutes,
   ...syncRoutes,
   ...downloadsRoutes,
