@@ -2,6 +2,7 @@ import type { Binding } from '@/app/core/routes/route-page';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
+import { AvaliacaoCursoController } from './components/avaliacao/avaliacao-curso.controller';
 import { CursoDetalheController } from './curso-detalhe.controller';
 import { GradTag } from '../../../shared/grad-tag';
 import {
@@ -45,6 +46,12 @@ export class CursoDetalheBinding implements Binding {
       IFeedbackUsecase,
       () => new FeedbackUsecase(new FeedbackRepository(new FeedbackDatasource(dio()))),
       tagged,
+    );
+    // Untagged: the rating sheet finds its form by type.
+    Registry.lazyPut(
+      AvaliacaoCursoController.token,
+      () => new AvaliacaoCursoController(Registry.find(IFeedbackUsecase, GradTag)),
+      { fenix: true },
     );
   }
 
