@@ -131,8 +131,8 @@ describe('DisciplinaDownloadWidget', () => {
       nome: 'Direito Penal',
       idDisciplina: 7,
       percentualConclusao,
-      status: undefined,
-      progresso: undefined,
+      downloadStatus: undefined,
+      downloadProgress: undefined,
     });
   }
 
@@ -210,8 +210,8 @@ describe('DisciplinaDownloadWidget', () => {
 
     await act(async () =>
       runInAction(() => {
-        disciplina.status = TaskStatus.downloading;
-        disciplina.progresso = 0.25;
+        disciplina.downloadStatus = TaskStatus.downloading;
+        disciplina.downloadProgress = 0.25;
       }),
     );
     expect(button()).toHaveAccessibilityValue({ text: 'Baixando' });

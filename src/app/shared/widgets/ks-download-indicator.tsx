@@ -262,16 +262,17 @@ export const DownloadVideoIndicator = observer(function DownloadVideoIndicator({
 });
 
 /**
- * What the discipline row reads of a discipline. `status` and `progresso` are observable:
- * the row's download button redraws whenever either changes.
+ * What the discipline row reads of a discipline (`DisciplinaEntity` fits it). `downloadStatus`
+ * and `downloadProgress` are observable: the row's download button redraws whenever either
+ * changes.
  */
 export interface DisciplinaDownloadSource {
   readonly nome: string;
   readonly idDisciplina: number;
   /** Percentage of completion; absent counts as 0. */
   readonly percentualConclusao?: number | null;
-  readonly status?: TaskStatus | null;
-  readonly progresso?: number | null;
+  readonly downloadStatus?: TaskStatus | null;
+  readonly downloadProgress?: number | null;
 }
 
 const DisciplinaDownloadButton = observer(function DisciplinaDownloadButton({
@@ -285,8 +286,8 @@ const DisciplinaDownloadButton = observer(function DisciplinaDownloadButton({
 }) {
   return (
     <DownloadIndicatorButton
-      status={disciplina.status}
-      progresso={disciplina.progresso}
+      status={disciplina.downloadStatus}
+      progresso={disciplina.downloadProgress}
       onDownload={onDownload}
       onCancel={onCancel}
     />

@@ -6,9 +6,13 @@ import { Failure } from '@/app/shared/errors/failure';
 
 /**
  * Runs one request of a datasource: a failed exchange becomes the failure of its kind, any
- * other error (a wrong status, a reply of the wrong shape) the datasource's own `message`.
+ * other error (a wrong status, a reply of the wrong shape) the datasource's own `message`,
+ * which may be built from that error.
  */
-export async function dioRequest<T>(message: string, run: () => Promise<T>): Promise<T> {
+export async function dioRequest<T>(
+  message: string | ((error: unknown) => string),
+  run: () => Promise<T>,
+): Promise<T> {
   try {
     return await run();
   } catch (error) {
@@ -16,7 +20,7 @@ export async function dioRequest<T>(message: string, run: () => Promise<T>): Pro
     if (isAxiosError(error) || error instanceof HttpTransportError) {
       throw DioExceptions.exceptions({ error });
     }
-    throw new Failure(message);
+    throw new Failure(typeof message === 'string' ? message : message(error));
   }
 }
 

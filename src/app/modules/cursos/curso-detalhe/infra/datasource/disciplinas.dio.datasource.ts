@@ -1,0 +1,83 @@
+import type { AxiosInstance } from 'axios';
+
+import { errorText } from '@/app/shared/errors/failure';
+
+import { dioRequest, expectOk, readList } from './dio.request';
+import type { VideosCursoParams } from '../../domain/entity/dados-curso.params';
+import type {
+  DisciplinaEntity,
+  DisciplinasParams,
+  PrimeiroVideoEntity,
+} from '../../domain/entity/disciplina.entity';
+import { DisciplinaModel, PrimeiroVideoModel } from '../model/disciplina.model';
+
+export interface IDisciplinasDatasource {
+  buscarDisciplinasComTotal(params: DisciplinasParams): Promise<DisciplinaEntity[]>;
+}
+
+export interface IPrimeiroVideoPorDisciplinaDatasource {
+  buscarPrimeiroVideo(params: VideosCursoParams): Promise<PrimeiroVideoEntity>;
+  buscarPrimeiroVideoConteudo(params: VideosCursoParams): Promise<PrimeiroVideoEntity>;
+}
+
+const base = (idCurso: number) => `/v1/ava/curso-online/${idCurso}`;
+
+async function disciplinas(
+  http: AxiosInstance,
+  path: string,
+  params: DisciplinasParams,
+): Promise<DisciplinaEntity[]> {
+  const response = await http.get<unknown>(path, { params: { tipo: params.tipo } });
+  expectOk(response.status);
+  return readList(response.data, (item) => DisciplinaModel.fromJson(item));
+}
+
+/** The plain discipline list of a course. */
+export class DisciplinasDioDatasource implements IDisciplinasDatasource {
+  constructor(private readonly http: AxiosInstance) {}
+
+  buscarDisciplinasComTotal(params: DisciplinasParams): Promise<DisciplinaEntity[]> {
+    return dioRequest('Erro ao buscar disciplinas', () =>
+      disciplinas(this.http, `${base(params.idCurso)}/disciplinas`, params),
+    );
+  }
+}
+
+/** The discipline list of a course organised by content, each with its contents. */
+export class DisciplinasConteudoDioDatasource implements IDisciplinasDatasource {
+  constructor(private readonly http: AxiosInstance) {}
+
+  buscarDisciplinasComTotal(params: DisciplinasParams): Promise<DisciplinaEntity[]> {
+    return dioRequest(
+      (error) => `Erro ao buscar disciplinas: ${errorText(error)}`,
+      () => disciplinas(this.http, `${base(params.idCurso)}/conteudo/disciplinas`, params),
+    );
+  }
+}
+
+export class PrimeiroVideoPorDisciplinaDioDatasource implements IPrimeiroVideoPorDisciplinaDatasource {
+  constructor(private readonly http: AxiosInstance) {}
+
+  buscarPrimeiroVideo({ idCurso, idDisciplina }: VideosCursoParams): Promise<PrimeiroVideoEntity> {
+    return this.first(`${base(idCurso)}/disciplinas/${idDisciplina ?? 0}/aulas-video/first`);
+  }
+
+  buscarPrimeiroVideoConteudo({
+    idCurso,
+    idDisciplina,
+    idConteudo,
+  }: VideosCursoParams): Promise<PrimeiroVideoEntity> {
+    return this.first(
+      `${base(idCurso)}/conteudo/disciplinas/${idDisciplina ?? 0}/aulas-video/first`,
+      { id_conteudo: idConteudo ?? 0 },
+    );
+  }
+
+  private first(path: string, params?: Record<string, number>): Promise<PrimeiroVideoEntity> {
+    return dioRequest('Erro ao buscar primeiro video', async () => {
+      const response = await this.http.get<unknown>(path, { params });
+      expectOk(response.status);
+      return PrimeiroVideoModel.fromJson(response.data);
+    });
+  }
+}

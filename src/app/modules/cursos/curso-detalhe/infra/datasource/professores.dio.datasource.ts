@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+
+import { errorText } from '@/app/shared/errors/failure';
+
+import { dioRequest, expectOk, readList } from './dio.request';
+import type { DadosCursoParams } from '../../domain/entity/dados-curso.params';
+import type { ProfessorEntity } from '../../domain/entity/professor.entity';
+import { ProfessorImagemModel } from '../model/professor-imagem.model';
+
+export interface IProfessoresCursoDatasource {
+  obterProfessores(params: DadosCursoParams): Promise<ProfessorEntity[]>;
+}
+
+export class ProfessoresCursoDatasource implements IProfessoresCursoDatasource {
+  constructor(private readonly http: AxiosInstance) {}
+
+  obterProfessores({ idCurso }: DadosCursoParams): Promise<ProfessorEntity[]> {
+    return dioRequest(
+      (error) => `Erro ao buscar professores: ${errorText(error)}`,
+      async () => {
+        const response = await this.http.get<unknown>(
+          `/v1/ava/curso-online/${idCurso}/professores`,
+        );
+        expectOk(response.status);
+        return readList(response.data, (item) => ProfessorImagemModel.fromJson(item));
+      },
+    );
+  }
+}
