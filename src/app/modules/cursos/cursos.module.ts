@@ -2,6 +2,8 @@ import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
+import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
+import type * as CursoDetalhePageModule from './curso-detalhe/application/curso-detalhe.page';
 import { CursosRoute } from './cursos.route';
 import { MeusCursosBinding } from './meus-cursos/application/meus-cursos.binding';
 
@@ -13,6 +15,14 @@ const MeusCursosPage = lazyPage(
       (module) => module.MeusCursosPage,
     ),
   'MeusCursosPage',
+);
+
+const CursoDetalhePage = lazyPage(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./curso-detalhe/application/curso-detalhe.page') as typeof CursoDetalhePageModule)
+      .CursoDetalhePage,
+  'CursoDetalhePage',
 );
 
 /** The shell's own prefix, which the full paths of the root-pushed pages carry. */
@@ -34,7 +44,8 @@ export class CursosModule extends Module {
     },
     {
       path: '/meus-cursos/detalhe/:idCurso/:idContrato',
-      page: placeholderPage('/meus-cursos/detalhe'),
+      page: CursoDetalhePage,
+      binding: CursoDetalheBinding,
     },
     {
       // Paths 3 to 5 come from the builders, so the pages and the links to them cannot drift.

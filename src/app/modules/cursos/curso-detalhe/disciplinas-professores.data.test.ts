@@ -7,11 +7,8 @@ import {
 } from '@/app/shared/models/testing/loopback-server.fixture';
 
 import { DadosCursoParams, VideosCursoParams } from './domain/entity/dados-curso.params';
-import {
-  DisciplinaEntity,
-  DisciplinasParams,
-  DisciplinasTipo,
-} from './domain/entity/disciplina.entity';
+import type { DisciplinaEntity } from './domain/entity/disciplina.entity';
+import { DisciplinasParams, DisciplinasTipo } from './domain/entity/disciplina.entity';
 import {
   DisciplinasComTotalUsecase,
   DisciplinasConteudoComTotalUsecase,

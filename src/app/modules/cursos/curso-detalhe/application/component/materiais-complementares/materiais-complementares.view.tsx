@@ -10,7 +10,7 @@ import type { MaterialComplementarEntity } from '../../../domain/entity/material
 
 const GLYPH_DOWNLOAD = 0xe80f;
 
-const MaterialCard = observer(function MaterialCard({
+export const MaterialCard = observer(function MaterialCard({
   material,
 }: {
   material: MaterialComplementarEntity;

@@ -1,0 +1,79 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { CursosRoute } from '@/app/modules/cursos/cursos.route';
+import type { IVideoController } from '@/app/shared/services/video-controller';
+import { Controller, Registry, token } from '@/platform/registry';
+
+import type { CursoEntity } from '../../../domain/entity/curso.entity';
+import { DisciplinasTipo, type DisciplinaEntity } from '../../../domain/entity/disciplina.entity';
+import type {
+  IDisciplinasComTotalUsecase,
+  IDisciplinasConteudoComTotalUsecase,
+} from '../../../domain/usecase/disciplinas.usecase';
+import { loadDisciplinasOnce } from '../disciplinas-video/disciplinas-video.controller';
+
+/** The PDF tab of the course detail. */
+export class DisciplinasPdfController extends Controller {
+  static readonly token = token<DisciplinasPdfController>('DisciplinasPdfController');
+
+  curso: CursoEntity | undefined;
+  isLoading = false;
+  isLoaded = false;
+  disciplinas: DisciplinaEntity[] = [];
+
+  constructor(
+    private readonly comTotal: IDisciplinasComTotalUsecase,
+    private readonly conteudoComTotal: IDisciplinasConteudoComTotalUsecase,
+    private readonly video: IVideoController,
+  ) {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isLoaded: observable,
+      disciplinas: observableRef,
+    });
+  }
+
+  async setCurso(curso: CursoEntity): Promise<void> {
+    this.curso = curso;
+    await this.loadDisciplinas();
+  }
+
+  async loadDisciplinas(): Promise<void> {
+    const curso = this.curso;
+    if (this.isLoaded || this.isLoading || !curso) return;
+    runInAction(() => (this.isLoading = true));
+    const list = await loadDisciplinasOnce(
+      DisciplinasTipo.aulaspdf,
+      curso,
+      curso.versaoConteudoPdf,
+      [this.comTotal, this.conteudoComTotal],
+    );
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (list) this.disciplinas = list;
+      this.isLoading = false;
+      this.isLoaded = true;
+    });
+  }
+
+  async toPdf(disciplina: DisciplinaEntity): Promise<void> {
+    const curso = this.curso;
+    if (!curso) return;
+    await openPdf(this.video, curso, { idDisciplina: String(disciplina.idDisciplina) });
+  }
+}
+
+/** Stops the video playing anywhere, then opens the PDF lessons above the shell. */
+export async function openPdf(
+  video: IVideoController,
+  curso: CursoEntity,
+  parameters: Record<string, string>,
+): Promise<void> {
+  await video.stop();
+  void Registry.find(RootNavigatorService.token).push(
+    CursosRoute.AULA_PDF({ idCurso: String(curso.id), idContrato: String(curso.idContrato) }),
+    { parameters },
+  );
+}

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+
+import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
+
+import type { DisciplinasVideoController } from './disciplinas-video.controller';
+import type { DisciplinaEntity } from '../../../domain/entity/disciplina.entity';
+import { DisciplinaComponent } from '../../widgets/disciplina.widget';
+
+/** The video tab's skeleton while its disciplines load. */
+export const DisciplinasVideoLoading = observer(function DisciplinasVideoLoading({
+  controller,
+}: {
+  controller: DisciplinasVideoController;
+}) {
+  return controller.isLoading ? <SkeletonSimple count={4} testID="disciplinas-loading" /> : null;
+});
+
+/** One video discipline; a tap opens its video lessons. */
+export function DisciplinaVideoRow({
+  controller,
+  disciplina,
+}: {
+  controller: DisciplinasVideoController;
+  disciplina: DisciplinaEntity;
+}) {
+  return (
+    <DisciplinaComponent
+      disciplina={disciplina}
+      isVideo
+      onTap={() => controller.toVideo(disciplina)}
+    />
+  );
+}
