@@ -156,3 +156,68 @@ describe('the course lists of the sandbox', () => {
     expect((await call('/v1/ava/curso-online?page=1', 'forjado')).status).toBe(401);
   });
 });
+
+describe('the course detail', () => {
+  it('answers the course, its professors, disciplines, first lessons, last lessons and materials', async () => {
+    const token = await login();
+    const curso = await call('/v3/ava/cursos/1203?id_contrato=90417', token);
+    expect(curso.body).toMatchObject({
+      id_curso_online: 1203,
+      nr_versao_conteudo_video: 1,
+      nr_versao_conteudo_pdf: 2,
+      Turma_ID: 56027,
+    });
+    expect(curso.body).not.toHaveProperty('aulas_video');
+    const professores = (await call('/v1/ava/curso-online/1203/professores', token)).body;
+    expect(professores).toHaveLength(2);
+    expect((await call('/v1/ava/curso-online/1210/professores', token)).body).toHaveLength(5);
+    const videos = await call('/v1/ava/curso-online/1203/disciplinas?tipo=videoaulas', token);
+    expect(
+      videos.body.map((d: { percentual_conclusao: number }) => d.percentual_conclusao),
+    ).toEqual([33.333, 50]);
+    const pdfs = await call('/v1/ava/curso-online/1203/conteudo/disciplinas?tipo=aulaspdf', token);
+    expect(pdfs.body[0].conteudos[0].aulas_id).toEqual([7001, '7002', 7003]);
+    expect(
+      (await call('/v1/ava/curso-online/1203/disciplinas/12/aulas-video/first', token)).body,
+    ).toEqual({ id_video: '5012' });
+    const ultimas = (
+      await call('/v2/ava/curso-online/1203/ultimas-aulas-acessadas?qt_aulas=3', token)
+    ).body as Record<string, unknown>[];
+    expect(ultimas.map((aula) => 'id_aula_pdf' in aula)).toEqual([false, true, false]);
+    expect(ultimas.filter((aula) => 'st_caminho_arquivo' in aula)).toHaveLength(2);
+    const materiais = (await call('/v1/ava/curso-online/1203/materiais-complementares', token))
+      .body as { url_download: string }[];
+    const documento = await fetch(materiais[0]!.url_download);
+    expect(documento.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await documento.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+    expect((await call('/v1/ava/curso-online/1217/materiais-complementares', token)).body).toEqual(
+      [],
+    );
+    expect((await call('/v3/ava/cursos/1217', token)).body.st_observacoes).toBe('');
+  });
+
+  it('gives 404 for an unknown course and 403 for another student’s', async () => {
+    expect((await call('/v3/ava/cursos/9999', await login())).status).toBe(404);
+    const other = await call(
+      '/v1/ava/curso-online/1203/professores',
+      await login('aluno.segundo@velmora.com.br', 'Velmora@2027'),
+    );
+    expect(other).toMatchObject({ status: 403, body: { message: expect.any(String) } });
+  });
+
+  it('checks the favourite after each write', async () => {
+    const token = await login();
+    const check = async () =>
+      (await call('/v1/ava/assinatura/favoritos/check?id_curso_online=1203', token)).body;
+    expect(await check()).toEqual({ idFavorito: 1203, bCursoFavorito: true });
+    const body = JSON.stringify({ id_curso_online: 1203 });
+    await call('/v1/ava/assinatura/favoritos', token, { method: 'DELETE', body });
+    expect(await check()).toEqual({ idFavorito: null, bCursoFavorito: false });
+    await call('/v1/ava/assinatura/favoritos', token, { method: 'POST', body });
+    expect((await check()).bCursoFavorito).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { authenticate, onResetAccounts } from '../accounts';
 import { fixture } from '../fixtures';
-import type { Route, SandboxRequest } from '../router';
+import type { Route, SandboxReply, SandboxRequest } from '../router';
 
 type Row = Record<string, unknown> & { id_curso_online: number; st_nome: string; tipo: string };
 
@@ -163,6 +163,183 @@ const COLOURS: [number, number, number][] = [
   [0xc0, 0x39, 0x2b],
 ];
 
+interface StudentDetalhes {
+  professores: Record<string, unknown[]>;
+  disciplinas: Record<string, Record<string, Record<string, unknown>[]>>;
+  primeiroVideo: Record<string, Record<string, string>>;
+  ultimas: Record<string, unknown[]>;
+  materiais: Record<string, unknown[]>;
+}
+
+function detalhesOf(studentId: number): StudentDetalhes {
+  return (
+    fixture<Record<string, StudentDetalhes>>('curso-detalhe')[String(studentId)] ?? {
+      professores: {},
+      disciplinas: {},
+      primeiroVideo: {},
+      ultimas: {},
+      materiais: {},
+    }
+  );
+}
+
+/** A course of the student's lists as the detail reads it: its own fixture, or built from its row. */
+function detalheOf(studentId: number, idCurso: string): Record<string, unknown> | undefined {
+  const courses = coursesOf(studentId);
+  const own = courses.detalhes[idCurso];
+  if (own) return own;
+  const row = rowsOf(studentId).all.find((item) => String(item.id_curso_online) === idCurso);
+  if (!row) return undefined;
+  return {
+    id_curso_online: row.id_curso_online,
+    Contrato_ID: row.Contrato_ID ?? 0,
+    st_nome: row.st_nome,
+    st_observacoes: `<p>${row.st_nome}: teoria, questões comentadas e simulados.</p>`,
+    st_imagem_concurso: row.st_imagem_concurso,
+    total_videos: String(row.total_videos ?? '0'),
+    cs_premium: row.cs_premium ?? 'S',
+    nr_versao: 1,
+    nr_versao_conteudo_video: 1,
+    nr_versao_conteudo_pdf: 1,
+    Turma_ID: row.Turma_ID ?? 0,
+    data_expiracao: row.data_expiracao ?? '2030-12-31 23:59:59',
+    data_contrato: '2025-02-01 10:00:00',
+    isGraduacao: false,
+  };
+}
+
+/** Whether any student of the fixtures has the course: another student's gets a 403. */
+function anyStudentHas(idCurso: string): boolean {
+  const all = fixture<Record<string, StudentCourses>>('cursos');
+  return Object.keys(all).some((id) => detalheOf(Number(id), idCurso) !== undefined);
+}
+
+function withCourse(
+  request: SandboxRequest,
+  reply: (detalhe: Record<string, unknown>, detalhes: StudentDetalhes, id: string) => SandboxReply,
+): SandboxReply {
+  const found = authenticate(request);
+  if ('reply' in found) return found.reply;
+  const id = request.params.idCurso!;
+  const detalhe = detalheOf(found.student.aluno.id, id);
+  if (!detalhe) {
+    return anyStudentHas(id)
+      ? { status: 403, body: { message: 'Você não tem acesso a este curso' } }
+      : { status: 404, body: { message: 'Curso não encontrado' } };
+  }
+  return reply(detalhe, detalhesOf(found.student.aluno.id), id);
+}
+
+const TIPOS = new Set(['videoaulas', 'aulaspdf']);
+
+function disciplinasOf(detalhes: StudentDetalhes, id: string, tipo: string, porConteudo: boolean) {
+  return (detalhes.disciplinas[id]?.[tipo] ?? []).map((disciplina) => {
+    if (porConteudo) return { ...disciplina, conteudos: disciplina.conteudos ?? [] };
+    const { conteudos: _conteudos, ...plain } = disciplina;
+    return plain;
+  });
+}
+
+/** A one-page PDF drawn here, so the materials open a document of the project's own. */
+function pdf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, '');
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body);
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const BASE = '/v1/ava/curso-online/:idCurso';
+
+/** The course detail's professors, disciplines, first lessons, last lessons and materials. */
+const detalheRoutes: Route[] = [
+  {
+    service: 'api',
+    method: 'GET',
+    path: `${BASE}/professores`,
+    handler: (request) =>
+      withCourse(request, (_d, detalhes, id) => ({
+        body: withMedia(detalhes.professores[id] ?? [], request),
+      })),
+  },
+  ...[false, true].map((porConteudo): Route => ({
+    service: 'api',
+    method: 'GET',
+    path: porConteudo ? `${BASE}/conteudo/disciplinas` : `${BASE}/disciplinas`,
+    handler: (request) =>
+      withCourse(request, (_d, detalhes, id) => {
+        const tipo = request.query.get('tipo') ?? '';
+        if (!TIPOS.has(tipo)) return { status: 400, body: { message: 'Tipo inválido' } };
+        return { body: disciplinasOf(detalhes, id, tipo, porConteudo) };
+      }),
+  })),
+  ...[
+    `${BASE}/disciplinas/:idDisciplina/aulas-video/first`,
+    `${BASE}/conteudo/disciplinas/:idDisciplina/aulas-video/first`,
+  ].map((path): Route => ({
+    service: 'api',
+    method: 'GET',
+    path,
+    handler: (request) =>
+      withCourse(request, (_d, detalhes, id) => {
+        const first = detalhes.primeiroVideo[id]?.[request.params.idDisciplina!];
+        if (first === undefined)
+          return { status: 404, body: { message: 'Nenhuma aula encontrada' } };
+        return { body: { id_video: first } };
+      }),
+  })),
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v2/ava/curso-online/:idCurso/ultimas-aulas-acessadas',
+    handler: (request) =>
+      withCourse(request, (_d, detalhes, id) => {
+        const limit = number(request.query, 'qt_aulas', 3);
+        return { body: withMedia((detalhes.ultimas[id] ?? []).slice(0, limit), request) };
+      }),
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: `${BASE}/materiais-complementares`,
+    handler: (request) =>
+      withCourse(request, (_d, detalhes, id) => ({
+        body: withMedia(detalhes.materiais[id] ?? [], request),
+      })),
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: `${BASE}/notificacoes`,
+    handler: (request) => withCourse(request, () => ({ body: [] })),
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/media/cursos/documentos/:name',
+    handler: (request) => {
+      const name = /^[a-z0-9-]+\.pdf$/.exec(request.params.name ?? '')?.[0];
+      if (name === undefined) return { status: 404, body: { message: 'Documento não encontrado' } };
+      return { headers: { 'Content-Type': 'application/pdf' }, body: pdf(name) };
+    },
+  },
+];
+
 /** The student's course lists, favourites and course data; each needs a login's token. */
 export const cursosRoutes: Route[] = [
   { service: 'api', method: 'GET', path: '/v3/ava/cursos', handler: listCursos },
@@ -206,12 +383,25 @@ export const cursosRoutes: Route[] = [
     service: 'api',
     method: 'GET',
     path: '/v3/ava/cursos/:idCurso',
+    handler: (request) =>
+      withCourse(request, (detalhe) => {
+        // Only the course data itself, never the fixture's own bookkeeping.
+        const { aulas_video: _aulas, ...body } = detalhe;
+        return { body: withMedia(body, request) };
+      }),
+  },
+  ...detalheRoutes,
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v1/ava/assinatura/favoritos/check',
     handler: (request) => {
       const found = authenticate(request);
       if ('reply' in found) return found.reply;
-      const detalhe = coursesOf(found.student.aluno.id).detalhes[request.params.idCurso!];
-      if (!detalhe) return { status: 404, body: { message: 'Curso não encontrado' } };
-      return { body: withMedia(detalhe, request) };
+      const id = Number(request.query.get('id_curso_online'));
+      const { favorites } = rowsOf(found.student.aluno.id);
+      const favorito = favorites.includes(id);
+      return { body: { idFavorito: favorito ? id : null, bCursoFavorito: favorito } };
     },
   },
   {
@@ -231,7 +421,7 @@ export const cursosRoutes: Route[] = [
     method: 'GET',
     path: '/media/cursos/:name',
     handler: (request) => {
-      const id = /^curso-(\d+)\.png$/.exec(request.params.name ?? '')?.[1];
+      const id = /^(?:curso|professor)-(\d+)\.png$/.exec(request.params.name ?? '')?.[1];
       if (id === undefined) return { status: 404, body: { message: 'Imagem não encontrada' } };
       return {
         headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
