@@ -109,8 +109,8 @@ test('the demo student pages, searches, sorts, unstars and opens a course', asyn
       .first()
       .getByText('Advocacia-Geral da União - Técnico')
       .click();
-    // The course detail is still a placeholder page that names its route.
-    await page.getByText('/meus-cursos/detalhe', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Advocacia-Geral da União - Técnico').first().waitFor();
   });
 
   assert.deepEqual(errors, []);

@@ -160,15 +160,19 @@ const Title = observer(function Title({ controller }: { controller: CursoDetalhe
 });
 
 /** The tab's own controller gets the course each time the tab is drawn; it loads once. */
-function useTabRows(controller: CursoDetalheController): { rows: Row[]; loading?: ReactElement } {
+function useTabRows(
+  controller: CursoDetalheController,
+  videoController: DisciplinasVideoController,
+): { rows: Row[]; loading?: ReactElement; pdf?: DisciplinasPdfController } {
   const curso = controller.curso;
   const tab = controller.isLoading ? undefined : controller.tabSelecionada;
-  const video =
-    tab === DisciplinasTipo.videoaulas
-      ? Registry.find(DisciplinasVideoController.token)
-      : undefined;
+  const video = tab === DisciplinasTipo.videoaulas ? videoController : undefined;
+  // The PDF tab's controller is created the first time the tab is shown; a page that is
+  // leaving may draw once more after its registrations have gone.
   const pdf =
-    tab === DisciplinasTipo.aulaspdf ? Registry.find(DisciplinasPdfController.token) : undefined;
+    tab === DisciplinasTipo.aulaspdf && Registry.isRegistered(DisciplinasPdfController.token)
+      ? Registry.find(DisciplinasPdfController.token)
+      : undefined;
   useEffect(() => {
     if (curso && video) void video.setCurso(curso);
     if (curso && pdf) void pdf.setCurso(curso);
@@ -183,6 +187,7 @@ function useTabRows(controller: CursoDetalheController): { rows: Row[]; loading?
     return {
       rows: pdf.disciplinas.map((disciplina) => ({ kind: 'pdf', disciplina })),
       loading: <DisciplinasPdfLoading controller={pdf} />,
+      pdf,
     };
   }
   if (tab === DisciplinasTipo.materiaiscomplementar && curso) {
@@ -210,18 +215,13 @@ export const CursoDetalhePage = observer(function CursoDetalhePage() {
   if (Registry.isRegistered(ITraceMetricsService)) {
     void Registry.find(ITraceMetricsService).startMetricScreen(CURSO_DETALHE_SCREEN);
   }
-  const video = Registry.find(DisciplinasVideoController.token);
-  const { rows, loading } = useTabRows(controller);
+  const [video] = useState(() => Registry.find(DisciplinasVideoController.token));
+  const { rows, loading, pdf } = useTabRows(controller, video);
   const renderRow = (row: Row) => {
     if (row.kind === 'video')
       return <DisciplinaVideoRow controller={video} disciplina={row.disciplina} />;
     if (row.kind === 'pdf') {
-      return (
-        <DisciplinaPdfRow
-          controller={Registry.find(DisciplinasPdfController.token)}
-          disciplina={row.disciplina}
-        />
-      );
+      return pdf ? <DisciplinaPdfRow controller={pdf} disciplina={row.disciplina} /> : null;
     }
     return <MaterialCard material={row.material} />;
   };

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openSession, webUrl, type Session } from '../browser';
+
+const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
+const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
+
+let session: Session;
+before(async () => {
+  session = await openSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const step = <T>(name: string, run: () => Promise<T>) => session.step(`curso-detalhe-${name}`, run);
+
+async function login(): Promise<void> {
+  const { page } = session;
+  await page.goto(webUrl('/'));
+  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('jumpOnboarding').click();
+  await page.getByText('Entrar com e-mail').first().click();
+  const form = page.getByTestId('login-email-page');
+  await form.waitFor();
+  await form.locator('input').nth(0).fill(DEMO.email);
+  await form.locator('input').nth(1).fill(DEMO.senha);
+  await page.getByText('Continuar', { exact: true }).click();
+  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+}
+
+/** Opens a course of the list on the chip given, from the "Meus cursos" tab. */
+async function openCourse(chip: string, nome: string): Promise<void> {
+  const { page } = session;
+  await page.getByText('Meus cursos', { exact: true }).first().click();
+  await page
+    .getByText(new RegExp(`^${chip}`))
+    .first()
+    .click();
+  await page.locator('[data-testid^="curso-"]').getByText(nome).first().click();
+  await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+/** The placeholder lesson page's parameters, as it lists them. */
+async function placeholderParams(): Promise<Record<string, string>> {
+  const { page } = session;
+  await page.getByTestId('placeholder-page').last().waitFor({ timeout: 10_000 });
+  const texts = await page.locator('[data-testid^="placeholder-param-"]').allInnerTexts();
+  return Object.fromEntries(texts.map((text) => text.split(': ') as [string, string]));
+}
+
+async function back(): Promise<void> {
+  await session.page.goBack();
+  await session.page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+test('the demo student goes through a course and on to its lessons', async () => {
+  const { page } = session;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await step('01-detail', async () => {
+    await login();
+    await openCourse('Favoritos', 'Tribunais - Técnico Judiciário');
+    await page.getByText('Professores:').waitFor();
+    await page.getByText('Continue de onde você parou').waitFor();
+    assert.equal(await page.locator('[data-testid^="ultimo-"]').count(), 2);
+    await page.getByText('33,33% assistido').waitFor({ timeout: 10_000 });
+    await page.getByText('50% assistido').waitFor();
+  });
+
+  await step('02-professors', async () => {
+    await page.getByTestId('professor-face--0.9').waitFor({ timeout: 10_000 });
+    await page.getByTestId('professores').click();
+    await page.getByText('Professores deste curso').waitFor();
+    await page.getByText('Bruno Castro').waitFor();
+    await page.getByText('Fechar', { exact: true }).last().click();
+    await page.getByText('Professores deste curso').waitFor({ state: 'detached' });
+  });
+
+  await step('03-about', async () => {
+    await page.getByLabel('Sobre o curso').click();
+    await page.getByText('Sobre este curso').waitFor();
+    await page.getByText('Aulas em PDF por conteúdo').waitFor();
+    await page.getByText('Fechar', { exact: true }).last().click();
+    await page.getByText('Sobre este curso').waitFor({ state: 'detached' });
+  });
+
+  await step('04-unfavourited', async () => {
+    const removal = page.waitForResponse(
+      (response) =>
+        response.url().includes('/v1/ava/assinatura/favoritos') &&
+        response.request().method() === 'DELETE',
+    );
+    await page.getByLabel('Desfavoritar').click();
+    await page.getByLabel('Favoritar', { exact: true }).waitFor();
+    assert.equal((await removal).status(), 200);
+  });
+
+  await step('05-video-discipline', async () => {
+    await page.getByTestId('disciplina-12').click();
+    const params = await placeholderParams();
+    assert.deepEqual(
+      { ...params },
+      { ...params, idCursoVideo: '1203', idContrato: '90417', idDisciplina: '12' },
+    );
+    assert.match(await page.getByTestId('placeholder-page').last().innerText(), /aula-video/);
+  });
+
+  await step('06-pdf-discipline', async () => {
+    await back();
+    await page.getByLabel('Favoritar', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Aulas em PDF' }).click();
+    await page.getByText('30% lido').waitFor({ timeout: 10_000 });
+    await page.getByTestId('disciplina-12').click();
+    const params = await placeholderParams();
+    assert.equal(params.idDisciplina, '12');
+    assert.match(await page.getByTestId('placeholder-page').last().innerText(), /aula-pdf/);
+    assert.match(page.url(), /\/detalhe\/1203\/90417\/aula-pdf/);
+  });
+
+  await step('07-last-pdf-lesson', async () => {
+    await back();
+    await page.getByTestId('ultimo-PDF-7001').click();
+    const params = await placeholderParams();
+    assert.equal(params.idAula, '7001');
+    assert.equal(params.idDisciplina, '12');
+  });
+
+  await step('08-single-course-validity', async () => {
+    await back();
+    await page.getByLabel('Voltar', { exact: true }).first().click();
+    await openCourse('Avulsos', 'Português para Concursos - Do Zero ao Avançado');
+    await page.getByText('31/12/2030', { exact: true }).click();
+    await page.getByText('Prazo de vigência').waitFor();
+    await page.getByText('INICIAL').waitFor();
+    await page.getByText('Fechar', { exact: true }).last().click();
+    await page.getByText('Prazo de vigência').waitFor({ state: 'detached' });
+  });
+
+  await step('09-expired', async () => {
+    await page.getByLabel('Voltar', { exact: true }).first().click();
+    await openCourse('Avulsos', 'Raciocínio Lógico - Curso Regular');
+    await page.getByText('EXPIRADO', { exact: true }).click();
+    await page.getByText('01/02/2024').waitFor();
+    await page.getByText('31/01/2025').waitFor();
+  });
+
+  assert.deepEqual(errors, []);
+});
