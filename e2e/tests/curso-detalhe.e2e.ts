@@ -142,7 +142,7 @@ test('the demo student goes through a course and on to its lessons', async () =>
   await step('09-expired', async () => {
     await page.getByLabel('Voltar', { exact: true }).first().click();
     await openCourse('Avulsos', 'Raciocínio Lógico - Curso Regular');
-    await page.getByText('EXPIRADO', { exact: true }).click();
+    await page.getByTestId('curso-header').getByText('EXPIRADO', { exact: true }).click();
     await page.getByText('01/02/2024').waitFor();
     await page.getByText('31/01/2025').waitFor();
   });

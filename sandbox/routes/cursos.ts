@@ -232,8 +232,14 @@ function withCourse(
 
 const TIPOS = new Set(['videoaulas', 'aulaspdf']);
 
+/** The disciplines of a course without its own list in the fixtures. */
+const DISCIPLINAS_PADRAO: Record<string, unknown>[] = [
+  { descricao: 'Língua Portuguesa', valor: '31', total: 12, percentual_conclusao: 25 },
+  { descricao: 'Raciocínio Lógico', valor: '32', total: 8, percentual_conclusao: 0 },
+];
+
 function disciplinasOf(detalhes: StudentDetalhes, id: string, tipo: string, porConteudo: boolean) {
-  return (detalhes.disciplinas[id]?.[tipo] ?? []).map((disciplina) => {
+  return (detalhes.disciplinas[id]?.[tipo] ?? DISCIPLINAS_PADRAO).map((disciplina) => {
     if (porConteudo) return { ...disciplina, conteudos: disciplina.conteudos ?? [] };
     const { conteudos: _conteudos, ...plain } = disciplina;
     return plain;

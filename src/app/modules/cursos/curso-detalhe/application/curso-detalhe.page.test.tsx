@@ -20,7 +20,7 @@ import {
   json,
   LoopbackServer,
   until,
-  useFakeClock,
+  useFakeClock as fakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
 import {
   FirebaseAnalyticsService,
@@ -169,7 +169,7 @@ async function open(
   Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
   Sizing.resetForTests();
   serve(course);
-  useFakeClock();
+  fakeClock();
   app = await new ClientApp({ server }).openBoxes();
   await app.signIn(ANA, 'id-token', 'refresh');
   Registry.put(IScreen, new NodeScreen(window));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/avaliacao.component';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
@@ -58,10 +58,13 @@ const TabBar = observer(function TabBar({ controller }: { controller: CursoDetal
     .filter(([, exists]) => exists)
     .map(([tab]) => tab);
   return (
-    <View
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
       testID="curso-tabs"
       accessibilityRole="tablist"
-      style={{ flexDirection: 'row', gap: 16, height: 44 }}
+      style={{ height: 44, flexGrow: 0 }}
+      contentContainerStyle={{ gap: 16 }}
     >
       {tabs.map((tab, index) => {
         const selected = tab === controller.tabSelecionada;
@@ -92,7 +95,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: CursoDetal
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 });
 
