@@ -38,6 +38,12 @@ async function openCourse(chip: string, nome: string): Promise<void> {
     .getByText(new RegExp(`^${chip}`))
     .first()
     .click();
+  // The chip's count shows once its list has loaded; a card tapped before may be replaced.
+  await page
+    .getByText(new RegExp(`^${chip} \\(\\d+\\)$`))
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
   await page.locator('[data-testid^="curso-"]').getByText(nome).first().click();
   await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
 }
