@@ -81,6 +81,7 @@ test('the demo student goes through a course and on to its lessons', async () =>
     await page.getByTestId('professores').click();
     await page.getByText('Professores deste curso').waitFor();
     await page.getByText('Bruno Castro').waitFor();
+    await session.shot('curso-detalhe-02-professors-sheet');
     await page.getByText('Fechar', { exact: true }).last().click();
     await page.getByText('Professores deste curso').waitFor({ state: 'detached' });
   });
@@ -89,6 +90,7 @@ test('the demo student goes through a course and on to its lessons', async () =>
     await page.getByLabel('Sobre o curso').click();
     await page.getByText('Sobre este curso').waitFor();
     await page.getByText('Aulas em PDF por conteúdo').waitFor();
+    await session.shot('curso-detalhe-03-about-sheet');
     await page.getByText('Fechar', { exact: true }).last().click();
     await page.getByText('Sobre este curso').waitFor({ state: 'detached' });
   });
@@ -141,13 +143,19 @@ test('the demo student goes through a course and on to its lessons', async () =>
     await page.getByText('31/12/2030', { exact: true }).click();
     await page.getByText('Prazo de vigência').waitFor();
     await page.getByText('INICIAL').waitFor();
+    await session.shot('curso-detalhe-08-validity-sheet');
     await page.getByText('Fechar', { exact: true }).last().click();
     await page.getByText('Prazo de vigência').waitFor({ state: 'detached' });
   });
 
   await step('09-expired', async () => {
-    await page.getByLabel('Voltar', { exact: true }).first().click();
-    await openCourse('Avulsos', 'Raciocínio Lógico - Curso Regular');
+    await page.goBack();
+    await page.getByText('Avulsos (3)', { exact: true }).waitFor();
+    await page
+      .locator('[data-testid^="curso-"]')
+      .getByText('Raciocínio Lógico - Curso Regular')
+      .click();
+    await page.getByTestId('curso-header').getByText('EXPIRADO', { exact: true }).waitFor();
     await page.getByTestId('curso-header').getByText('EXPIRADO', { exact: true }).click();
     await page.getByText('01/02/2024').waitFor();
     await page.getByText('31/01/2025').waitFor();

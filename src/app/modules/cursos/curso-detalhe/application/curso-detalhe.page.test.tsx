@@ -35,7 +35,7 @@ import { NodeAnalytics } from '@/platform/analytics/analytics.node';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
+import { IScreen, type OperatingSystem } from '@/platform/screen/types';
 
 import { DisciplinasVideoController } from './component/disciplinas-video/disciplinas-video.controller';
 import { FavoriteController } from './component/favorite/favorite.controller';
@@ -164,7 +164,13 @@ function asked(): string[] {
 
 async function open(
   course: Course = {},
-  { window = { width: 360, height: 800 }, idContrato = '90417', idCurso = '' } = {},
+  {
+    window = { width: 360, height: 800 },
+    idContrato = '90417',
+    idCurso = '',
+    os = 'android' as OperatingSystem,
+    origin = undefined as string | undefined,
+  } = {},
 ): Promise<void> {
   Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
   Sizing.resetForTests();
@@ -172,7 +178,7 @@ async function open(
   fakeClock();
   app = await new ClientApp({ server }).openBoxes();
   await app.signIn(ANA, 'id-token', 'refresh');
-  Registry.put(IScreen, new NodeScreen(window));
+  Registry.put(IScreen, new NodeScreen(window, os));
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
   const clients = ClientService.init(app.tokens);
@@ -205,6 +211,10 @@ async function open(
           path: '/meus-cursos/detalhe/:idCurso/:idContrato/aula-pdf',
           page: placeholderPage('aula-pdf'),
         },
+        {
+          path: '/cursos-gratuitos/detalhe-gratuito/:idCursoVideo/aula-video',
+          page: placeholderPage('gratuito-aula-video'),
+        },
       ],
     },
   ]);
@@ -221,7 +231,10 @@ async function open(
   );
   const id = idCurso || String(course.curso?.id_curso_online ?? CURSO.id_curso_online);
   await act(
-    async () => void BottomNavBar.changePage(CursosRoute.DETALHE({ idCurso: id, idContrato })),
+    async () =>
+      void BottomNavBar.changePage(CursosRoute.DETALHE({ idCurso: id, idContrato }), {
+        parameters: origin === undefined ? undefined : { origin },
+      }),
   );
 }
 
@@ -471,6 +484,27 @@ describe('leaving for a lesson', () => {
       idDisciplina: '12',
       idContrato: '90417',
     });
+  });
+
+  it.each<[OperatingSystem, string, boolean]>([
+    ['android', '/bottom-navbar', false],
+    ['ios', '/bottom-navbar/meus-cursos/detalhe/1203/90417/aula-video', true],
+    ['web', '/bottom-navbar', true],
+  ])('on %s the video page opens on %s, menu shown: %s', async (os, rootRoute, menu) => {
+    await open({}, { os });
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByTestId('disciplina-12')));
+    expect(root.currentRoute).toBe(rootRoute);
+    expect(BottomNavBar.to.showMenu).toBe(menu);
+  });
+
+  it('opened from the free courses, the video page is theirs', async () => {
+    await open({}, { origin: '/cursos-gratuitos' });
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByTestId('disciplina-12')));
+    expect(BottomNavBar.currentRoute).toBe(
+      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/1203/aula-video',
+    );
   });
 
   it('a last video opens the video lessons at that lesson', async () => {
