@@ -3,9 +3,6 @@ import { Dimensions } from 'react-native';
 
 import { RootNavigator } from '@/app/core/navigation/root-navigator';
 import { createRootNavigator } from '@/app/core/navigation/root-navigator.service';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
-
 import { ThemeService } from '@/app/shared/services/theme.service';
 import {
   renderRootNavigator,
@@ -13,6 +10,8 @@ import {
 } from '@/app/shared/widgets/ks-bottom-sheet.harness';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { Registry } from '@/platform/registry';
+import { NodeScreen } from '@/platform/screen/screen.node';
+import { IScreen } from '@/platform/screen/types';
 
 import { AboutWidget, textColor } from './about.widget';
 import { BottomSheetVigencia } from './bottom-sheet-vigencia.widget';
