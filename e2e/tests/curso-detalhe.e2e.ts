@@ -119,6 +119,15 @@ test('the demo student goes through a course and on to its lessons', async () =>
   await step('06-pdf-discipline', async () => {
     await back();
     await page.getByLabel('Favoritar', { exact: true }).waitFor();
+    // The sandbox keeps the student's favourites for the other browser tests: the star goes back.
+    const added = page.waitForResponse(
+      (response) =>
+        response.url().includes('/v1/ava/assinatura/favoritos') &&
+        response.request().method() === 'POST',
+    );
+    await page.getByLabel('Favoritar', { exact: true }).click();
+    assert.equal((await added).status(), 200);
+    await page.getByLabel('Desfavoritar').waitFor();
     await page.getByRole('tab', { name: 'Aulas em PDF' }).click();
     await page.getByText('30% lido').waitFor({ timeout: 10_000 });
     await page.getByTestId('disciplina-12').click();

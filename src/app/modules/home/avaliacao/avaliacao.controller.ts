@@ -1,13 +1,12 @@
 import { Controller, token } from '@/platform/registry';
 
 import type * as AvaliacaoComponentModule from './avaliacao.component';
-import type { AvaliacaoTarget } from './avaliacao.component';
 
 /** Opens the rating sheet of a course or of a lesson. */
 export class AvaliacaoController extends Controller {
   static readonly token = token<AvaliacaoController>('AvaliacaoController');
 
-  avaliar(target: AvaliacaoTarget): Promise<unknown> {
+  avaliar(target: AvaliacaoComponentModule.AvaliacaoTarget): Promise<unknown> {
     // The sheet's view loads with the first rating, so the bindings stay free of views.
     const { AvaliacaoComponent } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
