@@ -3,7 +3,6 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
-import type * as CursoDetalhePageModule from './curso-detalhe/application/curso-detalhe.page';
 import { CursosRoute } from './cursos.route';
 import { MeusCursosBinding } from './meus-cursos/application/meus-cursos.binding';
 
@@ -19,9 +18,9 @@ const MeusCursosPage = lazyPage(
 
 const CursoDetalhePage = lazyPage(
   () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./curso-detalhe/application/curso-detalhe.page') as typeof CursoDetalhePageModule)
-      .CursoDetalhePage,
+    import('./curso-detalhe/application/curso-detalhe.page').then(
+      (module) => module.CursoDetalhePage,
+    ),
   'CursoDetalhePage',
 );
 

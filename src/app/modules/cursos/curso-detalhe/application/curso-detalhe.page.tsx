@@ -7,7 +7,7 @@ import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
@@ -39,10 +39,10 @@ import type { CursoEntity } from '../domain/entity/curso.entity';
 import { DisciplinasTipo, type DisciplinaEntity } from '../domain/entity/disciplina.entity';
 import type { MaterialComplementarEntity } from '../domain/entity/material-complementar.entity';
 
-const GLYPH_VOLTAR = 0xe800;
-const TAB_LABELS: Record<DisciplinasTipo, { label: string; glyph: number }> = {
-  [DisciplinasTipo.videoaulas]: { label: 'Videoaulas', glyph: 0xe838 },
-  [DisciplinasTipo.aulaspdf]: { label: 'Aulas em PDF', glyph: 0xe82c },
+const GLYPH_VOLTAR = 0xe81c;
+const TAB_LABELS: Record<DisciplinasTipo, { label: string; glyph: IconGlyph }> = {
+  [DisciplinasTipo.videoaulas]: { label: 'Videoaulas', glyph: 0xe87a },
+  [DisciplinasTipo.aulaspdf]: { label: 'Aulas em PDF', glyph: 0xe810 },
   [DisciplinasTipo.materiaiscomplementar]: { label: 'Materiais complementares', glyph: 0xe80f },
 };
 

@@ -14,7 +14,7 @@ import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 
-const GLYPH_INFO = 0xe84a;
+const GLYPH_INFO = 0xe8e6;
 const LIGHT_TEXT = argb(0xff253858);
 const DARK_TEXT = argb(0xfff4f5f7);
 

@@ -11,7 +11,7 @@ import { KSBottomSheetComponent } from '@/app/shared/widgets/ks-bottom-sheet.com
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 
-const GLYPH_SETA = 0xe80b;
+const GLYPH_SETA = 0xe8f5;
 export const EXPIRADO_TEXT = argb(0xff660004);
 export const EXPIRADO_BACKGROUND = argb(0xffffe5e6);
 

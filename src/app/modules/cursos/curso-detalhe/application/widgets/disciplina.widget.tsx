@@ -8,7 +8,7 @@ import { useAppTheme } from '@/app/themes/use-app-theme';
 
 import type { DisciplinaEntity } from '../../domain/entity/disciplina.entity';
 
-const GLYPH_SETA = 0xe80b;
+const GLYPH_SETA = 0xe84b;
 
 /** "50% assistido", "33,33% lido". */
 export function progressoDisciplina(percentual: number, isVideo: boolean): string {

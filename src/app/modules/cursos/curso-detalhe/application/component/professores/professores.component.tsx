@@ -18,7 +18,7 @@ import { Registry } from '@/platform/registry';
 import { ProfessoresController } from './professores.controller';
 import type { ProfessorEntity } from '../../../domain/entity/professor.entity';
 
-const GLYPH_PESSOA = 0xe84f;
+const GLYPH_PESSOA = 0xe812;
 const STACK_WIDTH = 45;
 const FACE = 20;
 /** Horizontal alignments of the three faces in their box, from −1 (left) to 1 (right). */
