@@ -110,7 +110,10 @@ test('the demo student pages, searches, sorts, unstars and opens a course', asyn
       .getByText('Advocacia-Geral da União - Técnico')
       .click();
     await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByText('Advocacia-Geral da União - Técnico').first().waitFor();
+    await page
+      .getByTestId('curso-header')
+      .getByText('Advocacia-Geral da União - Técnico')
+      .waitFor();
   });
 
   assert.deepEqual(errors, []);
