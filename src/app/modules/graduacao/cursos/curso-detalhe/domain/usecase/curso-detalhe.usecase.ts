@@ -27,7 +27,9 @@ export interface IProfessoresCursoUsecase {
 }
 
 export const ICursoDetalheGradUsecase = token<ICursoDetalheGradUsecase>('ICursoDetalheGradUsecase');
-export const IProfessoresCursoUsecase = token<IProfessoresCursoUsecase>('IProfessoresCursoUsecase');
+export const IProfessoresCursoUsecase = token<IProfessoresCursoUsecase>(
+  'IProfessoresCursoUsecase.graduacao',
+);
 
 export class CursoDetalheUsecase implements ICursoDetalheGradUsecase {
   constructor(private readonly repository: ICursoDetalheRepository) {}
