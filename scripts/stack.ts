@@ -6,6 +6,7 @@ import { extname, join } from 'node:path';
 
 import sirv from 'sirv';
 
+import { copyPdfWorker } from './copy-pdf-worker';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
 export const ROOT = join(__dirname, '..');
@@ -23,6 +24,7 @@ export const WEB_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** Exports the web build of the project at `cwd` into `outDir` (Metro, production mode). */
 export function buildWeb(outDir = DIST, cwd = ROOT): void {
+  copyPdfWorker(cwd);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio: 'inherit',

@@ -32,6 +32,8 @@ import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
 import { NodeFontLoader } from '@/platform/fonts/fonts.node';
 import { IFontLoader } from '@/platform/fonts/types';
+import { NodeKeepAwake } from '@/platform/keep-awake/keep-awake.node';
+import { IKeepAwake } from '@/platform/keep-awake/types';
 import { NodeAppLifecycle } from '@/platform/lifecycle/lifecycle.node';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import { NodeLocalAuth } from '@/platform/local-auth/local-auth.node';
@@ -101,6 +103,7 @@ export function registerNodePlatform(
     mediaSession: new NodeMediaSession(join(folder, 'artwork')),
     cast: new NodeCastSender(),
     push: new NodePushNotifications(),
+    keepAwake: new NodeKeepAwake(),
     sqlite: new NodeSqliteDriver(join(folder, 'databases')),
     fonts: new NodeFontLoader(),
   };
@@ -134,6 +137,7 @@ export function registerNodePlatform(
   registry.put(ICastSender, platform.cast, permanent);
   registry.put(IPushNotifications, platform.push, permanent);
   registry.put(ISqliteDriver, platform.sqlite, permanent);
+  registry.put(IKeepAwake, platform.keepAwake, permanent);
   registerSchemaSteps(registry);
   registry.put(ICertificatePinning, nodeCertificatePinning, permanent);
   return platform;

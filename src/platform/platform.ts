@@ -30,6 +30,8 @@ import { deviceFolders } from './folders/folders.device';
 import { IFolders } from './folders/types';
 import { deviceFontLoader } from './fonts/fonts.device';
 import { IFontLoader } from './fonts/types';
+import { deviceKeepAwake } from './keep-awake/keep-awake.device';
+import { IKeepAwake } from './keep-awake/types';
 import { createDeviceLifecycle } from './lifecycle/lifecycle.device';
 import { IAppLifecycle } from './lifecycle/types';
 import { deviceLocalAuth } from './local-auth/local-auth.device';
@@ -42,6 +44,8 @@ import { createDeviceOrientation } from './orientation/orientation.device';
 import { IOrientation } from './orientation/types';
 import { devicePackageInfo } from './package-info/package-info.device';
 import { IPackageInfo } from './package-info/types';
+import { devicePdfView } from './pdf-view/pdf-view.device';
+import { IPdfView } from './pdf-view/types';
 import { devicePerformance } from './performance/performance.device';
 import { IPerformance } from './performance/types';
 import { devicePushNotifications } from './push/push.device';
@@ -99,4 +103,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(ICastSender, deviceCastSender, permanent);
   registry.put(ISocialSignIn, deviceSocialSignIn, permanent);
   registry.put(IRandomBytes, deviceRandomBytes, permanent);
+  registry.put(IKeepAwake, deviceKeepAwake, permanent);
+  registry.put(IPdfView, devicePdfView, permanent);
 }

@@ -47,6 +47,10 @@ import { IPerformance } from './performance/types';
 import { createWebPushNotifications } from './push/push.web';
 import { IPushNotifications } from './push/types';
 import { webRandomBytes } from './random-bytes/random-bytes.web';
+import { deviceKeepAwake } from './keep-awake/keep-awake.device';
+import { IKeepAwake } from './keep-awake/types';
+import { webPdfView } from './pdf-view/pdf-view.web';
+import { IPdfView } from './pdf-view/types';
 import { IRandomBytes } from './random-bytes/types';
 import type { ServiceRegistry } from './registry';
 import { createWebRemoteConfig } from './remote-config/remote-config.web';
@@ -100,4 +104,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(ICastSender, webCastSender, permanent);
   registry.put(ISocialSignIn, webSocialSignIn, permanent);
   registry.put(IRandomBytes, webRandomBytes, permanent);
+  registry.put(IKeepAwake, deviceKeepAwake, permanent);
+  registry.put(IPdfView, webPdfView, permanent);
 }

@@ -77,6 +77,12 @@ export const deviceFolders = {
     if (!file.exists) file.create({ intermediates: true });
   },
 
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const file = fileAt(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes);
+  },
+
   async rename(from: string, to: string): Promise<void> {
     move(from, to);
   },

@@ -1,4 +1,13 @@
-import { closeSync, existsSync, mkdirSync, openSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { FoldersPlatform, IFolders } from './types';
@@ -78,6 +87,11 @@ export class NodeFolders implements IFolders {
     mkdirSync(dirname(path), { recursive: true });
     // Opened for appending, so a file already there keeps its bytes.
     closeSync(openSync(path, 'a'));
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, bytes);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -71,6 +71,10 @@ export const webFolders = {
     if (webFiles.get(path) === undefined) webFiles.set(path, new Blob([]));
   },
 
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    webFiles.set(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  },
+
   async rename(from: string, to: string): Promise<void> {
     move(from, to);
   },

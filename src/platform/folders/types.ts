@@ -27,6 +27,8 @@ export interface IFolders {
   delete(path: string): Promise<boolean>;
   /** Creates an empty file and any missing folders above it; a file already there is kept. */
   create(path: string): Promise<void>;
+  /** Writes `bytes` as the whole file, creating it and any missing folders above it. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves the file to `to`, replacing a file there; rejects when `from` does not exist. */
   rename(from: string, to: string): Promise<void>;
   /** `rename`, done before returning; throws when `from` does not exist. */

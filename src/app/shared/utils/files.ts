@@ -50,6 +50,13 @@ export class Files {
     return file;
   }
 
+  /** Writes `bytes` as the whole file, creating it when needed; gives its path. */
+  async write(path: string, bytes: Uint8Array): Promise<string> {
+    const file = await this.resolve(path);
+    await folders().write(file, bytes);
+    return file;
+  }
+
   /** Moves the file to `newPath`, which is taken as given; gives the new path. */
   async rename(path: string, newPath: string): Promise<string> {
     await folders().rename(await this.resolve(path), newPath);
