@@ -39,8 +39,8 @@ function fileOf(name: string): File {
   return new File(`file://${path.split('/').map(encodeURIComponent).join('/')}`);
 }
 
-async function connect(name: string): Promise<SqliteConnection> {
-  const db = await openDatabaseAsync(name);
+async function connect(name: string, directory?: string): Promise<SqliteConnection> {
+  const db = await openDatabaseAsync(name, undefined, directory);
   // Off by default in the module's build; stated so that no build can turn the schema's
   // FOREIGN KEY declarations (and their cascades) into actions.
   await db.runAsync('PRAGMA foreign_keys = OFF', []);
@@ -79,6 +79,26 @@ export const deviceSqliteDriver = {
     // by name; no database from before this app (the only one ever looked for) lives there.
     if (Platform.OS === 'web') return false;
     return fileOf(name).exists;
+  },
+
+  async openFile(path: string): Promise<ISqliteDatabase> {
+    const slash = path.lastIndexOf('/');
+    if (!path.startsWith('/') || slash === path.length - 1) {
+      throw new Error('A database file is opened by its absolute path');
+    }
+    const name = checkDatabaseName(path.slice(slash + 1));
+    // The module opens a file in any folder it is given (iOS keeps the previous version's
+    // database under Library, outside the module's own folder).
+    return databases.open(path, () => connect(name, path.slice(0, slash) || '/'));
+  },
+
+  isSqliteError(error: unknown): boolean {
+    // expo-sqlite rejects with the module's error, whose text carries SQLite's result code
+    // ("Error code 19: UNIQUE constraint failed", "Error code : no such table").
+    const message = error instanceof Error ? error.message : String(error);
+    return /Error code\s*:?\s*\d*|SQLITE_[A-Z]+|constraint failed|no such (table|column)|not a database/i.test(
+      message,
+    );
   },
 
   async delete(name: string): Promise<void> {

@@ -112,6 +112,22 @@ export class NodeSqliteDriver implements ISqliteDriver {
     return existsSync(this.pathOf(name));
   }
 
+  async openFile(file: string): Promise<ISqliteDatabase> {
+    if (!path.isAbsolute(file)) throw new Error('A database file is opened by its absolute path');
+    // better-sqlite3 would create a missing file; the caller looks before it opens.
+    if (!existsSync(file)) throw new Error('No database file there');
+    return this.databases.open(file, async () => connect(file));
+  }
+
+  isSqliteError(error: unknown): boolean {
+    const code = (error as { code?: unknown } | null)?.code;
+    return (
+      (error as { name?: unknown } | null)?.name === 'SqliteError' &&
+      typeof code === 'string' &&
+      code.startsWith('SQLITE_')
+    );
+  }
+
   async delete(name: string): Promise<void> {
     const file = this.pathOf(name);
     if (this.databases.isOpen(name)) throw new Error(`Database ${name} is open`);

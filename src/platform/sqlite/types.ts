@@ -39,6 +39,13 @@ export interface ISqliteDatabase extends ISqlExecutor {
 export interface ISqliteDriver {
   open(name: string): Promise<ISqliteDatabase>;
   exists(name: string): Promise<boolean>;
+  /**
+   * Opens a database file by its plain absolute path, as it is: no schema steps, no version.
+   * For files the app did not make (the previous version's database), wherever they live.
+   */
+  openFile(path: string): Promise<ISqliteDatabase>;
+  /** Whether an error is SQLite's own answer (a constraint, a missing table, not a database). */
+  isSqliteError(error: unknown): boolean;
   delete(name: string): Promise<void>;
   /**
    * Moves a closed database's file (and its journal) to a name of its own beside it, kept for

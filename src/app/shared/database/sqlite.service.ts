@@ -1,7 +1,14 @@
+import { isRight, type Result } from '@/app/shared/errors/either';
 import { RegisteredText } from '@/app/shared/models/registered-text';
+import { Logger } from '@/app/shared/utils/logger';
+import { Alert } from '@/app/shared/widgets/alert';
 import { Registry } from '@/platform/registry';
 import { ISqliteDriver } from '@/platform/sqlite/types';
 
+import { IImportDialog } from './import/import-dialog';
+import { ImportStatus } from './import/import-status';
+import { IImportUsecase } from './import/import.usecase';
+import { SqliteOldConfig } from './import/sqlite-old.config';
 import { ISqliteConfig, SqliteConfig } from './sqlite.config';
 
 /**
@@ -79,5 +86,75 @@ export class SqliteService {
   /** The current database name, e.g. "1234.db"; throws the registry's error when none. */
   static get currentUser(): string {
     return Registry.find(DatabaseName, { tag: SQLITE_TAG });
+  }
+
+  /** The previous version's database, looked for once and kept until an import ends. */
+  static async openOldDb(): Promise<SqliteOldConfig> {
+    if (Registry.isRegistered(SqliteOldConfig.token)) return Registry.find(SqliteOldConfig.token);
+    const config = await SqliteOldConfig.init();
+    return Registry.put(SqliteOldConfig.token, config, { permanent: true });
+  }
+
+  static get sqliteOld(): SqliteOldConfig {
+    return Registry.find(SqliteOldConfig.token);
+  }
+
+  /** Closes the previous version's database; the next `openOldDb` looks for it again. */
+  static async closeDatabaseOld(): Promise<void> {
+    if (!Registry.isRegistered(SqliteOldConfig.token)) return;
+    const config = Registry.find(SqliteOldConfig.token);
+    Registry.delete(SqliteOldConfig.token, { force: true });
+    await config.database?.close();
+  }
+
+  /** Whether the previous version left a library to import; false on any error. */
+  static async _findOldDataToUpload(): Promise<boolean> {
+    try {
+      const old = await SqliteService.openOldDb();
+      if (!old.exists || !old.database) return false;
+      return (await old.database.query('SELECT * FROM sqlite_sequence')).length > 0;
+    } catch (error) {
+      Logger.info(
+        `Sem biblioteca da versão antiga (${error instanceof Error ? error.message : ''})`,
+      );
+      return false;
+    }
+  }
+
+  static get importUsecase(): IImportUsecase {
+    return Registry.find(IImportUsecase);
+  }
+
+  static get importProgress(): Promise<Result<ImportStatus>> {
+    return SqliteService.importUsecase.getStatus();
+  }
+
+  static import(): Promise<Result<boolean>> {
+    return SqliteService.importUsecase.import();
+  }
+
+  static saveProgress(status: ImportStatus): Promise<Result<void>> {
+    return SqliteService.importUsecase.saveStatus(status);
+  }
+
+  /**
+   * Asks whether to import while an import has not finished; completes once the question is
+   * shown or skipped. "Não" stores nothing: the next start of the home tab asks again.
+   */
+  static async openDialogImportacao(): Promise<void> {
+    const old = await SqliteService.openOldDb();
+    const progress = await SqliteService.importProgress;
+    const status = isRight(progress) ? progress.value : ImportStatus.NOT_STARTED;
+    if (!old.exists || status === ImportStatus.FINISHED) return;
+    Registry.find(IImportDialog).show('Deseja importar os arquivos da versão antiga?', () => {
+      void SqliteService.importAll();
+    });
+  }
+
+  static async importAll(): Promise<void> {
+    void Alert.success('Iniciando importação dos dados...');
+    const result = await SqliteService.import();
+    if (isRight(result)) void Alert.success('Importação concluída!');
+    else void Alert.error('Falha ao importar dados...');
   }
 }
