@@ -4,6 +4,8 @@ import { createDeviceAppearance } from './appearance/appearance.device';
 import { IAppearance } from './appearance/types';
 import { deviceAssetReader } from './asset-reader/asset-reader.device';
 import { IAssetReader } from './asset-reader/types';
+import { deviceAudioPlayerFactory } from './audio-player/audio-player.device';
+import { IAudioPlayerFactory } from './audio-player/types';
 import { deviceAutoRotateChannel } from './auto-rotate/auto-rotate.device';
 import { IAutoRotateChannel } from './auto-rotate/types';
 import { deviceBoxStorage } from './box-storage/box-storage.device';
@@ -104,5 +106,6 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(ISocialSignIn, deviceSocialSignIn, permanent);
   registry.put(IRandomBytes, deviceRandomBytes, permanent);
   registry.put(IKeepAwake, deviceKeepAwake, permanent);
+  registry.put(IAudioPlayerFactory, deviceAudioPlayerFactory, permanent);
   registry.put(IPdfView, devicePdfView, permanent);
 }

@@ -1,0 +1,124 @@
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import { BroadcastStream } from '@/platform/stream/broadcast-stream';
+
+import type {
+  AudioPlayerService,
+  AudioPlayerState,
+  AudioProcessingStatus,
+  IAudioPlayerFactory,
+} from './types';
+
+/** A source that never reports itself loaded counts as failed after this long. */
+export const AUDIO_LOAD_TIMEOUT_MS = 20_000;
+
+function fileUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * expo-audio on the phone and, through its web build, the page's audio element. Its own
+ * lock-screen controls stay off: the app's media session owns the notification.
+ */
+class ExpoAudioEngine implements AudioPlayerService {
+  private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 250 });
+  private status: AudioStatus | undefined;
+  private readonly state = new BroadcastStream<AudioPlayerState>();
+  private readonly position = new BroadcastStream<number>();
+  private readonly buffered = new BroadcastStream<number>();
+  private readonly events = new BroadcastStream<void>();
+  private rate = 1;
+
+  readonly playerStateStream = this.state.stream;
+  readonly positionStream = this.position.stream;
+  readonly bufferedPositionStream = this.buffered.stream;
+  readonly playbackEventStream = this.events.stream;
+
+  constructor() {
+    this.player.addListener('playbackStatusUpdate', (status) => {
+      this.status = status;
+      const processingState: AudioProcessingStatus = status.didJustFinish
+        ? 'completed'
+        : !status.isLoaded
+          ? 'loading'
+          : status.isBuffering
+            ? 'buffering'
+            : 'ready';
+      this.state.add({ playing: status.playing, processingState });
+      this.position.add(Math.round(status.currentTime * 1000));
+      this.events.add();
+    });
+  }
+
+  get playing(): boolean {
+    return this.status?.playing ?? false;
+  }
+
+  get positionMs(): number {
+    return Math.round((this.status?.currentTime ?? 0) * 1000);
+  }
+
+  get bufferedPositionMs(): number {
+    // expo-audio reports no buffered position; the played one is the least that is buffered.
+    return this.positionMs;
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  private load(uri: string): Promise<number | null> {
+    this.status = undefined;
+    this.player.replace({ uri });
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        subscription.remove();
+        reject(new Error('O áudio não carregou'));
+      }, AUDIO_LOAD_TIMEOUT_MS);
+      const subscription = this.player.addListener('playbackStatusUpdate', (status) => {
+        if (!status.isLoaded) return;
+        clearTimeout(timer);
+        subscription.remove();
+        resolve(
+          Number.isFinite(status.duration) && status.duration > 0
+            ? Math.round(status.duration * 1000)
+            : null,
+        );
+      });
+    });
+  }
+
+  setUrl(url: string): Promise<number | null> {
+    return this.load(url);
+  }
+
+  setFilePath(path: string): Promise<number | null> {
+    return this.load(fileUri(path));
+  }
+
+  async play(): Promise<void> {
+    this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.player.pause();
+  }
+
+  seek(positionMs: number): Promise<void> {
+    return this.player.seekTo(Math.max(0, positionMs) / 1000);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.rate = speed;
+    this.player.setPlaybackRate(speed);
+  }
+
+  async stop(): Promise<void> {
+    this.player.pause();
+    this.player.remove();
+  }
+}
+
+export const deviceAudioPlayerFactory = {
+  create: (): AudioPlayerService => new ExpoAudioEngine(),
+} satisfies IAudioPlayerFactory;
