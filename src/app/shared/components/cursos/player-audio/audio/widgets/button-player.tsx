@@ -43,7 +43,7 @@ export function ButtonPlayer({
         android_ripple={{ color: 'rgba(255, 255, 255, 0.5)', borderless: true }}
         style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
       >
-        <KSIcon glyph={icon} size={iconSize} color={color} />
+        <KSIcon glyph={icon} size={iconSize} color={color} testID={`${accessibilityLabel} ícone`} />
       </Pressable>
     </View>
   );
