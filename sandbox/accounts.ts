@@ -110,7 +110,7 @@ export function registerStudent(
   return student;
 }
 
-function studentById(id: number): SandboxStudent | undefined {
+export function studentById(id: number): SandboxStudent | undefined {
   return students.find((student) => student.aluno.id === id);
 }
 
@@ -125,6 +125,11 @@ export const unauthorized: SandboxReply = {
   status: 401,
   body: { message: 'Token inválido ou expirado' },
 };
+
+/** The session of a token sent in the address ("token" query), as the PDF reader sends it. */
+export function sessionOfToken(token: string | null): Session | undefined {
+  return token ? byToken.get(token) : undefined;
+}
 
 /** The student of the request's bearer token, or the 401 reply to send instead. */
 export function authenticate(

@@ -35,6 +35,21 @@ describe('media route', () => {
     if (contentRange) expect(response.headers.get('content-range')).toContain(contentRange);
   });
 
+  it.each([
+    ['aula-audio.m4a', 'audio/mp4', 'ftyp'],
+    ['aula-pdf.pdf', 'application/pdf', '%PDF-'],
+  ])('serves %s as %s, with its length on HEAD and byte ranges', async (name, type, magic) => {
+    const head = await get(`/media/${name}`, { method: 'HEAD' });
+    expect(head.headers.get('content-type')).toBe(type);
+    const length = Number(head.headers.get('content-length'));
+    expect(length).toBeGreaterThan(1000);
+    const body = Buffer.from(await (await get(`/media/${name}`)).arrayBuffer());
+    expect(body.length).toBe(length);
+    expect(body.subarray(0, 16).toString('latin1')).toContain(magic);
+    const part = await get(`/media/${name}`, { headers: { Range: 'bytes=0-9' } });
+    expect(part.status).toBe(206);
+  });
+
   it('answers HEAD without a body and serves the captions with their types', async () => {
     const head = await get('/media/aula-thumb.jpg', { method: 'HEAD' });
     expect(head.status).toBe(200);

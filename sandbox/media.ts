@@ -13,9 +13,11 @@ import {
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import { aulaPdf } from './pdf';
+
 /** Generated media live here, outside version control; rebuilt when the recipe changes. */
 export const MEDIA_DIR = join(__dirname, '.media');
-const RECIPE_VERSION = '1';
+const RECIPE_VERSION = '2';
 
 const CAPTION_CUES = [
   { from: '00:00:01.000', to: '00:00:04.000', text: 'Olá, turma! Bem-vindos à aula de hoje.' },
@@ -36,6 +38,8 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.vtt': 'text/vtt; charset=utf-8',
   '.srt': 'application/x-subrip',
+  '.m4a': 'audio/mp4',
+  '.pdf': 'application/pdf',
 };
 
 export interface MediaRequest {
@@ -74,7 +78,8 @@ function captionsSrt(): string {
 
 /**
  * Makes the sandbox's lesson media once: a 20 s test pattern with a tone, H.264 baseline with
- * AAC and the index up front, at 360p and 480p; a thumbnail; the captions as WebVTT and SubRip.
+ * AAC and the index up front, at 360p and 480p; a thumbnail; the captions as WebVTT and SubRip;
+ * a 30 s audio lesson (AAC in M4A) and a lesson PDF of four pages.
  */
 export function prepareMedia(): void {
   const stampName = `.recipe-${RECIPE_VERSION}`;
@@ -114,6 +119,13 @@ function makeMedia(MEDIA_DIR: string): void {
     ...['-ss', '5', '-i', join(MEDIA_DIR, 'aula-480p.mp4')],
     ...['-frames:v', '1', '-q:v', '3', join(MEDIA_DIR, 'aula-thumb.jpg')],
   ]);
+  // The audio lesson: 30 s of a tone in AAC, the index up front for playing while it loads.
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=44100:duration=30'],
+    ...['-c:a', 'aac', '-b:a', '64k', '-movflags', '+faststart'],
+    join(MEDIA_DIR, 'aula-audio.m4a'),
+  ]);
+  writeFileSync(join(MEDIA_DIR, 'aula-pdf.pdf'), aulaPdf());
   writeFileSync(join(MEDIA_DIR, 'aula.vtt'), captionsVtt());
   writeFileSync(join(MEDIA_DIR, 'aula.srt'), captionsSrt());
 }

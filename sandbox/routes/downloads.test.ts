@@ -71,3 +71,24 @@ describe('the download endpoints', () => {
     ).toBe(401);
   });
 });
+
+describe('the several-page lesson PDF', () => {
+  const path = '/v1/ava/downloads/aulas-pdf?path=cursos/10/aula-pdf-02.pdf';
+
+  it.each<[string, number, (token: string) => [string, string | undefined]]>([
+    ['the bearer', 200, (token) => [path, token]],
+    ['the "token" query', 200, (token) => [`${path}&token=${token}`, undefined]],
+    ['neither', 401, () => [path, undefined]],
+    ['a wrong "token" query', 401, () => [`${path}&token=nada`, undefined]],
+  ])('with %s answers %i', async (_, status, how) => {
+    const [address, bearer] = how(tokenOf('aluno.demo@velmora.com.br'));
+    const reply = await request(address, bearer);
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect(bytes.toString('latin1').match(/\/Type \/Page /g)).toHaveLength(4);
+      expect(Number(reply.headers.get('content-length'))).toBe(bytes.length);
+    }
+  });
+});

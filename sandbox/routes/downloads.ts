@@ -1,8 +1,12 @@
-import { authenticate } from '../accounts';
+import { authenticate, sessionOfToken, studentById } from '../accounts';
+import { aulaPdf } from '../pdf';
 import type { Route } from '../router';
 
 /** The only lesson PDF the sandbox serves, by its storage path. */
 export const AULA_PDF_PATH = 'cursos/10/aula-pdf-01.pdf';
+
+/** The lesson PDF of several pages, by its storage path. */
+export const AULA_PDF_PAGINAS_PATH = 'cursos/10/aula-pdf-02.pdf';
 
 /** A one-page PDF written here, with its cross-reference table computed from the objects. */
 export function onePagePdf(title: string): string {
@@ -66,8 +70,17 @@ export const downloadsRoutes: Route[] = [
     method: 'GET',
     path: '/v1/ava/downloads/aulas-pdf',
     handler: (request) => {
+      // The reader sends the session token in the address; the downloader as a bearer.
+      const viaQuery = sessionOfToken(request.query.get('token'));
       const found = authenticate(request);
-      if ('reply' in found) return found.reply;
+      if ('reply' in found && !(viaQuery && studentById(viaQuery.studentId))) return found.reply;
+      if (request.query.get('path') === AULA_PDF_PAGINAS_PATH) {
+        const pdf = aulaPdf();
+        return {
+          headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(pdf.length) },
+          body: pdf,
+        };
+      }
       if (request.query.get('path') !== AULA_PDF_PATH) {
         return { status: 404, body: { message: 'Arquivo não encontrado' } };
       }
