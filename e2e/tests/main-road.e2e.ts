@@ -41,6 +41,9 @@ test('a first start: splash, welcome pager, e-mail login, the shell; reload; off
   await step('05-shell', async () => {
     await page.getByText('Continuar', { exact: true }).click();
     for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+    // The browser holds no library of the previous app version: the home asks nothing.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('Deseja importar os arquivos da versão antiga?').count(), 0);
   });
 
   await step('06-reload-to-shell', async () => {
