@@ -2,12 +2,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { currentAppTheme, themed } from '@/app/themes/use-app-theme';
 
-import { KSIcon } from './ks-icon';
+import { KSIcon, type IconGlyph } from './ks-icon';
 
 export interface ButtonNavbarWidgetProps {
   label: string;
   /** Code point of the glyph in the app's icon font. */
-  icon: number;
+  icon: IconGlyph;
   onTap(): void;
   /** Greyed, and taps do nothing. */
   disabled?: boolean;

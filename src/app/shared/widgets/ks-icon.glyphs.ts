@@ -15,6 +15,13 @@ export const GLYPHS = {
   0xe5d1: { name: 'fullscreen-exit', code: 0xe5d1 },
   // The toolkit's standard cast icons, the blinking faces of a cast connection in progress.
   0xe307: { name: 'cast', code: 0xe307 },
+  // The PDF reader's page bar: previous and next page, full screen on.
+  0xe5cb: { name: 'chevron-left', code: 0xe5cb },
+  0xe5cc: { name: 'chevron-right', code: 0xe5cc },
+  0xe5d0: { name: 'fullscreen', code: 0xe5d0 },
+  0xe83c: { name: 'skip-next', code: 0xe044 }, // next audio lesson
+  0xe84c: { name: 'skip-previous', code: 0xe045 }, // previous audio lesson
+  0xe8b1: { name: 'quiz', code: 0xf04c }, // question book
   0xe308: { name: 'cast-connected', code: 0xe308 },
   0xe801: { name: 'cast-connected', code: 0xe308 }, // cast connected
   0xe802: { name: 'account-tree', code: 0xe97a }, // mind map

@@ -4,7 +4,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { Logger } from '@/app/shared/utils/logger';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { IPdfView } from '@/platform/pdf-view/types';
@@ -19,7 +19,7 @@ export const LEITOR_PDF_GLYPHS = {
   next: 0xe5cc,
   enterFullScreen: 0xe5d0,
   exitFullScreen: 0xe5d1,
-} as const;
+} as const satisfies Record<string, IconGlyph>;
 
 export interface LeitorPdfComponentProps {
   params: PdfParams;
@@ -30,7 +30,15 @@ export interface LeitorPdfComponentProps {
 
 const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
 
-function PageButton({ glyph, label, onPress }: { glyph: number; label: string; onPress(): void }) {
+function PageButton({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: IconGlyph;
+  label: string;
+  onPress(): void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable

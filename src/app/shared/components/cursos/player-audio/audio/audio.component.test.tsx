@@ -8,9 +8,9 @@ import {
 import { NodeAudioEngine } from '@/platform/audio-player/audio-player.node';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
-import { NodeMediaSession } from '@/platform/media-session/media-session.node';
 import { Registry } from '@/platform/registry';
 
+import { NodeMediaSession } from '../../../../../../../test/media-session';
 import { AudioPlaybackRateComponent } from '../audio-playback-rate/audio-playback-rate.component';
 import { MemoryPlaybackRateUsecase } from '../playback-rate.usecase';
 import { AudioComponent } from './audio.component';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import type { IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { Registry } from '@/platform/registry';
 
 import { AudioController } from './audio.controller';
@@ -15,7 +16,7 @@ export const AUDIO_GLYPHS = {
   play: 0xe836,
   forward10: 0xe84e,
   next: 0xe83c,
-} as const;
+} as const satisfies Record<string, IconGlyph>;
 
 const WHITE = '#FFFFFF';
 const GREY = '#616161';

@@ -14,9 +14,10 @@ import { NodeAudioEngine } from '@/platform/audio-player/audio-player.node';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
-import { NodeMediaSession } from '@/platform/media-session/media-session.node';
 import { Registry } from '@/platform/registry';
 
+import { HANDLER_CHANNEL, type WireMap } from '../../../../../../../packages/media-notification';
+import { NodeMediaSession } from '../../../../../../../test/media-session';
 import { MemoryPlaybackRateUsecase, type IPlaybackRateUsecase } from '../playback-rate.usecase';
 import { AudioController, SKIP_GUARD_MS } from './audio.controller';
 
@@ -41,6 +42,19 @@ let journal: string[];
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** What the platform side of the media session's channels has been told. */
+function sent(method: string): WireMap[] {
+  return session.channels.calls
+    .filter((call) => call.method === method)
+    .map((call) => call.args as WireMap);
+}
+const lastItem = () => sent('setMediaItem').at(-1)?.mediaItem as WireMap | undefined;
+const lastState = () => sent('setState').at(-1)?.state as WireMap | undefined;
+const labels = () =>
+  (lastState()?.controls as { label: string }[] | undefined)?.map((control) => control.label);
+// The channels answer on later turns.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   Registry.reset();
@@ -70,14 +84,16 @@ describe('AudioController', () => {
   it('loads nothing for an empty address and leaves the notification alone', async () => {
     await controller.init({ ...INFO, url: '' });
     expect(engine.commands).toEqual([]);
-    expect(session.items).toEqual([]);
+    await settle();
+    expect(sent('setMediaItem')).toEqual([]);
     expect(notification.handler.onPlay).toBeUndefined();
   });
 
   it('starts a lesson: the notification item, the stored rate, the start position, play', async () => {
     await controller.init(INFO);
     await flush();
-    expect(session.lastItem).toMatchObject({
+    await settle();
+    expect(lastItem()).toMatchObject({
       id: INFO.url,
       title: INFO.title,
       artist: INFO.subtitle,
@@ -86,8 +102,7 @@ describe('AudioController', () => {
     expect(engine.commands).toEqual([`load ${INFO.url}`, 'seek 12000', 'play', 'speed 1.5']);
     expect(controller.rate).toBe(1.5);
     expect(controller.duration.inMilliseconds).toBe(95_000);
-    const labels = session.lastState!.controls.map((control) => control.label);
-    expect(labels).toEqual(['Pause', 'Next']);
+    expect(labels()).toEqual(['Pause', 'Next']);
     expect(clicks()).toEqual(['click_AUDIOAULA_ON_PLAY']);
   });
 
@@ -95,7 +110,8 @@ describe('AudioController', () => {
     engine.nextDuration = null;
     await controller.init({ ...INFO, url: '/files/a.aac' }, true);
     expect(engine.commands[0]).toBe('load file /files/a.aac');
-    expect(session.lastItem?.duration).toBe(95_000);
+    await settle();
+    expect(lastItem()?.duration).toBe(95_000);
   });
 
   it('a rate that cannot be read plays at 1.0 and stores it', async () => {
@@ -119,7 +135,8 @@ describe('AudioController', () => {
     await controller.init(INFO);
     await flush();
     expect(controller.duration).toBe(Duration.zero);
-    expect(session.lastItem?.duration).toBe(95_000);
+    await settle();
+    expect(lastItem()?.duration).toBe(95_000);
     expect(engine.commands).toContain('play');
   });
 
@@ -168,11 +185,13 @@ describe('AudioController', () => {
     await engine.pause();
     await engine.seek(93_500);
     await flush();
-    expect(session.lastState?.playing).toBe(true);
-    expect(session.lastState?.controls.map((control) => control.label)).toEqual(['Pause', 'Next']);
+    await settle();
+    expect(lastState()?.playing).toBe(true);
+    expect(labels()).toEqual(['Pause', 'Next']);
     await engine.seek(80_000);
     await flush();
-    expect(session.lastState?.controls.map((control) => control.label)).toEqual(['Play', 'Next']);
+    await settle();
+    expect(labels()).toEqual(['Play', 'Next']);
   });
 
   it('one subscription per stream across lessons', async () => {
@@ -194,8 +213,10 @@ describe('AudioController', () => {
     expect(handler.isActive).toBe(true);
     expect(handler.onPlay).toBe(onPlay);
     const before = engine.commands.length;
-    await handler.play();
-    await handler.seek(5000);
+    // The notification's buttons, as the system sends them (seek in microseconds).
+    await session.channels.send(HANDLER_CHANNEL, 'play', {});
+    await session.channels.send(HANDLER_CHANNEL, 'seek', { position: 5_000_000 });
+    await settle();
     expect(engine.commands.length).toBe(before);
   });
 

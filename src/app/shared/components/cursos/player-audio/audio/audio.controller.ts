@@ -11,10 +11,10 @@ import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import type { AudioPlayerService } from '@/platform/audio-player/types';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
-import { AudioProcessingState } from '@/platform/media-session/types';
 import { Controller, Registry, token } from '@/platform/registry';
 import type { Subscription } from '@/platform/stream/broadcast-stream';
 
+import { AudioProcessingState } from '../../../../../../../packages/media-notification';
 import type { IPlaybackRateUsecase } from '../playback-rate.usecase';
 
 /** After an automatic advance, completions within this time advance no further. */

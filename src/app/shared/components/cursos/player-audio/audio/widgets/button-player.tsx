@@ -1,12 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 
 export interface ButtonPlayerProps {
   width: number;
   height: number;
   /** Code point of the glyph in the app's icon font. */
-  icon: number;
+  icon: IconGlyph;
   iconSize: number;
   color: string;
   /** None disables the button. */
