@@ -1,7 +1,7 @@
-import { randomUuid } from '@/app/modules/download/domain/entity/random-uuid';
 import { SynchronizationEntity } from '@/app/shared/synchronization/model/sincronizacao.entity';
 import { Logger } from '@/app/shared/utils/logger';
 import { DirectoryOption, Paths } from '@/app/shared/utils/paths';
+import { randomUuid } from '@/app/shared/utils/random-uuid';
 import { removeOrdemAulaPrefix } from '@/app/shared/utils/sanitizer';
 import { Validators } from '@/app/shared/utils/validators';
 import { IFileSize } from '@/platform/file-size/types';

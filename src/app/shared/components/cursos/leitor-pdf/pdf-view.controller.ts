@@ -1,12 +1,12 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { randomUuid } from '@/app/modules/download/domain/entity/random-uuid';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { PackageInfoService } from '@/app/shared/services/package-info.service';
 import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { DirectoryOption } from '@/app/shared/utils/paths';
+import { randomUuid } from '@/app/shared/utils/random-uuid';
 import { Alert } from '@/app/shared/widgets/alert';
 import { IKeepAwake } from '@/platform/keep-awake/types';
 import type { PdfViewHandle } from '@/platform/pdf-view/types';
