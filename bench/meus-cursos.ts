@@ -1,45 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { runBundled } from './support/run-bundled';
 
 /**
  * Reads 2,000 course rows in pages of 20 from a loopback server through the course-list use
  * case, its model and the page controller's merge, beside plain GETs and `JSON.parse` of the
- * same pages in the same process. The app's modules are bundled first (react-native resolved to
- * react-native-web), so Node can load the controller.
+ * same pages in the same process.
  */
-async function run(): Promise<void> {
-  // Inside the project, so that the bundle finds the packages it leaves out.
-  const cache = join(__dirname, '..', 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, 'velmora-bench-'));
-  try {
-    const outfile = join(dir, 'bench.cjs');
-    await build({
-      entryPoints: [join(__dirname, 'meus-cursos', 'meus-cursos.entry.ts')],
-      outfile,
-      bundle: true,
-      format: 'cjs',
-      platform: 'node',
-      jsx: 'automatic',
-      logLevel: 'error',
-      tsconfig: join(__dirname, '..', 'tsconfig.json'),
-      alias: { 'react-native': 'react-native-web' },
-      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-      loader: { '.png': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
-      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-      external: ['axios'],
-    });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const entry = require(outfile) as { main: () => Promise<void> };
-    await entry.main();
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBundled(join(__dirname, 'meus-cursos', 'meus-cursos.entry.ts'));

@@ -3,9 +3,16 @@ import type { AddressInfo } from 'node:net';
 
 import { create } from 'axios';
 
+import { IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import { MeusCursosController } from '@/app/modules/cursos/meus-cursos/application/meus-cursos.controller';
 import { MeusCursosParams } from '@/app/modules/cursos/meus-cursos/domain/entity/meus-cursos.params';
-import { MeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
+import {
+  ICursosMaisAcessadosUsecase,
+  ICursosRecomendadosUsecase,
+  IMeusCursosUsecase,
+  MeusCursosUsecase,
+} from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
 import { MeusCursosDioDatasource } from '@/app/modules/cursos/meus-cursos/infra/datasource/meus-cursos.dio.datasource';
 import { MeusCursosRepository } from '@/app/modules/cursos/meus-cursos/infra/repository/meus-cursos.repository';
 import { ROW } from '@/app/modules/cursos/meus-cursos/testing/meus-cursos.fixture';
@@ -61,15 +68,15 @@ async function app(url: string): Promise<number> {
     new MeusCursosRepository(new MeusCursosDioDatasource(create({ baseURL: url }), () => false)),
   );
   const registry = new ServiceRegistry();
-  for (const name of [
-    'IDadosCursoUsecase',
-    'MeusCursosUsecase',
-    'CursosMaisAcessadosUsecase',
-    'CursosRecomendadosUsecase',
+  for (const key of [
+    IDadosCursoUsecase,
+    IMeusCursosUsecase,
+    ICursosMaisAcessadosUsecase,
+    ICursosRecomendadosUsecase,
   ]) {
-    registry.put({ name } as never, usecase);
+    registry.put(key as never, usecase);
   }
-  registry.put({ name: 'IAlunoUsecase' } as never, {} as never, { tag: 'hive' });
+  registry.put(IAlunoUsecase, {} as never, { tag: 'hive' });
   const controller = new MeusCursosController(registry);
   for (let page = 1; page <= PAGES; page++) {
     const result = await usecase.call(
