@@ -134,6 +134,8 @@ export const LoginEmailPage = observer(function LoginEmailPage() {
   return (
     <SignInScaffold testID="login-email-page">
       <HeaderWidget title="Entrar com e-mail" />
+      {/* Room for the first field's floating label, which rises above the field. */}
+      <SpacingH.md />
       <KSConstrainedWidth.small>
         <KSForm formKey={controller.formKey}>
           <KSTextFormField
