@@ -87,8 +87,7 @@ export const KSCard = observer(function KSCard({
           : {}),
       }}
     >
-      {/* Not one element for screen readers: the slots keep their own labels and buttons. */}
-      <Pressable onPress={onTap} disabled={onTap === undefined} accessible={false}>
+      <Tappable onTap={onTap}>
         <View
           style={{
             width,
@@ -129,7 +128,21 @@ export const KSCard = observer(function KSCard({
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
+
+/**
+ * The card's touch area. A card without a tap gets none: on the web a disabled pressable marks
+ * its whole subtree disabled, which would disable the buttons and links inside the slots.
+ */
+function Tappable({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  if (onTap === undefined) return <>{children}</>;
+  // Not one element for screen readers: the slots keep their own labels and buttons.
+  return (
+    <Pressable onPress={onTap} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
