@@ -43,7 +43,7 @@ const journal: string[] = [];
 const video: ShellVideo = {
   dependencies: () => journal.push('video registered'),
   controller: () => ({
-    miniPlayer: false,
+    isMiniPlayer: false,
     stop: async () => void journal.push('video stopped'),
   }),
   MiniPlayer: () => null,

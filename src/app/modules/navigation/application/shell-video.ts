@@ -8,7 +8,7 @@ import {
 import { Registry } from '@/platform/registry';
 
 /** What the shell needs of the app-wide video controller. */
-export type IShellVideoController = Pick<IVideoController, 'miniPlayer' | 'stop'>;
+export type IShellVideoController = Pick<IVideoController, 'isMiniPlayer' | 'stop'>;
 
 /** The app-wide video player as the shell wires it. */
 export interface ShellVideo {

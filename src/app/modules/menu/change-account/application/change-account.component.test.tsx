@@ -22,11 +22,7 @@ import { AccountEmail } from '@/app/shared/models/account';
 import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { Video } from '@/app/shared/models/video';
 import { IOneSignalService, OneSignalService } from '@/app/shared/services/onesignal.service';
-import {
-  IdleVideoController,
-  VideoController,
-  type ITarvoPlayerController,
-} from '@/app/shared/services/video-controller';
+import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
 import { VideoService } from '@/app/shared/services/video.service';
 import { SynchronizationEntity } from '@/app/shared/synchronization/model/sincronizacao.entity';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
@@ -35,6 +31,7 @@ import { Registry } from '@/platform/registry';
 import { NodeSocialSignIn } from '@/platform/social-sign-in/social-sign-in.node';
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
+import type { TarvoPlayerController } from '../../../../../../packages/video-player';
 import { registerAccountControllers } from '../change-account.binding';
 import { showChangeAccountSheet } from './change-account.component';
 
@@ -52,9 +49,9 @@ const PROGRESS_PATH = '/v1/ava/aulas-video/12/controle';
 /** The app-wide player as the switch sees it, noting what is done to it. */
 class RecordingVideoController extends IdleVideoController {
   readonly calls: string[] = [];
-  override readonly tarvoPlayerController: ITarvoPlayerController = {
+  override readonly playerController = {
     dispose: async () => void this.calls.push('player.dispose'),
-  };
+  } as unknown as TarvoPlayerController;
 
   override async stop(): Promise<void> {
     this.calls.push('stop');

@@ -115,7 +115,7 @@ export class ChangeAccountController extends Controller {
     VideoService.current.clear();
     video.disableMiniPlayer();
     await video.stop();
-    await video.tarvoPlayerController.dispose();
+    await video.playerController.dispose();
   }
 
   /** The account that is current before the switch, read afresh. */

@@ -195,7 +195,9 @@ export class LogoutController extends Controller {
   }
 
   private leave(route: string): void {
-    this.videoController.dispose();
+    this.videoController
+      .dispose()
+      .catch((error: unknown) => Logger.error('Video player not released', { error }));
     this.removeSessionRegistrations();
     void Registry.find(RootNavigatorService.token).replaceAll(route);
   }

@@ -41,7 +41,7 @@ function Titled({ title }: { title: string }) {
 }
 
 class FakeVideo implements IShellVideoController {
-  miniPlayer = false;
+  isMiniPlayer = false;
   stops = 0;
 
   constructor() {
@@ -50,7 +50,7 @@ class FakeVideo implements IShellVideoController {
 
   async stop(): Promise<void> {
     this.stops += 1;
-    this.miniPlayer = false;
+    this.isMiniPlayer = false;
   }
 }
 
@@ -150,7 +150,7 @@ it('shows the mini-player while its flag is set, and the tab bar only while the 
   await openShell();
   expect(screen.queryByText('mini-player')).toBeNull();
   await act(async () => {
-    videoController.miniPlayer = true;
+    videoController.isMiniPlayer = true;
   });
   expect(screen.getByText('mini-player')).toBeTruthy();
 
@@ -164,7 +164,7 @@ it('shows the mini-player while its flag is set, and the tab bar only while the 
 it('shows the offline banner above the mini-player while offline, also with the tab bar hidden', async () => {
   await openShell();
   await act(async () => {
-    videoController.miniPlayer = true;
+    videoController.isMiniPlayer = true;
   });
   expect(screen.queryByText('Sem conexão com a internet.')).toBeNull();
 

@@ -204,7 +204,7 @@ export const BottomNavbarPage = observer(function BottomNavbarPage() {
       {/* Top to bottom: the offline banner, the mini-player, the tab bar. */}
       <View testID="bottom-navbar-bottom">
         <OfflineComponent />
-        {video.miniPlayer ? <MiniPlayer controller={video} /> : null}
+        {video.isMiniPlayer ? <MiniPlayer controller={video} /> : null}
         {service.showMenu ? <Navbar onTap={(index) => controller.onTabTap(index)} /> : null}
       </View>
     </View>
