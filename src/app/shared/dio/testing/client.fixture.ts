@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -50,6 +50,8 @@ import { IRandomBytes } from '@/platform/random-bytes/types';
 import { Registry } from '@/platform/registry';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
+
+import { removeTempFolder } from '../../../../../test/temp-folder';
 
 export interface SeenRequest {
   readonly method: string;
@@ -204,7 +206,7 @@ export class ClientApp {
 
   dispose(): void {
     Registry.reset();
-    rmSync(this.folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    removeTempFolder(this.folder);
   }
 }
 

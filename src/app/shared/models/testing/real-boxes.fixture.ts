@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +13,8 @@ import { IRandomBytes } from '@/platform/random-bytes/types';
 import { Registry } from '@/platform/registry';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
+
+import { removeTempFolder } from '../../../../../test/temp-folder';
 
 /**
  * The app's real boxes (AES key in secure storage, files in a folder) in a temporary folder.
@@ -56,6 +58,6 @@ export class RealBoxes {
   async dispose(): Promise<void> {
     if (this.store) await this.settle();
     Registry.reset();
-    rmSync(this.folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    removeTempFolder(this.folder);
   }
 }

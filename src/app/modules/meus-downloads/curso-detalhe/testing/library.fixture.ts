@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -19,6 +19,7 @@ import {
 } from '@/platform/sqlite/types';
 
 import { registerSchemaSteps } from '../../../../../../test/schema-steps';
+import { removeTempFolder } from '../../../../../../test/temp-folder';
 import { CursoDetalheBinding } from '../application/curso-detalhe.binding';
 
 /** The seven file columns of a video lesson. */
@@ -67,7 +68,7 @@ export class Library {
   async close(): Promise<void> {
     await this.db.close();
     Registry.reset();
-    rmSync(this.root, { recursive: true, force: true });
+    removeTempFolder(this.root);
   }
 
   /** A real file and its row; gives the row's id and the file's path. */
