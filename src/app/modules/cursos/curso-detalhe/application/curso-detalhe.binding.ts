@@ -1,8 +1,5 @@
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
-import {
-  AulasPdfUsecasePendente,
-  IAulasPdfUsecase,
-} from '@/app/modules/cursos/aula-pdf/domain/usecase/aulas-pdf.usecase';
+import { AulaPdfDataBinding } from '@/app/modules/cursos/aula-pdf/application/aula-pdf-data.binding';
 import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
@@ -89,7 +86,7 @@ export const CursoDetalheBinding = {
       () => new DisciplinasConteudoComTotalUsecase(conteudo),
       { fenix: true },
     );
-    Registry.lazyPut(IAulasPdfUsecase, () => new AulasPdfUsecasePendente());
+    AulaPdfDataBinding.aulas();
     Registry.lazyPut(
       IMateriaisComplementaresUsecase,
       () => new MateriaisComplementaresUsecase(materiais),

@@ -1,23 +1,23 @@
-import { right, type Result } from '@/app/shared/errors/either';
+import type { Result } from '@/app/shared/errors/either';
 import { token } from '@/platform/registry';
 
-export interface AulasPdfParams {
-  idCurso: number;
-  idDisciplina: number;
-  page: number;
-  perPage: number;
-}
+import type { AulaPdfEntity } from '../entity/aula-pdf.entity';
+import type { AulasPdfParams } from '../entity/aula-pdf.params';
+import type { IAulasPdfRepository } from '../repository/aula-pdf.repositories';
+
+export type { AulasPdfParams } from '../entity/aula-pdf.params';
 
 /** The paged PDF lessons of a discipline. */
 export interface IAulasPdfUsecase {
-  call(params: AulasPdfParams): Promise<Result<readonly unknown[]>>;
+  call(params: AulasPdfParams): Promise<Result<AulaPdfEntity[]>>;
 }
 
 export const IAulasPdfUsecase = token<IAulasPdfUsecase>('AulasPdfUsecase');
 
-/** Stands in until the PDF lesson page lists lessons: no page has any. */
-export class AulasPdfUsecasePendente implements IAulasPdfUsecase {
-  async call(): Promise<Result<readonly unknown[]>> {
-    return right([]);
+export class AulasPdfUsecase implements IAulasPdfUsecase {
+  constructor(private readonly repository: IAulasPdfRepository) {}
+
+  call(params: AulasPdfParams): Promise<Result<AulaPdfEntity[]>> {
+    return this.repository.buscarAulasPdf(params);
   }
 }
