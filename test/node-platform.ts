@@ -62,6 +62,8 @@ import { NodeSocialSignIn } from '@/platform/social-sign-in/social-sign-in.node'
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 import { ISqliteDriver } from '@/platform/sqlite/types';
+import { NodeSystemBars } from '@/platform/system-bars/system-bars.node';
+import { ISystemBars } from '@/platform/system-bars/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
 
@@ -106,6 +108,7 @@ export function registerNodePlatform(
     keepAwake: new NodeKeepAwake(),
     sqlite: new NodeSqliteDriver(join(folder, 'databases')),
     fonts: new NodeFontLoader(),
+    systemBars: new NodeSystemBars(),
   };
   const permanent = { permanent: true } as const;
   registry.put(ILogSink, platform.log, permanent);
@@ -138,6 +141,7 @@ export function registerNodePlatform(
   registry.put(IPushNotifications, platform.push, permanent);
   registry.put(ISqliteDriver, platform.sqlite, permanent);
   registry.put(IKeepAwake, platform.keepAwake, permanent);
+  registry.put(ISystemBars, platform.systemBars, permanent);
   registerSchemaSteps(registry);
   registry.put(ICertificatePinning, nodeCertificatePinning, permanent);
   return platform;

@@ -65,6 +65,8 @@ import { deviceSocialSignIn } from './social-sign-in/social-sign-in.device';
 import { ISocialSignIn } from './social-sign-in/types';
 import { deviceSqliteDriver } from './sqlite/sqlite.device';
 import { ISqliteDriver } from './sqlite/types';
+import { deviceSystemBars } from './system-bars/system-bars.device';
+import { ISystemBars } from './system-bars/types';
 import { IUrlLauncher } from './url-launcher/types';
 import { deviceUrlLauncher } from './url-launcher/url-launcher.device';
 
@@ -108,4 +110,5 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IKeepAwake, deviceKeepAwake, permanent);
   registry.put(IAudioPlayerFactory, deviceAudioPlayerFactory, permanent);
   registry.put(IPdfView, devicePdfView, permanent);
+  registry.put(ISystemBars, deviceSystemBars, permanent);
 }

@@ -65,6 +65,8 @@ import { webSocialSignIn } from './social-sign-in/social-sign-in.web';
 import { ISocialSignIn } from './social-sign-in/types';
 import { deviceSqliteDriver } from './sqlite/sqlite.device';
 import { ISqliteDriver } from './sqlite/types';
+import { webSystemBars } from './system-bars/system-bars.web';
+import { ISystemBars } from './system-bars/types';
 import { IUrlLauncher } from './url-launcher/types';
 import { createWebUrlLauncher } from './url-launcher/url-launcher.web';
 
@@ -109,4 +111,5 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IKeepAwake, deviceKeepAwake, permanent);
   registry.put(IAudioPlayerFactory, deviceAudioPlayerFactory, permanent);
   registry.put(IPdfView, webPdfView, permanent);
+  registry.put(ISystemBars, webSystemBars, permanent);
 }
