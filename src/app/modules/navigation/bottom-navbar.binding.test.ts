@@ -11,10 +11,16 @@ import { IDownloaderService } from '@/app/shared/services/downloader.service';
 import { startFileServer, type FileServer } from '@/platform/downloader/file-server.fixture';
 import { Registry } from '@/platform/registry';
 
-import { appShellVideo } from './application/shell-video';
+import type { ShellVideo } from './application/shell-video';
 import { BottomNavbarBinding } from './bottom-navbar.binding';
 
 const SHELL = '/bottom-navbar';
+// The downloads are what these builds are about; the player stays out of them.
+const noVideo: ShellVideo = {
+  dependencies: () => {},
+  controller: () => ({ isMiniPlayer: false, stop: async () => {} }),
+  MiniPlayer: () => null,
+};
 let server: FileServer;
 let rig: DownloadRig;
 
@@ -60,7 +66,7 @@ describe('the shell built again', () => {
   it('leaves one subscriber on the downloader after three builds, and it still downloads', async () => {
     const subscribers = countSubscribers();
     for (let build = 0; build < 3; build++) {
-      Registry.runInRoute(SHELL, () => new BottomNavbarBinding(appShellVideo).dependencies());
+      Registry.runInRoute(SHELL, () => new BottomNavbarBinding(noVideo).dependencies());
       expect(subscribers()).toBe(1);
       if (build < 2) Registry.removeRoute(SHELL);
     }
@@ -78,7 +84,7 @@ describe('the shell built again', () => {
 
   it('ends the subscription when the run is reset', async () => {
     const subscribers = countSubscribers();
-    Registry.runInRoute(SHELL, () => new BottomNavbarBinding(appShellVideo).dependencies());
+    Registry.runInRoute(SHELL, () => new BottomNavbarBinding(noVideo).dependencies());
     expect(subscribers()).toBe(1);
     Registry.reset();
     expect(subscribers()).toBe(0);

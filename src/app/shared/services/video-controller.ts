@@ -4,7 +4,7 @@ import { IBoxStore } from '@/app/shared/hive/box-store';
 import { HiveBox } from '@/app/shared/hive/hive.config';
 import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import type { Video } from '@/app/shared/models/video';
-import { Duration } from '@/app/shared/utils/duration';
+import type { Duration } from '@/app/shared/utils/duration';
 import { Registry, token } from '@/platform/registry';
 import type { Orientation } from '@/platform/screen/types';
 
@@ -14,7 +14,7 @@ import type {
   TarvoPlayerDatasource,
 } from '../../../../packages/video-player';
 // The enumeration alone: the package's index also loads its views.
-import { TarvoPlayerResolution } from '../../../../packages/video-player/src/models/tarvo-player.enums';
+import type { TarvoPlayerResolution } from '../../../../packages/video-player/src/models/tarvo-player.enums';
 
 /** What a view passes when it shows the player; the last view shown decides for all. */
 export interface VideoPlayerViewOptions {
@@ -187,78 +187,4 @@ export const VideoController = token<IVideoController>('VideoController');
 /** Writes the video-quality preference: the plain "video-quality" box at key 0. */
 export async function storeVideoQuality(text: string): Promise<void> {
   await Registry.find(IBoxStore).box<string>(HiveBox.videoQuality).put(0, text);
-}
-
-/**
- * Stands in for the app-wide controller where no player can be built (a screen test without
- * the player platform): nothing plays, so every operation has nothing to do; the quality
- * preference is still kept.
- */
-export class IdleVideoController implements IVideoController {
-  readonly speed = 1.0;
-  readonly isFullScreen = false;
-  isStarted = false;
-  readonly isPlaying = false;
-  readonly isPip = false;
-  readonly isMiniPlayer = false;
-  autoplay = false;
-  readonly isLoadingPlayer = false;
-  readonly isBuffering = false;
-  readonly isFinished = false;
-  readonly isVisible = false;
-  readonly isDetached = false;
-  readonly position = Duration.zero;
-  readonly duration = Duration.zero;
-  readonly qualities: readonly string[] = [];
-  readonly resolution = TarvoPlayerResolution.p480;
-  readonly playerController = {
-    dispose: async () => {},
-  } as unknown as TarvoPlayerController;
-  readonly configuracao = undefined;
-  readonly isInitialized = false;
-  readonly isSeek = false;
-  readonly videoPosition = Duration.zero;
-  readonly showSubtitles = false;
-  readonly isVideoEmpty = true;
-
-  async loadVideo(): Promise<void> {}
-  getDatasource(): TarvoPlayerDatasource {
-    throw new Error('No player');
-  }
-  getPlayer(): ReactElement {
-    throw new Error('No player');
-  }
-  async play(): Promise<void> {}
-  async pause(): Promise<void> {}
-  async seekTo(): Promise<void> {}
-  async stop(): Promise<void> {}
-  close(): void {}
-  onClose(): void {}
-  async onDetached(): Promise<void> {}
-  async dispose(): Promise<void> {}
-  enableMiniPlayer(): void {}
-  disableMiniPlayer(): void {}
-  setInitializedVideo(): void {}
-  setLoadPlayer(): void {}
-  setTempoVideo(): void {}
-  async setVelocidade(): Promise<void> {}
-  async toggleLegenda(): Promise<void> {}
-  toggleAutoPlay(): void {}
-  async setResolution(): Promise<void> {}
-  setVideoQualityStatus(text: string): Promise<void> {
-    return storeVideoQuality(text);
-  }
-  toggleFullScreen(): void {}
-  async changeOrientation(): Promise<void> {}
-  listenOrientationDeviceNoSensor(): void {}
-  async stopSensorsOrientation(): Promise<void> {}
-  async stopNotification(): Promise<void> {}
-  async updateChromecast(): Promise<void> {}
-  async updateCastStatus(): Promise<void> {}
-  openCastVideo(): void {}
-  async reconnectChromecast(): Promise<void> {}
-  startCasting(): void {}
-  async stopCasting(): Promise<void> {}
-  connectingChromecast(): void {}
-  stopChromecast(): void {}
 }

@@ -1,11 +1,13 @@
-import type { ComponentType } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createElement, Suspense, type ComponentType } from 'react';
 
-import {
-  IdleVideoController,
-  type IVideoController,
-  VideoController,
-} from '@/app/shared/services/video-controller';
+import type * as VideoShell from '@/app/shared/components/cursos/player-video/video.shell';
+import { type IVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { Logger } from '@/app/shared/utils/logger';
 import { Registry } from '@/platform/registry';
+
+type ShellVideoModule = typeof VideoShell;
 
 /** What the shell needs of the app-wide video controller. */
 export type IShellVideoController = Pick<IVideoController, 'isMiniPlayer' | 'stop'>;
@@ -20,16 +22,70 @@ export interface ShellVideo {
   readonly MiniPlayer: ComponentType<{ controller: IShellVideoController }>;
 }
 
+const loadedModule = observable.box<ShellVideoModule | undefined>(undefined, { deep: false });
+let loading: Promise<ShellVideoModule> | undefined;
+
+/** The player arrives in its own chunk; every caller shares the one load. */
+function loadPlayer(): Promise<ShellVideoModule> {
+  loading ??= import('@/app/shared/components/cursos/player-video/video.shell').then(
+    (module) => {
+      runInAction(() => loadedModule.set(module));
+      return module;
+    },
+    (error: unknown) => {
+      // A failed chunk is tried again by the next caller (a flaky connection on the web).
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The registered controller, once the player has loaded; built on this first lookup. */
+function registered(): IVideoController | undefined {
+  if (loadedModule.get() === undefined || !Registry.isRegistered(VideoController)) {
+    return undefined;
+  }
+  return Registry.find(VideoController);
+}
+
 /**
- * The shell's video player until the app-wide one exists: the idle controller, with nothing
- * to play, nothing to stop and no mini-player to show.
+ * The controller as the shell holds it from its first frame: nothing plays before the player
+ * has loaded, so until then there is no mini-player and nothing to stop.
  */
+const shellController: IShellVideoController = {
+  get isMiniPlayer() {
+    return registered()?.isMiniPlayer ?? false;
+  },
+  async stop() {
+    if (loading === undefined) return;
+    await loading;
+    await registered()?.stop();
+  },
+};
+
+const MiniPlayer = observer(function ShellMiniPlayer() {
+  const module = loadedModule.get();
+  const controller = registered();
+  if (!module || !controller) return null;
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(module.VideoMinComponent, { controller }),
+  );
+});
+
+/** The shell's video: the app-wide player, loaded in the background when the shell opens. */
 export const appShellVideo: ShellVideo = {
   dependencies: () => {
-    if (!Registry.isRegistered(VideoController)) {
-      Registry.lazyPut(VideoController, () => new IdleVideoController(), { fenix: true });
-    }
+    loadPlayer()
+      .then((module) => {
+        module.VideoBindings.dependencies();
+        // The first lookup builds the controller, so it exists before any lesson page opens.
+        registered();
+      })
+      .catch((error: unknown) => Logger.error('Video player not loaded', { error }));
   },
-  controller: () => Registry.find(VideoController),
-  MiniPlayer: () => null,
+  controller: () => shellController,
+  MiniPlayer,
 };

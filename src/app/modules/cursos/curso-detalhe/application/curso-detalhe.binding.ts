@@ -3,7 +3,7 @@ import { AulaPdfDataBinding } from '@/app/modules/cursos/aula-pdf/application/au
 import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
-import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { VideoController, type IVideoController } from '@/app/shared/services/video-controller';
 import { Registry } from '@/platform/registry';
 
 import { DisciplinasPdfController } from './component/disciplinas-pdf/disciplinas-pdf.controller';
@@ -45,11 +45,11 @@ import { MateriaisComplementaresRepository } from '../infra/repository/materiais
 import { NotificacoesRepository } from '../infra/repository/notificacoes.repository';
 import { ProfessoresCursoRepository } from '../infra/repository/professores.repository';
 
-function videoController() {
-  // The app-wide player is registered at start-up; without one nothing plays to be stopped.
-  return Registry.isRegistered(VideoController)
-    ? Registry.find(VideoController)
-    : new IdleVideoController();
+/** Nothing plays before the shell has loaded the player, so there is nothing to stop. */
+const NO_PLAYER: Pick<IVideoController, 'stop'> = { stop: async () => {} };
+
+function videoController(): Pick<IVideoController, 'stop'> {
+  return Registry.isRegistered(VideoController) ? Registry.find(VideoController) : NO_PLAYER;
 }
 
 /** The course detail's data and controllers; the video lesson page takes `exports`. */

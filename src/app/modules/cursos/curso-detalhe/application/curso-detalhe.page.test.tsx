@@ -13,6 +13,7 @@ import { ShellOutlet } from '@/app/core/navigation/shell-outlet';
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
+import { VideoController as AppVideoController } from '@/app/shared/components/cursos/player-video/video/video.controller';
 import { ClientService } from '@/app/shared/dio/client.service';
 import {
   ANA,
@@ -26,7 +27,7 @@ import {
   FirebaseAnalyticsService,
   IAnalyticsService,
 } from '@/app/shared/services/firebase-analytics.service';
-import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { VideoController } from '@/app/shared/services/video-controller';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { AlertHost } from '@/app/shared/widgets/alert-host';
@@ -43,6 +44,7 @@ import { ProfessoresController } from './component/professores/professores.contr
 import { CursoDetalheController } from './controller/curso-detalhe.controller';
 import { CursoDetalheBinding } from './curso-detalhe.binding';
 import { CursoDetalhePage } from './curso-detalhe.page';
+import { testVideoControllerDeps } from '../../../../../../test/video-controller';
 
 // The React Native preset resolves axios to its browser build: the Node build talks to the
 // loopback server over real HTTP.
@@ -186,7 +188,7 @@ async function open(
   stops = 0;
   Registry.put(
     VideoController,
-    Object.assign(new IdleVideoController(), {
+    Object.assign(new AppVideoController(testVideoControllerDeps()), {
       stop: async () => void (stops += 1),
     }),
   );

@@ -18,15 +18,17 @@ import { MenuModule } from '@/app/modules/menu/menu.module';
 import { BottomNavbarPage } from '@/app/modules/navigation/application/pages/bottom-navbar.page';
 import { appShellVideo } from '@/app/modules/navigation/application/shell-video';
 import { BottomNavbarBinding } from '@/app/modules/navigation/bottom-navbar.binding';
+import { VideoController as AppVideoController } from '@/app/shared/components/cursos/player-video/video/video.controller';
 import { aluno, json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { AccountEmail } from '@/app/shared/models/account';
-import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { VideoController } from '@/app/shared/services/video-controller';
 import { AlertHost } from '@/app/shared/widgets/alert-host';
 import { Registry } from '@/platform/registry';
 import { NodeSocialSignIn } from '@/platform/social-sign-in/social-sign-in.node';
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
 import { LOGOUT_ACCESSIBILITY_LABEL } from './menu.page';
+import { testVideoControllerDeps } from '../../../../../../test/video-controller';
 
 const LOGOUT = '/auth/v1/logout';
 
@@ -66,7 +68,9 @@ async function openMenu(
 ): Promise<void> {
   app = await new LoginPagesApp(server).start({ window });
   Registry.put(ISocialSignIn, new NodeSocialSignIn());
-  Registry.lazyPut(VideoController, () => new IdleVideoController(), { fenix: true });
+  Registry.lazyPut(VideoController, () => new AppVideoController(testVideoControllerDeps()), {
+    fenix: true,
+  });
   await app.storedAccount(ANA);
   await app.app.students().put(AccountEmail.of(ANA)!, aluno(ANA));
   root = createRootNavigator(table);

@@ -13,6 +13,7 @@ import {
   STUDENTS,
 } from '@/app/modules/auth/login/application/testing/login-pages.fixture';
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
+import { VideoController as AppVideoController } from '@/app/shared/components/cursos/player-video/video/video.controller';
 import { ISqliteConfig } from '@/app/shared/database/sqlite.config';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
@@ -22,7 +23,7 @@ import { AccountEmail } from '@/app/shared/models/account';
 import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { Video } from '@/app/shared/models/video';
 import { IOneSignalService, OneSignalService } from '@/app/shared/services/onesignal.service';
-import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { VideoController } from '@/app/shared/services/video-controller';
 import { VideoService } from '@/app/shared/services/video.service';
 import { SynchronizationEntity } from '@/app/shared/synchronization/model/sincronizacao.entity';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
@@ -31,9 +32,9 @@ import { Registry } from '@/platform/registry';
 import { NodeSocialSignIn } from '@/platform/social-sign-in/social-sign-in.node';
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
-import type { TarvoPlayerController } from '../../../../../../packages/video-player';
 import { registerAccountControllers } from '../change-account.binding';
 import { showChangeAccountSheet } from './change-account.component';
+import { testVideoControllerDeps } from '../../../../../../test/video-controller';
 
 /** Ana has no social name; Bia goes by hers. */
 const ALUNOS: Record<string, AlunoFields> = {
@@ -47,11 +48,17 @@ const SETTINGS: Record<string, Partial<ConfiguracaoEntity>> = {
 const PROGRESS_PATH = '/v1/ava/aulas-video/12/controle';
 
 /** The app-wide player as the switch sees it, noting what is done to it. */
-class RecordingVideoController extends IdleVideoController {
+class RecordingVideoController extends AppVideoController {
   readonly calls: string[] = [];
-  override readonly playerController = {
-    dispose: async () => void this.calls.push('player.dispose'),
-  } as unknown as TarvoPlayerController;
+
+  constructor() {
+    super(testVideoControllerDeps());
+    const dispose = this.playerController.dispose.bind(this.playerController);
+    this.playerController.dispose = async () => {
+      this.calls.push('player.dispose');
+      await dispose();
+    };
+  }
 
   override async stop(): Promise<void> {
     this.calls.push('stop');

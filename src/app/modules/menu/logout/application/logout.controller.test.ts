@@ -4,6 +4,7 @@ import {
 } from '@/app/core/navigation/root-navigator.service';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { sessionRecords } from '@/app/modules/auth/token/infra/datasource/token.hive.datasource';
+import { VideoController as AppVideoController } from '@/app/shared/components/cursos/player-video/video/video.controller';
 import { ClientService } from '@/app/shared/dio/client.service';
 import {
   ANA,
@@ -17,7 +18,7 @@ import { HiveBox } from '@/app/shared/hive/hive.config';
 import { CurrentAccount } from '@/app/shared/models/account';
 import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { IOneSignalService, OneSignalService } from '@/app/shared/services/onesignal.service';
-import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { VideoController } from '@/app/shared/services/video-controller';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { NodePushNotifications } from '@/platform/push/push.node';
 import { Registry } from '@/platform/registry';
@@ -25,14 +26,15 @@ import { NodeSocialSignIn } from '@/platform/social-sign-in/social-sign-in.node'
 import { ISocialSignIn } from '@/platform/social-sign-in/types';
 
 import { LogoutController, TOKEN_READ_FAILED } from './logout.controller';
+import { testVideoControllerDeps } from '../../../../../../test/video-controller';
 import { MenuBinding } from '../../menu.binding';
 
 const LOGOUT = '/auth/v1/logout';
 
 /** The app-wide video controller, with what the sign-out asks of it written down. */
-class RecordingVideo extends IdleVideoController {
+class RecordingVideo extends AppVideoController {
   constructor(private readonly journal: string[]) {
-    super();
+    super(testVideoControllerDeps());
   }
 
   override async stop(): Promise<void> {
@@ -41,6 +43,7 @@ class RecordingVideo extends IdleVideoController {
 
   override async dispose(): Promise<void> {
     this.journal.push('dispose');
+    await super.dispose();
   }
 }
 

@@ -1,5 +1,4 @@
 import { rmSync } from 'node:fs';
-import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { left, right } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
@@ -46,6 +45,9 @@ let settings: IConfiguracaoUsecase;
 
 const { p240, p360, p480, p720, p1080 } = TarvoPlayerResolution;
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+// Taken before the fake timers are installed.
+const wallClock = Date.now.bind(Date);
+const realSetTimeout = setTimeout;
 
 const online = (fields: Partial<VideoFields> = {}) =>
   new Video({
@@ -120,10 +122,11 @@ async function settled<T>(work: Promise<T>): Promise<T> {
     () => (done = true),
     () => (done = true),
   );
-  const end = Date.now() + 5_000;
-  while (!done && Date.now() < end) {
+  // Bounded by the wall clock: the fake one moves with every step.
+  const end = wallClock() + 15_000;
+  while (!done && wallClock() < end) {
     await advance(100);
-    await new Promise((resolve) => realSetImmediate(resolve));
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
   }
   return work;
 }
@@ -363,7 +366,7 @@ describe("the package's events", () => {
 
     const order: string[] = [];
     const package_ = controller.playerController;
-    const spy = <T extends object>(target: T, name: keyof T & string, label = name) => {
+    const spy = <T extends object>(target: T, name: keyof T & string, label: string = name) => {
       const original = (target[name] as (...args: unknown[]) => unknown).bind(target);
       jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
         order.push(

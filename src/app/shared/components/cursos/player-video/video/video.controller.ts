@@ -1,5 +1,4 @@
 import {
-  action,
   makeObservable,
   observable,
   observableRef,
@@ -186,11 +185,6 @@ export class VideoController implements IVideoController {
       position: observableRef,
       duration: observableRef,
       resolution: observable,
-      enableMiniPlayer: action,
-      disableMiniPlayer: action,
-      setInitializedVideo: action,
-      setLoadPlayer: action,
-      toggleAutoPlay: action,
     });
   }
 
@@ -228,9 +222,11 @@ export class VideoController implements IVideoController {
     this.initPlayerController();
     this.listenOrientationDeviceNoSensor();
     this.setupEvents();
-    this.lifecycleSubscription = Registry.find(IAppLifecycle).changes.listen((state) => {
-      if (state === 'detached') void this.onDetached();
-    });
+    if (Registry.isRegistered(IAppLifecycle)) {
+      this.lifecycleSubscription = Registry.find(IAppLifecycle).changes.listen((state) => {
+        if (state === 'detached') void this.onDetached();
+      });
+    }
   }
 
   async _loadConfig(): Promise<void> {
@@ -373,7 +369,7 @@ export class VideoController implements IVideoController {
 
   enableMiniPlayer(): void {
     this.playerController.setControlsMode(TarvoPlayerControlsMode.alwaysHidden);
-    this.isMiniPlayer = true;
+    runInAction(() => (this.isMiniPlayer = true));
     this.videoService.inMiniplayer = true;
     this.isVisible = true;
     this.cancelSensor();
@@ -382,19 +378,21 @@ export class VideoController implements IVideoController {
   disableMiniPlayer(): void {
     this.playerController.setControlsMode(TarvoPlayerControlsMode.auto);
     this.isVisible = false;
-    this.isMiniPlayer = false;
+    runInAction(() => (this.isMiniPlayer = false));
     this.videoService.inMiniplayer = false;
     this.cancelSensor();
   }
 
   setInitializedVideo(): void {
     void this.pause().catch((error: unknown) => Logger.error('Video: pause failed', { error }));
-    if (this.autoplay) this.isLoadingPlayer = true;
-    this.isStarted = false;
+    runInAction(() => {
+      if (this.autoplay) this.isLoadingPlayer = true;
+      this.isStarted = false;
+    });
   }
 
   setLoadPlayer(value: boolean): void {
-    if (this.autoplay) this.isLoadingPlayer = value;
+    if (this.autoplay) runInAction(() => (this.isLoadingPlayer = value));
   }
 
   setTempoVideo(position: Duration): void {
@@ -418,7 +416,7 @@ export class VideoController implements IVideoController {
   }
 
   toggleAutoPlay(value: boolean): void {
-    this.autoplay = value;
+    runInAction(() => (this.autoplay = value));
     this.playerController.setAutoPlay(value);
   }
 

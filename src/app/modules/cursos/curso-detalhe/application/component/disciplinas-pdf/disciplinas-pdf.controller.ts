@@ -25,7 +25,7 @@ export class DisciplinasPdfController extends Controller {
   constructor(
     private readonly comTotal: IDisciplinasComTotalUsecase,
     private readonly conteudoComTotal: IDisciplinasConteudoComTotalUsecase,
-    private readonly video: IVideoController,
+    private readonly video: Pick<IVideoController, 'stop'>,
   ) {
     super();
     makeObservable(this, {
@@ -67,7 +67,7 @@ export class DisciplinasPdfController extends Controller {
 
 /** Stops the video playing anywhere, then opens the PDF lessons above the shell. */
 export async function openPdf(
-  video: IVideoController,
+  video: Pick<IVideoController, 'stop'>,
   curso: CursoEntity,
   parameters: Record<string, string>,
 ): Promise<void> {

@@ -1,0 +1,22 @@
+import {
+  VideoController as VideoControllerToken,
+  type IVideoController,
+} from '@/app/shared/services/video-controller';
+import { Registry, type ServiceRegistry } from '@/platform/registry';
+
+import { VideoController } from './video.controller';
+
+/** The app-wide player's registrations, made by the shell's binding. */
+export const VideoBindings = {
+  /**
+   * Registers the controller lazily and re-creatably: after logout removes it, the next
+   * lookup builds a fresh one with a new package player.
+   */
+  dependencies(registry: ServiceRegistry = Registry): void {
+    if (!registry.isRegistered(VideoControllerToken)) {
+      registry.lazyPut<IVideoController>(VideoControllerToken, () => new VideoController(), {
+        fenix: true,
+      });
+    }
+  },
+};
