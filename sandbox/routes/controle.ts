@@ -33,8 +33,9 @@ export class SandboxWrites {
 
   record(write: RecordedWrite): void {
     this.writes.push(write);
-    // A status write is the position of a lesson; it does not touch the watched control.
-    if (write.path === STATUS_PATH) return;
+    // Only the watched control moves a lesson's state: a status write is its position, and
+    // other writes (a course rating) are only kept in the log.
+    if (write.path === STATUS_PATH || !write.path.endsWith('/controle')) return;
     const key = `${write.alunoId}/${write.cursoId}/${write.aulaVideoId}`;
     this.states.set(
       key,

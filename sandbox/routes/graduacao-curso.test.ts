@@ -117,5 +117,34 @@ describe('the sandbox degree course detail', () => {
       ['Professores'],
     ]);
     expect(await feedback.get(new GetFeedbackParams(1))).toBeNull();
+    const { data } = await http.get<{ writes: { path: string; body: unknown }[] }>(
+      '/sandbox/writes',
+    );
+    expect(data.writes.filter((w) => w.path.startsWith('/graduacao/'))).toEqual([
+      expect.objectContaining({
+        path: '/graduacao/v1/feedback/99101',
+        body: {
+          id_nota: nota.id,
+          id_modelo: modelo.id,
+          id_tags: [nota.tags[1]!.id],
+          comentario: 'Ótimo',
+        },
+      }),
+    ]);
+  });
+
+  it('gives each topic its audio lesson and presentation, and the lesson PDF its address', async () => {
+    const http = await client();
+    const { data } = await http.get<{
+      aulasVideo: Record<string, string>[];
+      aulasPdf: { url: string }[];
+    }>('/graduacao/v1/cursos/9101/aulas/560111', { params: { idContrato: 99101 } });
+    const media = (url: string) =>
+      fetch(url).then((r) => [r.status, r.headers.get('content-type')]);
+    for (const topico of data.aulasVideo) {
+      expect(await media(topico.audioaula_arquivo!)).toEqual([200, 'audio/mp4']);
+      expect(await media(topico.apresentacao_arquivo!)).toEqual([200, 'application/pdf']);
+    }
+    expect(await media(data.aulasPdf[0]!.url)).toEqual([200, 'application/pdf']);
   });
 });

@@ -1,6 +1,7 @@
 import { authenticate, onResetAccounts } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
+import { sandboxWrites } from './controle';
 
 type Json = Record<string, unknown>;
 
@@ -25,12 +26,16 @@ const ratings = new Map<number, Map<number, Json & { id: number }>>();
 let nextRatingId = 93001;
 onResetAccounts(() => ratings.clear());
 
+/**
+ * Course pictures are the API's own media; lesson files (videos, thumbnails, captions, the
+ * audio lesson, PDFs) come from the media the sandbox makes, served at the server's root.
+ */
 function withMedia<T>(value: T, request: SandboxRequest): T {
-  const media = `http://${request.headers.host ?? '127.0.0.1'}/api/media`;
+  const host = `http://${request.headers.host ?? '127.0.0.1'}`;
   return JSON.parse(
     JSON.stringify(value)
-      .replaceAll('{media}/curso-', `${media}/cursos/curso-`)
-      .replaceAll('{media}', media),
+      .replaceAll('{media}/curso-', `${host}/api/media/cursos/curso-`)
+      .replaceAll('{media}', `${host}/media`),
   ) as T;
 }
 
@@ -177,6 +182,16 @@ export const graduacaoCursoRoutes: Route[] = [
       const ids = Array.isArray(body.id_tags) ? body.id_tags : [];
       const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
       const contrato = Number(request.params.idContrato);
+      sandboxWrites.record({
+        method: 'POST',
+        path: request.path,
+        alunoId: found.student.aluno.id,
+        cursoId: '',
+        aulaVideoId: '',
+        body: request.body ?? null,
+        bodyText: request.bodyText ?? '',
+        replayed: false,
+      });
       const own = ratingsOf(found.student.aluno.id);
       const id = own.get(contrato)?.id ?? nextRatingId++;
       own.set(contrato, {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { useAppTheme } from '@/app/themes/use-app-theme';
@@ -19,6 +19,11 @@ export interface KSListPageProps<T> {
   title: ReactNode;
   /** Drawn under the title and scrolled with the rows (filters, a summary, a search bar). */
   header?: ReactNode;
+  /**
+   * Drawn after the header, before the rows, and kept at the top of the list while the rows
+   * scroll under it (a section's title with its filter).
+   */
+  pinnedHeader?: ReactNode;
   /** Shown in place of the rows when there are none and the page is not loading. */
   emptyState?: ReactNode;
   /** The page's failure; when given it is shown in place of the rows and the empty state. */
@@ -36,10 +41,16 @@ export interface KSListPageProps<T> {
   /** Asked for the next page when the scroll comes within 100 px of the end, once per page. */
   onEndOfPage?: () => void;
   onRefresh?: () => Promise<void>;
-  /** Follows the list's position, for a host that watches how near the end it is. */
+  /**
+   * Follows the list's position, for a host that watches how near the end it is; it can also
+   * scroll the list (`animateTo`).
+   */
   scrollController?: ScrollController;
   testID?: string;
 }
+
+/** The cell that holds `pinnedHeader`, ahead of the rows. */
+const PINNED = Symbol('pinned-header');
 
 /**
  * The design system's page for every list of data: the page header, then the rows in a
@@ -53,6 +64,7 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
     keyOf,
     title,
     header,
+    pinnedHeader,
     emptyState,
     failure,
     footer,
@@ -71,6 +83,13 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
   const { refreshing, refresh } = usePullToRefresh(onRefresh);
   const loadMore = useLoadMore(props, isLoading, onEndOfPage);
   const follow = scrollController?.scrollProps('vertical');
+  const list = useRef<FlatList<T | typeof PINNED>>(null);
+  useEffect(() => {
+    if (!scrollController) return undefined;
+    return scrollController.attach((offset, animated) =>
+      list.current?.scrollToOffset({ offset, animated }),
+    );
+  }, [scrollController]);
   const onScroll: typeof loadMore = (event) => {
     follow?.onScroll(event);
     loadMore(event);
@@ -81,19 +100,30 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
   let empty: ReactNode = null;
   if (failure != null) empty = failure;
   else if (!isLoading) empty = emptyState ?? null;
+  const pinned = pinnedHeader != null;
+  // The pinned cell counts as a row for the list, so the empty state follows it instead.
+  const data: readonly (T | typeof PINNED)[] = pinned ? [PINNED, ...rows] : rows;
+  const emptyAfterPinned = pinned && rows.length === 0 ? empty : null;
 
   return (
     <View
       testID={testID}
       style={{ flex: 1, backgroundColor: backgroundColor ?? theme.pageBackground }}
     >
-      <FlatList
+      <FlatList<T | typeof PINNED>
+        ref={list}
         testID={testID === undefined ? 'ks-list-page-list' : `${testID}.list`}
-        data={rows}
-        keyExtractor={(item, index) => keyOf(item, index)}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        data={data}
+        keyExtractor={(item, index) =>
+          item === PINNED ? 'ks-list-page-pinned' : keyOf(item, pinned ? index - 1 : index)
+        }
+        renderItem={({ item, index }) =>
+          item === PINNED ? <>{pinnedHeader}</> : renderItem(item, pinned ? index - 1 : index)
+        }
+        // The list's header is child 0, so the pinned cell is child 1.
+        stickyHeaderIndices={pinned ? [1] : undefined}
         getItemLayout={
-          rowHeight === undefined
+          rowHeight === undefined || pinned
             ? undefined
             : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
         }
@@ -102,8 +132,15 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
             {header}
           </KSHeader>
         }
-        ListEmptyComponent={empty == null ? null : <>{empty}</>}
-        ListFooterComponent={footer == null ? null : <>{footer}</>}
+        ListEmptyComponent={empty == null || pinned ? null : <>{empty}</>}
+        ListFooterComponent={
+          footer == null && emptyAfterPinned == null ? null : (
+            <>
+              {emptyAfterPinned}
+              {footer}
+            </>
+          )
+        }
         // Four screens of rows on each side of the visible one, in place of React Native's ten:
         // lesson rows are heavy, and a fast fling still finds its rows mounted.
         windowSize={9}

@@ -24,6 +24,8 @@ export interface KSRatingProps {
   items: readonly ReactNode[];
   /** The chosen grade and all below it keep their colours. */
   cumulative: boolean;
+  /** What a screen reader says for each item, in the order of `items`. */
+  accessibilityLabels?: readonly string[];
 }
 
 /** A row of tappable grade pictures. */
@@ -32,10 +34,19 @@ export const KSRating = observer(function KSRating({
   onTap,
   items,
   cumulative,
+  accessibilityLabels,
 }: KSRatingProps) {
   const theme = useAppTheme();
   return (
-    <View style={{ flexDirection: 'row', alignSelf: 'center', alignItems: 'flex-start' }}>
+    // Grades read left to right in every layout direction.
+    <View
+      style={{
+        flexDirection: 'row',
+        direction: 'ltr',
+        alignSelf: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
       {items.map((item, index) => {
         const look = ratingItemLook(index, value, cumulative);
         return (
@@ -43,6 +54,7 @@ export const KSRating = observer(function KSRating({
             key={index}
             testID={`ks-rating-${index + 1}`}
             accessibilityRole="button"
+            accessibilityLabel={accessibilityLabels?.[index]}
             accessibilityState={{ selected: index + 1 === value }}
             onPress={() => onTap(index + 1)}
             style={{

@@ -14,6 +14,7 @@ export class ScrollController {
   private viewport?: number;
   private content?: number;
   private readonly listeners = new Set<Listener>();
+  private scroller?: (offset: number, animated: boolean) => void;
 
   get hasClients(): boolean {
     return this.viewport !== undefined && this.content !== undefined;
@@ -22,6 +23,24 @@ export class ScrollController {
   /** How far the view can scroll; 0 when its content fits. */
   get maxScrollExtent(): number {
     return Math.max((this.content ?? 0) - (this.viewport ?? 0), 0);
+  }
+
+  /**
+   * The view that this controller follows lends it its scrolling; the returned step takes it
+   * back (when the view leaves).
+   */
+  attach(scroller: (offset: number, animated: boolean) => void): () => void {
+    this.scroller = scroller;
+    return () => {
+      if (this.scroller === scroller) this.scroller = undefined;
+    };
+  }
+
+  /** Scrolls the followed view to `offset`, animated; false when no view is attached. */
+  animateTo(offset: number): boolean {
+    if (!this.scroller) return false;
+    this.scroller(offset, true);
+    return true;
   }
 
   addListener(listener: Listener): void {

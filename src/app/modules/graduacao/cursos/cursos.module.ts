@@ -1,4 +1,4 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
@@ -10,7 +10,13 @@ import { CursosRoute } from './cursos.route';
 const FROM_HOME = { origin: '/home/graduacao' };
 
 const routes = new CursosRoute();
-const detalhePage = placeholderPage('/meus-cursos/graduacao/curso-detalhe');
+const detalhePage = lazyPage(
+  () =>
+    import('./curso-detalhe/application/curso-detalhe.page').then(
+      (module) => module.CursoDetalhePage,
+    ),
+  'CursoDetalheGradPage',
+);
 const aulaVideoPage = placeholderPage('/meus-cursos/graduacao/aula-video');
 
 /** The degree course pages inside the shell: the course detail and its video lessons. */

@@ -67,7 +67,8 @@ export class CursoDetalheController extends PageParams<CursoDetalhePageParams>()
     private readonly cursoUsecase: ICursoDetalheGradUsecase,
     private readonly professoresUsecase: IProfessoresCursoUsecase,
     private readonly feedbackUsecase: IFeedbackUsecase,
-    private readonly abrirAvaliacao?: AbrirAvaliacao,
+    /** Given by the page, which owns the sheet's view. */
+    public abrirAvaliacao?: AbrirAvaliacao,
   ) {
     super();
     makeObservable(this, {

@@ -1,0 +1,305 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { Sizing } from '@/app/shared/utils/sizing';
+import { KSBadge } from '@/app/shared/widgets/ks-badge';
+import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
+import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSImage } from '@/app/shared/widgets/ks-image';
+import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
+import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+
+import { AulaRecenteItem } from './aula-recente-item';
+import { AvaliacaoCursoBottomSheet } from './components/avaliacao/avaliacao-curso';
+import { CursoDetalheController, type AbrirAvaliacao } from './curso-detalhe.controller';
+import { DisciplinaItem } from './disciplina-item';
+import { PeriodoItem } from './periodo-item';
+import { Professores } from './professores';
+import { GradTag } from '../../../shared/grad-tag';
+import type { DisciplinaEntity } from '../domain/entity/curso.entity';
+
+const GLYPH_VOLTAR = 0xe81c;
+const GLYPH_PERIODO = 0xe84b;
+const GLYPH_AVALIAR = 0xe832;
+const LOADING_ROWS = 3;
+
+type Row =
+  { kind: 'loading'; index: number } | { kind: 'disciplina'; disciplina: DisciplinaEntity };
+
+const abrirAvaliacao: AbrirAvaliacao = ({ curso, modelo, idContrato }) =>
+  new AvaliacaoCursoBottomSheet(curso, modelo, idContrato).show();
+
+type Props = { controller: CursoDetalheController };
+
+const AvaliarBadge = observer(function AvaliarBadge({ controller }: Props) {
+  const theme = useAppTheme();
+  if (controller.isLoadingFeedback) {
+    return <SkeletonLine width={96} height={22} testID="avaliar-loading" />;
+  }
+  return (
+    <KSBadge
+      text="AVALIAR CURSO"
+      showIcon
+      icon={GLYPH_AVALIAR}
+      textColor={themed(theme, argb(0xffffbc33), argb(0xffb37400))}
+      iconColor={themed(theme, argb(0xffffbc33), argb(0xffff9f00))}
+      backgroundColor={themed(theme, 'rgba(255, 188, 51, 0.16)', argb(0xfffff4d6))}
+      fontWeight="600"
+      onTap={() => void controller.avaliarBottomsheet()}
+    />
+  );
+});
+
+/** Back, the course's picture and name, the rating badge and the professors. */
+const Cabecalho = observer(function Cabecalho({ controller }: Props) {
+  const theme = useAppTheme();
+  const curso = controller.curso;
+  return (
+    <View style={{ gap: Sizing.md }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={() => void BottomNavBar.back()}
+        style={{ alignSelf: 'flex-start', paddingVertical: Sizing.xs }}
+      >
+        <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
+      </Pressable>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: Sizing.sm + 4 }}>
+        <KSImage
+          url={curso?.imagem ?? ''}
+          width={40}
+          height={40}
+          borderRadius={4}
+          borderWidth={0}
+          testID="curso-imagem"
+        />
+        <View style={{ flex: 1, gap: Sizing.sm }}>
+          {curso ? (
+            <Text testID="curso-nome" style={theme.text.headlineLarge}>
+              {curso.nome}
+            </Text>
+          ) : (
+            <SkeletonLine width="80%" height={24} testID="curso-nome-loading" />
+          )}
+          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 }}>
+            <AvaliarBadge controller={controller} />
+            <View
+              style={{
+                width: 1,
+                height: 20,
+                backgroundColor: themed(theme, argb(0xff5e6c84), argb(0xffc1c7d0)),
+              }}
+            />
+            <Text style={theme.text.bodySmall}>Professores:</Text>
+            {controller.isLoadingProfessores ? (
+              <SkeletonLine width={44} height={24} testID="professores-loading" />
+            ) : (
+              <Professores professores={curso?.professores ?? []} />
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** "Continue de onde você parou": the lessons opened last, none while they load. */
+const Recentes = observer(function Recentes({ controller }: Props) {
+  const theme = useAppTheme();
+  const context = useConstrainedWidthContext();
+  const aulas = controller.aulasRecentes;
+  if (controller.isLoadingRecentes || aulas.length === 0) return null;
+  const side = KSConstrainedWidth.calcPaddingLarge(context);
+  return (
+    <View testID="aulas-recentes" style={{ paddingBottom: Sizing.lg }}>
+      <KSConstrainedWidth.large>
+        <Text style={[theme.text.headlineSmall, { marginBottom: Sizing.sm + 4 }]}>
+          Continue de onde você parou
+        </Text>
+      </KSConstrainedWidth.large>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: side, gap: Sizing.sm + 4 }}
+      >
+        {aulas.map((aula, index) => (
+          <AulaRecenteItem
+            key={`${aula.idAulaVideo}-${index}`}
+            aula={aula}
+            onTap={() =>
+              void controller.toAula({ idAula: aula.idAula, idAulaVideo: aula.idAulaVideo })
+            }
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The period sheet: every period of the course; a tap shows its disciplines. */
+const PeriodosSheet = observer(function PeriodosSheet({
+  controller,
+  scroll,
+}: Props & { scroll: ScrollController }) {
+  const theme = useAppTheme();
+  const close = useCloseSheet();
+  const curso = controller.curso;
+  return (
+    <KSBottomSheet
+      testID="periodos-sheet"
+      size={KSBottomSheetSize.md}
+      expandable
+      title={<Text style={[theme.text.headlineMedium, { textAlign: 'center' }]}>Período</Text>}
+      body={
+        <View style={{ gap: Sizing.xs }}>
+          {(curso?.periodos ?? []).map((periodo) => (
+            <PeriodoItem
+              key={periodo.id}
+              periodo={periodo}
+              selected={periodo.id === curso?.idPeriodoAtual}
+              onTap={() => {
+                // The new period's disciplines start at the top of the list.
+                scroll.animateTo(0);
+                controller.changePeriodo(periodo.id);
+                close();
+              }}
+            />
+          ))}
+        </View>
+      }
+      bottom={
+        <View style={{ alignSelf: 'stretch' }}>
+          <CloseButtonWidget text="Fechar" />
+        </View>
+      }
+    />
+  );
+});
+
+function showPeriodosBottomSheet(
+  controller: CursoDetalheController,
+  scroll: ScrollController,
+): Promise<unknown> {
+  return showModalBottomSheet({
+    name: 'PeriodosBottomSheet',
+    builder: () => <PeriodosSheet controller={controller} scroll={scroll} />,
+  });
+}
+
+/** "Conteúdos deste curso" and the period selector, pinned over the disciplines. */
+const Conteudos = observer(function Conteudos({
+  controller,
+  scroll,
+}: Props & { scroll: ScrollController }) {
+  const theme = useAppTheme();
+  const curso = controller.curso;
+  let nomePeriodo = <SkeletonLine width={120} testID="periodo-loading" />;
+  if (!controller.isLoadingCurso) {
+    nomePeriodo = (
+      <Text testID="periodo-atual" style={theme.text.titleMedium}>
+        {curso ? curso.nomePeriodoAtual : '...'}
+      </Text>
+    );
+  }
+  return (
+    <View
+      testID="conteudos-header"
+      style={{
+        backgroundColor: theme.colorScheme.surface,
+        borderBottomWidth: 1,
+        borderBottomColor: themed(theme, argb(0xff424242), argb(0xffebecf0)),
+        paddingBottom: Sizing.sm,
+      }}
+    >
+      <KSConstrainedWidth.large>
+        <Text style={[theme.text.headlineSmall, { marginBottom: Sizing.sm }]}>
+          Conteúdos deste curso
+        </Text>
+        <Pressable
+          testID="periodo-seletor"
+          accessibilityRole="button"
+          onPress={() => void showPeriodosBottomSheet(controller, scroll)}
+          style={({ pressed }) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingVertical: Sizing.sm,
+            borderRadius: 4,
+            opacity: pressed ? 0.7 : 1,
+          })}
+        >
+          <View style={{ flex: 1, gap: 2 }}>
+            <Text style={[theme.text.bodySmall, { fontWeight: '600' }]}>PERÍODO</Text>
+            {nomePeriodo}
+          </View>
+          <KSIcon glyph={GLYPH_PERIODO} size={16} color={theme.icon} />
+        </Pressable>
+      </KSConstrainedWidth.large>
+    </View>
+  );
+});
+
+function rowsOf(controller: CursoDetalheController): Row[] {
+  if (controller.isLoadingCurso) {
+    return Array.from({ length: LOADING_ROWS }, (_, index) => ({ kind: 'loading', index }));
+  }
+  return (controller.curso?.periodoAtual?.disciplinas ?? []).map((disciplina) => ({
+    kind: 'disciplina',
+    disciplina,
+  }));
+}
+
+/** A degree course under one contract: its professors, lessons to continue and disciplines. */
+export const CursoDetalhePage = observer(function CursoDetalhePage() {
+  const theme = useAppTheme();
+  const [controller] = useState(() => {
+    const found = Registry.find(CursoDetalheController.token, GradTag);
+    found.abrirAvaliacao ??= abrirAvaliacao;
+    return found;
+  });
+  const [scroll] = useState(() => new ScrollController());
+  // The disciplines stand on the page's ground, the regions above on the surface.
+  const ground = themed(theme, theme.pageBackground, argb(0xfff4f5f7));
+  return (
+    <KSListPage<Row>
+      testID="curso-detalhe-graduacao-page"
+      title={<Cabecalho controller={controller} />}
+      header={<Recentes controller={controller} />}
+      pinnedHeader={<Conteudos controller={controller} scroll={scroll} />}
+      items={rowsOf(controller)}
+      keyOf={(row) =>
+        row.kind === 'loading' ? `loading-${row.index}` : `disciplina-${row.disciplina.id}`
+      }
+      renderItem={(row, index) => (
+        <View style={{ backgroundColor: ground, paddingTop: index === 0 ? Sizing.md : 0 }}>
+          <KSConstrainedWidth.large>
+            {row.kind === 'loading' ? (
+              <DisciplinaItem.loading />
+            ) : (
+              <DisciplinaItem
+                disciplina={row.disciplina}
+                onTap={() => void controller.toAula({ idDisciplina: row.disciplina.id })}
+              />
+            )}
+          </KSConstrainedWidth.large>
+        </View>
+      )}
+      footer={<View style={{ backgroundColor: ground, minHeight: Sizing.xl * 4 }} />}
+      isLoading={controller.isLoadingCurso}
+      enablePullDown={false}
+      scrollController={scroll}
+      backgroundColor={theme.colorScheme.surface}
+    />
+  );
+});
