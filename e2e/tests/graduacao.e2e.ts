@@ -97,10 +97,9 @@ test('the demo student pages, searches and opens their degree courses', async ()
   await step('07-course-detail', async () => {
     await page.bringToFront();
     await page.getByText('Administração - Bacharelado').click();
-    // The degree course detail is still a placeholder page that names its route.
-    await page
-      .getByText('/meus-cursos/graduacao/curso-detalhe', { exact: true })
-      .waitFor({ timeout: 10_000 });
+    const detail = page.getByTestId('curso-detalhe-graduacao-page');
+    await detail.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 10_000 });
+    await detail.getByText('Administração - Bacharelado').first().waitFor();
   });
 
   assert.deepEqual(errors, []);

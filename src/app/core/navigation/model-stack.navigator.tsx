@@ -79,14 +79,27 @@ interface ModelRouterOptions extends DefaultRouterOptions {
 
 let lastStateKey = 0;
 
-function stateOf(screenName: string, keys: readonly string[], key?: string): ModelState {
+function stateOf(
+  screenName: string,
+  keys: readonly string[],
+  key?: string,
+  previous?: ModelState,
+): ModelState {
   return {
     stale: false,
     type: 'stack',
     key: key ?? `model-stack-${++lastStateKey}`,
     index: keys.length - 1,
     routeNames: [screenName],
-    routes: keys.map((routeKey) => ({ key: routeKey, name: screenName })),
+    // A route that stays keeps its object, and with it the state of a stack nested in it:
+    // dropped, that stack would start over from the pages it had when it was first drawn.
+    routes: keys.map(
+      (routeKey) =>
+        previous?.routes.find((route) => route.key === routeKey) ?? {
+          key: routeKey,
+          name: screenName,
+        },
+    ),
     preloadedRoutes: [],
   };
 }
@@ -115,7 +128,7 @@ function ModelRouter(options: ModelRouterOptions): Router<ModelState, Navigation
     getStateForAction: (state, action) => {
       if (action.type !== SYNC) return null;
       const { keys } = (action as unknown as SyncAction).payload;
-      return sameKeys(state.routes, keys) ? state : stateOf(screenName, keys, state.key);
+      return sameKeys(state.routes, keys) ? state : stateOf(screenName, keys, state.key, state);
     },
     shouldActionChangeFocus: () => false,
   };

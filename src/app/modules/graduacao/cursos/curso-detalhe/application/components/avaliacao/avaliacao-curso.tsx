@@ -75,8 +75,8 @@ const Body = observer(function Body({ controller }: { controller: AvaliacaoCurso
               <Pressable
                 key={suggestion.id}
                 testID={`sugestao-${suggestion.id}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: suggestion.selected }}
+                role="checkbox"
+                aria-checked={suggestion.selected}
                 onPress={() => controller.changeSuggestion(suggestion, !suggestion.selected)}
                 style={{
                   minHeight: 32,
