@@ -94,6 +94,7 @@ test('a degree student opens a course, switches the period, rates it and opens a
       await sheet.getByText(nome).waitFor();
     }
     await sheet.getByText('Doutora em Direito').waitFor();
+    await session.shot('graduacao-curso-02-professors-sheet-open');
     await sheet.getByText('Fechar', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   });
@@ -189,7 +190,29 @@ test('the course detail and its rating sheet in the dark theme', async () => {
     await page$(session).getByText('Fundamentos de Administração').waitFor();
     await page$(session).getByText('Continue de onde você parou').waitFor();
   });
-  await session.step('graduacao-curso-dark-02-rating', async () => {
+  await session.step('graduacao-curso-dark-02-pinned-period', async () => {
+    // On a short screen the disciplines scroll under the contents header, which stays on top.
+    await page.setViewportSize({ width: 390, height: 520 });
+    const header = page.getByTestId('conteudos-header');
+    const before = (await header.boundingBox())!.y;
+    assert.ok(before > 100, `the contents header starts below the course: ${before}`);
+    await page.mouse.move(195, 300);
+    for (let turn = 0; turn < 5; turn++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[data-testid="conteudos-header"]');
+        return box !== null && Math.abs(box.getBoundingClientRect().top) < 2;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    await header.getByText('PERÍODO').waitFor();
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+  await session.step('graduacao-curso-dark-03-rating', async () => {
     await page$(session).getByText('AVALIAR CURSO', { exact: true }).click();
     await page.getByLabel('Avaliar como Muito ruim').click();
     await page.getByText('Quer contar mais sobre o curso? (obrigatório)').waitFor();

@@ -8,6 +8,7 @@ import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 
 import { KSListPage } from './ks-list-page';
+import { ScrollController } from './ks-scroll-controller';
 
 interface Aula {
   id: number;
@@ -147,5 +148,34 @@ describe('KSListPage', () => {
     await act(async () => refreshControl().props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
+
+describe('KSListPage with a pinned header', () => {
+  it('draws it between the header and the rows as the one sticky cell, the empty state after it', async () => {
+    const scroll = new ScrollController();
+    const page = (items: Aula[]) => (
+      <KSListPage
+        items={items}
+        renderItem={row}
+        keyOf={keyOf}
+        title={title}
+        header={<Text>Filtros</Text>}
+        pinnedHeader={<Text>Período</Text>}
+        emptyState={<Text>Nenhuma aula</Text>}
+        scrollController={scroll}
+      />
+    );
+    await render(page(aulas(3)));
+    const list = screen.getByTestId('ks-list-page-list');
+    expect(list).toHaveProp('stickyHeaderIndices', [1]);
+    const texts = screen.getAllByText(/^(Filtros|Período|Aula \d)$/).map((t) => t.props.children);
+    expect(texts).toEqual(['Filtros', 'Período', 'Aula 1', 'Aula 2', 'Aula 3']);
+
+    await render(page([]));
+    expect(screen.getByText('Período')).toBeOnTheScreen();
+    expect(screen.getByText('Nenhuma aula')).toBeOnTheScreen();
+    // The list lends its scrolling to the controller that follows it.
+    expect(scroll.animateTo(0)).toBe(true);
   });
 });

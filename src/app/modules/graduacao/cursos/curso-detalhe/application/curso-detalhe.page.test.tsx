@@ -187,9 +187,12 @@ afterEach(async () => {
   Registry.reset();
 });
 
-async function open(path = '/meus-cursos/graduacao/curso-detalhe/12/34'): Promise<void> {
-  Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } });
-  Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }));
+async function open(
+  path = '/meus-cursos/graduacao/curso-detalhe/12/34',
+  window = { width: 360, height: 800 },
+): Promise<void> {
+  Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
+  Registry.put(IScreen, new NodeScreen(window));
   root = createRootNavigator([
     { path: '/', page: placeholderPage('/') },
     {
@@ -377,8 +380,8 @@ describe('the degree course detail page', () => {
 });
 
 describe('the course rating sheet', () => {
-  async function openSheet(): Promise<void> {
-    await open();
+  async function openSheet(window?: { width: number; height: number }): Promise<void> {
+    await open(undefined, window);
     await loaded();
     await act(async () => fireEvent.press(screen.getByText('AVALIAR CURSO')));
     await act(() => until(() => !form().isLoading));
@@ -455,5 +458,14 @@ describe('the course rating sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('avaliacao-fechar')));
     expect(screen.queryByText('Avalie o curso')).toBeNull();
     expect(asked()).toEqual([]);
+  });
+
+  it('has an empty footer in landscape until a value is chosen', async () => {
+    await openSheet({ width: 800, height: 360 });
+    expect(screen.getByText('Avalie o curso')).toBeOnTheScreen();
+    expect(screen.queryByTestId('avaliacao-fechar')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Avaliar como Nota 2')));
+    expect(screen.getByTestId('avaliacao-fechar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Informe um comentário antes de continuar')).toBeDisabled();
   });
 });
