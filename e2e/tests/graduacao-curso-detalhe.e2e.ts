@@ -192,7 +192,7 @@ test('the course detail and its rating sheet in the dark theme', async () => {
   });
   await session.step('graduacao-curso-dark-02-pinned-period', async () => {
     // On a short screen the disciplines scroll under the contents header, which stays on top.
-    await page.setViewportSize({ width: 390, height: 520 });
+    await page.setViewportSize({ width: 390, height: 360 });
     const header = page.getByTestId('conteudos-header');
     const before = (await header.boundingBox())!.y;
     assert.ok(before > 100, `the contents header starts below the course: ${before}`);
@@ -209,7 +209,7 @@ test('the course detail and its rating sheet in the dark theme', async () => {
       undefined,
       { timeout: 5_000 },
     );
-    await header.getByText('PERÍODO').waitFor();
+    await header.getByText('PERÍODO', { exact: true }).waitFor();
     await page.setViewportSize({ width: 390, height: 844 });
   });
   await session.step('graduacao-curso-dark-03-rating', async () => {

@@ -80,7 +80,7 @@ export const Professores = Object.assign(
         {more ? (
           <View
             testID="professores-mais"
-            accessibilityElementsHidden
+            aria-hidden
             importantForAccessibility="no-hide-descendants"
             style={{
               position: 'absolute',
