@@ -145,3 +145,25 @@ it("draws the shell's pages in a nested stack and sends a swipe there to the she
   expect(screen.queryByTestId('page-detalhe')).toBeNull();
   expect(navigator.entries.map((entry) => entry.name)).toEqual(['/bottom-navbar']);
 });
+
+it("keeps the shell's pages while a root page covers the shell, and shows them again after", async () => {
+  shell = new ShellNavigatorModel(navigator.resolve, { registry });
+  await render(<RootNavigator navigator={navigator} />);
+  await act(async () => {
+    void navigator.replaceAll('/bottom-navbar');
+  });
+  await act(async () => {
+    shell.push('/bottom-navbar/meus-cursos');
+    shell.push('/bottom-navbar/meus-cursos/detalhe/4');
+  });
+
+  // The root's stack changes under the shell: its nested stack must not start over.
+  await act(async () => {
+    void navigator.push('/login');
+  });
+  expect(screen.getByTestId('page-detalhe', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => void navigator.back());
+  expect(screen.getByTestId('page-detalhe')).toHaveTextContent(
+    'detalhe /bottom-navbar/meus-cursos/detalhe/4 {"idCurso":"4"}',
+  );
+});
