@@ -300,13 +300,25 @@ describe('the degree course detail page', () => {
     else expect(row.getByText(percentual)).toBeOnTheScreen();
   });
 
-  it('has no "continue" region without recent lessons, nor after their failure', async () => {
-    answers['GET /topicos/ultimos-acessados/34'] = (res) => json(res, 200, []);
-    await open();
-    await loaded();
-    expect(screen.queryByText('Continue de onde você parou')).toBeNull();
-    expect(screen.getByText(/^Cálculo/)).toBeOnTheScreen();
-  });
+  it.each<[string, Answer, string | null]>([
+    ['an empty list', (res) => json(res, 200, []), null],
+    ['a 500', (res) => json(res, 500, {}), 'Erro na comunicaçao com o servidor'],
+    [
+      'a lesson without "topico_qx"',
+      (res) => json(res, 200, [{ ...recente(1, 60), topico_qx: undefined }]),
+      'Erro ao obter as últimas aulas acessadas',
+    ],
+  ])(
+    'has no "continue" region after %s, and still shows the disciplines',
+    async (_case, reply, message) => {
+      answers['GET /topicos/ultimos-acessados/34'] = reply;
+      await open();
+      await loaded();
+      expect(screen.queryByText('Continue de onde você parou')).toBeNull();
+      expect(screen.getByText(/^Cálculo/)).toBeOnTheScreen();
+      if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
 
   it('switches the period in its sheet without a request, marking the period shown', async () => {
     await open();
