@@ -39,8 +39,8 @@ export interface LoadVideoParams {
   readonly title: string;
   readonly subtitle: string;
   readonly videoTitle: string;
-  /** The address of the chosen quality. */
-  readonly contentId: string;
+  /** The address of the chosen quality; absent when the lesson lacks that quality. */
+  readonly contentId: string | undefined;
   /** The subtitle file's address. */
   readonly trackContentId: string;
   /** The thumbnail's address. */
