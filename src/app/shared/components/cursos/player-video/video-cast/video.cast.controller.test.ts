@@ -6,6 +6,7 @@ import {
   ChromecastService,
 } from '@/app/shared/services/chromecast.service';
 import { VideoService } from '@/app/shared/services/video.service';
+import { Duration } from '@/app/shared/utils/duration';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { NodeCastSender, type FakeCastSession } from '@/platform/cast/cast.node';
 import type { CastDevice, CastMessage } from '@/platform/cast/types';
@@ -37,7 +38,7 @@ class RecordingPlayer implements CastVideoPlayer {
   speed = 1.5;
   resolution = TarvoPlayerResolution.p720;
   showSubtitles = false;
-  videoPosition = 61_900;
+  videoPosition = Duration.fromMilliseconds(61_900);
   isFullScreen = false;
   readonly calls: string[] = [];
 

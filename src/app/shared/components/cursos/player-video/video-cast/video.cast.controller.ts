@@ -6,7 +6,7 @@ import {
   type IChromecastService,
 } from '@/app/shared/services/chromecast.service';
 import { VideoService } from '@/app/shared/services/video.service';
-import { Duration } from '@/app/shared/utils/duration';
+import type { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { Alert } from '@/app/shared/widgets/alert';
 import type { CastDevice, CastMessage, ICastSession } from '@/platform/cast/types';
@@ -34,8 +34,8 @@ export interface CastVideoPlayer {
   readonly resolution: TarvoPlayerResolution;
   /** The player shows subtitles now. */
   readonly showSubtitles: boolean;
-  /** Where the player is, in milliseconds. */
-  readonly videoPosition: number;
+  /** Where the player is. */
+  readonly videoPosition: Duration;
   readonly isFullScreen: boolean;
   pause(): Promise<void>;
   /** The cast button animates. */
@@ -186,7 +186,7 @@ export class VideoCastController extends Controller {
       }
     }
     await this.cast.loadVideo({
-      position: Duration.fromMilliseconds(this.player.videoPosition),
+      position: this.player.videoPosition,
       playbackRate: this.player.speed,
       statusText: video.title,
       title: video.title,
