@@ -1,7 +1,7 @@
 import { Module, lazyPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import { TARVO_PLAYER_ROUTE } from './player-video.routes';
+import { harnessNavigation, TARVO_PLAYER_ROUTE, VIDEO_HARNESS_ROUTE } from './player-video.routes';
 
 /** Set only by the browser-test runner's build: the player harness is never in a release. */
 export const PLAYER_HARNESS_ENABLED = process.env.EXPO_PUBLIC_PLAYER_HARNESS === '1';
@@ -31,17 +31,30 @@ export class PlayerVideoModule extends Module {
           'PlayerHarnessPage',
         ),
       });
+      pages.push({
+        path: VIDEO_HARNESS_ROUTE,
+        page: lazyPage(
+          () => import('./harness/video-harness.page').then((module) => module.VideoHarnessPage),
+          'VideoHarnessPage',
+        ),
+      });
     }
     return pages;
   }
 }
 
 /**
- * In a harness build only: the browser tests open the harness with
- * `window.velmoraOpenPlayerHarness()` (a reload always starts the app at "/").
+ * In a harness build only: the browser tests open the harnesses with
+ * `window.velmoraOpenPlayerHarness()` and, signed in, `window.velmoraOpenVideoHarness()` (a
+ * reload always starts the app at "/").
  */
 export function installPlayerHarness(navigator: { push(name: string): Promise<unknown> }): void {
   if (!PLAYER_HARNESS_ENABLED) return;
-  (globalThis as { velmoraOpenPlayerHarness?: () => void }).velmoraOpenPlayerHarness = () =>
-    void navigator.push(PLAYER_HARNESS_ROUTE);
+  harnessNavigation.navigator = navigator;
+  const hooks = globalThis as {
+    velmoraOpenPlayerHarness?: () => void;
+    velmoraOpenVideoHarness?: () => void;
+  };
+  hooks.velmoraOpenPlayerHarness = () => void navigator.push(PLAYER_HARNESS_ROUTE);
+  hooks.velmoraOpenVideoHarness = () => void navigator.push(VIDEO_HARNESS_ROUTE);
 }

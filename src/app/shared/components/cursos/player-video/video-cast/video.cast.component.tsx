@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { IChromecastService } from '@/app/shared/services/chromecast.service';
+import { IChromecastService } from '@/app/shared/services/chromecast.service';
+import { VideoController } from '@/app/shared/services/video-controller';
 import {
   KSBottomSheet,
   KSBottomSheetSize,
@@ -22,7 +23,10 @@ export const CAST_SHEET = 'chromecast-list';
  * removed. It outlives its sheets: a connection made from one goes on after it closes.
  */
 export function registerVideoCastController(
-  deps: () => { cast: IChromecastService; player: CastVideoPlayer },
+  deps: () => { cast: IChromecastService; player: CastVideoPlayer } = () => ({
+    cast: Registry.find(IChromecastService),
+    player: Registry.find(VideoController),
+  }),
   registry: ServiceRegistry = Registry,
 ): void {
   registry.lazyPut(

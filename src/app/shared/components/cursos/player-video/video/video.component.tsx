@@ -1,26 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { IChromecastService } from '@/app/shared/services/chromecast.service';
-import { VideoController } from '@/app/shared/services/video-controller';
+import { VideoController, type IVideoController } from '@/app/shared/services/video-controller';
 import { VideoService } from '@/app/shared/services/video.service';
 import { PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { Registry } from '@/platform/registry';
 
 import { VideoSheets, type VideoSheetsCast, type VideoSheetsPlayer } from './video.sheets';
-import type { TarvoPlayerControlsConfig } from '../../../../../../../packages/video-player/src/models/tarvo-player.models';
-
 /** What the video area needs of the app-wide player. */
-export interface VideoComponentPlayer extends VideoSheetsPlayer {
-  getPlayer(options?: {
-    onTapConfig?: (config: TarvoPlayerControlsConfig) => void;
-    onTapSpeed?: (config: TarvoPlayerControlsConfig) => void;
-    showChromecastButton?: boolean;
-    showTitle?: boolean;
-  }): ReactElement;
-}
+export type VideoComponentPlayer = VideoSheetsPlayer & Pick<IVideoController, 'getPlayer'>;
 
 export interface VideoComponentProps {
   /** Keep clear of the status bar; default on. */
@@ -50,15 +41,12 @@ export const VideoComponent = observer(function VideoComponent({
   controller,
   cast,
 }: VideoComponentProps) {
-  const [sheets] = useState(
-    () =>
-      new VideoSheets(
-        controller ?? (Registry.find(VideoController) as unknown as VideoComponentPlayer),
-        cast ?? Registry.find(IChromecastService),
-        new VideoService(),
-      ),
+  const [player] = useState<VideoComponentPlayer>(
+    () => controller ?? Registry.find(VideoController),
   );
-  const player = controller ?? (Registry.find(VideoController) as unknown as VideoComponentPlayer);
+  const [sheets] = useState(
+    () => new VideoSheets(player, cast ?? Registry.find(IChromecastService), new VideoService()),
+  );
   // The notice keeps clear of the system's areas itself.
   if (VideoService.current.video.isEmpty) return <PageEmptyVideo testID="page-empty-video" />;
   return (

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
+import { Video } from '@/app/shared/models/video';
+import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
+import { IEnvService } from '@/app/shared/services/env.service';
+import { VideoController } from '@/app/shared/services/video-controller';
+import { VideoActions, VideoService } from '@/app/shared/services/video.service';
+import { Registry } from '@/platform/registry';
+
+import { harnessNavigation, VIDEO_HARNESS_ROUTE } from '../player-video.routes';
+
+function mediaBase(): string {
+  return `${new URL(Registry.find(IEnvService).envData.API_ENDPOINT).origin}/media`;
+}
+
+/** The sandbox's lesson as a lesson page hands it to the app-wide player. */
+export function harnessVideo(base = mediaBase()): Video {
+  return new Video({
+    title: 'Aula 1 - Princípios da administração pública',
+    subtitle: 'Direito Administrativo',
+    thumbnail: `${base}/aula-thumb.jpg`,
+    source: '',
+    subtitleTrack: `${base}/aula.vtt`,
+    isOnline: true,
+    resolutions: { '480p': `${base}/aula-480p.mp4`, '360p': `${base}/aula-360p.mp4` },
+    hasNext: false,
+    hasPrevious: false,
+    id: 1,
+  });
+}
+
+/**
+ * A lesson page in miniature, for the browser tests: the app-wide player's video area over
+ * the sandbox's lesson. Leaving it with "Minimizar" keeps the lesson playing in the shell's
+ * mini-player, whose tap comes back here.
+ */
+export const VideoHarnessPage = observer(function VideoHarnessPage() {
+  const [controller] = useState(() => Registry.find(VideoController));
+  const [messages, setMessages] = useState<string[]>([]);
+  useEffect(() => {
+    new VideoService().loadActions(
+      new VideoActions({
+        onError: (error) => setMessages((all) => [...all, String(error)]),
+        onTapMiniplayer: () => void harnessNavigation.navigator?.push(VIDEO_HARNESS_ROUTE),
+      }),
+    );
+    // Back from the mini-player, the lesson goes on where it is.
+    if (controller.isMiniPlayer) controller.disableMiniPlayer();
+    else void controller.loadVideo(harnessVideo());
+  }, [controller]);
+
+  const minimize = () => {
+    controller.enableMiniPlayer();
+    Registry.find(IRootNavigation).back();
+  };
+
+  return (
+    <ScrollView testID="video-harness-page" contentContainerStyle={styles.page}>
+      <VideoComponent testID="video-area" />
+      <View style={styles.actions}>
+        <Pressable testID="harness-minimize" onPress={minimize} style={styles.action}>
+          <Text style={styles.actionText}>Minimizar</Text>
+        </Pressable>
+      </View>
+      <Text testID="harness-messages" style={styles.messages}>
+        {messages.join('\n')}
+      </Text>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF', flexGrow: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, gap: 8 },
+  action: {
+    backgroundColor: '#0067FF',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  actionText: { color: '#FFFFFF' },
+  messages: { padding: 12, color: '#B00020' },
+});
