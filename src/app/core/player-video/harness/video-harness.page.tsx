@@ -40,6 +40,8 @@ export function harnessVideo(base = mediaBase()): Video {
 export const VideoHarnessPage = observer(function VideoHarnessPage() {
   const [controller] = useState(() => Registry.find(VideoController));
   const [messages, setMessages] = useState<string[]>([]);
+  // A play during the 800 ms of a source change is ignored: the tests wait for this mark.
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     new VideoService().loadActions(
       new VideoActions({
@@ -48,8 +50,15 @@ export const VideoHarnessPage = observer(function VideoHarnessPage() {
       }),
     );
     // Back from the mini-player, the lesson goes on where it is.
-    if (controller.isMiniPlayer) controller.disableMiniPlayer();
-    else void controller.loadVideo(harnessVideo());
+    if (controller.isMiniPlayer) {
+      controller.disableMiniPlayer();
+      setLoaded(true);
+    } else {
+      controller.loadVideo(harnessVideo()).then(
+        () => setLoaded(true),
+        (error: unknown) => setMessages((all) => [...all, String(error)]),
+      );
+    }
   }, [controller]);
 
   const minimize = () => {
@@ -65,6 +74,9 @@ export const VideoHarnessPage = observer(function VideoHarnessPage() {
           <Text style={styles.actionText}>Minimizar</Text>
         </Pressable>
       </View>
+      <Text testID={loaded ? 'harness-ready' : 'harness-loading'}>
+        {loaded ? 'Fonte carregada' : 'Carregando fonte'}
+      </Text>
       <Text testID="harness-messages" style={styles.messages}>
         {messages.join('\n')}
       </Text>

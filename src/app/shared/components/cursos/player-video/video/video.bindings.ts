@@ -5,6 +5,7 @@ import {
 import { Registry, type ServiceRegistry } from '@/platform/registry';
 
 import { VideoController } from './video.controller';
+import { openCastSheet, registerVideoCastController } from '../video-cast/video.cast.component';
 
 /** The app-wide player's registrations, made by the shell's binding. */
 export const VideoBindings = {
@@ -14,9 +15,17 @@ export const VideoBindings = {
    */
   dependencies(registry: ServiceRegistry = Registry): void {
     if (!registry.isRegistered(VideoControllerToken)) {
-      registry.lazyPut<IVideoController>(VideoControllerToken, () => new VideoController(), {
-        fenix: true,
-      });
+      registry.lazyPut<IVideoController>(
+        VideoControllerToken,
+        () => {
+          const controller: VideoController = new VideoController({
+            openCastSheet: () => void openCastSheet(controller.isFullScreen),
+          });
+          return controller;
+        },
+        { fenix: true },
+      );
     }
+    registerVideoCastController(undefined, registry);
   },
 };

@@ -87,7 +87,7 @@ export const ItemSwitch = observer(function ItemSwitch({
       accessible
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}
     >
@@ -164,7 +164,7 @@ export function ChoiceRow({
       accessible
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}
     >

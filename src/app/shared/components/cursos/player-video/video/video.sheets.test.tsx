@@ -116,19 +116,13 @@ describe('the settings sheet', () => {
     const sheet = within(screen.getByTestId('configuracoes-player'));
     expect(sheet.getByText('Reprodução automática')).toBeTruthy();
     expect(within(sheet.getByTestId('qualidade-player')).getByText('480p')).toBeTruthy();
-    expect(sheet.getByTestId('legendas-player').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(sheet.getByTestId('legendas-player')).toBeChecked();
 
     await fireEvent.press(sheet.getByTestId('reproducao-automatica-player'));
     await fireEvent.press(sheet.getByTestId('legendas-player.switch'));
     expect(player.calls).toEqual([['toggleAutoPlay', true], ['toggleLegenda']]);
-    expect(sheet.getByTestId('reproducao-automatica-player').props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(sheet.getByTestId('legendas-player').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(sheet.getByTestId('reproducao-automatica-player')).toBeChecked();
+    expect(sheet.getByTestId('legendas-player')).not.toBeChecked();
     expect(sheet.getByText('Fechar')).toBeTruthy();
   });
 
@@ -173,12 +167,8 @@ describe('the quality sheet', () => {
     const sheet = within(screen.getByTestId('qualidades-player'));
     expect(sheet.getByText('Qualidade')).toBeTruthy();
     expect(events()).toEqual(['click_VIDEO_OPEN_QUALITIES']);
-    expect(sheet.getByTestId('qualidade-480p').props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(sheet.getByTestId('qualidade-360p').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(sheet.getByTestId('qualidade-480p')).toBeChecked();
+    expect(sheet.getByTestId('qualidade-360p')).not.toBeChecked();
 
     await fireEvent.press(sheet.getByTestId('qualidade-360p'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -221,9 +211,7 @@ describe('the speed sheet', () => {
     const sheets = await setUp({ video: aula.copyWith({ isOnline: false }) });
     await open(() => sheets.getPlaybackRateBottonSheet(config()));
     await fireEvent.press(screen.getByTestId('velocidade-1.5'));
-    expect(screen.getByTestId('velocidade-1.5').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByTestId('velocidade-1.5')).toBeChecked();
     expect(screen.getByTestId('velocidades-player')).toBeTruthy();
 
     const slider = screen.getByTestId('velocidade-slider');
@@ -246,7 +234,7 @@ describe('the speed sheet', () => {
     await open(() => sheets.getPlaybackRateBottonSheet(config()));
     const checked = screen
       .getAllByRole('radio')
-      .filter((row) => row.props.accessibilityState?.checked === true);
+      .filter((row) => row.props['aria-checked'] === true);
     expect(checked).toEqual([]);
     expect(screen.getByTestId('velocidade-slider').props.value).toBe(2.0);
   });
