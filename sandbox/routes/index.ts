@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
+import { aulasPdfRoutes } from './aulas-pdf';
 import { aulasVideoRoutes } from './aulas-video';
 import { authRoutes } from './auth';
 import { controleRoutes } from './controle';
@@ -26,4 +27,5 @@ export const routes: Route[] = [
   ...syncRoutes,
   ...downloadsRoutes,
   ...controleRoutes(),
+  ...aulasPdfRoutes(),
 ];
