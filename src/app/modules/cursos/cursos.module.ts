@@ -2,6 +2,7 @@ import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
+import { AulaPdfBinding } from './aula-pdf/application/aula-pdf.binding';
 import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 import { CursosRoute } from './cursos.route';
 import { MeusCursosBinding } from './meus-cursos/application/meus-cursos.binding';
@@ -22,6 +23,11 @@ const CursoDetalhePage = lazyPage(
       (module) => module.CursoDetalhePage,
     ),
   'CursoDetalhePage',
+);
+
+const AulaPdfPage = lazyPage(
+  () => import('./aula-pdf/application/pages/aula-pdf.page').then((module) => module.AulaPdfPage),
+  'AulaPdfPage',
 );
 
 /** The shell's own prefix, which the full paths of the root-pushed pages carry. */
@@ -58,7 +64,8 @@ export class CursosModule extends Module {
     },
     {
       path: belowShell(CursosRoute.AULA_PDF({ idCurso: ':idCurso', idContrato: ':idContrato' })),
-      page: placeholderPage('/meus-cursos/detalhe/aula-pdf'),
+      page: AulaPdfPage,
+      binding: new AulaPdfBinding(),
     },
   ];
 

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { Platform } from '@/app/shared/utils/platform';
 import { currentAppTheme, themed } from '@/app/themes/use-app-theme';
 
 import { KSIcon, type IconGlyph } from './ks-icon';
@@ -13,7 +14,10 @@ export interface ButtonNavbarWidgetProps {
   disabled?: boolean;
 }
 
-/** An icon over its label, for a lesson page's bottom bar. */
+/**
+ * One cell of a lesson page's bottom bar: the icon over its label, side by side on a phone in
+ * landscape. The cells share the bar's width; in landscape each takes only what it needs.
+ */
 export function ButtonNavbarWidget({
   label,
   icon,
@@ -21,6 +25,7 @@ export function ButtonNavbarWidget({
   disabled = false,
 }: ButtonNavbarWidgetProps) {
   const theme = currentAppTheme();
+  const landscape = Platform.isPhoneLandscape(useWindowDimensions());
   const color = disabled ? '#9E9E9E' : themed(theme, '#FFFFFF', '#505F79');
   return (
     <Pressable
@@ -30,16 +35,29 @@ export function ButtonNavbarWidget({
       disabled={disabled}
       onPress={onTap}
       style={{
+        flex: landscape ? 0 : 1,
+        flexDirection: landscape ? 'row' : 'column',
         alignItems: 'center',
         justifyContent: 'center',
         paddingVertical: 6,
+        paddingHorizontal: landscape ? 12 : 0,
         opacity: disabled ? 0.5 : 1,
       }}
     >
       <View>
         <KSIcon glyph={icon} size={20} color={color} />
       </View>
-      <Text style={{ color, fontSize: 12, marginTop: 4 }}>{label}</Text>
+      <Text
+        style={{
+          color,
+          fontSize: 12,
+          textAlign: 'center',
+          marginTop: landscape ? 0 : 4,
+          marginLeft: landscape ? 6 : 0,
+        }}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }

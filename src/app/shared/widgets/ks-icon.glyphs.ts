@@ -19,6 +19,8 @@ export const GLYPHS = {
   0xe5cb: { name: 'chevron-left', code: 0xe5cb },
   0xe5cc: { name: 'chevron-right', code: 0xe5cc },
   0xe5d0: { name: 'fullscreen', code: 0xe5d0 },
+  // The PDF lesson's "Mais opções".
+  0xe5d4: { name: 'more-vert', code: 0xe5d4 },
   0xe83c: { name: 'skip-next', code: 0xe044 }, // next audio lesson
   0xe84c: { name: 'skip-previous', code: 0xe045 }, // previous audio lesson
   0xe8b1: { name: 'quiz', code: 0xf04c }, // question book

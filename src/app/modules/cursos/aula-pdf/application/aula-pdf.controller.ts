@@ -261,6 +261,11 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     }
   }
 
+  /** Closes the screen. */
+  fechar(): void {
+    this.deps.navigation.close();
+  }
+
   setFullScreen(value: boolean): void {
     this.isFullScreen = value;
   }
