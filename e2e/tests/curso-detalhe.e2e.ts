@@ -131,22 +131,69 @@ test('the demo student goes through a course and on to its lessons', async () =>
     await page.getByRole('tab', { name: 'Aulas em PDF' }).click();
     await page.getByText('30% lido').waitFor({ timeout: 10_000 });
     await page.getByTestId('disciplina-12').click();
-    const params = await placeholderParams();
-    assert.equal(params.idDisciplina, '12');
-    assert.match(await page.getByTestId('placeholder-page').last().innerText(), /aula-pdf/);
+    // The first lesson of the discipline's first content opens in the reader.
+    await page.getByTestId('aula-pdf-page').last().waitFor({ timeout: 15_000 });
     assert.match(page.url(), /\/detalhe\/1203\/90417\/aula-pdf/);
+    await page.getByText('Tribunais - Técnico Judiciário').last().waitFor({ timeout: 15_000 });
+    await page
+      .getByText(/^1 de [1-9]\d*$/)
+      .last()
+      .waitFor({ timeout: 30_000 });
+  });
+
+  await step('06b-pdf-next-page', async () => {
+    const posted = (write: string) =>
+      page.waitForResponse(
+        (response) =>
+          response.url().includes(`/v1/ava/curso-online/1203/aulas-pdf/7001/${write}`) &&
+          response.request().method() === 'POST',
+        { timeout: 15_000 },
+      );
+    const lida = posted('lida');
+    const pagina = posted('nr-lido');
+    await page.getByLabel('Navegar para próxima página').last().click();
+    await page
+      .getByText(/^2 de [1-9]\d*$/)
+      .last()
+      .waitFor({ timeout: 10_000 });
+    const [lidaResponse, paginaResponse] = await Promise.all([lida, pagina]);
+    assert.equal(lidaResponse.status(), 200);
+    assert.equal(lidaResponse.request().postData(), '{"bo_lida":true}');
+    assert.equal(paginaResponse.status(), 200);
+    assert.equal(paginaResponse.request().postData(), '{"nrPagina":1}');
+  });
+
+  await step('06c-pdf-more-options', async () => {
+    await page.getByLabel('Mais opções').last().click();
+    await page.getByText('Baixar todos os PDFs do conteúdo').waitFor();
+    await page.getByText('Marcar como não lida').waitFor();
+    await page.getByText('Abrir no leitor externo').waitFor();
+    await session.shot('curso-detalhe-06c-more-options-sheet');
+    await page.goBack();
+    await page.getByText('Marcar como não lida').waitFor({ state: 'detached' });
+    await page.getByLabel('Conteúdo', { exact: true }).last().click();
+    await page.getByText('Professor: Ana Lima').waitFor();
+    await page.getByText('2 - Princípios explícitos').waitFor();
+    await session.shot('curso-detalhe-06d-conteudo-sheet');
+    await page.goBack();
+    await page.getByText('Professor: Ana Lima').waitFor({ state: 'detached' });
   });
 
   await step('07-last-pdf-lesson', async () => {
-    await back();
+    await page.getByLabel('Voltar', { exact: true }).last().click();
+    await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByTestId('ultimo-PDF-7001').click();
-    const params = await placeholderParams();
-    assert.equal(params.idAula, '7001');
-    assert.equal(params.idDisciplina, '12');
+    await page.getByTestId('aula-pdf-page').last().waitFor({ timeout: 15_000 });
+    // The lesson reopens at the page the student last turned to.
+    await page
+      .getByText(/^2 de [1-9]\d*$/)
+      .last()
+      .waitFor({ timeout: 30_000 });
+    await page.getByLabel('Voltar', { exact: true }).last().click();
+    await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
   });
 
   await step('08-single-course-validity', async () => {
-    await back();
     await page.getByLabel('Voltar', { exact: true }).first().click();
     await openCourse('Avulsos', 'Português para Concursos - Do Zero ao Avançado');
     await page.getByText('31/12/2030', { exact: true }).click();

@@ -43,7 +43,8 @@ describe('opening the PDF lesson screen', () => {
     const params = controller.pdfParams as PdfFileParams;
     expect(params).toBeInstanceOf(PdfFileParams);
     expect(existsSync(params.file)).toBe(true);
-    expect(params.page).toBe(1);
+    // Never read: the first page, index 0 of the reader.
+    expect(params.page).toBe(0);
     expect(await rig.query('SELECT aulas_pdf_id, disciplina_id FROM cursos_aulas_pdf')).toEqual([
       { aulas_pdf_id: '7213', disciplina_id: '21' },
     ]);
@@ -111,6 +112,23 @@ describe('opening the PDF lesson screen', () => {
     expect(controller.isLoadingCurso).toBe(false);
     expect(rig.alerts).toEqual(alerts);
   });
+
+  it.each([
+    [true, [false, true]],
+    [false, []],
+  ])(
+    'with notifications %p pauses in-app messages while open: %j',
+    async (notifications, toggles) => {
+      await rig.dispose();
+      rig = await new AulaPdfRig().start({ notifications });
+      const controller = await rig.open({ ...COURSE_1210, idAula: '7201' });
+      await until(() => !controller.isLoadingPdf);
+      rig.closeScreen();
+      await until(() => controller.isClosed);
+      await until(() => rig.toggles.length === toggles.length);
+      expect(rig.toggles).toEqual(toggles);
+    },
+  );
 
   it('a discipline without lessons ends on the empty state', async () => {
     const controller = await rig.open({ ...COURSE_1203, idDisciplina: '14' });

@@ -157,7 +157,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   /** An answer for the mind maps has come (maybe empty), so the sheet stops waiting. */
   mapasMentaisCarregados = false;
   idAulaInicial: number | undefined;
-  paginaAtual = 1;
+  paginaAtual = 0;
   paginaLista = 1;
   isLoadingCurso = true;
   isLoadingDisciplinas = true;
@@ -501,7 +501,9 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     if (aula === undefined) return;
     const extra = await this.buscarAula(aula.id);
     if (extra === undefined) return;
-    const pagina = extra.nrPaginaLida || 1;
+    // The reader counts pages from 0: a lesson the server has no page for opens at its first
+    // page, not at the second.
+    const pagina = extra.nrPaginaLida || 0;
     runInAction(() => {
       aula.nrPaginaLida = pagina;
       aula.hasMapaMental = extra.hasMapaMental;

@@ -1,3 +1,4 @@
+import { create } from 'axios';
 import { reaction } from 'mobx';
 
 import { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
@@ -77,12 +78,12 @@ export class AulaPdfRig {
       ].map(wrap),
     });
     await this.engine.start({ apiEndpoint: this.sandbox.apiUrl, diskSpace });
-    const login = await fetch(`${this.sandbox.authUrl}/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'aluno.demo@velmora.com.br', password: 'Velmora@2026' }),
+    // Plain axios, not the platform's fetch: the React Native preset has a fetch of its own.
+    const login = await create().post<{ token: string }>(`${this.sandbox.authUrl}/v1/login`, {
+      email: 'aluno.demo@velmora.com.br',
+      password: 'Velmora@2026',
     });
-    this.token = ((await login.json()) as { token: string }).token;
+    this.token = login.data.token;
     await this.engine.signIn(this.token);
     Registry.put(IConnectivity, new NodeConnectivity());
     Registry.put(IPerformance, new NodePerformance());
