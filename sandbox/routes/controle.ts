@@ -34,7 +34,7 @@ export class SandboxWrites {
   record(write: RecordedWrite): void {
     this.writes.push(write);
     // Only the watched control moves a lesson's state: a status write is its position, and
-    // other writes (a course rating, the PDF lessons' read mark and page) are only kept in the log.
+    // other writes (a course rating, a PDF lesson's read mark and page) are only logged.
     if (write.path === STATUS_PATH || !write.path.endsWith('/controle')) return;
     const key = `${write.alunoId}/${write.cursoId}/${write.aulaVideoId}`;
     this.states.set(
