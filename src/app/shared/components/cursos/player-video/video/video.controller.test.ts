@@ -521,3 +521,57 @@ describe('a quality stored before any video', () => {
     expect([p360, p1080]).not.toContain(controller.resolution);
   });
 });
+
+describe('the cast mirror', () => {
+  async function casting() {
+    await start();
+    const engine = await playing();
+    const session = (await cast.startSession({ id: 'sala', name: 'TV da sala' })) as unknown as {
+      sent: { namespace: string; message: Record<string, unknown> }[];
+      receive(message: unknown): void;
+    };
+    controller.startCasting();
+    await advance(0);
+    const sent = () =>
+      session.sent
+        .filter((item) => item.namespace === 'urn:x-cast:com.google.cast.media')
+        .map((item) => item.message.type);
+    return { engine, sent };
+  }
+
+  it("play and pause reach the receiver once each; the package's pause after detaching sends nothing", async () => {
+    const { sent } = await casting();
+    expect(cast.isPlaying).toBe(true);
+    expect(controller.playerController.value.cast).toBe('connect');
+    await controller.pause();
+    await controller.play();
+    expect(sent()).toEqual(['PAUSE', 'PLAY']);
+
+    // Detached, the package pauses by itself: its pause event sends nothing to the receiver.
+    controller.isDetached = true;
+    await controller.playerController.pause();
+    expect(sent()).toEqual(['PAUSE', 'PLAY']);
+  });
+
+  it('play after the end loads the lesson on the receiver again instead of PLAY', async () => {
+    const { engine, sent } = await casting();
+    engine.set({ position: 60_000, isPlaying: false });
+    await advance(0);
+    expect(cast.isPlaying).toBe(false);
+    engine.set({ position: 0 });
+    await controller.playerController.play();
+    await advance(0);
+    // The receiver's media ended too: the lesson is loaded once more at the chosen quality.
+    expect(sent().at(-1)).toBe('LOAD');
+  });
+
+  it('stopping the cast gives the sound and the controls back even when the receiver is gone', async () => {
+    const { engine } = await casting();
+    jest.spyOn(cast, 'endSession').mockRejectedValue(new Error('receiver gone'));
+    await controller.stopCasting();
+    expect(engine.calls).toContain('volume 1');
+    expect(controller.playerController.value.cast).toBe('disconnect');
+    expect(controller.playerController.value.controlsMode).toBe('auto');
+    expect(cast.isPlaying).toBe(false);
+  });
+});
