@@ -6,7 +6,6 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import { VideoService } from '@/app/shared/services/video.service';
-import { KSCard } from '@/app/shared/widgets/ks-card';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -31,6 +30,8 @@ export interface VideoMinComponentProps {
 export const VideoMinComponent = observer(function VideoMinComponent({
   controller,
 }: VideoMinComponentProps) {
+  const theme = useAppTheme();
+  const cardColor = themed(theme, argb(0xff2d2d2d), '#FFFFFF');
   useEffect(() => {
     if (Registry.isRegistered(ITraceMetricsService)) {
       void ITraceMetricsService.instance.startMetricScreen(VIDEO_MINI_PLAYER);
@@ -50,14 +51,14 @@ export const VideoMinComponent = observer(function VideoMinComponent({
         android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
         style={styles.tap}
       >
-        <KSCard
-          radius={0}
-          elevation={2}
-          padding={0}
-          crossAxisAlignment="flex-start"
-          title={<MiniPlayerRow controller={controller} />}
-          bottom={<MiniPlayerProgress controller={controller} />}
-        />
+        {/*
+          The card of the design system, drawn here: KSCard would join the pages' shared chunk
+          and with it the web's first load, which the mini-player must not grow.
+        */}
+        <View testID="video-mini-player-card" style={[styles.card, { backgroundColor: cardColor }]}>
+          <MiniPlayerRow controller={controller} />
+          <MiniPlayerProgress controller={controller} />
+        </View>
       </Pressable>
     </View>
   );
@@ -162,6 +163,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   tap: { width: '100%', alignSelf: 'center' },
+  card: { borderRadius: 0, elevation: 2, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   player: { height: PLAYER_HEIGHT, aspectRatio: 16 / 9, overflow: 'hidden' },
   texts: { flex: 1, marginHorizontal: 8 },
