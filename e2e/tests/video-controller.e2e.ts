@@ -60,7 +60,7 @@ async function until(check: (value: Reading) => boolean, what: string, timeout =
   throw new Error(`${what}: last reading ${JSON.stringify(last)}`);
 }
 
-test('the app-wide player plays on in the shell\'s mini-player and fills the media session', async () => {
+test("the app-wide player plays on in the shell's mini-player and fills the media session", async () => {
   const { page } = session;
 
   await step('signed-in', async () => {
@@ -97,10 +97,7 @@ test('the app-wide player plays on in the shell\'s mini-player and fills the med
     await page.getByTestId('harness-minimize').click();
     await page.getByTestId('video-mini-player').waitFor();
     await page.getByTestId('video-harness-page').waitFor({ state: 'detached' });
-    assert.equal(
-      await page.getByTestId('video-mini-player-subtitle').innerText(),
-      SUBTITLE,
-    );
+    assert.equal(await page.getByTestId('video-mini-player-subtitle').innerText(), SUBTITLE);
     assert.equal(await page.getByTestId('video-mini-player-title').innerText(), TITLE);
     const first = await until((value) => (value.progress ?? 0) > 0, 'the bar shows the position');
     await until(

@@ -169,6 +169,11 @@ export class ServiceRegistry {
     }
   }
 
+  /** The route whose registrations are being made now, for work that registers later. */
+  get routeInScope(): string | undefined {
+    return this.currentRoute;
+  }
+
   /** Deletes every non-permanent registration owned by `route`, newest first. */
   removeRoute(route: string): void {
     const keys = [...this.entries.entries()]

@@ -78,9 +78,12 @@ const MiniPlayer = observer(function ShellMiniPlayer() {
 /** The shell's video: the app-wide player, loaded in the background when the shell opens. */
 export const appShellVideo: ShellVideo = {
   dependencies: () => {
+    // The registration belongs to the shell's route, as if the binding had made it itself.
+    const route = Registry.routeInScope;
     loadPlayer()
       .then((module) => {
-        module.VideoBindings.dependencies();
+        if (route === undefined) module.VideoBindings.dependencies();
+        else Registry.runInRoute(route, () => module.VideoBindings.dependencies());
         // The first lookup builds the controller, so it exists before any lesson page opens.
         registered();
       })
