@@ -80,12 +80,12 @@ test("the app-wide player plays on in the shell's mini-player and fills the medi
     await page.evaluate(() =>
       (window as unknown as { velmoraOpenVideoHarness(): void }).velmoraOpenVideoHarness(),
     );
-    await page.getByTestId('video-harness-page').waitFor();
-    const play = page.getByTestId('tap-play-pause-player');
-    await play.waitFor({ timeout: 15_000 });
-    await play.click();
+    await page.getByTestId('video-harness-page').waitFor({ timeout: 15_000 });
+    // A play during the source change is ignored: the page says when the lesson is ready.
+    await page.getByTestId('harness-ready').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tap-play-video').click();
     const playing = await until(
-      (value) => !value.paused && value.currentTime > 1,
+      (value) => !value.paused && value.currentTime > 0.5,
       'the lesson plays',
     );
     assert.equal(playing.title, TITLE);

@@ -101,7 +101,7 @@ describe('the mini-player', () => {
     expect(screen.queryByTestId('video-mini-player-pause')).toBeNull();
 
     await act(async () => events().onPositionUpdated?.(state({ position: 30_000 })));
-    expect(screen.getByTestId('video-mini-player-progress').props.accessibilityValue.now).toBe(50);
+    expect(screen.getByTestId('video-mini-player-progress').props['aria-valuenow']).toBe(50);
 
     await act(async () => void (await events().onFinish?.(state({ position: 60_000 }))));
     const play = jest.spyOn(controller, 'play');

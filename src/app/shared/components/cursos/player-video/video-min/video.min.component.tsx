@@ -143,8 +143,10 @@ const MiniPlayerProgress = observer(function MiniPlayerProgress({
     <View style={styles.progressSlot}>
       <View
         testID="video-mini-player-progress"
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
         style={styles.progressTrack}
       >
         <View style={[styles.progressBar, { width: `${share * 100}%` }]} />
