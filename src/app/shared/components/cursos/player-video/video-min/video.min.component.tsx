@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   tap: { width: '100%', alignSelf: 'center' },
-  card: { borderRadius: 0, elevation: 2, overflow: 'hidden' },
+  card: { borderRadius: 0, elevation: 2 },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   player: { height: PLAYER_HEIGHT, aspectRatio: 16 / 9, overflow: 'hidden' },
   texts: { flex: 1, marginHorizontal: 8 },
