@@ -48,6 +48,8 @@ export const VideoHarnessPage = observer(function VideoHarnessPage() {
         onError: (error) => setMessages((all) => [...all, String(error)]),
         onTapMiniplayer: () => void harnessNavigation.navigator?.push(VIDEO_HARNESS_ROUTE),
       }),
+      // As a lesson page does: closing the mini-player ends the lesson.
+      { miniplayerActions: new VideoActions({ onTapClose: () => void controller.stop() }) },
     );
     // Back from the mini-player, the lesson goes on where it is.
     if (controller.isMiniPlayer) {

@@ -52,6 +52,7 @@ import {
   storeSubtitles,
   type MediaHeaders,
 } from './video.preferences';
+import { VideoProperties } from './video.properties';
 import { AudioProcessingState } from '../../../../../../../packages/media-notification';
 import {
   TarvoPlayerControlsMode,
@@ -71,17 +72,6 @@ import type * as TarvoPlayerViews from '../../../../../../../packages/video-play
 import { TarvoPlayerController } from '../../../../../../../packages/video-player/src/widgets/tarvo-player.controller';
 
 export const SETTINGS_ERROR = 'Erro ao pegar as configurações';
-
-/** The quality labels the app knows; the settings sheet only counts them. */
-export const KNOWN_QUALITIES: readonly string[] = [
-  '144p',
-  '240p',
-  '360p',
-  '480p',
-  '720p',
-  '1080p',
-  '1440p',
-];
 
 const WHITE = '#FFFFFF';
 const MATERIAL_BLUE = '#2196F3';
@@ -140,7 +130,8 @@ export class VideoController implements IVideoController {
   isDetached = false;
   position: Duration = Duration.zero;
   duration: Duration = Duration.zero;
-  readonly qualities: readonly string[] = KNOWN_QUALITIES;
+  /** The quality labels the app knows; the settings sheet only counts them. */
+  readonly qualities: readonly string[] = VideoProperties.qualities;
   resolution: TarvoPlayerResolution = TarvoPlayerResolution.p480;
   readonly playerController: TarvoPlayerController;
   configuracao: ConfiguracaoEntity | undefined = undefined;
