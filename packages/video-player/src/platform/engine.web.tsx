@@ -181,29 +181,6 @@ class WebVideoEngine implements IVideoEngine {
   }
 }
 
-let parking: HTMLElement | undefined;
-
-/**
- * Keeps an element whose surface went away in the document, out of sight: a media element
- * taken out of the document is paused by the browser, and a lesson handed from its page to
- * the mini-player must play on, as it does on a phone.
- */
-function park(element: HTMLVideoElement): void {
-  if (!parking) {
-    parking = document.createElement('div');
-    parking.setAttribute('aria-hidden', 'true');
-    Object.assign(parking.style, {
-      position: 'fixed',
-      width: '0px',
-      height: '0px',
-      overflow: 'hidden',
-      pointerEvents: 'none',
-    });
-  }
-  if (!parking.isConnected) document.body.appendChild(parking);
-  parking.appendChild(element);
-}
-
 function createSurface(element: HTMLVideoElement) {
   return function WebVideoSurface({ fit }: VideoSurfaceProps) {
     const box = useRef<View>(null);
@@ -211,9 +188,14 @@ function createSurface(element: HTMLVideoElement) {
       const host = box.current as unknown as HTMLElement | null;
       if (!host) return;
       element.style.objectFit = fit;
+      element.style.display = 'block';
       host.appendChild(element);
       return () => {
-        if (element.parentNode === host) park(element);
+        if (element.parentNode !== host) return;
+        // A media element taken out of the document is paused: the lesson handed from its
+        // page to the mini-player waits hidden in the document and plays on, as on a phone.
+        element.style.display = 'none';
+        document.body.appendChild(element);
       };
     }, [fit]);
     return <View ref={box} style={{ flex: 1, backgroundColor: 'black' }} />;
