@@ -16,7 +16,9 @@ import {
   type AulaWithTopicosEntity,
 } from './domain/entity/aula.entity';
 import { AulaParams, BlocoParams } from './domain/entity/aula.params';
-import { AulaUsecase, BlocoUsecase, type IAulaVideoUsecase } from './domain/usecase/aula.usecase';
+import type { IAulaVideoSync } from './domain/usecase/aula-video.usecase';
+import { AulaUsecase, BlocoUsecase } from './domain/usecase/aula.usecase';
+import type { ILessonDownloadState } from './domain/usecase/download-state';
 import { AulaDatasource, BlocoDatasource } from './infra/datasource/aula.datasource';
 import { AulaRepository, BlocoRepository } from './infra/repository/aula.repository';
 
@@ -24,14 +26,25 @@ const { server, http, answer, hang } = gradApi();
 const PARAMS = new AulaParams(10, 34, 20, 30, 40);
 const TOPICO = { tarvoonline_video_id: 96001, nome: 'Introdução', ordem: 1, duracao: 330 };
 
+// These tests read the tree; the download state is merged elsewhere.
+const unmerged: IAulaVideoSync & ILessonDownloadState = {
+  syncDownloads: () => Promise.resolve(),
+  syncPdf: () => Promise.resolve(),
+  syncAula: () => Promise.resolve(),
+  syncBloco: () => Promise.resolve(),
+};
+
 const aula = (body: unknown) => {
   answer(200, body);
-  return new AulaUsecase(new AulaRepository(new AulaDatasource(http()))).call(PARAMS);
+  return new AulaUsecase(new AulaRepository(new AulaDatasource(http())), unmerged, unmerged).call(
+    PARAMS,
+  );
 };
 const blocos = () =>
-  new BlocoUsecase(new BlocoRepository(new BlocoDatasource(http()))).buscarBlocosWithAulas(
-    new BlocoParams(20),
-  );
+  new BlocoUsecase(
+    new BlocoRepository(new BlocoDatasource(http())),
+    unmerged,
+  ).buscarBlocosWithAulas(new BlocoParams(20));
 
 describe('a lesson with its topics', () => {
   it('asks the course lesson with the contract as its only query', async () => {
@@ -160,14 +173,14 @@ describe('a lesson with its topics', () => {
 
   it('starts the merge of every topic without waiting for it', async () => {
     const merges: number[] = [];
-    const sync: IAulaVideoUsecase = {
+    const sync: IAulaVideoSync = {
       syncDownloads: ({ aulaVideo, idBloco }) => {
         merges.push(aulaVideo.id, idBloco);
         return new Promise(() => undefined);
       },
     };
     answer(200, { aulasVideo: [TOPICO] });
-    const usecase = new AulaUsecase(new AulaRepository(new AulaDatasource(http())), sync);
+    const usecase = new AulaUsecase(new AulaRepository(new AulaDatasource(http())), sync, unmerged);
     value(await usecase.call(PARAMS));
     expect(merges).toEqual([96001, 30]);
   });

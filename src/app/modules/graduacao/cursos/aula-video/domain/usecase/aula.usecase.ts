@@ -1,67 +1,54 @@
 import { isLeft, type Result } from '@/app/shared/errors/either';
+import { Logger } from '@/app/shared/utils/logger';
 import { token } from '@/platform/registry';
 
+import type { IAulaVideoSync } from './aula-video.usecase';
 import type {
-  AulaPdfEntity,
-  AulaVideoEntity,
-  AulaWithTopicosEntity,
-  BlocoWithAulasEntity,
-} from '../entity/aula.entity';
+  AulaSyncDownloadParams,
+  BlocoSyncDownloadParams,
+  ILessonDownloadState,
+} from './download-state';
+import type { AulaWithTopicosEntity, BlocoWithAulasEntity } from '../entity/aula.entity';
 import type { AulaParams, BlocoParams } from '../entity/aula.params';
 import type { IAulaRepository, IBlocoRepository } from '../repository/aula.repository';
 
-export interface AulaVideoSyncDownloadParams {
-  idCurso: number;
-  idDisciplina: number;
-  idBloco: number;
-  idAula: number;
-  aulaVideo: AulaVideoEntity;
-}
-
-/** The online lesson video's operations this data layer needs: merging its download state. */
-export interface IAulaVideoUsecase {
-  syncDownloads(params: AulaVideoSyncDownloadParams): Promise<void>;
-}
-
-/** Merges a lesson PDF's download state from the queue and the stored tables. */
-export interface IAulaPdfSync {
-  syncPdf(params: AulaParams, pdf: AulaPdfEntity): Promise<void>;
-}
-
-/**
- * Until the download state of online lists is merged, every state stays canceled: these do
- * nothing and resolve at once.
- */
-export const noDownloadSync: IAulaVideoUsecase & IAulaPdfSync = {
-  syncDownloads: () => Promise.resolve(),
-  syncPdf: () => Promise.resolve(),
-};
-
 export interface IBlocoUsecase {
   buscarBlocosWithAulas(params: BlocoParams): Promise<Result<BlocoWithAulasEntity[]>>;
+  /** Sets the block's download state. */
+  syncDownloads(params: BlocoSyncDownloadParams): Promise<void>;
 }
 
 export interface IAulaUsecase {
+  /** The lesson with its topics; every topic's and the PDF's download state merged in. */
   call(params: AulaParams): Promise<Result<AulaWithTopicosEntity>>;
+  /** Sets the lesson's download state. */
+  syncDownloads(params: AulaSyncDownloadParams): Promise<void>;
 }
 
 export const IBlocoUsecase = token<IBlocoUsecase>('IBlocoUsecase');
 export const IAulaUsecase = token<IAulaUsecase>('IAulaUsecase');
 
 export class BlocoUsecase implements IBlocoUsecase {
-  constructor(private readonly repository: IBlocoRepository) {}
+  constructor(
+    private readonly repository: IBlocoRepository,
+    private readonly downloadState: ILessonDownloadState,
+  ) {}
 
   /** The states of blocks and lessons stay canceled until a page asks for their merge. */
   buscarBlocosWithAulas(params: BlocoParams): Promise<Result<BlocoWithAulasEntity[]>> {
     return this.repository.buscarBlocosWithAulas(params);
+  }
+
+  syncDownloads(params: BlocoSyncDownloadParams): Promise<void> {
+    return this.downloadState.syncBloco(params);
   }
 }
 
 export class AulaUsecase implements IAulaUsecase {
   constructor(
     private readonly repository: IAulaRepository,
-    private readonly aulaVideoUsecase: IAulaVideoUsecase = noDownloadSync,
-    private readonly pdfSync: IAulaPdfSync = noDownloadSync,
+    private readonly aulaVideoUsecase: IAulaVideoSync,
+    private readonly downloadState: ILessonDownloadState,
   ) {}
 
   async call(params: AulaParams): Promise<Result<AulaWithTopicosEntity>> {
@@ -73,9 +60,13 @@ export class AulaUsecase implements IAulaUsecase {
     for (const aulaVideo of aula.aulasVideo) {
       void this.aulaVideoUsecase
         .syncDownloads({ idCurso, idDisciplina, idBloco, idAula, aulaVideo })
-        .catch((error: unknown) => console.warn('Topic download state not merged', error));
+        .catch((error: unknown) => Logger.error('Topic download state not merged', { error }));
     }
-    if (aula.aulaPdf) await this.pdfSync.syncPdf(params, aula.aulaPdf);
+    if (aula.aulaPdf) await this.downloadState.syncPdf(params, aula.aulaPdf);
     return result;
+  }
+
+  syncDownloads(params: AulaSyncDownloadParams): Promise<void> {
+    return this.downloadState.syncAula(params);
   }
 }
