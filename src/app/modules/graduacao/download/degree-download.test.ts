@@ -321,10 +321,6 @@ describe('degree audio and PDF downloads', () => {
     ).toEqual([{ id: '60', lida: 0, arquivo_id: pdf.task.metadata.id!, aula_id: 40 }]);
     expect(pdfStatuses.at(-1)).toBe(TaskStatus.completed);
 
-    const { AulaVideoEntity } = await import('../cursos/aula-video/domain/entity/aula.entity');
-    const { MaterialComplementarEntity } =
-      await import('../cursos/aula-video/domain/entity/aula.entity');
-    const { Duration } = await import('@/app/shared/utils/duration');
     const topic = new AulaVideoEntity({
       id: 50,
       nome: 'Tópico 1',
