@@ -54,8 +54,9 @@ export class RecordingMarcar implements IMarcarAssistidaUsecase {
 /** The degree download use cases over the rig's queue and database (or the one given). */
 export function gradDownloads(
   rig: LessonRig,
-  database: ISqliteDatabase | undefined = rig.database,
+  options: { database?: ISqliteDatabase } = { database: rig.database },
 ) {
+  const database = options.database;
   const marcar = new RecordingMarcar();
   const curso = () =>
     new CursoDownloadUsecase(
