@@ -11,6 +11,9 @@ import type {
 } from '../../domain/entity/aula-video.entity';
 import { AulaComVideoModel, AulaVideoDownloadModel } from '../model/aula-video.model';
 
+/** An error's own words, without its class name. */
+const textOf = (error: unknown) => (error instanceof Error ? error.message : errorText(error));
+
 export const AULA_NAO_ENCONTRADA = 'Aula não encontrada';
 const BUSCAR_INDISPONIVEL = 'Database indisponível: Buscar Aula Vídeo Graduação.';
 const DELETAR_INDISPONIVEL = 'Database indisponível: Deletar Aula Video';
@@ -121,7 +124,7 @@ export class AulaVideoDatasource {
       return AulaVideoDownloadModel.fromJson(json);
     } catch (error) {
       if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao buscar a aula: ${errorText(error)}`);
+      throw new Failure(`Erro ao buscar a aula: ${textOf(error)}`);
     }
   }
 
@@ -131,7 +134,7 @@ export class AulaVideoDatasource {
       const rows = await database.query(AULAS_COM_VIDEO, [idCurso]);
       return rows.map((row) => AulaComVideoModel.fromJson(row));
     } catch (error) {
-      throw new Failure(`Erro ao buscar aulas. ${errorText(error)}`);
+      throw new Failure(`Erro ao buscar aulas. ${textOf(error)}`);
     }
   }
 
@@ -147,7 +150,7 @@ export class AulaVideoDatasource {
       freed = await database.transaction((tx) => this.deleteRows(tx, params));
     } catch (error) {
       if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao deletar aula video. ${errorText(error)}`);
+      throw new Failure(`Erro ao deletar aula video. ${textOf(error)}`);
     }
     const files = new Files({ isAbsolute: true });
     for (const path of freed) {

@@ -19,6 +19,9 @@ import {
   CursoModel,
 } from '../model/curso-detalhe.models';
 
+/** An error's own words, without its class name. */
+const textOf = (error: unknown) => (error instanceof Error ? error.message : errorText(error));
+
 export const BUSCAR_AULA_INDISPONIVEL = 'Database indisponível: Buscar Aula.';
 export const CURSO_NAO_ENCONTRADO = 'Curso não encontrado';
 export const BLOCOS_NAO_ENCONTRADOS = 'Unidades de Aprendizagem não encontradas';
@@ -95,13 +98,19 @@ function opened(database: ISqliteDatabase | undefined, unavailable: string): ISq
   return database;
 }
 
+/** For the lists, a missing database is one more error behind their own prefix. */
+function openedForList(database: ISqliteDatabase | undefined): ISqliteDatabase {
+  if (database === undefined) throw new Error(BUSCAR_AULA_INDISPONIVEL);
+  return database;
+}
+
 /** A `Failure` passes as it is; any other error becomes the prefix and its text. */
 async function wrapped<T>(prefix: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (error instanceof Failure) throw error;
-    throw new Failure(`${prefix}${errorText(error)}`);
+    throw new Failure(`${prefix}${textOf(error)}`);
   }
 }
 
@@ -134,9 +143,7 @@ export class BlocoDatasource {
 
   list({ idDisciplina }: BlocosParams): Promise<BlocoEntity[]> {
     return wrapped('Erro ao buscar as Unidades de Aprendizagem: ', async () => {
-      const rows = await opened(this.database, BUSCAR_AULA_INDISPONIVEL).query(BLOCOS(false), [
-        idDisciplina,
-      ]);
+      const rows = await openedForList(this.database).query(BLOCOS(false), [idDisciplina]);
       if (rows.length === 0) throw new Failure(BLOCOS_NAO_ENCONTRADOS);
       return rows.map((row) => BlocoModel.fromJson(row));
     });
@@ -145,7 +152,7 @@ export class BlocoDatasource {
   /** The blocks holding audio lessons, with those lessons and their audio videos. */
   listBlocosWithAulasAudio({ idDisciplina }: BlocosParams): Promise<BlocoWithAulasEntity[]> {
     return wrapped('Erro ao buscar as Unidades de Aprendizagem: ', async () => {
-      const database = opened(this.database, BUSCAR_AULA_INDISPONIVEL);
+      const database = openedForList(this.database);
       const blocos = await database.query(BLOCOS(true), [idDisciplina]);
       if (blocos.length === 0) throw new Failure(BLOCOS_NAO_ENCONTRADOS);
       const tree: Record<string, unknown>[] = [];
@@ -170,9 +177,7 @@ export class AulaDatasource {
 
   list({ idBloco }: AulasParams): Promise<AulaEntity[]> {
     return wrapped('Erro ao buscar as aulas do curso: ', async () => {
-      const rows = await opened(this.database, BUSCAR_AULA_INDISPONIVEL).query(AULAS(false), [
-        idBloco,
-      ]);
+      const rows = await openedForList(this.database).query(AULAS(false), [idBloco]);
       if (rows.length === 0) throw new Failure(AULAS_NAO_ENCONTRADAS);
       return rows.map((row) => AulaModel.fromJson({ ...row, videos: [] }));
     });
