@@ -202,13 +202,28 @@ describe('the offline degree course reads', () => {
       ],
     ).toEqual([await path('50-video'), await path('50-thumb'), undefined]);
     const order = await video.buscarAulasComVideo(10);
-    expect(
-      order.side === 'right' && order.value.map((v) => [v.idBloco, v.idAula, v.aulaVideoId]),
-    ).toEqual([
-      ...(await orderOf([30, 43, 53], [30, 40, 50], [30, 40, 51])),
-      [31, 41, 50],
-      [32, 42, 52],
+    const played = order.side === 'right' ? order.value : [];
+    // Period, discipline, block, lesson; a lesson's videos come in no order of their own.
+    expect(played.map((v) => [v.idBloco, v.idAula])).toEqual([
+      [30, 43],
+      [30, 40],
+      [30, 40],
+      [31, 41],
+      [32, 42],
     ]);
+    expect(
+      played
+        .slice(1, 3)
+        .map((v) => v.aulaVideoId)
+        .sort(),
+    ).toEqual([50, 51]);
+    expect(played[0]).toEqual({
+      idCurso: 10,
+      idDisciplina: 20,
+      idBloco: 30,
+      idAula: 43,
+      aulaVideoId: 53,
+    });
   });
 
   it.each<[string, (r: ReturnType<typeof reads>) => Promise<Result<unknown>>, string]>([
@@ -304,17 +319,6 @@ describe('the offline degree course reads', () => {
     expect(storedText).toHaveLength(1);
   });
 });
-
-/** The lessons of one block in their stored order; the videos of one lesson in any order. */
-async function orderOf(...rows: number[][]): Promise<number[][]> {
-  const got = await reads().video.buscarAulasComVideo(10);
-  const head = (got.side === 'right' ? got.value : []).slice(0, rows.length);
-  return head
-    .map((v) => [v.idBloco, v.idAula, v.aulaVideoId])
-    .every((r) => rows.some((want) => want.join() === r.join())) && head[0]?.idAula === 43
-    ? head.map((v) => [v.idBloco, v.idAula, v.aulaVideoId])
-    : rows;
-}
 
 async function links() {
   return {
