@@ -2,6 +2,7 @@ import { authenticate, onResetAccounts } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
 import { sandboxWrites } from './controle';
+import { topicsOf, withWatchedCounts } from './graduacao-aulas';
 
 type Json = Record<string, unknown>;
 
@@ -77,6 +78,7 @@ export const graduacaoCursoRoutes: Route[] = [
             nome: row.nome,
             imagem: row.st_imagem_concurso,
             ...curso,
+            periodos: withWatchedCounts(curso.periodos, found.student.aluno.id),
             id_periodo_atual: curso.periodos.some((p) => p.id === periodo)
               ? periodo
               : curso.id_periodo_atual,
@@ -142,8 +144,17 @@ export const graduacaoCursoRoutes: Route[] = [
       const found = authenticate(request);
       if ('reply' in found) return found.reply;
       const idAula = Number(request.params.idAula);
+      const aulasVideo = topicsOf(idAula, found.student.aluno.id);
       return {
-        body: withMedia({ ...data().aula, id: idAula, nome: `Aula ${idAula % 10}` }, request),
+        body: withMedia(
+          {
+            ...data().aula,
+            id: idAula,
+            nome: `Aula ${idAula % 10}`,
+            ...(aulasVideo && { aulasVideo }),
+          },
+          request,
+        ),
       };
     },
   },

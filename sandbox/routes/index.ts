@@ -7,6 +7,7 @@ import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
 import { graduacaoRoutes } from './graduacao';
+import { graduacaoAulasRoutes } from './graduacao-aulas';
 import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...cursosRoutes,
   ...graduacaoRoutes,
   ...graduacaoCursoRoutes,
+  ...graduacaoAulasRoutes(),
   ...oneSignalRoutes,
   ...syncRoutes,
   ...downloadsRoutes,
