@@ -14,7 +14,11 @@ import {
   type LessonServer,
 } from '@/app/modules/download/testing/lesson-server.fixture';
 import { Duration } from '@/app/shared/utils/duration';
+import { Registry } from '@/platform/registry';
 
+import { IAtualizarTempoAssistidoUsecase } from '../cursos/aula-video/domain/usecase/aula-video.usecase';
+import { IAulaVideoMeusDownloadsUsecase } from '../meus-downloads/aula-video/domain/usecase/aula-video.usecase';
+import { GradDownloadTag, GradTag } from '../shared/grad-tag';
 import {
   AulaAudioTaskEntity,
   AulaPdfTaskEntity,
@@ -27,11 +31,16 @@ import {
   AulaVideoInfoEntity,
   ProfessorInfoEntity,
 } from './domain/entity/info.entity';
+import { IAulaAudioDownloadUsecase } from './domain/usecase/aula-audio-download.usecase';
+import { IAulaVideoDownloadUsecase } from './domain/usecase/aula-video-download.usecase';
 import { gradDownloads, gradPlace } from './testing/grad-download.fixture';
+import { AudioaulaBinding } from '../cursos/aula-audio/application/audioaula.binding';
 import {
+  AulaWithTopicosEntity,
   AulaVideoEntity,
   MaterialComplementarEntity,
 } from '../cursos/aula-video/domain/entity/aula.entity';
+import { IAulaUsecase } from '../cursos/aula-video/domain/usecase/aula.usecase';
 import { AulaVideoParams } from '../meus-downloads/aula-video/domain/entity/aula-video.entity';
 
 let server: LessonServer;
@@ -387,5 +396,35 @@ describe('finding and canceling queued degree files', () => {
     expect([...other.tasks.values()].every((t) => t.status === TaskStatus.canceled)).toBe(true);
     await ended(slow);
     expect(await rig.query('SELECT aula_id FROM bloco_aulas')).toEqual([{ aula_id: 4 }]);
+  });
+});
+
+describe('the registrations of the degree lesson pages', () => {
+  it('wire the downloads, the offline reads and the merges over the student database', async () => {
+    await begin();
+    new AudioaulaBinding().dependencies();
+    const download = Registry.find(IAulaVideoDownloadUsecase, GradTag);
+    const aggregate = AulaVideoTaskEntity.video(gradPlace(), { video: files().video });
+    await download.call(aggregate);
+    await ended(aggregate);
+
+    const aula = new AulaWithTopicosEntity(
+      { id: 40, nome: 'Limites', ordem: 3, totalVideos: 1 },
+      [],
+    );
+    await Registry.find(IAulaUsecase, GradTag).syncDownloads({
+      idCurso: 10,
+      idDisciplina: 20,
+      idBloco: 30,
+      aula,
+    });
+    expect(aula.taskInfo.status).toBe(TaskStatus.completed);
+    expect(Registry.find(IAulaAudioDownloadUsecase, GradTag)).toBeDefined();
+    expect(Registry.find(IAtualizarTempoAssistidoUsecase, GradTag)).toBeDefined();
+    const stored = await Registry.find(
+      IAulaVideoMeusDownloadsUsecase,
+      GradDownloadTag,
+    ).buscarAulasComVideo(10);
+    expect(stored.side === 'right' && stored.value.map((v) => v.aulaVideoId)).toEqual([50]);
   });
 });
