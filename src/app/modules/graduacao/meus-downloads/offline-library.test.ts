@@ -136,20 +136,6 @@ describe('the offline degree course reads', () => {
 
   it.each<[string, (r: ReturnType<typeof reads>) => Promise<Result<unknown>>, string]>([
     [
-      'a course without periods names none',
-      async (r) => {
-        await db().execute("INSERT INTO cursos (id, nome) VALUES ('11', 'Sem períodos')");
-        const course = await r.curso.get(new CursoParams(11));
-        return course.side === 'right'
-          ? ({
-              side: 'left',
-              value: new Error(`${course.value.periodos.length} ${course.value.nomePeriodoAtual}`),
-            } as never)
-          : course;
-      },
-      '0 Nenhum período encontrado',
-    ],
-    [
       'a discipline whose blocks have no lessons',
       async (r) => {
         await db().execute('INSERT INTO blocos (id, nome) VALUES (33, ?)', ['Vazio']);
@@ -189,6 +175,18 @@ describe('the offline degree course reads', () => {
     expect(message(await run(reads()))).toBe(expected);
   });
 
+  it('names no period for a stored course without period links', async () => {
+    await db().execute("INSERT INTO cursos (id, nome) VALUES ('11', 'Sem períodos')");
+    const course = await reads().curso.get(new CursoParams(11));
+    expect(
+      course.side === 'right' && [
+        course.value.periodos.length,
+        course.value.idPeriodoAtual,
+        course.value.nomePeriodoAtual,
+      ],
+    ).toEqual([0, undefined, 'Nenhum período encontrado']);
+  });
+
   it('fail in Portuguese without a database or with a lesson id that is no number', async () => {
     const none = reads({});
     expect([
@@ -223,8 +221,8 @@ describe('the offline degree course reads', () => {
     expect(message(await aulas.list(new AulasParams(20, 30)))).toMatch(
       /^Erro ao buscar as aulas do curso: .+/,
     );
-    const [, storedText] = [0, await db().query("SELECT id FROM aulas WHERE id = 'x7'")];
-    expect(storedText).toHaveLength(1);
+    // The failed read changed nothing stored.
+    expect(await db().query("SELECT id FROM aulas WHERE id = 'x7'")).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,8 @@ export const AulaVideoDownloadModel = {
   /** The row with its `*_file_path` values filled in. */
   fromJson(json: Record<string, unknown>): AulaVideoEntity {
     return {
-      id: Number.parseInt(String(json.id ?? '0'), 10),
+      // The stored id is text; one that spells no number reads as 0, never as NaN.
+      id: Number.parseInt(String(json.id ?? '0'), 10) || 0,
       nome: String(json.nome ?? ''),
       nomeProfessor: optionalText(json.nome_professor),
       videoFilePath: optionalText(json.video_file_path),
