@@ -348,6 +348,50 @@ describe('degree audio and PDF downloads', () => {
       aulaVideo: topic,
     });
     expect(topic.getMaterial(MateriaisTipo.audioaula)!.taskInfo.status).toBe(TaskStatus.completed);
+
+    // The same PDF again comes from the library: nothing fetched, its row written anew.
+    const fetched = server.downloads.length;
+    const again = new AulaPdfTaskEntity(
+      { ...gradPlace(), aulaPdf: new AulaPdfInfoEntity({ id: 60, nome: 'Apostila', ordem: 1 }) },
+      server.url('/midia/slide.pdf'),
+    );
+    await downloads.pdf.call(again);
+    await ended(again);
+    expect([server.downloads.length, again.task.progress, again.task.metadata.id]).toEqual([
+      fetched,
+      100,
+      pdf.task.metadata.id,
+    ]);
+
+    // A queued audio: the button follows its task.
+    const queuedAudio = AulaAudioTaskEntity.create(
+      gradPlace({ aulaVideo: new AulaVideoInfoEntity({ id: 51, nome: 'T', ordem: 2 }) }),
+      server.url('/midia/lento'),
+    );
+    await downloads.audio.call(queuedAudio);
+    await settle(50);
+    const other = new AulaVideoEntity({
+      id: 51,
+      nome: 'Tópico 2',
+      duracao: Duration.zero,
+      ordem: 2,
+      materiais: new Map([[MateriaisTipo.audioaula, new MaterialComplementarEntity('u')]]),
+      resolucoes: new Map(),
+      assistido: false,
+      tempoAssistido: Duration.zero,
+    });
+    await downloads.audio.syncDownloads({
+      idCurso: 10,
+      idDisciplina: 20,
+      idBloco: 30,
+      idAula: 40,
+      aulaVideo: other,
+    });
+    const button = other.getMaterial(MateriaisTipo.audioaula)!.taskInfo;
+    expect(button.status).toBe(queuedAudio.mainTask.status);
+    await ended(queuedAudio);
+    await settle();
+    expect(button.status).toBe(TaskStatus.completed);
   });
 });
 

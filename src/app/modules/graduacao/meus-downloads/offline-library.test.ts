@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 
+import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
 import { DownloadRig } from '@/app/modules/download/testing/download.fixture';
 import { isLeft, type Result } from '@/app/shared/errors/either';
 import type { ISqliteDatabase } from '@/platform/sqlite/types';
@@ -29,7 +30,7 @@ import {
   BlocoRepository,
   CursoDetalheRepository,
 } from './curso-detalhe/infra/repository/curso-detalhe.repositories';
-import { storedPath, storeLibrary } from './testing/grad-library.fixture';
+import { storedPath, storeLesson, storeLibrary } from './testing/grad-library.fixture';
 
 let rig: DownloadRig;
 beforeEach(async () => {
@@ -173,6 +174,30 @@ describe('the offline degree course reads', () => {
   ])('%s', async (_case, run, expected) => {
     await library();
     expect(message(await run(reads()))).toBe(expected);
+  });
+
+  it('lists only the blocks, lessons and videos that hold an audio file', async () => {
+    const { blocos } = reads();
+    await storeLibrary(db());
+    expect(message(await blocos.listBlocosWithAulasAudio(new BlocosParams(20)))).toBe(
+      'Unidades de Aprendizagem não encontradas',
+    );
+    await storeLesson(db(), {
+      bloco: 31,
+      aula: 44,
+      video: 59,
+      kinds: [MateriaisTipo.video, MateriaisTipo.audioaula],
+    });
+    await storeLesson(db(), { bloco: 31, aula: 44, video: 54, kinds: [MateriaisTipo.video] });
+    const tree = await blocos.listBlocosWithAulasAudio(new BlocosParams(20));
+    expect(
+      tree.side === 'right' &&
+        tree.value.map((b) => [
+          b.id,
+          b.materiais.totalAudioaulas,
+          b.aulas.map((a) => [a.id, a.videos.map((v) => [v.id, v.materiais.totalAudioaulas])]),
+        ]),
+    ).toEqual([[31, 1, [[44, [[59, 1]]]]]]);
   });
 
   it('names no period for a stored course without period links', async () => {

@@ -6,7 +6,7 @@ import { CursosTable } from '@/app/shared/database/tables/cursos.table';
 import { ProfessoresTable } from '@/app/shared/database/tables/professores.table';
 import { Failure } from '@/app/shared/errors/failure';
 import { DirectoryOption, Paths } from '@/app/shared/utils/paths';
-import type { ISqlExecutor, ISqliteDatabase } from '@/platform/sqlite/types';
+import type { ISqlExecutor, ISqliteDatabase, SqlRow } from '@/platform/sqlite/types';
 
 import { AulaAulasPdfTable } from '../../../database/aula-aulas-pdf.table';
 import { AulaAulasVideoTable } from '../../../database/aula-aulas-video.table';
@@ -47,11 +47,8 @@ const tables = {
 
 type MediaAggregate = AulaVideoTaskEntity | AulaAudioTaskEntity;
 
-interface StoredFile {
-  id: number;
-  folder_type: number | null;
-  name: string;
-}
+/** An "arquivos" row as the stored-file queries select it. */
+type StoredFile = SqlRow & { id: number; folder_type: number | null; name: string };
 
 function opened(database: ISqliteDatabase | undefined): ISqliteDatabase {
   if (database === undefined) throw new Failure(DATABASE_INDISPONIVEL);
@@ -172,7 +169,7 @@ abstract class AulaMediaDownloadDatasource<A extends MediaAggregate> {
     // that is gone) leaves the tasks as they were for a fresh download.
     const found: [TaskEntity, StoredFile, string][] = [];
     for (const [kind, task] of aggregate.tasks) {
-      const file = await database.queryFirst<StoredFile & Record<string, number | string | null>>(
+      const file = await database.queryFirst<StoredFile>(
         'SELECT a.id, a.folder_type, a.name FROM aulas_video as av JOIN arquivos a ' +
           `ON a.id = av.${kind.column} WHERE av.id = ?`,
         [aggregate.aulaVideo.id],
@@ -224,7 +221,7 @@ export class AulaPdfDownloadDatasource {
 
   async exists(aggregate: AulaPdfTaskEntity): Promise<boolean> {
     const database = opened(this.database);
-    const file = await database.queryFirst<StoredFile & Record<string, number | string | null>>(
+    const file = await database.queryFirst<StoredFile>(
       'SELECT a.id, a.folder_type, a.name FROM aulas_pdf ap JOIN arquivos a ' +
         'ON ap.arquivo_id = a.id WHERE ap.id = ?',
       [aggregate.aulaPdf.id],
