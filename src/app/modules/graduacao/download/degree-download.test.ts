@@ -229,9 +229,9 @@ describe('a degree lesson video download', () => {
     expect(place.modulo.salvo || place.aula.salvo).toBe(false);
 
     await rig.database!.execute('ALTER TABLE bloco_aulas_fora RENAME TO bloco_aulas');
-    const second = AulaVideoTaskEntity.video(place, { video: server.url('/midia/aula-480p.mp4') });
-    await downloads.video.call(second);
-    await ended(second);
+    // The same aggregate, started again: its stream stayed open.
+    await downloads.video.call(first);
+    await ended(first);
     expect((await degreeRows()).bloco_aulas).toEqual([
       { bloco_id: 30, aula_id: 40, t: 'integer', ordem: 3 },
     ]);

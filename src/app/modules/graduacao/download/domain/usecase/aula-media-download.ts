@@ -13,6 +13,9 @@ import type { IAulaDownloadRepository } from '../repository/aula-download.reposi
 
 type MediaAggregate = AulaVideoTaskEntity | AulaAudioTaskEntity;
 
+/** The combination each aggregate follows now; a new start of the download replaces it. */
+const following = new WeakMap<MediaAggregate, { cancel(): void }>();
+
 /**
  * The course step: the "cursos" row exists (its image downloaded first when it has none).
  * False, with the aggregate failed, when it did not run through.
@@ -63,7 +66,10 @@ export async function downloadMedia<A extends MediaAggregate>(
     await writeLessonRows(aggregate, insert);
     return;
   }
+  // A download started again after a failure or a cancel follows its files once, not twice.
+  following.get(aggregate)?.cancel();
   const combined = aggregate.combinedStatus();
+  following.set(aggregate, combined);
   let ending = false;
   combined.listen((status) => {
     if (aggregate.isFinished || ending) return;
