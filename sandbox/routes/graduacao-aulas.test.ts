@@ -148,7 +148,7 @@ describe('the sandbox degree lesson positions and watched state', () => {
     );
     expect(again.aulasVideo[2]!.assistido).toBe(false);
     expect(again.aulasVideo[2]!.getMaterialUrl(MateriaisTipo.audioaula)).toMatch(
-      /\/api\/media\/aula-audio\.m4a$/,
+      /\/media\/aula-audio\.m4a$/,
     );
   });
 });
