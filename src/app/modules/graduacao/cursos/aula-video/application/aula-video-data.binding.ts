@@ -5,6 +5,7 @@ import { Registry, token } from '@/platform/registry';
 import { GradDownloadBinding } from '../../../download/application/grad-download.binding';
 import { IAulaPdfDownloadUsecase } from '../../../download/domain/usecase/aula-pdf-download.usecase';
 import { IAulaVideoDownloadUsecase } from '../../../download/domain/usecase/aula-video-download.usecase';
+import { AulaVideoDownloadBinding } from '../../../meus-downloads/aula-video/application/aula-video-download.binding';
 import { IAulaVideoMeusDownloadsUsecase } from '../../../meus-downloads/aula-video/domain/usecase/aula-video.usecase';
 import { CursoDetalheBinding } from '../../../meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { IAulaUsecase as IStoredAulaUsecase } from '../../../meus-downloads/curso-detalhe/domain/usecase/curso-detalhe.usecases';
@@ -40,6 +41,7 @@ const IAulaVideoRepository = token<AulaVideoRepository>('AulaVideoGradRepository
 export const AulaVideoDataBinding = {
   exports(): void {
     CursoDetalheBinding.exports();
+    AulaVideoDownloadBinding.exports();
     // The datasource keeps its own write-queue client for as long as it lives.
     Registry.lazyPut(
       IAulaVideoRepository,

@@ -1,10 +1,55 @@
 import type { Binding } from '@/app/core/routes/route-page';
+import { ConfigurationService } from '@/app/shared/models/configuracao/configuration.service';
+import { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
+import { INotificationService } from '@/app/shared/services/media-notification.service';
+import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
+import { VideoController } from '@/app/shared/services/video-controller';
+import { Registry } from '@/platform/registry';
 
 import { AulaVideoDataBinding } from './aula-video-data.binding';
+import { AulaVideoController } from './aula-video.controller';
+import { IAulaPdfDownloadUsecase } from '../../../download/domain/usecase/aula-pdf-download.usecase';
+import { IAulaVideoDownloadUsecase } from '../../../download/domain/usecase/aula-video-download.usecase';
+import { GradTag } from '../../../shared/grad-tag';
+import { VideoGradService } from '../../../shared/services/video-grad.service';
+import { ICursoDetalheGradUsecase } from '../../curso-detalhe/domain/usecase/curso-detalhe.usecase';
+import {
+  IAtualizarTempoAssistidoUsecase,
+  IAulaVideoUsecase,
+  IMarcarAssistidaUsecase,
+} from '../domain/usecase/aula-video.usecase';
+import { IAulaUsecase, IBlocoUsecase } from '../domain/usecase/aula.usecase';
 
-/** The degree video lesson's registrations; the page itself is still to come. */
+const options = { ...GradTag, fenix: true };
+
+/** The online degree video lesson: its data layer, its notes and its controller. */
 export class AulaVideoBinding implements Binding {
-  dependencies(): void {
+  exports(): void {
     AulaVideoDataBinding.exports();
+  }
+
+  dependencies(): void {
+    this.exports();
+    Registry.lazyPut(
+      AulaVideoController.token,
+      () =>
+        new AulaVideoController({
+          cursoUsecase: Registry.find(ICursoDetalheGradUsecase, GradTag),
+          blocoUsecase: Registry.find(IBlocoUsecase, GradTag),
+          aulaUsecase: Registry.find(IAulaUsecase, GradTag),
+          aulaVideoUsecase: Registry.find(IAulaVideoUsecase, GradTag),
+          marcarAssistida: Registry.find(IMarcarAssistidaUsecase, GradTag),
+          atualizarTempo: Registry.find(IAtualizarTempoAssistidoUsecase, GradTag),
+          videoDownload: Registry.find(IAulaVideoDownloadUsecase, GradTag),
+          pdfDownload: Registry.find(IAulaPdfDownloadUsecase, GradTag),
+          notification: Registry.find(INotificationService),
+          player: Registry.find(VideoController),
+          videoService: VideoGradService.instance(),
+          configuration: ConfigurationService,
+          network: NetworkCheckerService.to,
+          orientation: Registry.find(ICheckOrientationService),
+        }),
+      options,
+    );
   }
 }
