@@ -7,6 +7,7 @@ import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
 import { graduacaoRoutes } from './graduacao';
+import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
 import { graduacaoAulasRoutes } from './graduacao-aulas';
 import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...graduacaoRoutes,
   ...graduacaoCursoRoutes,
   ...graduacaoAulasRoutes(),
+  ...graduacaoAnotacaoRoutes(),
   ...oneSignalRoutes,
   ...syncRoutes,
   ...downloadsRoutes,

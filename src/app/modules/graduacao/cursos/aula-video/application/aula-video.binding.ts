@@ -1,4 +1,5 @@
 import type { Binding } from '@/app/core/routes/route-page';
+import { ClientService } from '@/app/shared/dio/client.service';
 import { ConfigurationService } from '@/app/shared/models/configuracao/configuration.service';
 import { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
 import { INotificationService } from '@/app/shared/services/media-notification.service';
@@ -8,17 +9,26 @@ import { Registry } from '@/platform/registry';
 
 import { AulaVideoDataBinding } from './aula-video-data.binding';
 import { AulaVideoController } from './aula-video.controller';
+import { AnotacaoController } from './components/anotacao/anotacao.controller';
 import { IAulaPdfDownloadUsecase } from '../../../download/domain/usecase/aula-pdf-download.usecase';
 import { IAulaVideoDownloadUsecase } from '../../../download/domain/usecase/aula-video-download.usecase';
 import { GradTag } from '../../../shared/grad-tag';
 import { VideoGradService } from '../../../shared/services/video-grad.service';
 import { ICursoDetalheGradUsecase } from '../../curso-detalhe/domain/usecase/curso-detalhe.usecase';
 import {
+  BuscarAnotacaoUsecase,
+  IBuscarAnotacaoUsecase,
+  ISalvarAnotacaoUsecase,
+  SalvarAnotacaoUsecase,
+} from '../domain/usecase/anotacao.usecase';
+import {
   IAtualizarTempoAssistidoUsecase,
   IAulaVideoUsecase,
   IMarcarAssistidaUsecase,
 } from '../domain/usecase/aula-video.usecase';
 import { IAulaUsecase, IBlocoUsecase } from '../domain/usecase/aula.usecase';
+import { AnotacaoDatasource } from '../infra/datasource/anotacao.datasource';
+import { AnotacaoRepository } from '../infra/repository/anotacao.repository';
 
 const options = { ...GradTag, fenix: true };
 
@@ -26,10 +36,26 @@ const options = { ...GradTag, fenix: true };
 export class AulaVideoBinding implements Binding {
   exports(): void {
     AulaVideoDataBinding.exports();
+    // Both note use cases share one repository, made on the first lookup.
+    let repository: AnotacaoRepository | undefined;
+    const notes = () =>
+      (repository ??= new AnotacaoRepository(new AnotacaoDatasource(ClientService.api.dio)));
+    Registry.lazyPut(IBuscarAnotacaoUsecase, () => new BuscarAnotacaoUsecase(notes()), options);
+    Registry.lazyPut(ISalvarAnotacaoUsecase, () => new SalvarAnotacaoUsecase(notes()), options);
   }
 
   dependencies(): void {
     this.exports();
+    Registry.lazyPut(
+      AnotacaoController.token,
+      () =>
+        new AnotacaoController(
+          VideoGradService.instance(),
+          Registry.find(IBuscarAnotacaoUsecase, GradTag),
+          Registry.find(ISalvarAnotacaoUsecase, GradTag),
+        ),
+      options,
+    );
     Registry.lazyPut(
       AulaVideoController.token,
       () =>
@@ -48,6 +74,11 @@ export class AulaVideoBinding implements Binding {
           configuration: ConfigurationService,
           network: NetworkCheckerService.to,
           orientation: Registry.find(ICheckOrientationService),
+          // The sheet's view arrives with a chunk of its own, when first opened.
+          abrirAnotacao: (idAula) =>
+            import('./components/anotacao/anotacao.sheet').then(({ Anotacao }) =>
+              new Anotacao(idAula).show(),
+            ),
         }),
       options,
     );
