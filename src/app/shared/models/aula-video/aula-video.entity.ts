@@ -125,7 +125,8 @@ export class AulaVideoEntity {
   video: VideoEntity | null;
   readonly nome: string;
   readonly professor: ProfessorEntity;
-  readonly disciplina: AulaDisciplinaEntity | null;
+  /** The list under the player names every row after the discipline it lists. */
+  disciplina: AulaDisciplinaEntity | null;
   readonly ordem: number | null;
   assistido: boolean;
   readonly apostila: MaterialComplementarEntity | null;

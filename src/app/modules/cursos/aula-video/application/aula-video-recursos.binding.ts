@@ -1,0 +1,62 @@
+import { LessonDownloadBinding } from '@/app/modules/download/application/lesson-download.binding';
+import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
+import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
+import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
+import { SqliteService } from '@/app/shared/database/sqlite.service';
+import { ClientService } from '@/app/shared/dio/client.service';
+import { Registry } from '@/platform/registry';
+
+import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
+import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
+import { AulasVideoConteudoUsecase, AulasVideoUsecase } from '../domain/usecase/aula-video.usecase';
+import { IControleAulaVideoUsecase } from '../domain/usecase/controle-aula-video.usecase';
+import { IListaAulasUsecase, ListaAulasUsecase } from '../domain/usecase/lista-aulas.usecase';
+import {
+  AulasVideoConteudoDioDatasource,
+  AulasVideoDioDatasource,
+} from '../infra/datasource/aulas-video.dio.datasource';
+import {
+  AulasVideoConteudoRepository,
+  AulasVideoRepository,
+} from '../infra/repository/aula-video.repository';
+
+const studentTag = () => ({ tag: SqliteService.currentUser });
+
+/**
+ * The registrations of the pieces under the video lesson's player, for the page's binding to
+ * call. The download queue, the settings and the API client must be registered.
+ */
+export const AulaVideoRecursosBinding = {
+  /** The lesson list: its use case (re-creatable) and its controller (permanent). */
+  listaAulas(): void {
+    if (!Registry.isRegistered(IListaAulasUsecase)) {
+      Registry.lazyPut(
+        IListaAulasUsecase,
+        () => {
+          const http = ClientService.api.dio;
+          return new ListaAulasUsecase(
+            new AulasVideoUsecase(new AulasVideoRepository(new AulasVideoDioDatasource(http))),
+            new AulasVideoConteudoUsecase(
+              new AulasVideoConteudoRepository(new AulasVideoConteudoDioDatasource(http)),
+            ),
+          );
+        },
+        { fenix: true },
+      );
+    }
+    if (Registry.isRegistered(ListaAulaController.token)) return;
+    CursoDetalheBinding.aulas();
+    LessonDownloadBinding.aulaVideo();
+    ProgressoAulaVideoBinding.controle();
+    Registry.put(
+      ListaAulaController.token,
+      new ListaAulaController(
+        Registry.find(IAulaDownloadUsecase, studentTag()),
+        Registry.find(IAulaVideoDownloadUsecase, studentTag()),
+        Registry.find(IControleAulaVideoUsecase),
+        Registry.find(IListaAulasUsecase),
+      ),
+      { permanent: true },
+    );
+  },
+};
