@@ -54,7 +54,8 @@ export class MaterialComplementarEntity {
   constructor(
     readonly url: string,
     readonly slug?: string | null,
-    readonly text?: string | null,
+    /** The note sheet writes the edited note back here. */
+    public text?: string | null,
   ) {
     makeObservable(this, { downloaded: observable, filePath: observable });
   }

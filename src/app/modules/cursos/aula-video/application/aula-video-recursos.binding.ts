@@ -6,19 +6,28 @@ import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
+import { NoteEditorPlatform } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao';
+import { BottomSheetAnotacaoController } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
+import { richEditorPlatform } from '../../../../../../packages/rich-text-editor/platform';
 import { AulasVideoConteudoUsecase, AulasVideoUsecase } from '../domain/usecase/aula-video.usecase';
+import {
+  ControleAnotacaoUsecase,
+  IControleAnotacaoUsecase,
+} from '../domain/usecase/controle-anotacao.usecase';
 import { IControleAulaVideoUsecase } from '../domain/usecase/controle-aula-video.usecase';
 import { IListaAulasUsecase, ListaAulasUsecase } from '../domain/usecase/lista-aulas.usecase';
 import {
   AulasVideoConteudoDioDatasource,
   AulasVideoDioDatasource,
 } from '../infra/datasource/aulas-video.dio.datasource';
+import { ControleAnotacaoDioDatasource } from '../infra/datasource/controle-anotacao.datasource';
 import {
   AulasVideoConteudoRepository,
   AulasVideoRepository,
 } from '../infra/repository/aula-video.repository';
+import { ControleAnotacaoRepository } from '../infra/repository/controle-anotacao.repository';
 
 const studentTag = () => ({ tag: SqliteService.currentUser });
 
@@ -56,6 +65,34 @@ export const AulaVideoRecursosBinding = {
         Registry.find(IControleAulaVideoUsecase),
         Registry.find(IListaAulasUsecase),
       ),
+      { permanent: true },
+    );
+  },
+
+  /** The note sheet: its save chain (re-creatable) and its controller (permanent). */
+  anotacao(): void {
+    if (!Registry.isRegistered(NoteEditorPlatform)) {
+      Registry.put(NoteEditorPlatform, richEditorPlatform, { permanent: true });
+    }
+    if (!Registry.isRegistered(IControleAnotacaoUsecase)) {
+      Registry.lazyPut(
+        IControleAnotacaoUsecase,
+        () =>
+          new ControleAnotacaoUsecase(
+            new ControleAnotacaoRepository(
+              new ControleAnotacaoDioDatasource(ClientService.api.dio),
+            ),
+          ),
+        { fenix: true },
+      );
+    }
+    if (Registry.isRegistered(BottomSheetAnotacaoController.token)) return;
+    Registry.put(
+      BottomSheetAnotacaoController.token,
+      // The use case is looked up at each save: the permanent sheet outlives the page's chain.
+      new BottomSheetAnotacaoController({
+        call: (params) => Registry.find(IControleAnotacaoUsecase).call(params),
+      }),
       { permanent: true },
     );
   },
