@@ -2,6 +2,8 @@ import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
+export { MapasMentaisRoute } from './mapas-mentais.route';
+
 /** The mind-map routes, among them the video lesson opened from a mind map. */
 export class MapasMentaisModule extends Module {
   private readonly pages: RoutePage[] = [
