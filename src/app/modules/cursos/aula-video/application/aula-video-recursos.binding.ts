@@ -1,3 +1,8 @@
+import { AulaPdfDataBinding } from '@/app/modules/cursos/aula-pdf/application/aula-pdf-data.binding';
+import {
+  BaixarAulaPdfUsecase,
+  OpenAulaPdfUsecase,
+} from '@/app/modules/cursos/aula-pdf/domain/usecase/aula-pdf.usecases';
 import { LessonDownloadBinding } from '@/app/modules/download/application/lesson-download.binding';
 import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
 import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
@@ -8,6 +13,7 @@ import { Registry } from '@/platform/registry';
 
 import { NoteEditorPlatform } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao';
 import { BottomSheetAnotacaoController } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
+import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-mental/aula-video-mapa-mental.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
 import { richEditorPlatform } from '../../../../../../packages/rich-text-editor/platform';
@@ -18,16 +24,19 @@ import {
 } from '../domain/usecase/controle-anotacao.usecase';
 import { IControleAulaVideoUsecase } from '../domain/usecase/controle-aula-video.usecase';
 import { IListaAulasUsecase, ListaAulasUsecase } from '../domain/usecase/lista-aulas.usecase';
+import { MapasMentaisVideoUsecase } from '../domain/usecase/mapas-mentais-video.usecase';
 import {
   AulasVideoConteudoDioDatasource,
   AulasVideoDioDatasource,
 } from '../infra/datasource/aulas-video.dio.datasource';
 import { ControleAnotacaoDioDatasource } from '../infra/datasource/controle-anotacao.datasource';
+import { MapasMentaisVideoDatasource } from '../infra/datasource/mapas-mentais-video.datasource';
 import {
   AulasVideoConteudoRepository,
   AulasVideoRepository,
 } from '../infra/repository/aula-video.repository';
 import { ControleAnotacaoRepository } from '../infra/repository/controle-anotacao.repository';
+import { MapasMentaisVideoRepository } from '../infra/repository/mapas-mentais-video.repository';
 
 const studentTag = () => ({ tag: SqliteService.currentUser });
 
@@ -92,6 +101,34 @@ export const AulaVideoRecursosBinding = {
       // The use case is looked up at each save: the permanent sheet outlives the page's chain.
       new BottomSheetAnotacaoController({
         call: (params) => Registry.find(IControleAnotacaoUsecase).call(params),
+      }),
+      { permanent: true },
+    );
+  },
+
+  /** The mind-map sheet: its list and the PDF file use cases, and its controller (permanent). */
+  mapaMental(): void {
+    AulaPdfDataBinding.arquivos();
+    if (!Registry.isRegistered(MapasMentaisVideoUsecase.token)) {
+      Registry.lazyPut(
+        MapasMentaisVideoUsecase.token,
+        () =>
+          new MapasMentaisVideoUsecase(
+            new MapasMentaisVideoRepository(new MapasMentaisVideoDatasource(ClientService.api.dio)),
+          ),
+        { fenix: true },
+      );
+    }
+    if (Registry.isRegistered(AulaVideoMapaMentalController.token)) return;
+    Registry.put(
+      AulaVideoMapaMentalController.token,
+      // Looked up at each use: the permanent controller outlives the page's registrations.
+      new AulaVideoMapaMentalController({
+        mapasMentais: {
+          call: (params) => Registry.find(MapasMentaisVideoUsecase.token).call(params),
+        },
+        baixarPdf: { call: (params) => Registry.find(BaixarAulaPdfUsecase.token).call(params) },
+        abrirPdf: { call: (bytes) => Registry.find(OpenAulaPdfUsecase.token).call(bytes) },
       }),
       { permanent: true },
     );
