@@ -13,6 +13,7 @@ import { Registry } from '@/platform/registry';
 
 import { NoteEditorPlatform } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao';
 import { BottomSheetAnotacaoController } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
+import { BottomSheetFiltroDisciplinaController } from './component/bottom-sheet-filtro/bottom-sheet-filtro-disciplina.controller';
 import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-mental/aula-video-mapa-mental.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
@@ -131,6 +132,19 @@ export const AulaVideoRecursosBinding = {
         abrirPdf: { call: (bytes) => Registry.find(OpenAulaPdfUsecase.token).call(bytes) },
       }),
       { permanent: true },
+    );
+  },
+
+  /** The discipline and content picker's controller, built again after the page leaves. */
+  filtroDisciplina(): void {
+    CursoDetalheBinding.aulas();
+    Registry.lazyPut(
+      BottomSheetFiltroDisciplinaController.token,
+      () =>
+        new BottomSheetFiltroDisciplinaController(
+          Registry.find(IAulaDownloadUsecase, studentTag()),
+        ),
+      { fenix: true },
     );
   },
 };
