@@ -5,8 +5,12 @@ import {
 } from '@/app/modules/cursos/aula-pdf/domain/usecase/aula-pdf.usecases';
 import { LessonDownloadBinding } from '@/app/modules/download/application/lesson-download.binding';
 import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
+import { AvaliacaoController } from '@/app/modules/home/avaliacao/avaliacao.controller';
+import { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/avaliacao.usecase';
 import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
+import { ButtonCadernoQuestoesController } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes.controller';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
@@ -15,6 +19,7 @@ import { NoteEditorPlatform } from './component/bottom-sheet-anotacao/bottom-she
 import { BottomSheetAnotacaoController } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
 import { BottomSheetFiltroDisciplinaController } from './component/bottom-sheet-filtro/bottom-sheet-filtro-disciplina.controller';
 import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-mental/aula-video-mapa-mental.controller';
+import { DownloadAreaController } from './component/download-area/download-area.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
 import { richEditorPlatform } from '../../../../../../packages/rich-text-editor/platform';
@@ -146,5 +151,37 @@ export const AulaVideoRecursosBinding = {
         ),
       { fenix: true },
     );
+  },
+
+  /** The download area's rating state; it lives with the page. */
+  downloadArea(): void {
+    AvaliacaoBinding.exports();
+    if (!Registry.isRegistered(ButtonCadernoQuestoesController.token)) {
+      Registry.lazyPut(
+        ButtonCadernoQuestoesController.token,
+        () => new ButtonCadernoQuestoesController(),
+        {
+          fenix: true,
+        },
+      );
+    }
+    Registry.lazyPut(
+      DownloadAreaController.token,
+      () =>
+        new DownloadAreaController(
+          Registry.find(IAvaliacoesAulaVideoUsecase),
+          Registry.find(AvaliacaoController.token),
+        ),
+      { fenix: true },
+    );
+  },
+
+  /** Everything above, in the order the page needs it. */
+  dependencies(): void {
+    AulaVideoRecursosBinding.listaAulas();
+    AulaVideoRecursosBinding.filtroDisciplina();
+    AulaVideoRecursosBinding.anotacao();
+    AulaVideoRecursosBinding.mapaMental();
+    AulaVideoRecursosBinding.downloadArea();
   },
 };
