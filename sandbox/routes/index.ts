@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
 import { aulasPdfRoutes } from './aulas-pdf';
 import { aulasVideoRoutes } from './aulas-video';
+import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
 import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...socialRoutes,
   ...alunoRoutes,
   ...aulasVideoRoutes,
+  ...aulasVideoListaRoutes,
   ...cursosRoutes,
   ...graduacaoRoutes,
   ...graduacaoCursoRoutes,
