@@ -151,7 +151,10 @@ export class ListaAulaController extends Controller {
     await this.checkDownloadStatus();
   }
 
-  /** Marks every row from what the device stores and what the download queue holds. */
+  /**
+   * Marks every row from what the device stores and what the download queue holds; settles
+   * once every row has its mark.
+   */
   async checkDownloadStatus(): Promise<void> {
     const stored = new Set<number>();
     if (this.idDisciplina !== null) {
@@ -170,7 +173,7 @@ export class ListaAulaController extends Controller {
         }
       });
     }
-    for (const aula of this.aulas) void this.checkStatusDownloadAula(aula, stored);
+    await Promise.all(this.aulas.map((aula) => this.checkStatusDownloadAula(aula, stored)));
   }
 
   async checkStatusDownloadAula(aula: AulaVideoEntity, stored: ReadonlySet<number>): Promise<void> {
