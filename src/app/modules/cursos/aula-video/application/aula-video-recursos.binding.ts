@@ -22,7 +22,7 @@ import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-men
 import { DownloadAreaController } from './component/download-area/download-area.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
-import { richEditorPlatform } from '../../../../../../packages/rich-text-editor/platform';
+import type * as EditorPlatformModule from '../../../../../../packages/rich-text-editor/platform';
 import { AulasVideoConteudoUsecase, AulasVideoUsecase } from '../domain/usecase/aula-video.usecase';
 import {
   ControleAnotacaoUsecase,
@@ -68,17 +68,29 @@ export const AulaVideoRecursosBinding = {
         { fenix: true },
       );
     }
-    if (Registry.isRegistered(ListaAulaController.token)) return;
     CursoDetalheBinding.aulas();
     LessonDownloadBinding.aulaVideo();
     ProgressoAulaVideoBinding.controle();
+    if (Registry.isRegistered(ListaAulaController.token)) return;
+    // The permanent list outlives the page and the student: each call finds the use cases of
+    // the database that is current then, so another account never sees this one's marks.
     Registry.put(
       ListaAulaController.token,
       new ListaAulaController(
-        Registry.find(IAulaDownloadUsecase, studentTag()),
-        Registry.find(IAulaVideoDownloadUsecase, studentTag()),
-        Registry.find(IControleAulaVideoUsecase),
-        Registry.find(IListaAulasUsecase),
+        {
+          getAulasId: (params) =>
+            Registry.find(IAulaDownloadUsecase, studentTag()).getAulasId(params),
+        },
+        {
+          findByIdentifier: (prefix) =>
+            Registry.find(IAulaVideoDownloadUsecase, studentTag()).findByIdentifier(prefix),
+        },
+        { call: (params) => Registry.find(IControleAulaVideoUsecase).call(params) },
+        {
+          call: (params) => Registry.find(IListaAulasUsecase).call(params),
+          getAulasParaDownload: (params) =>
+            Registry.find(IListaAulasUsecase).getAulasParaDownload(params),
+        },
       ),
       { permanent: true },
     );
@@ -87,7 +99,18 @@ export const AulaVideoRecursosBinding = {
   /** The note sheet: its save chain (re-creatable) and its controller (permanent). */
   anotacao(): void {
     if (!Registry.isRegistered(NoteEditorPlatform)) {
-      Registry.put(NoteEditorPlatform, richEditorPlatform, { permanent: true });
+      // The web view, gallery and colour-picker engines load with the sheet's first opening.
+      Registry.lazyPut(
+        NoteEditorPlatform,
+        () => {
+          /* eslint-disable @typescript-eslint/no-require-imports */
+          const loaded =
+            require('../../../../../../packages/rich-text-editor/platform') as typeof EditorPlatformModule;
+          /* eslint-enable @typescript-eslint/no-require-imports */
+          return loaded.richEditorPlatform;
+        },
+        { fenix: true },
+      );
     }
     if (!Registry.isRegistered(IControleAnotacaoUsecase)) {
       Registry.lazyPut(

@@ -59,8 +59,8 @@ export class ListaAulaController extends Controller {
   private loads = 0;
 
   constructor(
-    private readonly aulaUsecase: IAulaDownloadUsecase,
-    private readonly aulaVideoDownload: IAulaVideoDownloadUsecase,
+    private readonly aulaUsecase: Pick<IAulaDownloadUsecase, 'getAulasId'>,
+    private readonly aulaVideoDownload: Pick<IAulaVideoDownloadUsecase, 'findByIdentifier'>,
     private readonly controleAulaVideo: IControleAulaVideoUsecase,
     private readonly listaAulas: IListaAulasUsecase,
   ) {
