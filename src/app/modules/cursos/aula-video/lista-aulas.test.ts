@@ -90,7 +90,10 @@ function row(id: number, fields: Record<string, unknown> = {}) {
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => row(from + i));
 
+let parametros: Record<string, string>;
+
 function controller(): ListaAulaController {
+  parametros = { idVideo: '5001' };
   const http = create({ baseURL: `${api.url}/api` });
   return new ListaAulaController(
     rig.find(IAulaDownloadUsecase),
@@ -106,6 +109,7 @@ function controller(): ListaAulaController {
         new AulasVideoConteudoRepository(new AulasVideoConteudoDioDatasource(http)),
       ),
     ),
+    () => parametros,
   );
 }
 
@@ -254,6 +258,7 @@ describe('the lesson list of a course by contents', () => {
     expect(lista.todasAulas).toHaveLength(4);
     expect(lista.isLastPage).toBe(true);
     expect(query(api.seen[0]).get('retorna_numero_aula')).toBe('true');
+    expect(parametros).toEqual({ idVideo: '5001', idConteudo: '31' });
 
     scrollTo(scroll, 1500);
     await new Promise((resolve) => setTimeout(resolve, 50));

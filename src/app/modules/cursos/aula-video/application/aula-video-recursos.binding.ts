@@ -10,6 +10,8 @@ import { AvaliacaoController } from '@/app/modules/home/avaliacao/avaliacao.cont
 import { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/avaliacao.usecase';
 import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { ButtonCadernoQuestoesController } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes.controller';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
@@ -91,6 +93,8 @@ export const AulaVideoRecursosBinding = {
           getAulasParaDownload: (params) =>
             Registry.find(IListaAulasUsecase).getAulasParaDownload(params),
         },
+        () =>
+          Registry.isRegistered(BottomNavBarService.token) ? BottomNavBar.parameters : undefined,
       ),
       { permanent: true },
     );

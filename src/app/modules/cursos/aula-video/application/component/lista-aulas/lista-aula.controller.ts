@@ -5,9 +5,7 @@ import { TaskStatus, type TaskEntity } from '@/app/modules/download/domain/entit
 import type { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
 import { DisciplinaTipo } from '@/app/modules/meus-downloads/curso-detalhe/domain/entity/disciplina-tipo';
 import type { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
-import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import type { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
-import { Logger } from '@/app/shared/utils/logger';
 import { Alert } from '@/app/shared/widgets/alert';
 import type { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { Controller, token } from '@/platform/registry';
@@ -63,6 +61,8 @@ export class ListaAulaController extends Controller {
     private readonly aulaVideoDownload: Pick<IAulaVideoDownloadUsecase, 'findByIdentifier'>,
     private readonly controleAulaVideo: IControleAulaVideoUsecase,
     private readonly listaAulas: IListaAulasUsecase,
+    /** The current page's route parameters; none outside the shell. */
+    private readonly parametros: () => Record<string, string> | undefined = () => undefined,
   ) {
     super();
     makeObservable(this, {
@@ -133,7 +133,8 @@ export class ListaAulaController extends Controller {
 
     const recebidas = result.value;
     if (this.versaoConteudo === 2 && recebidas.length > 0) {
-      setRouteParameter('idConteudo', String(this.idConteudo));
+      const parametros = this.parametros();
+      if (parametros) parametros.idConteudo = String(this.idConteudo);
     }
     // A row without a content (0 counts as none) belongs to every content of its discipline.
     const filtradas = recebidas.filter(
@@ -274,14 +275,5 @@ export class ListaAulaController extends Controller {
     this.followers.clear();
     this.scrollController?.removeListener(this.scrollListener);
     this.scrollController = undefined;
-  }
-}
-
-/** Writes one parameter of the current page; outside the shell there is none to write. */
-function setRouteParameter(name: string, value: string): void {
-  try {
-    BottomNavBar.parameters[name] = value;
-  } catch (error) {
-    Logger.error('Lesson list: no page parameters to write', { error });
   }
 }
