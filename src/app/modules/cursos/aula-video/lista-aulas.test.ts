@@ -189,6 +189,19 @@ describe('the lesson list of a course by discipline', () => {
     expect(api.seen).toHaveLength(2);
   });
 
+  it('a scroll to the end while the first page is on its way asks no second page', async () => {
+    replies[PAGINATION] = () => ({ body: { data: rows(5001, 20) } });
+    const lista = controller();
+    const scroll = new ScrollController();
+    lista.attach(assistida(), scroll, () => {});
+    // A short list on a tall screen is at its end from the first layout.
+    scrollTo(scroll, 1500);
+    await until(() => !lista.isLoading);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.seen.map((request) => query(request).get('page'))).toEqual(['1']);
+    expect(ids(lista)).toEqual(rows(5001, 20).map((r) => r.id_video));
+  });
+
   it('keeps the rows and their page when the page comes back to the same discipline', async () => {
     replies[PAGINATION] = (request) => ({
       body: { data: query(request).get('page') === '1' ? rows(5001, 20) : rows(5021, 5) },

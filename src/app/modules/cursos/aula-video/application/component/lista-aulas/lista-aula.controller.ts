@@ -258,7 +258,8 @@ export class ListaAulaController extends Controller {
     const fim = scroll.offset > scroll.maxScrollExtent - FIM_LISTA_PX;
     runInAction(() => (this.isFimLista = fim));
     const onFimLista = this.onFimLista;
-    if (fim && !this.isLoadingMore && !this.isLastPage) {
+    // Not while the first page is on its way: its answer would find page 2 already asked.
+    if (fim && !this.isLoading && !this.isLoadingMore && !this.isLastPage) {
       runInAction(() => (this.isLoadingMore = true));
       this.page += 1;
       try {
