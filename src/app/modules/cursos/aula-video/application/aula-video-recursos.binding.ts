@@ -1,4 +1,5 @@
 import { AulaPdfDataBinding } from '@/app/modules/cursos/aula-pdf/application/aula-pdf-data.binding';
+import { AulaPdfController } from '@/app/modules/cursos/aula-pdf/application/aula-pdf.controller';
 import {
   BaixarAulaPdfUsecase,
   OpenAulaPdfUsecase,
@@ -13,6 +14,7 @@ import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { ButtonCadernoQuestoesController } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes.controller';
+import { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
@@ -162,6 +164,7 @@ export const AulaVideoRecursosBinding = {
         },
         baixarPdf: { call: (params) => Registry.find(BaixarAulaPdfUsecase.token).call(params) },
         abrirPdf: { call: (bytes) => Registry.find(OpenAulaPdfUsecase.token).call(bytes) },
+        renovar: [PdfViewController.token, AulaPdfController.token],
       }),
       { permanent: true },
     );
