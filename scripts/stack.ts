@@ -24,7 +24,8 @@ export const WEB_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** Exports the web build of the project at `cwd` into `outDir` (Metro, production mode). */
 export function buildWeb(outDir = DIST, cwd = ROOT): void {
-  copyPdfWorker(cwd);
+  // Only the app reads PDFs; a baseline app built for comparison has no worker to serve.
+  if (cwd === ROOT) copyPdfWorker(cwd);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     stdio: 'inherit',

@@ -1,4 +1,5 @@
-export { lazyPage, placeholderPage } from './lazy-page';
+export { isLazyBinding, lazyBinding, type LazyBinding } from './lazy-binding';
+export { lazyPage, placeholderPage, preloadPage, type LazyPageComponent } from './lazy-page';
 export { Module } from './module';
 export {
   flattenRoutes,

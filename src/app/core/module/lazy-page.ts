@@ -7,7 +7,7 @@ import type * as LazyPageViews from './lazy-page.views';
  * The loading and failure views, required on first render: building a route table (and
  * testing it in Node) loads no view at all.
  */
-function views(): typeof LazyPageViews {
+export function views(): typeof LazyPageViews {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./lazy-page.views') as typeof LazyPageViews;
 }
@@ -27,7 +27,7 @@ function views(): typeof LazyPageViews {
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   displayName = 'LazyPage',
-): ComponentType<P> {
+): LazyPageComponent<P> {
   let resolved: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = () => {
@@ -72,7 +72,21 @@ export function lazyPage<P extends object>(
     return createElement(LazyPageLoading);
   }
   LazyPage.displayName = displayName;
+  LazyPage.preload = (): void => {
+    // A failed early fetch is not an error yet: the page asks again when it renders.
+    if (!resolved) start().catch(() => undefined);
+  };
   return LazyPage;
+}
+
+/** A page from `lazyPage`: `preload` starts fetching its module before it renders. */
+export type LazyPageComponent<P extends object = object> = ComponentType<P> & {
+  preload(): void;
+};
+
+/** Starts fetching a page's module ahead of its first render; nothing for a page already there. */
+export function preloadPage(page: unknown): void {
+  (page as Partial<LazyPageComponent>).preload?.();
 }
 
 // One component per title, so rebuilding the route table keeps the same component types

@@ -1,10 +1,6 @@
-import { lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import { CadastroBinding } from './cadastro/cadastro.binding';
-import { ChangeAccountBinding } from './change-account/change-account.binding';
-import { EsqueceuSenhaBinding } from './esqueceu-senha/esqueceu-senha.binding';
-import { LoginBinding } from './login/login.binding';
 import { LoginModule } from './login/login.module';
 
 const LoginPage = lazyPage(
@@ -46,14 +42,26 @@ export class AuthModule extends Module {
     {
       path: '/login',
       page: LoginPage,
-      binding: LoginBinding,
+      binding: lazyBinding(() =>
+        import('./login/login.binding').then((module) => module.LoginBinding),
+      ),
       children: new LoginModule().collectRoutes(),
     },
-    { path: '/cadastro', page: CadastroPage, binding: CadastroBinding },
+    {
+      path: '/cadastro',
+      page: CadastroPage,
+      binding: lazyBinding(() =>
+        import('./cadastro/cadastro.binding').then((module) => module.CadastroBinding),
+      ),
+    },
     {
       path: '/esqueceu-senha',
       page: EsqueceuSenhaPage,
-      binding: EsqueceuSenhaBinding,
+      binding: lazyBinding(() =>
+        import('./esqueceu-senha/esqueceu-senha.binding').then(
+          (module) => module.EsqueceuSenhaBinding,
+        ),
+      ),
       children: [
         {
           path: '/response',
@@ -62,7 +70,15 @@ export class AuthModule extends Module {
         },
       ],
     },
-    { path: '/change-account', page: ChangeAccountPage, binding: ChangeAccountBinding },
+    {
+      path: '/change-account',
+      page: ChangeAccountPage,
+      binding: lazyBinding(() =>
+        import('./change-account/change-account.binding').then(
+          (module) => module.ChangeAccountBinding,
+        ),
+      ),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,11 +1,8 @@
-import { lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-import { AulaPdfBinding } from './aula-pdf/application/aula-pdf.binding';
-import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 import { CursosRoute } from './cursos.route';
-import { MeusCursosBinding } from './meus-cursos/application/meus-cursos.binding';
 
 export { CursosRoute, type CursoRouteArgs } from './cursos.route';
 
@@ -44,13 +41,21 @@ export class CursosModule extends Module {
     {
       path: '/meus-cursos',
       page: MeusCursosPage,
-      binding: MeusCursosBinding,
+      binding: lazyBinding(() =>
+        import('./meus-cursos/application/meus-cursos.binding').then(
+          (module) => module.MeusCursosBinding,
+        ),
+      ),
       preventDuplicates: true,
     },
     {
       path: '/meus-cursos/detalhe/:idCurso/:idContrato',
       page: CursoDetalhePage,
-      binding: CursoDetalheBinding,
+      binding: lazyBinding(() =>
+        import('./curso-detalhe/application/curso-detalhe.binding').then(
+          (module) => module.CursoDetalheBinding,
+        ),
+      ),
     },
     {
       // Paths 3 to 5 come from the builders, so the pages and the links to them cannot drift.
@@ -65,7 +70,9 @@ export class CursosModule extends Module {
     {
       path: belowShell(CursosRoute.AULA_PDF({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: AulaPdfPage,
-      binding: new AulaPdfBinding(),
+      binding: lazyBinding(() =>
+        import('./aula-pdf/application/aula-pdf.binding').then((module) => module.AulaPdfBinding),
+      ),
     },
   ];
 

@@ -1,10 +1,8 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-import { AudioaulaBinding } from './cursos/aula-audio/application/audioaula.binding';
-import { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
 import { CursosModule } from './cursos/cursos.module';
 import { CursosRoute } from './cursos/cursos.route';
 import { AulaAulasPdfTable } from './database/aula-aulas-pdf.table';
@@ -17,8 +15,6 @@ import { DisciplinaBlocosTable } from './database/disciplina-blocos.table';
 import { DisciplinasQXTable } from './database/disciplinas-qx.table';
 import { ModuloDisciplinasTable } from './database/modulo-disciplinas.table';
 import { ModulosTable } from './database/modulos.table';
-import { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';
-import { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';
 import { MeusDownloadsModule } from './meus-downloads/meus-downloads.module';
 
 const AUDIOAULA_PATH = new CursosRoute().AUDIOAULA({
@@ -40,24 +36,40 @@ export class GraduacaoModule extends Module {
     {
       path: '/bottom-navbar/graduacao/miniplayer/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
       page: placeholderPage('/bottom-navbar/graduacao/miniplayer'),
-      binding: new AulaVideoBinding(),
+      binding: lazyBinding(() =>
+        import('./cursos/aula-video/application/aula-video.binding').then(
+          (module) => module.AulaVideoBinding,
+        ),
+      ),
       transition: 'downToUp',
       middlewares: [new OrientationMiddleware()],
     },
     {
       path: AUDIOAULA_PATH,
       page: placeholderPage('/bottom-navbar/meus-cursos/graduacao/audioaula'),
-      binding: new AudioaulaBinding(),
+      binding: lazyBinding(() =>
+        import('./cursos/aula-audio/application/audioaula.binding').then(
+          (module) => module.AudioaulaBinding,
+        ),
+      ),
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/audioaula/:idVideo/:idBloco/:idAula/:idDisciplina',
       page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/audioaula'),
-      binding: new AudioaulaDownloadBinding(),
+      binding: lazyBinding(() =>
+        import('./meus-downloads/aula-audio/application/audioaula.binding').then(
+          (module) => module.AudioaulaBinding,
+        ),
+      ),
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
       page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/aula-video'),
-      binding: new AulaVideoDownloadBinding(),
+      binding: lazyBinding(() =>
+        import('./meus-downloads/aula-video/application/aula-video-download.binding').then(
+          (module) => module.AulaVideoDownloadBinding,
+        ),
+      ),
     },
   ];
 

@@ -1,12 +1,6 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-import { IImportDialog } from '@/app/shared/database/import/import-dialog';
-import { SqliteBinding } from '@/app/shared/database/sqlite.binding';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
-import { Registry } from '@/platform/registry';
-
-import { HomeController, homeImportDialog } from './application/home.controller';
-import { HomeBinding } from './home.binding';
 
 /** Paths of the pages the home tab opens, relative to the shell. */
 export class HomeRoute {
@@ -29,14 +23,9 @@ export class HomeModule extends Module {
     {
       path: '/home',
       page: placeholderPage('/home'),
-      binding: {
-        dependencies: () => {
-          HomeBinding.exports();
-          SqliteBinding.exports();
-          Registry.put(IImportDialog, homeImportDialog);
-          Registry.put(HomeController.token, new HomeController());
-        },
-      },
+      binding: lazyBinding(() =>
+        import('./home-page.binding').then((module) => module.HomePageBinding),
+      ),
     },
     {
       path: HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo'),

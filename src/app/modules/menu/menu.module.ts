@@ -1,7 +1,5 @@
-import { lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-
-import { MenuBinding } from './menu.binding';
 
 const MenuPage = lazyPage(
   () => import('./application/pages/menu.page').then((module) => module.MenuPage),
@@ -11,7 +9,12 @@ const MenuPage = lazyPage(
 /** The menu routes under "/menu"; listed at the top level and inside the shell. */
 export class MenuModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/menu', page: MenuPage, binding: MenuBinding, preventDuplicates: true },
+    {
+      path: '/menu',
+      page: MenuPage,
+      binding: lazyBinding(() => import('./menu.binding').then((module) => module.MenuBinding)),
+      preventDuplicates: true,
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

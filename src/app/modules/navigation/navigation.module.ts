@@ -1,4 +1,4 @@
-import { lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { AssinaturaModule } from '@/app/modules/assinaturas/assinatura.module';
 import { CursosModule } from '@/app/modules/cursos/cursos.module';
@@ -13,8 +13,6 @@ import { MeusDownloadsModule } from '@/app/modules/meus-downloads/meus-downloads
 import { NoticiasModule } from '@/app/modules/noticias/noticias.module';
 import { ProjetosCursosModule } from '@/app/modules/projetos-cursos/projetos-cursos.module';
 import { SimuladosModule } from '@/app/modules/simulados/simulados.module';
-
-import { BottomNavbarBinding } from './bottom-navbar.binding';
 
 const BottomNavbarPage = lazyPage(
   () => import('./application/pages/bottom-navbar.page').then((module) => module.BottomNavbarPage),
@@ -59,7 +57,9 @@ export class NavigationModule extends Module {
     return {
       path: '/bottom-navbar',
       page: BottomNavbarPage,
-      binding: new BottomNavbarBinding(),
+      binding: lazyBinding(() =>
+        import('./bottom-navbar.binding').then((module) => module.BottomNavbarBinding),
+      ),
       transition: 'fadeIn',
       preventDuplicates: true,
       children,

@@ -1,7 +1,5 @@
-import { lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-
-import { OnboardingBinding } from './application/onboarding.binding';
 
 // The page module is loaded on first render, so the route table stays free of views.
 const OnboardingPage = lazyPage(
@@ -12,7 +10,13 @@ const OnboardingPage = lazyPage(
 /** The welcome pager of the first start, at the root beside the login. */
 export class OnboardingModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/onboarding', page: OnboardingPage, binding: new OnboardingBinding() },
+    {
+      path: '/onboarding',
+      page: OnboardingPage,
+      binding: lazyBinding(() =>
+        import('./application/onboarding.binding').then((module) => module.OnboardingBinding),
+      ),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,7 +1,5 @@
-import { lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-
-import { SplashBinding } from './splash.binding';
 
 const SplashPage = lazyPage(
   () => import('./application/pages/splash.page').then((module) => module.SplashPage),
@@ -11,7 +9,11 @@ const SplashPage = lazyPage(
 /** The first route: the splash finishes the start-up and decides where the student goes. */
 export class SplashModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/', page: SplashPage, binding: new SplashBinding() },
+    {
+      path: '/',
+      page: SplashPage,
+      binding: lazyBinding(() => import('./splash.binding').then((module) => module.SplashBinding)),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,7 +1,5 @@
-import { lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-
-import { LoginBinding } from './login.binding';
 
 const LoginEmailPage = lazyPage(
   () => import('./application/pages/login.email.page').then((module) => module.LoginEmailPage),
@@ -19,8 +17,17 @@ const LoginWithLocalAuthPage = lazyPage(
 /** The sign-in pages nested under "/login". */
 export class LoginModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/email', page: LoginEmailPage, binding: LoginBinding, transition: 'fadeIn' },
-    { path: '/local-auth', page: LoginWithLocalAuthPage, binding: LoginBinding },
+    {
+      path: '/email',
+      page: LoginEmailPage,
+      binding: lazyBinding(() => import('./login.binding').then((module) => module.LoginBinding)),
+      transition: 'fadeIn',
+    },
+    {
+      path: '/local-auth',
+      page: LoginWithLocalAuthPage,
+      binding: lazyBinding(() => import('./login.binding').then((module) => module.LoginBinding)),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,9 +1,7 @@
-import { lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-import { AulaVideoBinding } from './aula-video/application/aula-video.binding';
-import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 import { CursosRoute } from './cursos.route';
 
 /** The home's degree pages carry where they were opened from; the detail reads it. */
@@ -26,19 +24,31 @@ export class CursosModule extends Module {
     {
       path: '/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato',
       page: detalhePage,
-      binding: new CursoDetalheBinding(),
+      binding: lazyBinding(() =>
+        import('./curso-detalhe/application/curso-detalhe.binding').then(
+          (module) => module.CursoDetalheBinding,
+        ),
+      ),
     },
     {
       path: '/home/graduacao/curso-detalhe/:idCurso/:idContrato',
       page: detalhePage,
-      binding: new CursoDetalheBinding(),
+      binding: lazyBinding(() =>
+        import('./curso-detalhe/application/curso-detalhe.binding').then(
+          (module) => module.CursoDetalheBinding,
+        ),
+      ),
       parameters: FROM_HOME,
     },
     {
       // Opened from the home's course detail: no orientation middleware, unlike the others.
       path: '/home/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
       page: aulaVideoPage,
-      binding: new AulaVideoBinding(),
+      binding: lazyBinding(() =>
+        import('./aula-video/application/aula-video.binding').then(
+          (module) => module.AulaVideoBinding,
+        ),
+      ),
       parameters: FROM_HOME,
     },
     {
@@ -52,7 +62,11 @@ export class CursosModule extends Module {
         idDisciplina: ':idDisciplina',
       }),
       page: aulaVideoPage,
-      binding: new AulaVideoBinding(),
+      binding: lazyBinding(() =>
+        import('./aula-video/application/aula-video.binding').then(
+          (module) => module.AulaVideoBinding,
+        ),
+      ),
       middlewares: [new OrientationMiddleware()],
     },
     {
@@ -62,13 +76,21 @@ export class CursosModule extends Module {
         idCurso: ':idCurso',
       }),
       page: aulaVideoPage,
-      binding: new AulaVideoBinding(),
+      binding: lazyBinding(() =>
+        import('./aula-video/application/aula-video.binding').then(
+          (module) => module.AulaVideoBinding,
+        ),
+      ),
       middlewares: [new OrientationMiddleware()],
     },
     {
       path: '/home/graduacao/:idCurso/:idContrato/:idAulaVideo/aula-video',
       page: aulaVideoPage,
-      binding: new AulaVideoBinding(),
+      binding: lazyBinding(() =>
+        import('./aula-video/application/aula-video.binding').then(
+          (module) => module.AulaVideoBinding,
+        ),
+      ),
       middlewares: [new OrientationMiddleware()],
     },
   ];

@@ -1,7 +1,5 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-
-import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 
 /** The downloaded degree course's page inside the shell. */
 export class MeusDownloadsModule extends Module {
@@ -9,7 +7,11 @@ export class MeusDownloadsModule extends Module {
     {
       path: '/meus-downloads/graduacao/:idCurso',
       page: placeholderPage('/meus-downloads/graduacao/curso-detalhe'),
-      binding: new CursoDetalheBinding(),
+      binding: lazyBinding(() =>
+        import('./curso-detalhe/application/curso-detalhe.binding').then(
+          (module) => module.CursoDetalheBinding,
+        ),
+      ),
     },
   ];
 
