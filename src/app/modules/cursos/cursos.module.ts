@@ -66,6 +66,9 @@ export class CursosModule extends Module {
     {
       path: belowShell(CursosRoute.AUDIOAULA({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: placeholderPage('/meus-cursos/detalhe/audioaula'),
+      binding: lazyBinding(() =>
+        import('./aula-audio/aula-audio.binding').then((module) => module.AulaAudioBinding),
+      ),
     },
     {
       path: belowShell(CursosRoute.AULA_PDF({ idCurso: ':idCurso', idContrato: ':idContrato' })),

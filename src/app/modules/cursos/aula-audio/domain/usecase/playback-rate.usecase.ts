@@ -1,16 +1,9 @@
+import type { IPlaybackRateUsecase } from '@/app/shared/components/cursos/player-audio/playback-rate.usecase';
 import type { Result } from '@/app/shared/errors/either';
-import { token } from '@/platform/registry';
 
 import type { IAulaAudioRepository } from '../../infra/repository/playback-rate.repository';
 
-/** The audio speed the student last chose; 1.0 until one is saved. */
-export interface IPlaybackRateUsecase {
-  get(): Promise<Result<number>>;
-  save(rate: number): Promise<Result<void>>;
-}
-
-export const IPlaybackRateUsecase = token<IPlaybackRateUsecase>('IPlaybackRateUsecase');
-
+/** The audio speed the student last chose, kept in the device's box; 1.0 until one is saved. */
 export class PlaybackRateUsecase implements IPlaybackRateUsecase {
   constructor(private readonly repository: IAulaAudioRepository) {}
 
