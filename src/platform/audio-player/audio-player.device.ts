@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 
 import { BroadcastStream } from '@/platform/stream/broadcast-stream';
 
@@ -16,13 +16,26 @@ function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+let expoAudio: Promise<typeof ExpoAudio> | undefined;
+
+/** The module arrives with the first player: in the browser build it is a chunk of its own. */
+function loadExpoAudio(): Promise<typeof ExpoAudio> {
+  expoAudio ??= import('expo-audio').catch((error: unknown) => {
+    // Forgotten, so the next player asks for the chunk again.
+    expoAudio = undefined;
+    throw error;
+  });
+  return expoAudio;
+}
+
 /**
  * expo-audio on the phone and, through its web build, the page's audio element. Its own
  * lock-screen controls stay off: the app's media session owns the notification.
  */
 class ExpoAudioEngine implements AudioPlayerService {
-  private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 250 });
-  private status: AudioStatus | undefined;
+  /** Every command waits for it; one that fails to arrive fails the commands. */
+  private readonly ready: Promise<ExpoAudio.AudioPlayer>;
+  private status: ExpoAudio.AudioStatus | undefined;
   private readonly state = new BroadcastStream<AudioPlayerState>();
   private readonly position = new BroadcastStream<number>();
   private readonly buffered = new BroadcastStream<number>();
@@ -35,7 +48,17 @@ class ExpoAudioEngine implements AudioPlayerService {
   readonly playbackEventStream = this.events.stream;
 
   constructor() {
-    this.player.addListener('playbackStatusUpdate', (status) => {
+    this.ready = loadExpoAudio().then(({ createAudioPlayer }) => {
+      const player = createAudioPlayer(null, { updateInterval: 250 });
+      this.listen(player);
+      return player;
+    });
+    // The failure reaches whoever gives a command; nobody may have yet.
+    this.ready.catch(() => undefined);
+  }
+
+  private listen(player: ExpoAudio.AudioPlayer): void {
+    player.addListener('playbackStatusUpdate', (status) => {
       this.status = status;
       const processingState: AudioProcessingStatus = status.didJustFinish
         ? 'completed'
@@ -67,15 +90,16 @@ class ExpoAudioEngine implements AudioPlayerService {
     return this.rate;
   }
 
-  private load(uri: string): Promise<number | null> {
+  private async load(uri: string): Promise<number | null> {
+    const player = await this.ready;
     this.status = undefined;
-    this.player.replace({ uri });
+    player.replace({ uri });
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         subscription.remove();
         reject(new Error('O áudio não carregou'));
       }, AUDIO_LOAD_TIMEOUT_MS);
-      const subscription = this.player.addListener('playbackStatusUpdate', (status) => {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
         if (!status.isLoaded) return;
         clearTimeout(timer);
         subscription.remove();
@@ -97,25 +121,26 @@ class ExpoAudioEngine implements AudioPlayerService {
   }
 
   async play(): Promise<void> {
-    this.player.play();
+    (await this.ready).play();
   }
 
   async pause(): Promise<void> {
-    this.player.pause();
+    (await this.ready).pause();
   }
 
-  seek(positionMs: number): Promise<void> {
-    return this.player.seekTo(Math.max(0, positionMs) / 1000);
+  async seek(positionMs: number): Promise<void> {
+    await (await this.ready).seekTo(Math.max(0, positionMs) / 1000);
   }
 
   async setSpeed(speed: number): Promise<void> {
     this.rate = speed;
-    this.player.setPlaybackRate(speed);
+    (await this.ready).setPlaybackRate(speed);
   }
 
   async stop(): Promise<void> {
-    this.player.pause();
-    this.player.remove();
+    const player = await this.ready;
+    player.pause();
+    player.remove();
   }
 }
 

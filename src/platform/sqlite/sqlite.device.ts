@@ -1,10 +1,5 @@
-import { File } from 'expo-file-system';
-import {
-  defaultDatabaseDirectory,
-  deleteDatabaseAsync,
-  openDatabaseAsync,
-  type SQLiteBindValue,
-} from 'expo-sqlite';
+import type * as ExpoFileSystem from 'expo-file-system';
+import type * as ExpoSqlite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { checkDatabaseName, OpenDatabases, type SqliteConnection } from './serial-database';
@@ -25,22 +20,47 @@ import {
  */
 const bindWholeNumbersAsText = Platform.OS === 'ios';
 
-function bind(params: readonly SqlValue[]): SQLiteBindValue[] {
+function bind(params: readonly SqlValue[]): ExpoSqlite.SQLiteBindValue[] {
   if (!bindWholeNumbersAsText) return [...params];
   return params.map((value) =>
     typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value,
   );
 }
 
+interface ExpoModules {
+  sqlite: typeof ExpoSqlite;
+  files: typeof ExpoFileSystem;
+}
+
+let expoModules: Promise<ExpoModules> | undefined;
+
+/**
+ * The modules arrive with the first database call: in the browser build they (and SQLite's wasm
+ * worker) are a chunk of their own, so the first screen does not wait for them.
+ */
+function expo(): Promise<ExpoModules> {
+  expoModules ??= Promise.all([import('expo-sqlite'), import('expo-file-system')]).then(
+    ([sqlite, files]) => ({ sqlite, files }),
+    (error: unknown) => {
+      // Forgotten, so the next call asks for the chunk again.
+      expoModules = undefined;
+      throw error;
+    },
+  );
+  return expoModules;
+}
+
 /** The expo file of a database; the module's folder is a plain path, files want a URI. */
-function fileOf(name: string): File {
-  const folder = String(defaultDatabaseDirectory).replace(/^file:\/\//, '');
+async function fileOf(name: string): Promise<ExpoFileSystem.File> {
+  const { sqlite, files } = await expo();
+  const folder = String(sqlite.defaultDatabaseDirectory).replace(/^file:\/\//, '');
   const path = `${folder.replace(/\/+$/, '')}/${name}`;
-  return new File(`file://${path.split('/').map(encodeURIComponent).join('/')}`);
+  return new files.File(`file://${path.split('/').map(encodeURIComponent).join('/')}`);
 }
 
 async function connect(name: string, directory?: string): Promise<SqliteConnection> {
-  const db = await openDatabaseAsync(name, undefined, directory);
+  const { sqlite } = await expo();
+  const db = await sqlite.openDatabaseAsync(name, undefined, directory);
   // Off by default in the module's build; stated so that no build can turn the schema's
   // FOREIGN KEY declarations (and their cascades) into actions.
   await db.runAsync('PRAGMA foreign_keys = OFF', []);
@@ -78,7 +98,7 @@ export const deviceSqliteDriver = {
     // The browser keeps databases in the worker's own storage pool, which cannot be listed
     // by name; no database from before this app (the only one ever looked for) lives there.
     if (Platform.OS === 'web') return false;
-    return fileOf(name).exists;
+    return (await fileOf(name)).exists;
   },
 
   async openFile(path: string): Promise<ISqliteDatabase> {
@@ -105,8 +125,8 @@ export const deviceSqliteDriver = {
     checkDatabaseName(name);
     if (databases.isOpen(name)) throw new Error(`Database ${name} is open`);
     // The native module fails on a missing file; a missing file is already deleted.
-    if (Platform.OS !== 'web' && !fileOf(name).exists) return;
-    await deleteDatabaseAsync(name);
+    if (Platform.OS !== 'web' && !(await fileOf(name)).exists) return;
+    await (await expo()).sqlite.deleteDatabaseAsync(name);
   },
 
   async moveAside(name: string): Promise<string | null> {
@@ -114,17 +134,17 @@ export const deviceSqliteDriver = {
     if (databases.isOpen(name)) throw new Error(`Database ${name} is open`);
     if (Platform.OS === 'web') {
       // The worker's storage pool cannot rename a file: the damaged one can only go.
-      await deleteDatabaseAsync(name).catch(() => undefined);
+      await (await expo()).sqlite.deleteDatabaseAsync(name).catch(() => undefined);
       return null;
     }
-    const file = fileOf(name);
+    const file = await fileOf(name);
     if (!file.exists) return null;
     const aside = asideDatabaseName(name);
     for (const suffix of ['-journal', '-wal', '-shm']) {
-      const companion = fileOf(name + suffix);
-      if (companion.exists) companion.move(fileOf(aside + suffix));
+      const companion = await fileOf(name + suffix);
+      if (companion.exists) companion.move(await fileOf(aside + suffix));
     }
-    file.move(fileOf(aside));
+    file.move(await fileOf(aside));
     return aside;
   },
 } satisfies ISqliteDriver;

@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '@/platform/registry';
 
 import { appPlayerFiles } from './tarvo-player.files';
 import { appTarvoPlayerHost } from './tarvo-player.host';
-import { configureTarvoPlayer } from '../../../../packages/video-player';
+import { configureTarvoPlayer } from '../../../../packages/video-player/setup';
 import type * as PlayerPlatformModule from '../../../../packages/video-player/platform';
 
 /**
