@@ -4,36 +4,28 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 import { LoginModule } from './login/login.module';
 
 const LoginPage = lazyPage(
-  () => import('./login/application/pages/login.page').then((module) => module.LoginPage),
+  () => import('./login/login.chunk').then((module) => module.LoginPage),
   'LoginPage',
 );
 
 const EsqueceuSenhaPage = lazyPage(
-  () =>
-    import('./esqueceu-senha/application/pages/esqueceu-senha.page').then(
-      (module) => module.EsqueceuSenhaPage,
-    ),
+  () => import('./esqueceu-senha/esqueceu-senha.chunk').then((module) => module.EsqueceuSenhaPage),
   'EsqueceuSenhaPage',
 );
 
 const EsqueceuSenhaResponse = lazyPage(
   () =>
-    import('./esqueceu-senha/application/pages/esqueceu-senha-response.page').then(
-      (module) => module.EsqueceuSenhaResponse,
-    ),
+    import('./esqueceu-senha/esqueceu-senha.chunk').then((module) => module.EsqueceuSenhaResponse),
   'EsqueceuSenhaResponse',
 );
 
 const CadastroPage = lazyPage(
-  () => import('./cadastro/application/pages/cadastro.page').then((module) => module.CadastroPage),
+  () => import('./cadastro/cadastro.chunk').then((module) => module.CadastroPage),
   'CadastroPage',
 );
 
 const ChangeAccountPage = lazyPage(
-  () =>
-    import('./change-account/application/pages/change-account.page').then(
-      (module) => module.ChangeAccountPage,
-    ),
+  () => import('./change-account/change-account.chunk').then((module) => module.ChangeAccountPage),
   'ChangeAccountPage',
 );
 
@@ -43,7 +35,7 @@ export class AuthModule extends Module {
       path: '/login',
       page: LoginPage,
       binding: lazyBinding(() =>
-        import('./login/login.binding').then((module) => module.LoginBinding),
+        import('./login/login.chunk').then((module) => module.LoginBinding),
       ),
       children: new LoginModule().collectRoutes(),
     },
@@ -51,14 +43,14 @@ export class AuthModule extends Module {
       path: '/cadastro',
       page: CadastroPage,
       binding: lazyBinding(() =>
-        import('./cadastro/cadastro.binding').then((module) => module.CadastroBinding),
+        import('./cadastro/cadastro.chunk').then((module) => module.CadastroBinding),
       ),
     },
     {
       path: '/esqueceu-senha',
       page: EsqueceuSenhaPage,
       binding: lazyBinding(() =>
-        import('./esqueceu-senha/esqueceu-senha.binding').then(
+        import('./esqueceu-senha/esqueceu-senha.chunk').then(
           (module) => module.EsqueceuSenhaBinding,
         ),
       ),
@@ -74,7 +66,7 @@ export class AuthModule extends Module {
       path: '/change-account',
       page: ChangeAccountPage,
       binding: lazyBinding(() =>
-        import('./change-account/change-account.binding').then(
+        import('./change-account/change-account.chunk').then(
           (module) => module.ChangeAccountBinding,
         ),
       ),

@@ -7,18 +7,12 @@ import { CursosRoute } from './cursos.route';
 export { CursosRoute, type CursoRouteArgs } from './cursos.route';
 
 const MeusCursosPage = lazyPage(
-  () =>
-    import('./meus-cursos/application/pages/meus-cursos.page').then(
-      (module) => module.MeusCursosPage,
-    ),
+  () => import('./meus-cursos/meus-cursos.chunk').then((module) => module.MeusCursosPage),
   'MeusCursosPage',
 );
 
 const CursoDetalhePage = lazyPage(
-  () =>
-    import('./curso-detalhe/application/curso-detalhe.page').then(
-      (module) => module.CursoDetalhePage,
-    ),
+  () => import('./curso-detalhe/curso-detalhe.chunk').then((module) => module.CursoDetalhePage),
   'CursoDetalhePage',
 );
 
@@ -42,9 +36,7 @@ export class CursosModule extends Module {
       path: '/meus-cursos',
       page: MeusCursosPage,
       binding: lazyBinding(() =>
-        import('./meus-cursos/application/meus-cursos.binding').then(
-          (module) => module.MeusCursosBinding,
-        ),
+        import('./meus-cursos/meus-cursos.chunk').then((module) => module.MeusCursosBinding),
       ),
       preventDuplicates: true,
     },
@@ -52,9 +44,7 @@ export class CursosModule extends Module {
       path: '/meus-cursos/detalhe/:idCurso/:idContrato',
       page: CursoDetalhePage,
       binding: lazyBinding(() =>
-        import('./curso-detalhe/application/curso-detalhe.binding').then(
-          (module) => module.CursoDetalheBinding,
-        ),
+        import('./curso-detalhe/curso-detalhe.chunk').then((module) => module.CursoDetalheBinding),
       ),
     },
     {

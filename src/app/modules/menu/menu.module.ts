@@ -2,7 +2,7 @@ import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const MenuPage = lazyPage(
-  () => import('./application/pages/menu.page').then((module) => module.MenuPage),
+  () => import('./menu.chunk').then((module) => module.MenuPage),
   'MenuPage',
 );
 
@@ -12,7 +12,7 @@ export class MenuModule extends Module {
     {
       path: '/menu',
       page: MenuPage,
-      binding: lazyBinding(() => import('./menu.binding').then((module) => module.MenuBinding)),
+      binding: lazyBinding(() => import('./menu.chunk').then((module) => module.MenuBinding)),
       preventDuplicates: true,
     },
   ];

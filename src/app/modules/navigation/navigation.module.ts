@@ -15,7 +15,7 @@ import { ProjetosCursosModule } from '@/app/modules/projetos-cursos/projetos-cur
 import { SimuladosModule } from '@/app/modules/simulados/simulados.module';
 
 const BottomNavbarPage = lazyPage(
-  () => import('./application/pages/bottom-navbar.page').then((module) => module.BottomNavbarPage),
+  () => import('./bottom-navbar.chunk').then((module) => module.BottomNavbarPage),
   'BottomNavbarPage',
 );
 
@@ -58,7 +58,7 @@ export class NavigationModule extends Module {
       path: '/bottom-navbar',
       page: BottomNavbarPage,
       binding: lazyBinding(() =>
-        import('./bottom-navbar.binding').then((module) => module.BottomNavbarBinding),
+        import('./bottom-navbar.chunk').then((module) => module.BottomNavbarBinding),
       ),
       transition: 'fadeIn',
       preventDuplicates: true,

@@ -3,7 +3,7 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 
 // The page module is loaded on first render, so the route table stays free of views.
 const OnboardingPage = lazyPage(
-  () => import('./application/onboarding.page').then((module) => module.OnboardingPage),
+  () => import('./onboarding.chunk').then((module) => module.OnboardingPage),
   'OnboardingPage',
 );
 
@@ -14,7 +14,7 @@ export class OnboardingModule extends Module {
       path: '/onboarding',
       page: OnboardingPage,
       binding: lazyBinding(() =>
-        import('./application/onboarding.binding').then((module) => module.OnboardingBinding),
+        import('./onboarding.chunk').then((module) => module.OnboardingBinding),
       ),
     },
   ];

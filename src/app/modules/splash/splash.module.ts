@@ -2,7 +2,7 @@ import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const SplashPage = lazyPage(
-  () => import('./application/pages/splash.page').then((module) => module.SplashPage),
+  () => import('./splash.chunk').then((module) => module.SplashPage),
   'SplashPage',
 );
 
@@ -12,7 +12,7 @@ export class SplashModule extends Module {
     {
       path: '/',
       page: SplashPage,
-      binding: lazyBinding(() => import('./splash.binding').then((module) => module.SplashBinding)),
+      binding: lazyBinding(() => import('./splash.chunk').then((module) => module.SplashBinding)),
     },
   ];
 

@@ -2,15 +2,12 @@ import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const LoginEmailPage = lazyPage(
-  () => import('./application/pages/login.email.page').then((module) => module.LoginEmailPage),
+  () => import('./login.chunk').then((module) => module.LoginEmailPage),
   'LoginEmailPage',
 );
 
 const LoginWithLocalAuthPage = lazyPage(
-  () =>
-    import('./application/pages/login-local-auth.page').then(
-      (module) => module.LoginWithLocalAuthPage,
-    ),
+  () => import('./login.chunk').then((module) => module.LoginWithLocalAuthPage),
   'LoginWithLocalAuthPage',
 );
 
@@ -20,13 +17,13 @@ export class LoginModule extends Module {
     {
       path: '/email',
       page: LoginEmailPage,
-      binding: lazyBinding(() => import('./login.binding').then((module) => module.LoginBinding)),
+      binding: lazyBinding(() => import('./login.chunk').then((module) => module.LoginBinding)),
       transition: 'fadeIn',
     },
     {
       path: '/local-auth',
       page: LoginWithLocalAuthPage,
-      binding: lazyBinding(() => import('./login.binding').then((module) => module.LoginBinding)),
+      binding: lazyBinding(() => import('./login.chunk').then((module) => module.LoginBinding)),
     },
   ];
 

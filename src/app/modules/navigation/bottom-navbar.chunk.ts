@@ -1,0 +1,4 @@
+// The tab shell: the page and the binding that registers its controllers come in one chunk of
+// the web build, so what both use is fetched once, with the page, and not in the first load.
+export { BottomNavbarPage } from './application/pages/bottom-navbar.page';
+export { BottomNavbarBinding } from './bottom-navbar.binding';

@@ -1,0 +1,4 @@
+// The welcome pager: the page and the binding that registers its controllers come in one chunk of
+// the web build, so what both use is fetched once, with the page, and not in the first load.
+export { OnboardingPage } from './application/onboarding.page';
+export { OnboardingBinding } from './application/onboarding.binding';
