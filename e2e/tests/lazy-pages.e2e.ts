@@ -19,7 +19,7 @@ test('a page whose chunk does not arrive shows the failure with a retry, then op
     if (name) chunks.push(name.replace(/-[0-9a-f]{32}$/, ''));
   });
   let refused = 0;
-  await page.route(/\/login\.email-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/cadastro-[0-9a-f]+\.js$/, async (route) => {
     if (refused++ === 0) await route.abort('internetdisconnected');
     else await route.continue();
   });
@@ -30,16 +30,16 @@ test('a page whose chunk does not arrive shows the failure with a retry, then op
     await page.getByText('Entrar com e-mail').waitFor();
   });
   // The first load carries no page of a later step.
-  assert.ok(!chunks.includes('login.email'), `loaded before it was opened: ${chunks.join(', ')}`);
+  assert.ok(!chunks.includes('cadastro'), `loaded before it was opened: ${chunks.join(', ')}`);
   assert.ok(!chunks.includes('menu') && !chunks.includes('bottom-navbar'));
 
   await session.step('lazy-02-chunk-failed', async () => {
-    await page.getByText('Entrar com e-mail').click();
+    await page.getByText('Cadastre-se').click();
     await page.getByText('Não foi possível abrir esta página.').waitFor({ timeout: 10_000 });
   });
   await session.step('lazy-03-retried', async () => {
     await page.getByText('Tentar novamente').click();
-    await page.getByTestId('login-email-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('cadastro-page').waitFor({ timeout: 10_000 });
   });
   assert.equal(refused, 2);
 });

@@ -125,6 +125,13 @@ export class SplashController extends Controller {
     await this.verifyShowRate();
   }
 
+  /** The animation could not be loaded: recorded, and the page shows nothing in its place. */
+  recordAnimationError(error: Error): void {
+    void IAnalyticsService.instance
+      .logCrashlytics(error, ['splash-screen', 'error'], error.stack)
+      .catch(() => undefined);
+  }
+
   /** Where the student goes; each way replaces the whole stack. */
   async next(): Promise<void> {
     this.deps.host.listenAuthState((error) => {

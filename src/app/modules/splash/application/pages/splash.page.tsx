@@ -9,11 +9,15 @@ import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
 import { SplashController } from '../splash.controller';
+import { SplashAnimationView } from '../widgets/splash-animation';
+
+/** The animation's widest size, centred on larger screens. */
+const ANIMATION_MAX_WIDTH = 600;
 
 /**
- * The splash: the background picture and the app version while the controller finishes the
- * start-up. The animation in the middle ships with the brand assets; until it does the
- * centre stays empty, as it does when the animation cannot be loaded.
+ * The splash: the background picture, the animation in the middle and the app version while
+ * the controller finishes the start-up. An animation that cannot be loaded is recorded and
+ * leaves the centre empty.
  */
 export const SplashPage = observer(function SplashPage() {
   // Looking the controller up starts it: the start-up runs from the splash's first frame.
@@ -21,6 +25,8 @@ export const SplashPage = observer(function SplashPage() {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const landscape = orientationOf(window) === 'landscape';
+  const [animationFailed, setAnimationFailed] = useState(false);
+  const side = Math.min(window.width, ANIMATION_MAX_WIDTH);
   return (
     <View testID="splash-page" style={styles.page}>
       <View style={StyleSheet.absoluteFill}>
@@ -31,6 +37,17 @@ export const SplashPage = observer(function SplashPage() {
           resizeMode="cover"
         />
       </View>
+      {animationFailed ? null : (
+        <View style={styles.centre} pointerEvents="none">
+          <SplashAnimationView
+            style={{ width: side, height: side }}
+            onError={(error) => {
+              controller.recordAnimationError(error);
+              setAnimationFailed(true);
+            }}
+          />
+        </View>
+      )}
       <View style={styles.version}>
         <Text style={[theme.text.titleSmall, { fontWeight: '400', color: argb(0xfffafbfc) }]}>
           {`Versão ${controller.version}`}
@@ -42,5 +59,14 @@ export const SplashPage = observer(function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xff091e42) },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   version: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
 });
