@@ -38,6 +38,18 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      // The web build does not shake trees: a package's root brings all of it into the chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
       // A registry token shares its interface's name (`IAlunoRepository` is both).
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',

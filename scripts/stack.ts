@@ -22,11 +22,16 @@ export const DEFAULT_WEB_PORT = 4020;
  */
 export const WEB_EXPORT_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-/** Exports the web build of the project at `cwd` into `outDir` (Metro, production mode). */
-export function buildWeb(outDir = DIST, cwd = ROOT): void {
+/**
+ * Exports the web build of the project at `cwd` into `outDir` (Metro, production mode), with
+ * source maps beside the scripts when asked.
+ */
+export function buildWeb(outDir = DIST, cwd = ROOT, options: { sourceMaps?: boolean } = {}): void {
   // Only the app reads PDFs; a baseline app built for comparison has no worker to serve.
   if (cwd === ROOT) copyPdfWorker(cwd);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, ...WEB_EXPORT_ENV },

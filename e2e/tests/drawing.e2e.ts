@@ -68,6 +68,11 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('splash-page').waitFor({ timeout: 30_000 });
       const report = await check('splash', false);
       assert.ok(report.pictures >= 1, 'the splash background');
+      // The brand animation plays in the middle: its player drew a shape.
+      await page
+        .locator('[data-testid="splash-animation"] svg path')
+        .first()
+        .waitFor({ state: 'attached', timeout: 10_000 });
     });
     await step('02-welcome-pager', async () => {
       await page.getByTestId('onboarding-page').first().waitFor({ timeout: 15_000 });

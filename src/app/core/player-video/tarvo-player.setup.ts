@@ -2,8 +2,8 @@ import type { ServiceRegistry } from '@/platform/registry';
 
 import { appPlayerFiles } from './tarvo-player.files';
 import { appTarvoPlayerHost } from './tarvo-player.host';
-import { configureTarvoPlayer } from '../../../../packages/video-player/setup';
 import type * as PlayerPlatformModule from '../../../../packages/video-player/platform';
+import { configureTarvoPlayer } from '../../../../packages/video-player/setup';
 
 /**
  * Hands the video player its platform. The engines load only when the first player is made,
