@@ -29,9 +29,11 @@ test('a page whose chunk does not arrive shows the failure with a retry, then op
     await page.getByTestId('jumpOnboarding').click({ timeout: 30_000 });
     await page.getByText('Entrar com e-mail').waitFor();
   });
-  // The first load carries no page of a later step.
+  // The first load carries no page of a later step; only the start-up road's (the shell
+  // among them) is fetched while the splash is up.
   assert.ok(!chunks.includes('cadastro'), `loaded before it was opened: ${chunks.join(', ')}`);
-  assert.ok(!chunks.includes('menu') && !chunks.includes('bottom-navbar'));
+  assert.ok(!chunks.includes('menu'), `loaded before it was opened: ${chunks.join(', ')}`);
+  assert.ok(chunks.includes('bottom-navbar'), `the shell was not fetched: ${chunks.join(', ')}`);
 
   await session.step('lazy-02-chunk-failed', async () => {
     await page.getByText('Cadastre-se').click();
