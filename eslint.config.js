@@ -3,6 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const DATE_FNS_ROOT = {
+  name: 'date-fns',
+  message: "Import each function from its own module: 'date-fns/format'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -39,17 +44,7 @@ module.exports = defineConfig([
         },
       ],
       // The web build does not shake trees: a package's root brings all of it into the chunk.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own module: 'date-fns/format'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT] }],
       // A registry token shares its interface's name (`IAlunoRepository` is both).
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
@@ -110,6 +105,26 @@ module.exports = defineConfig([
       ],
       // Runtime cycles only: a type-only import leaves nothing in the bundle.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    // Tests may read the glyph maps to check the icon table against them.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DATE_FNS_ROOT],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons through KSIcon and its table of code points: an icon family brings its whole glyph map into the chunk.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

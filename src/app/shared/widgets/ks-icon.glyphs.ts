@@ -21,6 +21,8 @@ export const GLYPHS = {
   0xe5d0: { name: 'fullscreen', code: 0xe5d0 },
   // The PDF lesson's "Mais opções".
   0xe5d4: { name: 'more-vert', code: 0xe5d4 },
+  // The toolkit's standard outlined e-mail icon: the mark of the e-mail sign-in buttons.
+  0xe0e1: { name: 'mail-outline', code: 0xe0e1 },
   0xe83c: { name: 'skip-next', code: 0xe044 }, // next audio lesson
   0xe84c: { name: 'skip-previous', code: 0xe045 }, // previous audio lesson
   0xe8b1: { name: 'quiz', code: 0xf04c }, // question book

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -48,7 +48,7 @@ export const EmailLoginButton = observer(function EmailLoginButton({
             backgroundColor: themed(theme, argb(0xff0067ff), argb(0xff0052cc)),
           }}
         >
-          <MaterialIcons name="mail-outline" size={22} color="white" />
+          <KSIcon glyph={0xe0e1} size={22} color="white" />
         </View>
       }
     />
