@@ -1,3 +1,4 @@
+import { AulaVideoModel } from '../../src/app/modules/cursos/aula-video/infra/model/aula-video.model';
 import { resetAccounts } from '../accounts';
 import { startSandbox, type RunningSandbox } from '../server';
 import { identityHash } from './onesignal';
@@ -64,6 +65,49 @@ describe('the sandbox after a login', () => {
     });
     // A position is no watched control.
     expect((await get('/sandbox/writes', token)).body.state).toEqual({});
+  });
+
+  it('answers a lesson the app reads, with its neighbours, position and watched control', async () => {
+    const token = await login();
+    const lesson = (course: number, id: number, path = '') =>
+      get(
+        `/v2/ava/curso-online/${course}${path}?id_contrato=90417&listagem=v2&server=1&id_video=${id}`,
+        token,
+      );
+    const first = await lesson(1203, 5012);
+    expect(first.status).toBe(200);
+    const aula = AulaVideoModel.fromJson(first.body);
+    expect(aula).toMatchObject({
+      id: 5012,
+      nome: '01 - Princípios fundamentais',
+      idProximo: 5013,
+      idAnterior: 0,
+    });
+    expect(aula.sources.map((source) => source.file)).toEqual([
+      `${sandbox.url}/media/aula-360p.mp4`,
+      `${sandbox.url}/media/aula-480p.mp4`,
+    ]);
+    expect((await lesson(1203, 5036)).body.video).toMatchObject({ posterior: 0, anterior: 5035 });
+    expect((await lesson(1203, 5103)).body.video.sources).toEqual([]);
+
+    const post = (path: string, body: string) =>
+      fetch(`${sandbox.apiUrl}${path}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body,
+      });
+    await post('/v1/ava/aulas-video/status', '{"tempo":7.0,"velocidade":1.0,"video":5014}');
+    await post('/v1/ava/curso-online/1210/aulas-video/5014/controle', '{"id_video":5014}');
+    // Course 1210 keeps its lessons in contents, so only the content form answers them.
+    expect((await lesson(1210, 5014)).status).toBe(404);
+    const conteudo = AulaVideoModel.fromJson((await lesson(1210, 5014, '/conteudo')).body);
+    expect(conteudo).toMatchObject({
+      nome: '3 - Princípios do processo civil',
+      idConteudo: 301,
+      assistido: true,
+    });
+    expect(conteudo.tempoAssistido.inSeconds).toBe(7);
+    expect((await lesson(1203, 9999)).status).toBe(404);
   });
 
   it('proves the student’s id and e-mail for the push service', async () => {

@@ -1,12 +1,93 @@
 import { authenticate } from '../accounts';
 import { fixture } from '../fixtures';
-import type { Route } from '../router';
+import type { Route, SandboxRequest } from '../router';
 import { sandboxWrites } from './controle';
+import { withCourse } from './cursos';
 
 type StatusFixture = Record<string, Record<string, unknown>[]>;
 
+type Json = Record<string, unknown>;
+
+/** One lesson as the one-lesson GET answers it, before this run's state is put in. */
+interface AulaFixture extends Json {
+  video: Json & { row: Json & { id_video: number } };
+  id_conteudo: number | null;
+}
+
+type AulasFixture = Record<
+  string,
+  Record<string, { disciplinas: { id: number; aulas: AulaFixture[] }[] }>
+>;
+
+/** A course's lessons, discipline by discipline, in the order the course shows them. */
+function aulasOf(alunoId: number, idCurso: string): AulaFixture[][] {
+  const course = fixture<AulasFixture>('aulas-video')[String(alunoId)]?.[idCurso];
+  return course?.disciplinas.map((disciplina) => disciplina.aulas) ?? [];
+}
+
+/** Media on the sandbox's own media route, documents on the course documents route. */
+function withLessonMedia<T>(value: T, request: SandboxRequest): T {
+  const host = `http://${request.headers.host ?? '127.0.0.1'}`;
+  return JSON.parse(
+    JSON.stringify(value)
+      .replaceAll('{documentos}', `${host}/api/media/cursos/documentos`)
+      .replaceAll('{media}', `${host}/media`),
+  ) as T;
+}
+
+/**
+ * GET "/v2/ava/curso-online/{id}" (and ".../conteudo"): one lesson of the course by
+ * "id_video", its neighbours in its discipline (0 at the ends), where this run's status writes
+ * left it and whether the student holds its watched control.
+ */
+function aulaVideo(conteudo: boolean) {
+  return (request: SandboxRequest) => {
+    const found = authenticate(request);
+    if ('reply' in found) return found.reply;
+    const alunoId = found.student.aluno.id;
+    return withCourse(request, (detalhe, _detalhes, idCurso) => {
+      // The course's video content version decides which of the two paths the app calls.
+      if ((detalhe.nr_versao_conteudo_video === 2) !== conteudo) {
+        return { status: 404, body: { message: 'Aula não encontrada' } };
+      }
+      const idVideo = Number(request.query.get('id_video'));
+      for (const aulas of aulasOf(alunoId, idCurso)) {
+        const index = aulas.findIndex((aula) => aula.video.row.id_video === idVideo);
+        if (index < 0) continue;
+        const aula = aulas[index]!;
+        const status = sandboxWrites.statusOf(alunoId).get(idVideo);
+        const controle = sandboxWrites.statesOf(alunoId)[`${idCurso}/${idVideo}`];
+        const body: AulaFixture = {
+          ...aula,
+          video: {
+            ...aula.video,
+            assistido: controle?.watched ?? false,
+            nr_tempo_assistido: status ? Math.trunc(status.tempo) : 0,
+            posterior: aulas[index + 1]?.video.row.id_video ?? 0,
+            anterior: aulas[index - 1]?.video.row.id_video ?? 0,
+          },
+        };
+        return { body: withLessonMedia(body, request) };
+      }
+      return { status: 404, body: { message: 'Aula não encontrada' } };
+    });
+  };
+}
+
 /** The video lessons' endpoints of the API; each needs the bearer token of a login. */
 export const aulasVideoRoutes: Route[] = [
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v2/ava/curso-online/:idCurso',
+    handler: aulaVideo(false),
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v2/ava/curso-online/:idCurso/conteudo',
+    handler: aulaVideo(true),
+  },
   {
     service: 'api',
     method: 'GET',

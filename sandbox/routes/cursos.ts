@@ -42,7 +42,7 @@ function favoritesOf(studentId: number, courses: StudentCourses): number[] {
 }
 
 /** Pictures live on the sandbox itself; the rows carry absolute addresses to them. */
-function withMedia<T>(value: T, request: SandboxRequest): T {
+export function withMedia<T>(value: T, request: SandboxRequest): T {
   const base = `http://${request.headers.host ?? '127.0.0.1'}/api/media/cursos`;
   return JSON.parse(JSON.stringify(value).replaceAll('{media}', base)) as T;
 }
@@ -214,7 +214,7 @@ function anyStudentHas(idCurso: string): boolean {
   return Object.keys(all).some((id) => detalheOf(Number(id), idCurso) !== undefined);
 }
 
-function withCourse(
+export function withCourse(
   request: SandboxRequest,
   reply: (detalhe: Record<string, unknown>, detalhes: StudentDetalhes, id: string) => SandboxReply,
 ): SandboxReply {
@@ -303,7 +303,11 @@ const detalheRoutes: Route[] = [
     path,
     handler: (request) =>
       withCourse(request, (_d, detalhes, id) => {
-        const first = detalhes.primeiroVideo[id]?.[request.params.idDisciplina!];
+        // A content's first lesson is kept under "<discipline>:<content>" when it has one.
+        const firsts = detalhes.primeiroVideo[id] ?? {};
+        const conteudo = request.query.get('id_conteudo');
+        const disciplina = request.params.idDisciplina!;
+        const first = firsts[`${disciplina}:${conteudo}`] ?? firsts[disciplina];
         if (first === undefined)
           return { status: 404, body: { message: 'Nenhuma aula encontrada' } };
         return { body: { id_video: first } };
