@@ -48,6 +48,7 @@ describe('AppModule.collectRoutes', () => {
       '/evento',
       '/dashboard/listar-ciclos',
       '/cronograma',
+      '/cronograma/detalhe-cronograma/aula-video',
       // The player harness is only in the browser-test build.
       '/tarvo-player',
     ]);
@@ -65,9 +66,11 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar',
       // home
       '/bottom-navbar/home',
+      '/bottom-navbar/home/:idCursoVideo/aula-video',
       '/bottom-navbar/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
       '/bottom-navbar/home/busca/:idCursoVideo/detalhe-home/aula-video',
       '/bottom-navbar/home/concursos/:id/:idCurso/curso-detalhe',
+      '/bottom-navbar/:idCursoVideo/miniplayer',
       // catalogue
       '/bottom-navbar/assinatura',
       '/bottom-navbar/assinatura/:idCursoVideo/curso-detalhe/aula-video',
@@ -83,11 +86,13 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar/menu',
       '/bottom-navbar/cursos-gratuitos',
       '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/:idCursoVideo/aula-video',
+      '/bottom-navbar/cursos-gratuitos/detalhe-matricula/:idCursoVideo/aula-video',
       '/bottom-navbar/projetos/:idProjeto',
       '/bottom-navbar/projetos/:idProjeto/:idCursoVideo/aula-video',
       '/bottom-navbar/mapa-mental/:idAula',
       '/bottom-navbar/menu/aula-video',
       '/bottom-navbar/cronograma',
+      '/bottom-navbar/cronograma/detalhe-cronograma/aula-video',
       '/bottom-navbar/noticias',
       '/bottom-navbar/cronograma/criar/etapa1',
       ...degreeShellPages.map((path) => `/bottom-navbar${path}`),
@@ -96,6 +101,7 @@ describe('AppModule.collectRoutes', () => {
       '/evento',
       '/dashboard/listar-ciclos',
       '/cronograma',
+      '/cronograma/detalhe-cronograma/aula-video',
       '/tarvo-player',
     ]);
   });

@@ -1,5 +1,6 @@
 import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 /** Paths of the catalogue's pages, relative to the shell. */
@@ -21,21 +22,15 @@ export class AssinaturaRoute {
 export class AssinaturaModule extends Module {
   private readonly pages: RoutePage[] = [
     { path: '/assinatura', page: placeholderPage('/assinatura') },
-    {
-      path: AssinaturaRoute.AULA_VIDEO_ASSINATURA(':idCursoVideo'),
-      page: placeholderPage('/assinatura/curso-detalhe/aula-video'),
+    aulaVideoPage(AssinaturaRoute.AULA_VIDEO_ASSINATURA(':idCursoVideo'), {
       middlewares: [new OrientationMiddleware()],
-    },
-    {
-      path: AssinaturaRoute.AULA_VIDEO_BUSCA(':idCursoVideo'),
-      page: placeholderPage('/assinatura/busca/curso-detalhe/aula-video'),
+    }),
+    aulaVideoPage(AssinaturaRoute.AULA_VIDEO_BUSCA(':idCursoVideo'), {
       middlewares: [new OrientationMiddleware()],
-    },
-    {
-      path: AssinaturaRoute.AULA_VIDEO(':id', ':idCursoVideo'),
-      page: placeholderPage('/assinatura/concursos/aula-video'),
+    }),
+    aulaVideoPage(AssinaturaRoute.AULA_VIDEO(':id', ':idCursoVideo'), {
       middlewares: [new OrientationMiddleware()],
-    },
+    }),
   ];
 
   override get routes(): readonly RoutePage[] {

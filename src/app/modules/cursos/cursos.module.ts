@@ -2,6 +2,7 @@ import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/modul
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
+import { aulaVideoPage } from './aula-video/application/aula-video.route';
 import { CursosRoute } from './cursos.route';
 
 export { CursosRoute, type CursoRouteArgs } from './cursos.route';
@@ -47,12 +48,10 @@ export class CursosModule extends Module {
         import('./curso-detalhe/curso-detalhe.chunk').then((module) => module.CursoDetalheBinding),
       ),
     },
-    {
-      // Paths 3 to 5 come from the builders, so the pages and the links to them cannot drift.
-      path: CursosRoute.AULA_VIDEO({ idCurso: ':idCursoVideo', idContrato: ':idContrato' }),
-      page: placeholderPage('/meus-cursos/detalhe/aula-video'),
+    // Paths 3 to 5 come from the builders, so the pages and the links to them cannot drift.
+    aulaVideoPage(CursosRoute.AULA_VIDEO({ idCurso: ':idCursoVideo', idContrato: ':idContrato' }), {
       middlewares: [new OrientationMiddleware()],
-    },
+    }),
     {
       path: belowShell(CursosRoute.AUDIOAULA({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: placeholderPage('/meus-cursos/detalhe/audioaula'),

@@ -1,10 +1,12 @@
 import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 
 /** The study-planner routes; listed at the top level and inside the shell. */
 export class GerenciadorEstudosModule extends Module {
   private readonly pages: RoutePage[] = [
     { path: '/cronograma', page: placeholderPage('/cronograma') },
+    aulaVideoPage('/cronograma/detalhe-cronograma/aula-video'),
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,5 +1,6 @@
 import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 /** Paths of the pages the home tab opens, relative to the shell. */
@@ -16,6 +17,11 @@ export class HomeRoute {
   static AULA_VIDEO_DEGUSTACAO(id: string, courseId: string): string {
     return '/home/concursos/' + id + '/' + courseId + '/curso-detalhe';
   }
+
+  /** The lesson page reopened from the mini-player, on the root navigator. */
+  static AULA_VIDEO_MINIPLAYER(idCurso: string | number): string {
+    return '/' + idCurso + '/miniplayer';
+  }
 }
 
 export class HomeModule extends Module {
@@ -27,21 +33,18 @@ export class HomeModule extends Module {
         import('./home-page.binding').then((module) => module.HomePageBinding),
       ),
     },
-    {
-      path: HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo'),
-      page: placeholderPage('/home/detalhe-home/aula-video'),
+    aulaVideoPage('/home/:idCursoVideo/aula-video'),
+    aulaVideoPage(HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo'), {
       middlewares: [new OrientationMiddleware()],
-    },
-    {
-      path: HomeRoute.AULA_VIDEO_ASSINATURA_BUSCA(':idCursoVideo'),
-      page: placeholderPage('/home/busca/detalhe-home/aula-video'),
+    }),
+    aulaVideoPage(HomeRoute.AULA_VIDEO_ASSINATURA_BUSCA(':idCursoVideo'), {
       middlewares: [new OrientationMiddleware()],
-    },
-    {
-      path: HomeRoute.AULA_VIDEO_DEGUSTACAO(':id', ':idCurso'),
-      page: placeholderPage('/home/concursos/curso-detalhe'),
+    }),
+    aulaVideoPage(HomeRoute.AULA_VIDEO_DEGUSTACAO(':id', ':idCurso'), {
       middlewares: [new OrientationMiddleware()],
-    },
+    }),
+    // The mini-player's way back to its lesson, rising from the strip.
+    aulaVideoPage(HomeRoute.AULA_VIDEO_MINIPLAYER(':idCursoVideo'), { transition: 'downToUp' }),
   ];
 
   override get routes(): readonly RoutePage[] {

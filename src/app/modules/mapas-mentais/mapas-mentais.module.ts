@@ -1,5 +1,6 @@
 import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 export { MapasMentaisRoute } from './mapas-mentais.route';
@@ -8,11 +9,7 @@ export { MapasMentaisRoute } from './mapas-mentais.route';
 export class MapasMentaisModule extends Module {
   private readonly pages: RoutePage[] = [
     { path: '/mapa-mental/:idAula', page: placeholderPage('/mapa-mental') },
-    {
-      path: '/menu/aula-video',
-      page: placeholderPage('/menu/aula-video'),
-      middlewares: [new OrientationMiddleware()],
-    },
+    aulaVideoPage('/menu/aula-video', { middlewares: [new OrientationMiddleware()] }),
   ];
 
   override get routes(): readonly RoutePage[] {

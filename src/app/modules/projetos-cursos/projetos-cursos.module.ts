@@ -1,5 +1,6 @@
 import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 /** Paths of the course-collection pages, relative to the shell. */
@@ -12,11 +13,9 @@ export class ProjetosCursosRoute {
 export class ProjetosCursosModule extends Module {
   private readonly pages: RoutePage[] = [
     { path: '/projetos/:idProjeto', page: placeholderPage('/projetos') },
-    {
-      path: ProjetosCursosRoute.AULA_VIDEO(':idCursoVideo', ':idProjeto'),
-      page: placeholderPage('/projetos/aula-video'),
+    aulaVideoPage(ProjetosCursosRoute.AULA_VIDEO(':idCursoVideo', ':idProjeto'), {
       middlewares: [new OrientationMiddleware()],
-    },
+    }),
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -139,7 +139,7 @@ describe('opening a lesson', () => {
 
   it('takes the lesson back from the mini-player without fetching it again', async () => {
     const first = await started();
-    first.player.miniPlayer = true;
+    first.player.isMiniPlayer = true;
     server.requests.length = 0;
 
     const again = buildController(server, { player: first.player });
@@ -268,7 +268,7 @@ describe('closing the page', () => {
 describe('the audio page', () => {
   it('hands the lesson over and, back on the same lesson, seeks to where the audio stopped', async () => {
     const kit = await started();
-    kit.player.position = seconds(42);
+    kit.player.videoPosition = seconds(42);
     const opening = kit.controller.abrirAudioAula();
     await until(() => kit.navigation.pushes.length === 1);
     const pushed = kit.navigation.pushes[0]!;

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { create } from 'axios';
 import { makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
 
 import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { DadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
@@ -33,6 +34,7 @@ import { VideoStatusHiveDatasource } from '@/app/shared/models/video-status/infr
 import { VideoStatusRepository } from '@/app/shared/models/video-status/infra/video-status.repository';
 import { FirebaseAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { OneSignalService } from '@/app/shared/services/onesignal.service';
+import type { VideoPlayerViewOptions } from '@/app/shared/services/video-controller';
 import { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
 import { Duration } from '@/app/shared/utils/duration';
@@ -71,22 +73,29 @@ import { StatusAulaVideoRepository } from '../infra/repository/status-aula-video
  */
 export class FakePlayer implements AulaVideoPlayer {
   isPlaying = false;
-  isSeeking = false;
+  isSeek = false;
   isBuffering = false;
-  miniPlayer = false;
+  isMiniPlayer = false;
   isPip = false;
   isStarted = false;
   isInitialized = false;
   autoplay = false;
-  isVisible = false;
-  position = Duration.zero;
+  videoPosition = Duration.zero;
   duration = Duration.zero;
   speed = 1.0;
+  isVideoEmpty = false;
+  /** What `getPlayer` draws; a page test puts a view of its own here. */
+  view: ReactElement | null = null;
   readonly calls: string[] = [];
   readonly loaded: Video[] = [];
 
   constructor() {
-    makeObservable(this, { isPlaying: observable, miniPlayer: observable, isPip: observable });
+    makeObservable(this, {
+      isPlaying: observable,
+      isMiniPlayer: observable,
+      isPip: observable,
+      isVideoEmpty: observable,
+    });
   }
 
   async play() {
@@ -100,7 +109,7 @@ export class FakePlayer implements AulaVideoPlayer {
   async stop() {
     this.calls.push('stop');
     this.isPlaying = false;
-    this.miniPlayer = false;
+    this.isMiniPlayer = false;
   }
   async loadVideo(video: Video) {
     this.calls.push('loadVideo');
@@ -108,7 +117,7 @@ export class FakePlayer implements AulaVideoPlayer {
   }
   async seekTo(position: Duration) {
     this.calls.push(`seekTo ${position.inSeconds}`);
-    this.position = position;
+    this.videoPosition = position;
   }
   setLoadPlayer(value: boolean) {
     this.calls.push(`setLoadPlayer ${value}`);
@@ -119,20 +128,27 @@ export class FakePlayer implements AulaVideoPlayer {
   // The player's mode decides which callbacks of the current video's service run.
   enableMiniPlayer() {
     this.calls.push('enableMiniPlayer');
-    this.miniPlayer = true;
+    this.isMiniPlayer = true;
     VideoPrepService.instance().inMiniplayer = true;
   }
   disableMiniPlayer() {
     this.calls.push('disableMiniPlayer');
-    this.miniPlayer = false;
+    this.isMiniPlayer = false;
     VideoPrepService.instance().inMiniplayer = false;
   }
-  updateChromecast() {}
-  changeOrientation(orientation: Orientation) {
+  async updateChromecast() {}
+  async changeOrientation(orientation: Orientation) {
     this.calls.push(`changeOrientation ${orientation}`);
   }
-  stopSensorsOrientation() {}
+  async stopSensorsOrientation() {}
   listenOrientationDeviceNoSensor() {}
+  getPlayer(options?: VideoPlayerViewOptions): ReactElement {
+    this.calls.push(`getPlayer title ${options?.showTitle ?? true}`);
+    return this.view as ReactElement;
+  }
+  async stopNotification() {
+    this.calls.push('stopNotification');
+  }
 }
 
 /** The route parameters, the backs and the root pushes of the page. */
@@ -240,7 +256,6 @@ export function buildController(
   options: {
     parameters?: Record<string, string>;
     player?: FakePlayer;
-    tablet?: boolean;
     orientation?: Orientation;
     timeoutMs?: number;
   } = {},
@@ -293,7 +308,6 @@ export function buildController(
     ),
     navigation,
     isOffline: () => offline.value,
-    isTablet: () => options.tablet ?? false,
     orientation: () => options.orientation ?? 'portrait',
     oneSignal: new OneSignalService(push),
     analytics: new FirebaseAnalyticsService(analytics, new NodeCrashReporter()),

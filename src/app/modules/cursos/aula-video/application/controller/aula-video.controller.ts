@@ -10,7 +10,10 @@ import {
 } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import type { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import { isLeft } from '@/app/shared/errors/either';
-import type { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
+import {
+  BottomSheetType,
+  type AulaVideoEntity,
+} from '@/app/shared/models/aula-video/aula-video.entity';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { PrefixType } from '@/app/shared/models/prefix-type';
@@ -18,7 +21,6 @@ import { TaskStatus } from '@/app/shared/models/task-status';
 import { StatusVideoEntity } from '@/app/shared/models/video-status/domain/status-video.entity';
 import type { IVideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
 import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import type { INotificationService } from '@/app/shared/services/media-notification.service';
 import type { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import type { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { VideoActions, type VideoPlayerState } from '@/app/shared/services/video.service';
@@ -47,6 +49,12 @@ export interface AulaVideoNavigation {
     name: string,
     options: { arguments?: unknown; parameters?: Record<string, string> },
   ): Promise<unknown>;
+}
+
+/** What the discipline and lesson sheets close with. */
+export interface EscolhaDisciplina {
+  idDisciplina: number;
+  idConteudo?: number | null;
 }
 
 /** The lesson list under the player, as far as this page's controller needs it. */
@@ -86,11 +94,8 @@ export interface AulaVideoControllerDeps {
   navigation: AulaVideoNavigation;
   /** Whether the device is offline right now. */
   isOffline: () => boolean;
-  /** Whether the screen is a tablet's (shortest side over 600). */
-  isTablet: () => boolean;
   /** The orientation the orientation service reports now. */
   orientation: () => Orientation;
-  notification?: INotificationService;
   oneSignal?: IOneSignalService;
   analytics?: IAnalyticsService;
   lista?: () => AulaVideoListaState | undefined;
@@ -164,7 +169,7 @@ export class AulaVideoController extends Controller {
     });
   }
 
-  private get player(): AulaVideoPlayer {
+  get player(): AulaVideoPlayer {
     return this.deps.player;
   }
 
@@ -188,14 +193,14 @@ export class AulaVideoController extends Controller {
   override async onInit(): Promise<void> {
     this.isActive = true;
     this.idVideo = this.intParameter('idVideo');
-    if (this.aula?.id === this.idVideo && this.player.miniPlayer) {
+    if (this.aula?.id === this.idVideo && this.player.isMiniPlayer) {
       runInAction(() => (this.isLoadingVideo = false));
     }
     await this.initConfiguracao();
     // After the settings: a student who turned notifications off never has in-app messages
     // paused (or resumed) by this page.
     await this.toggleInAppMessages(false);
-    const force = this.player.isPlaying || !this.player.miniPlayer;
+    const force = this.player.isPlaying || !this.player.isMiniPlayer;
     await this.loadCurso(force);
     await this.loadDisciplinas();
     this.loadActions();
@@ -252,7 +257,7 @@ export class AulaVideoController extends Controller {
     this.idVideo = idVideo ?? this.intParameter('idVideo');
     const idDisciplina = this.intParameter('idDisciplina');
     const idConteudo = this.intParameter('idConteudo');
-    if (this.player.miniPlayer) this.player.disableMiniPlayer();
+    if (this.player.isMiniPlayer) this.player.disableMiniPlayer();
     if (!this.curso) await this.loadCurso(true);
 
     const current = this.aula;
@@ -260,7 +265,7 @@ export class AulaVideoController extends Controller {
       this.idDisciplina = current.disciplina?.id ?? 0;
       await this._montarDadosVideoAula(current);
       if (!this.player.isInitialized) this._configurarPlayer();
-      if (newPosition && !newPosition.equals(this.player.position)) {
+      if (newPosition && !newPosition.equals(this.player.videoPosition)) {
         await this.player.seekTo(newPosition);
       }
       runInAction(() => (this.isLoading = false));
@@ -297,13 +302,34 @@ export class AulaVideoController extends Controller {
     await this._montarDadosVideoAula(aula);
     await this.player.loadVideo(this.videoPrep.video);
     runInAction(() => (this.isLoading = false));
-    this.player.updateChromecast();
+    ignore(this.player.updateChromecast());
   }
 
   /** A lesson picked in the list, the picker or on the way back from the audio page. */
   carregarAula(idVideo: number, _value?: unknown, newPosition?: Duration): void {
     if (idVideo !== 0) this.deps.navigation.parameters.idVideo = String(idVideo);
     void this.loadVideo({ newPosition });
+  }
+
+  /**
+   * The discipline (and content) picked in the sheet: its first lesson opens, unless it is the
+   * one shown. A course without contents answers content 1, so there the discipline decides
+   * alone.
+   */
+  escolherDisciplina({ idDisciplina, idConteudo }: EscolhaDisciplina): void {
+    const porConteudo = this.curso?.versaoConteudoVideo === 2;
+    const mesmoConteudo = !porConteudo || (this.aula?.idConteudo ?? 0) === (idConteudo ?? 0);
+    if (idDisciplina === this.idDisciplina && mesmoConteudo) return;
+    const parameters = this.deps.navigation.parameters;
+    parameters.idDisciplina = String(idDisciplina);
+    parameters.idVideo = '0';
+    if (porConteudo && isSet(idConteudo)) parameters.idConteudo = String(idConteudo);
+    this.carregarAula(0, 0);
+  }
+
+  /** A tap on the discipline or the lesson selector, before its sheet opens. */
+  logSheet(type: BottomSheetType): void {
+    this.logClick(type === BottomSheetType.AULA ? 'VIDEO_OPEN_AULAS' : 'VIDEO_OPEN_DISCIPLINA');
   }
 
   setAssistido(value: boolean): void {
@@ -327,9 +353,8 @@ export class AulaVideoController extends Controller {
     this.idDisciplina = aula.disciplina?.id ?? 0;
     this.videoPrep.setAula(aula);
     runInAction(() => (this.isLoadingVideo = false));
-    const orientation = this.deps.orientation();
-    if (!this.deps.isTablet() && orientation === 'landscape') this.player.isVisible = true;
-    this.player.changeOrientation(orientation);
+    // On a phone, landscape puts the player in full screen.
+    await this.player.changeOrientation(this.deps.orientation());
   }
 
   private _configurarPlayer(): void {
@@ -376,12 +401,12 @@ export class AulaVideoController extends Controller {
         nomeConteudo: aula.nomeConteudo,
         idProximo: aula.idProximo,
         idAnterior: aula.idAnterior,
-        position: this.player.position,
+        position: this.player.videoPosition,
       },
     );
     await this.player.pause();
     await this.stopNotification();
-    this.player.stopSensorsOrientation();
+    await this.player.stopSensorsOrientation();
     const lista = this.deps.lista?.();
     const closed = this.deps.navigation.pushRoot(audioaulaPath(curso.id, curso.idContrato), {
       arguments: { aulaAudioEntity: entity, aulasList: lista?.aulas ?? [], page: lista?.page ?? 1 },
@@ -437,13 +462,13 @@ export class AulaVideoController extends Controller {
   override async onClose(): Promise<void> {
     await this.toggleInAppMessages(true);
     await this.enableMiniplayer();
-    this.isActive = this.player.isStarted || this.player.isPlaying || this.player.miniPlayer;
+    this.isActive = this.player.isStarted || this.player.isPlaying || this.player.isMiniPlayer;
     if (!this.isActive) await this.player.stop();
   }
 
   async enableMiniplayer(): Promise<void> {
-    if (this.player.miniPlayer || !this.videoPrep.video.isOnline) return;
-    if (!this.player.isPlaying && !this.player.isSeeking) return;
+    if (this.player.isMiniPlayer || !this.videoPrep.video.isOnline) return;
+    if (!this.player.isPlaying && !this.player.isSeek) return;
     if (this.offline) {
       this.videoPrep.clear();
       await this.player.stop();
@@ -654,7 +679,7 @@ export class AulaVideoController extends Controller {
   }
 
   async onTapCloseMiniplayer({ ignoreSave = false }: { ignoreSave?: boolean } = {}) {
-    if (!ignoreSave) this.saveControleVideo(this.player.position, this.player.duration);
+    if (!ignoreSave) this.saveControleVideo(this.player.videoPosition, this.player.duration);
     this.videoPrep.clear();
     await this.player.stop();
     this.player.disableMiniPlayer();
@@ -682,7 +707,7 @@ export class AulaVideoController extends Controller {
 
   private async stopNotification(): Promise<void> {
     try {
-      await this.deps.notification?.handler.stop();
+      await this.player.stopNotification();
     } catch (error) {
       Logger.error('Media notification not stopped', { error });
     }

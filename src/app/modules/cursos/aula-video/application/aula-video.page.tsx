@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
+import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
+import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { Logger } from '@/app/shared/utils/logger';
+import { AppPlatform } from '@/app/shared/utils/platform';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { LoadingVideo, PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
+import { OfflineComponent } from '@/app/shared/widgets/offline.component';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf, shortestSide } from '@/platform/screen/types';
+
+import {
+  AulaVideoController,
+  VIDEO_SCREEN,
+  type EscolhaDisciplina,
+} from './controller/aula-video.controller';
+import { AulaBodyWidget, type AulaBodySlots } from './views/aula-body.view';
+import { AulaListaWidget, type AulaListaSlots } from './views/aula-lista.view';
+import { AulaSkeletonWidget } from './views/skeleton-aula.view';
+
+const GLYPH_VOLTAR = 0xe81c;
+
+/** What the page's features put in its places; each one is left empty without it. */
+export interface AulaVideoSlots extends AulaBodySlots, AulaListaSlots {
+  /** The discipline or lesson sheet; settles with the student's choice, or nothing. */
+  openSheet?: (
+    type: BottomSheetType,
+    controller: AulaVideoController,
+  ) => Promise<EscolhaDisciplina | undefined>;
+}
+
+/** The back row above the player on tablets, with the course name. */
+const PlayerHeader = observer(function PlayerHeader({
+  controller,
+}: {
+  controller: AulaVideoController;
+}) {
+  const theme = useAppTheme();
+  return (
+    <KSConstrainedWidth.large>
+      <View testID="player-header" style={{ alignItems: 'flex-start' }}>
+        {controller.isLoading ? (
+          <SkeletonLine width={220} height={24} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.onTapClose()}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 }}
+          >
+            <KSIcon glyph={GLYPH_VOLTAR} size={16} color={theme.icon} />
+            <View>
+              <Text style={theme.text.bodySmall}>Voltar</Text>
+              <Text style={theme.text.titleMedium} numberOfLines={1}>
+                {controller.videoPrep.video.title}
+              </Text>
+            </View>
+          </Pressable>
+        )}
+      </View>
+    </KSConstrainedWidth.large>
+  );
+});
+
+/** The app's one player, or the recording notice for a lesson whose video is not out yet. */
+const PlayerArea = observer(function PlayerArea({
+  controller,
+  showTitle,
+}: {
+  controller: AulaVideoController;
+  showTitle: boolean;
+}) {
+  const { player } = controller;
+  const loading = (controller.isLoading && !player.isMiniPlayer) || controller.isLoadingVideo;
+  if (loading) return <LoadingVideo />;
+  if (controller.videoPrep.video.isEmpty) return <PageEmptyVideo testID="page-empty-video" />;
+  let view: ReactNode;
+  try {
+    view = player.getPlayer({ showTitle });
+  } catch (error) {
+    // Without the app's player (a build without the video engine) the placeholder stays.
+    Logger.error('No video player to show', { error });
+    return <LoadingVideo />;
+  }
+  return <View testID="video-component">{view}</View>;
+});
+
+/** The online exam-prep video lesson: the player, the lesson under it and the lesson list. */
+export const AulaVideoPage = observer(function AulaVideoPage({
+  slots = {},
+}: {
+  slots?: AulaVideoSlots;
+}) {
+  const controller = Registry.find(AulaVideoController.token);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const tablet = shortestSide(window) > 600;
+  const landscape = orientationOf(window) === 'landscape';
+
+  // A new layout is a new page for the screen views and traces.
+  useEffect(() => {
+    if (Registry.isRegistered(IAnalyticsService)) {
+      void IAnalyticsService.instance.logScreen(VIDEO_SCREEN);
+    }
+    if (Registry.isRegistered(ITraceMetricsService)) {
+      void ITraceMetricsService.instance.startMetricScreen(VIDEO_SCREEN);
+    }
+  }, [tablet, landscape]);
+
+  const openSheet = (type: BottomSheetType) => {
+    controller.logSheet(type);
+    void slots.openSheet?.(type, controller).then((choice) => {
+      if (choice) controller.escolherDisciplina(choice);
+    });
+  };
+  const lista =
+    controller.curso && controller.aula ? (
+      <AulaListaWidget controller={controller} onOpenSheet={openSheet} slots={slots} />
+    ) : null;
+  const offline = AppPlatform.isIos() && NetworkCheckerService.to.isOffline;
+
+  return (
+    <View testID="aula-video-page" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <View testID="app-bar-video" style={{ height: 0 }} />
+      {tablet && landscape ? (
+        <View
+          testID="aula-video-landscape"
+          style={{ flex: 1, width: '100%', maxWidth: 1300, alignSelf: 'center' }}
+        >
+          <SpacingH.sm />
+          <PlayerHeader controller={controller} />
+          <View style={{ flex: 1, flexDirection: 'row', gap: 16 }}>
+            <View testID="aula-video-left" style={{ flex: 2 }}>
+              <PlayerArea controller={controller} showTitle={false} />
+              {controller.player.isPip ? null : (
+                <ScrollView style={{ flex: 1 }}>
+                  <AulaBodyWidget controller={controller} tablet slots={slots} />
+                </ScrollView>
+              )}
+            </View>
+            {controller.player.isPip ? null : (
+              <View testID="aula-video-right" style={{ flex: 1 }}>
+                {controller.isLoading ? <AulaSkeletonWidget /> : lista}
+              </View>
+            )}
+          </View>
+        </View>
+      ) : (
+        <View testID="aula-video-body" style={{ flex: 1 }}>
+          {tablet ? (
+            <>
+              <SpacingH.sm />
+              <PlayerHeader controller={controller} />
+            </>
+          ) : null}
+          <PlayerArea controller={controller} showTitle={!tablet} />
+          <ScrollView style={{ flexGrow: 0, flexShrink: 1 }}>
+            <KSConstrainedWidth.large>
+              <AulaBodyWidget controller={controller} tablet={tablet} slots={slots} />
+            </KSConstrainedWidth.large>
+          </ScrollView>
+          <SpacingH.sm />
+          <View testID="aula-lista-area" style={{ flex: 1 }}>
+            <KSConstrainedWidth.large>
+              {controller.isLoading ? <AulaSkeletonWidget /> : lista}
+            </KSConstrainedWidth.large>
+          </View>
+        </View>
+      )}
+      {offline ? (
+        <SafeAreaView edges={['bottom']}>
+          <OfflineComponent />
+        </SafeAreaView>
+      ) : null}
+    </View>
+  );
+});

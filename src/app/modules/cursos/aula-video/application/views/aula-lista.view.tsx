@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+
+import { BoxDisciplinaConteudoComponent } from '../components/box-disciplina-conteudo.component';
+import type { AulaVideoController } from '../controller/aula-video.controller';
+
+export interface AulaListaSlots {
+  /** The lessons of the current discipline or content. */
+  ListaAulas?: ComponentType<{ controller: AulaVideoController }>;
+}
+
+/** The discipline (and, by content, lesson) selectors over the lesson list. */
+export const AulaListaWidget = observer(function AulaListaWidget({
+  controller,
+  onOpenSheet,
+  slots = {},
+}: {
+  controller: AulaVideoController;
+  onOpenSheet: (type: BottomSheetType) => void;
+  slots?: AulaListaSlots;
+}) {
+  const aula = controller.aula;
+  const porConteudo = controller.curso?.versaoConteudoVideo === 2;
+  const { ListaAulas } = slots;
+  return (
+    <ScrollView testID="aula-lista" bounces alwaysBounceVertical>
+      <View>
+        <BoxDisciplinaConteudoComponent
+          testID="box-disciplina"
+          label="DISCIPLINA"
+          value={aula?.disciplina?.nome ?? ''}
+          onTap={() => onOpenSheet(BottomSheetType.DISCIPLINA)}
+          isLoading={controller.isLoading}
+        />
+        {porConteudo ? (
+          <>
+            <SpacingH.sm />
+            <BoxDisciplinaConteudoComponent
+              testID="box-aula"
+              label="AULA"
+              value={aula?.nomeConteudo ?? ''}
+              onTap={() => onOpenSheet(BottomSheetType.AULA)}
+              isLoading={controller.isLoading}
+            />
+          </>
+        ) : null}
+        <SpacingH.sm />
+      </View>
+      <View testID="list-aula">{ListaAulas ? <ListaAulas controller={controller} /> : null}</View>
+    </ScrollView>
+  );
+});
