@@ -108,12 +108,14 @@ test('the demo student goes through a course and on to its lessons', async () =>
 
   await step('05-video-discipline', async () => {
     await page.getByTestId('disciplina-12').click();
-    const params = await placeholderParams();
-    assert.deepEqual(
-      { ...params },
-      { ...params, idCursoVideo: '1203', idContrato: '90417', idDisciplina: '12' },
+    // The discipline's first lesson opens on the lesson page.
+    const lesson = page.getByTestId('aula-video-page').last();
+    await lesson.getByTestId('titulo-aula').waitFor({ timeout: 15_000 });
+    assert.equal(
+      await lesson.getByTestId('titulo-aula').innerText(),
+      '01 - Princípios fundamentais',
     );
-    assert.match(await page.getByTestId('placeholder-page').last().innerText(), /aula-video/);
+    assert.match(await lesson.getByTestId('box-disciplina').innerText(), /Direito Constitucional/);
   });
 
   await step('06-pdf-discipline', async () => {

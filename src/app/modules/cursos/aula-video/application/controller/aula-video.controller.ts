@@ -361,9 +361,7 @@ export class AulaVideoController extends Controller {
     const video = this.aula?.video;
     if (!this.isActive || !video) return;
     this.player.autoplay = video.autoplay;
-    if (video.autoplay && (video.source !== '' || Object.keys(video.resolutions).length > 0)) {
-      void this.player.play();
-    }
+    if (video.autoplay && video.source !== '') void this.player.play();
   }
 
   defineNomeAulaConteudo(
