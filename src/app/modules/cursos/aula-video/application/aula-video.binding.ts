@@ -30,11 +30,12 @@ import { ICheckOrientationService } from '@/app/shared/services/check-orientatio
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { IOneSignalService } from '@/app/shared/services/onesignal.service';
-import { IdleVideoController, VideoController } from '@/app/shared/services/video-controller';
+import { VideoController } from '@/app/shared/services/video-controller';
 import { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { Registry, type Token } from '@/platform/registry';
 
 import { AulaVideoController, type AulaVideoNavigation } from './controller/aula-video.controller';
+import { IDLE_PLAYER } from './controller/aula-video.player';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
 import {
   AulasVideoConteudoUsecase,
@@ -176,7 +177,7 @@ export const AulaVideoBinding = {
       AulaVideoController.token,
       () =>
         new AulaVideoController({
-          player: optional(VideoController) ?? new IdleVideoController(),
+          player: optional(VideoController) ?? IDLE_PLAYER,
           videoPrep: VideoPrepService.instance(),
           dadosCurso: Registry.find(IDadosCursoUsecase),
           loadVideo: Registry.find(ILoadVideoUsecase),

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TapClosePlayerWidget } from '@/app/shared/components/cursos/player-video/widgets/tap-close-player.widget';
 import type { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
@@ -10,8 +11,6 @@ import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.servic
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
-import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { LoadingVideo, PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { OfflineComponent } from '@/app/shared/widgets/offline.component';
@@ -28,8 +27,6 @@ import { AulaBodyWidget, type AulaBodySlots } from './views/aula-body.view';
 import { AulaListaWidget, type AulaListaSlots } from './views/aula-lista.view';
 import { AulaSkeletonWidget } from './views/skeleton-aula.view';
 
-const GLYPH_VOLTAR = 0xe81c;
-
 /** What the page's features put in its places; each one is left empty without it. */
 export interface AulaVideoSlots extends AulaBodySlots, AulaListaSlots {
   /** The discipline or lesson sheet; settles with the student's choice, or nothing. */
@@ -45,26 +42,16 @@ const PlayerHeader = observer(function PlayerHeader({
 }: {
   controller: AulaVideoController;
 }) {
-  const theme = useAppTheme();
   return (
     <KSConstrainedWidth.large>
       <View testID="player-header" style={{ alignItems: 'flex-start' }}>
         {controller.isLoading ? (
-          <SkeletonLine width={220} height={24} />
+          TapClosePlayerWidget.loading()
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => controller.onTapClose()}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 }}
-          >
-            <KSIcon glyph={GLYPH_VOLTAR} size={16} color={theme.icon} />
-            <View>
-              <Text style={theme.text.bodySmall}>Voltar</Text>
-              <Text style={theme.text.titleMedium} numberOfLines={1}>
-                {controller.videoPrep.video.title}
-              </Text>
-            </View>
-          </Pressable>
+          <TapClosePlayerWidget
+            title={controller.videoPrep.video.title}
+            onTap={() => controller.onTapClose()}
+          />
         )}
       </View>
     </KSConstrainedWidth.large>

@@ -300,9 +300,9 @@ export class AulaVideoController extends Controller {
     }
     if (!this.isActive) return;
     await this._montarDadosVideoAula(aula);
-    await this.player.loadVideo(this.videoPrep.video);
     runInAction(() => (this.isLoading = false));
-    ignore(this.player.updateChromecast());
+    // A load that a later one replaces never settles: nothing here may wait on it.
+    ignore(this.player.loadVideo(this.videoPrep.video).then(() => this.player.updateChromecast()));
   }
 
   /** A lesson picked in the list, the picker or on the way back from the audio page. */

@@ -1,5 +1,5 @@
 import type { IVideoController } from '@/app/shared/services/video-controller';
-import type { Duration } from '@/app/shared/utils/duration';
+import { Duration } from '@/app/shared/utils/duration';
 
 /** What the player's events hand the lesson page: where it is, how long, and whether it ended. */
 export interface PlayerEventState {
@@ -39,3 +39,39 @@ export type AulaVideoPlayer = Pick<
   | 'getPlayer'
   | 'isVideoEmpty'
 >;
+
+/**
+ * The page's player before the app-wide one exists (its chunk still loading, a build without
+ * the video engine): nothing plays, so there is nothing to drive and no view to show.
+ */
+export const IDLE_PLAYER: AulaVideoPlayer = {
+  isPlaying: false,
+  isSeek: false,
+  isBuffering: false,
+  isMiniPlayer: false,
+  isPip: false,
+  isStarted: false,
+  isInitialized: false,
+  autoplay: false,
+  videoPosition: Duration.zero,
+  duration: Duration.zero,
+  speed: 1.0,
+  isVideoEmpty: true,
+  play: async () => {},
+  pause: async () => {},
+  stop: async () => {},
+  loadVideo: async () => {},
+  seekTo: async () => {},
+  setLoadPlayer: () => {},
+  setTempoVideo: () => {},
+  enableMiniPlayer: () => {},
+  disableMiniPlayer: () => {},
+  updateChromecast: async () => {},
+  changeOrientation: async () => {},
+  stopSensorsOrientation: async () => {},
+  listenOrientationDeviceNoSensor: () => {},
+  stopNotification: async () => {},
+  getPlayer: () => {
+    throw new Error('No video player');
+  },
+};
