@@ -52,6 +52,13 @@ async function untilWrites(check: (value: Writes) => boolean, what: string): Pro
   return last;
 }
 
+/** The one element of `testID` on screen; the stack may keep hidden copies of a page. */
+const visible = (testID: string) =>
+  session.page.locator(`[data-testid="${testID}"]:visible`).first();
+
+const statusWrites = (value: Writes) =>
+  value.writes.filter((write) => write.path === '/v1/ava/aulas-video/status');
+
 const video = () => session.page.locator('video[data-testid="tarvo-video-element"]');
 
 async function login(): Promise<void> {
@@ -85,12 +92,31 @@ async function openLesson(): Promise<void> {
   await page.getByTestId('titulo-aula').last().waitFor({ timeout: 15_000 });
 }
 
+/**
+ * The first play of a lesson: the player takes its source a moment after the page shows it,
+ * and a tap before that starts nothing, so tap until the video runs.
+ */
+async function startPlayback(): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const banner = visible('tap-play-video');
+    if ((await banner.count()) > 0) await banner.click();
+    await session.page.waitForTimeout(500);
+    if (
+      (await video().count()) === 1 &&
+      !(await video().evaluate((v: HTMLVideoElement) => v.paused))
+    ) {
+      return;
+    }
+  }
+  throw new Error('The lesson never started playing');
+}
+
 /** The overlay hides itself while playing: bring it back and press its play or pause. */
 async function playPause(): Promise<void> {
-  const { page } = session;
-  const show = page.getByTestId('tap-show-controls-player');
-  if (await show.isVisible()) await show.click();
-  await page.getByTestId('tap-play-pause-player').click();
+  const show = visible('tap-show-controls-player');
+  if ((await show.count()) > 0) await show.click();
+  await visible('tap-play-pause-player').click();
 }
 
 test('the demo student watches a lesson and finds it again where they stopped', async () => {
@@ -111,13 +137,84 @@ test('the demo student watches a lesson and finds it again where they stopped', 
       'Professor: Marta Quintela',
     );
     assert.equal(await lesson.getByTestId('text-assistido').innerText(), 'NÃO ASSISTIDO');
-    await video().waitFor({ timeout: 15_000 });
+    await visible('tap-play-video').waitFor({ timeout: 15_000 });
   });
 
   await step('02-play-watched', async () => {
-    await playPause();
+    await startPlayback();
     await page.getByText('ASSISTIDO', { exact: true }).waitFor({ timeout: 15_000 });
     await untilWrites((value) => value.state['1203/5012']?.watched === true, 'watched control');
+  });
+
+  await step('03-pause-status', async () => {
+    // A few seconds in.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('video[data-testid="tarvo-video-element"]') as HTMLVideoElement)
+          ?.currentTime >= 4,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await playPause();
+    // The play wrote second 0; the pause writes where it stopped, as a real number.
+    const received = await untilWrites(
+      // The player reports its position a little behind the element's clock.
+      (value) => statusWrites(value).some((write) => (write.body.tempo as number) >= 2),
+      'status write of the pause',
+    );
+    const last = statusWrites(received).at(-1)!;
+    assert.equal(last.body.video, 5012);
+    assert.match(last.bodyText, /^\{"tempo":\d+\.0,"velocidade":1\.0,"video":5012\}$/);
+  });
+
+  await step('04-mini-player', async () => {
+    await playPause();
+    await visible('tap-close-player').click();
+    await page.getByTestId('video-mini-player').waitFor({ timeout: 15_000 });
+    await session.shot('aula-video-04-mini-player-strip');
+    await page.getByTestId('video-mini-player-tap').click();
+    await page.getByTestId('titulo-aula').last().waitFor({ timeout: 15_000 });
+    assert.equal(
+      await page.getByTestId('titulo-aula').last().innerText(),
+      '01 - Princípios fundamentais',
+    );
+  });
+
+  await step('05-reopen-where-paused', async () => {
+    // The reopened page draws the player anew; it plays on steadily before the pause.
+    if (await video().evaluate((element: HTMLVideoElement) => element.paused)) await playPause();
+    const from = await video().evaluate((element: HTMLVideoElement) => element.currentTime);
+    await page.waitForFunction(
+      (start) => {
+        const element = document.querySelector(
+          'video[data-testid="tarvo-video-element"]',
+        ) as HTMLVideoElement | null;
+        return element !== null && !element.paused && element.currentTime >= start + 1.5;
+      },
+      from,
+      { timeout: 15_000 },
+    );
+    const before = statusWrites(await writes()).length;
+    await playPause();
+    const received = await untilWrites(
+      (value) => statusWrites(value).length > before,
+      'status write of the pause',
+    );
+    const pausedAt = statusWrites(received).at(-1)!.body.tempo as number;
+    assert.ok(pausedAt >= 2, `paused at ${pausedAt}`);
+
+    await visible('tap-close-player').click();
+    await page.getByTestId('disciplina-12').waitFor({ timeout: 15_000 });
+    // A paused lesson is forgotten on close: no mini-player.
+    await page.getByTestId('video-mini-player').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('disciplina-12').click();
+    await page.getByTestId('titulo-aula').last().waitFor({ timeout: 15_000 });
+    await startPlayback();
+    const startedAt = await video().evaluate((element: HTMLVideoElement) => element.currentTime);
+    assert.ok(
+      startedAt >= pausedAt && startedAt < pausedAt + 2,
+      `paused at ${pausedAt}, started again at ${startedAt}`,
+    );
   });
 
   assert.deepEqual(errors, []);

@@ -52,9 +52,10 @@ afterEach(async () => {
 });
 
 const seconds = (value: number) => Duration.fromSeconds(value);
+/** The player's state at an event, as the video package hands it: times in milliseconds. */
 const state = (position: number, extra: { isFinished?: boolean } = {}) => ({
-  position: seconds(position),
-  duration: seconds(600),
+  position: position * 1000,
+  duration: 600_000,
   isFinished: extra.isFinished ?? false,
 });
 const writes = () =>

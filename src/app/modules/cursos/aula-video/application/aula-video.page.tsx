@@ -78,7 +78,7 @@ const PlayerArea = observer(function PlayerArea({
     Logger.error('No video player to show', { error });
     return <LoadingVideo />;
   }
-  return <View testID="video-component">{view}</View>;
+  return <View testID="player-area">{view}</View>;
 });
 
 /** The online exam-prep video lesson: the player, the lesson under it and the lesson list. */

@@ -118,13 +118,21 @@ function isSet(id: number | null | undefined): id is number {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A time of the player's state: the package counts whole milliseconds. */
+function timeOf(value: unknown): Duration {
+  if (value instanceof Duration) return value;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Duration.fromMilliseconds(value)
+    : Duration.zero;
+}
+
 /** The player's event state as the callbacks read it; a missing field reads as zero. */
 function eventState(state: VideoPlayerState): PlayerEventState {
-  const value = (state ?? {}) as Partial<PlayerEventState>;
+  const value = (state ?? {}) as { position?: unknown; duration?: unknown; isFinished?: unknown };
   return {
-    position: value.position ?? Duration.zero,
-    duration: value.duration ?? Duration.zero,
-    isFinished: value.isFinished ?? false,
+    position: timeOf(value.position),
+    duration: timeOf(value.duration),
+    isFinished: value.isFinished === true,
   };
 }
 
@@ -353,8 +361,8 @@ export class AulaVideoController extends Controller {
     this.idDisciplina = aula.disciplina?.id ?? 0;
     this.videoPrep.setAula(aula);
     runInAction(() => (this.isLoadingVideo = false));
-    // On a phone, landscape puts the player in full screen.
-    await this.player.changeOrientation(this.deps.orientation());
+    // On a phone, landscape puts the player in full screen; the lesson does not wait for it.
+    ignore(this.player.changeOrientation(this.deps.orientation()));
   }
 
   private _configurarPlayer(): void {
@@ -404,7 +412,7 @@ export class AulaVideoController extends Controller {
     );
     await this.player.pause();
     await this.stopNotification();
-    await this.player.stopSensorsOrientation();
+    ignore(this.player.stopSensorsOrientation());
     const lista = this.deps.lista?.();
     const closed = this.deps.navigation.pushRoot(audioaulaPath(curso.id, curso.idContrato), {
       arguments: { aulaAudioEntity: entity, aulasList: lista?.aulas ?? [], page: lista?.page ?? 1 },
