@@ -146,7 +146,23 @@ test('the demo student watches a lesson and finds it again where they stopped', 
     await untilWrites((value) => value.state['1203/5012']?.watched === true, 'watched control');
   });
 
-  await step('03-pause-status', async () => {
+  await step('03-speed', async () => {
+    const show = visible('tap-show-controls-player');
+    if ((await show.count()) > 0) await show.click();
+    await visible('tap-velocidade-player').click();
+    const speeds = page.getByTestId('velocidades-player');
+    await speeds.getByText('Velocidade de reprodução').waitFor();
+    await page.getByTestId('velocidade-1.5').click();
+    await speeds.getByText('Fechar', { exact: true }).click();
+    await speeds.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('video[data-testid="tarvo-video-element"]') as HTMLVideoElement)
+          ?.playbackRate === 1.5,
+    );
+  });
+
+  await step('04-pause-status', async () => {
     // A few seconds in.
     await page.waitForFunction(
       () =>
@@ -164,14 +180,14 @@ test('the demo student watches a lesson and finds it again where they stopped', 
     );
     const last = statusWrites(received).at(-1)!;
     assert.equal(last.body.video, 5012);
-    assert.match(last.bodyText, /^\{"tempo":\d+\.0,"velocidade":1\.0,"video":5012\}$/);
+    assert.match(last.bodyText, /^\{"tempo":\d+\.0,"velocidade":1\.5,"video":5012\}$/);
   });
 
-  await step('04-mini-player', async () => {
+  await step('05-mini-player', async () => {
     await playPause();
     await visible('tap-close-player').click();
     await page.getByTestId('video-mini-player').waitFor({ timeout: 15_000 });
-    await session.shot('aula-video-04-mini-player-strip');
+    await session.shot('aula-video-05-mini-player-strip');
     await page.getByTestId('video-mini-player-tap').click();
     await page.getByTestId('titulo-aula').last().waitFor({ timeout: 15_000 });
     assert.equal(
@@ -180,7 +196,7 @@ test('the demo student watches a lesson and finds it again where they stopped', 
     );
   });
 
-  await step('05-reopen-where-paused', async () => {
+  await step('06-reopen-where-paused', async () => {
     // The reopened page draws the player anew; it plays on steadily before the pause.
     if (await video().evaluate((element: HTMLVideoElement) => element.paused)) await playPause();
     const from = await video().evaluate((element: HTMLVideoElement) => element.currentTime);

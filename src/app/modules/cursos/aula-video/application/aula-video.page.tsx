@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { TapClosePlayerWidget } from '@/app/shared/components/cursos/player-video/widgets/tap-close-player.widget';
 import type { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
-import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
-import { LoadingVideo, PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
+import { LoadingVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { OfflineComponent } from '@/app/shared/widgets/offline.component';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -23,6 +23,7 @@ import {
   VIDEO_SCREEN,
   type EscolhaDisciplina,
 } from './controller/aula-video.controller';
+import { IDLE_PLAYER } from './controller/aula-video.player';
 import { AulaBodyWidget, type AulaBodySlots } from './views/aula-body.view';
 import { AulaListaWidget, type AulaListaSlots } from './views/aula-lista.view';
 import { AulaSkeletonWidget } from './views/skeleton-aula.view';
@@ -58,7 +59,7 @@ const PlayerHeader = observer(function PlayerHeader({
   );
 });
 
-/** The app's one player, or the recording notice for a lesson whose video is not out yet. */
+/** The video area: the app's one player, or the recording notice for a lesson without video. */
 const PlayerArea = observer(function PlayerArea({
   controller,
   showTitle,
@@ -69,16 +70,9 @@ const PlayerArea = observer(function PlayerArea({
   const { player } = controller;
   const loading = (controller.isLoading && !player.isMiniPlayer) || controller.isLoadingVideo;
   if (loading) return <LoadingVideo />;
-  if (controller.videoPrep.video.isEmpty) return <PageEmptyVideo testID="page-empty-video" />;
-  let view: ReactNode;
-  try {
-    view = player.getPlayer({ showTitle });
-  } catch (error) {
-    // Without the app's player (a build without the video engine) the placeholder stays.
-    Logger.error('No video player to show', { error });
-    return <LoadingVideo />;
-  }
-  return <View testID="player-area">{view}</View>;
+  // Before the app-wide player has loaded there is nothing to show but the placeholder.
+  if (player === IDLE_PLAYER) return <LoadingVideo />;
+  return <VideoComponent testID="video-component" controller={player} showTitle={showTitle} />;
 });
 
 /** The online exam-prep video lesson: the player, the lesson under it and the lesson list. */

@@ -45,6 +45,7 @@ import { Registry } from '@/platform/registry';
 import type { Orientation } from '@/platform/screen/types';
 
 import { aulaVideoJson } from './aula-video.fixture';
+import { TarvoPlayerResolution } from '../../../../../../packages/video-player/src/models/tarvo-player.enums';
 import {
   AulaVideoController,
   type AulaVideoControllerDeps,
@@ -84,6 +85,9 @@ export class FakePlayer implements AulaVideoPlayer {
   duration = Duration.zero;
   speed = 1.0;
   isVideoEmpty = false;
+  resolution = TarvoPlayerResolution.p480;
+  isFullScreen = false;
+  readonly qualities = ['360p', '480p'];
   /** What `getPlayer` draws; a page test puts a view of its own here. */
   view: ReactElement | null = null;
   readonly calls: string[] = [];
@@ -146,6 +150,16 @@ export class FakePlayer implements AulaVideoPlayer {
     this.calls.push(`getPlayer title ${options?.showTitle ?? true}`);
     return this.view as ReactElement;
   }
+  toggleAutoPlay(value: boolean) {
+    this.autoplay = value;
+  }
+  async setResolution(resolution: TarvoPlayerResolution) {
+    this.resolution = resolution;
+  }
+  async setVelocidade(speed: number) {
+    this.speed = speed;
+  }
+  async toggleLegenda() {}
   async stopNotification() {
     this.calls.push('stopNotification');
   }

@@ -1,6 +1,9 @@
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import { Duration } from '@/app/shared/utils/duration';
 
+// The enumeration alone: the package's index also loads its views.
+import { TarvoPlayerResolution } from '../../../../../../../packages/video-player/src/models/tarvo-player.enums';
+
 /** What the player's events hand the lesson page: where it is, how long, and whether it ended. */
 export interface PlayerEventState {
   readonly position: Duration;
@@ -38,6 +41,14 @@ export type AulaVideoPlayer = Pick<
   | 'stopNotification'
   | 'getPlayer'
   | 'isVideoEmpty'
+  // The video area's settings and speed sheets.
+  | 'resolution'
+  | 'isFullScreen'
+  | 'qualities'
+  | 'toggleAutoPlay'
+  | 'setResolution'
+  | 'setVelocidade'
+  | 'toggleLegenda'
 >;
 
 /**
@@ -74,4 +85,11 @@ export const IDLE_PLAYER: AulaVideoPlayer = {
   getPlayer: () => {
     throw new Error('No video player');
   },
+  resolution: TarvoPlayerResolution.p480,
+  isFullScreen: false,
+  qualities: [],
+  toggleAutoPlay: () => {},
+  setResolution: async () => {},
+  setVelocidade: async () => {},
+  toggleLegenda: async () => {},
 };
