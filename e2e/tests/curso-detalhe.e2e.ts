@@ -48,14 +48,6 @@ async function openCourse(chip: string, nome: string): Promise<void> {
   await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
 }
 
-/** The placeholder lesson page's parameters, as it lists them. */
-async function placeholderParams(): Promise<Record<string, string>> {
-  const { page } = session;
-  await page.getByTestId('placeholder-page').last().waitFor({ timeout: 10_000 });
-  const texts = await page.locator('[data-testid^="placeholder-param-"]').allInnerTexts();
-  return Object.fromEntries(texts.map((text) => text.split(': ') as [string, string]));
-}
-
 async function back(): Promise<void> {
   await session.page.goBack();
   await session.page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
