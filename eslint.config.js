@@ -103,8 +103,12 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // Runtime cycles only: a type-only import leaves nothing in the bundle.
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Runtime cycles only: a type-only import leaves nothing in the bundle, and a dynamic
+      // import (a route's page or binding chunk) runs after every module of the cycle is in.
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   {
