@@ -1,10 +1,41 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-/** The downloads tab's routes. */
+import { DownloadsRoute } from './downloads.route';
+import { CursosBinding } from './meus-cursos/application/cursos.binding';
+
+export { DownloadsRoute } from './downloads.route';
+
+const CursosPage = lazyPage(
+  () => import('./meus-cursos/application/pages/cursos.page').then((module) => module.CursosPage),
+  'CursosPage',
+);
+
+/** The lesson builders keep the shell's prefix; the module lists its pages below the shell. */
+function belowShell(path: string): string {
+  return path.replace('/bottom-navbar', '');
+}
+
+/** The offline library: the downloads tab, a stored course and its lesson pages. */
 export class MeusDownloadsModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/meus-downloads', page: placeholderPage('/meus-downloads') },
+    { path: '/meus-downloads', page: CursosPage, binding: CursosBinding },
+    {
+      path: DownloadsRoute.DETALHE(':id'),
+      page: placeholderPage('/meus-downloads/detalhe'),
+    },
+    {
+      path: belowShell(DownloadsRoute.AULA_VIDEO(':idCurso', ':idVideo')),
+      page: placeholderPage('/meus-downloads/detalhe/download-video'),
+    },
+    {
+      path: belowShell(DownloadsRoute.AULA_PDF(':idCurso', ':idPdf')),
+      page: placeholderPage('/meus-downloads/detalhe/aula-pdf'),
+    },
+    {
+      path: belowShell(DownloadsRoute.AUDIOAULA(':idAula', ':idCurso')),
+      page: placeholderPage('/meus-downloads/detalhe/audioaula'),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

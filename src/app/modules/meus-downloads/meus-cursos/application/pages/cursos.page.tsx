@@ -1,0 +1,172 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+
+import { CursosDownloadList } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/cursos-download-list';
+import {
+  TipoCursoWidget,
+  tipoCursoView,
+  type TipoCursoDownload,
+} from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/tipo-curso.widget';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { Logger } from '@/app/shared/utils/logger';
+import { AppPlatform } from '@/app/shared/utils/platform';
+import { Sizing } from '@/app/shared/utils/sizing';
+import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
+import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
+import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
+import { argb } from '@/app/themes/theme.tarvo';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+
+import type { TipoCurso } from '../controller/cursos.controller';
+import { CursosController, CursosOnline } from '../controller/cursos.controller';
+import { CursoListWidget, cursoCardWidth, cursoRows } from './widgets/cursos-list.widget';
+
+export const SEARCH_HINT = 'Qual curso você está procurando?';
+export const EXCLUIR_TITLE = 'Excluir download';
+export const EXCLUIR_MESSAGE = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
+export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+
+function controller(): CursosController {
+  return Registry.find(CursosController.token);
+}
+
+/** The tab's empty state; the degree section shows the same one. */
+const EmptyPage = observer(function EmptyPage({ isDarkMode }: { isDarkMode: boolean }) {
+  // Found on each render: the degree section builds it without holding the controller.
+  const tab = Registry.isRegistered(CursosController.token) ? controller() : undefined;
+  const online = tab?.cursosOnline ?? CursosOnline.none;
+  const action =
+    online === CursosOnline.yes
+      ? { actionText: 'Meus cursos', onTapAction: () => tab?.toMeusCursos() }
+      : online === CursosOnline.no
+        ? { actionText: 'Encontrar cursos', onTapAction: () => tab?.toExplorar() }
+        : {};
+  return (
+    <KSConstrainedWidth.large>
+      <PageEmpty
+        image="assets/icons/ic_empty_downloads.svg"
+        title="Faça o download e acesse suas aulas em modo off-line"
+        subtitle="Quando você fizer o download de algum material, vídeo, áudio ou pdf, ele ficará disponível aqui para você."
+        color={isDarkMode ? argb(0xff1d1d1d) : argb(0xfff4f5f7)}
+        {...action}
+      />
+    </KSConstrainedWidth.large>
+  );
+});
+
+function emptyPage(isDarkMode: boolean) {
+  return <EmptyPage isDarkMode={isDarkMode} />;
+}
+
+function openBottomSheetExcluir(idCurso: number): void {
+  const tab = controller();
+  tab.logOpenDelete();
+  const sheet = new KSConfirmBottomSheetWidget({
+    message: EXCLUIR_MESSAGE,
+    textConfirm: EXCLUIR_CONFIRM,
+    onConfirm: () => tab.deleteCurso(idCurso),
+  });
+  sheet.textTitle = EXCLUIR_TITLE;
+  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+}
+
+/** The "Downloads" tab: the stored courses, their search and deletes. */
+const CursosPageView = observer(function CursosPage() {
+  // The page keeps the controller it found: its registration may close while it animates out.
+  const [tab] = useState(controller);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const context = useConstrainedWidthContext();
+  const isDarkMode = theme.brightness === 'dark';
+  const phoneLandscape = AppPlatform.isPhoneLandscape(window);
+
+  useEffect(() => {
+    if (!Registry.isRegistered(ITraceMetricsService)) return;
+    void Registry.find(ITraceMetricsService).startMetricScreen('DOWNLOAD_LISTA');
+  }, []);
+
+  const search = (compact: boolean) => (
+    <KSSearchBar
+      testID="downloads-search"
+      controller={tab.searchController}
+      hint={SEARCH_HINT}
+      debounce={500}
+      compact={compact}
+      onChange={() => tab.searchCursos()}
+    />
+  );
+
+  const flags = {
+    hasPreparatorio: tab.cursos.length > 0,
+    hasGraduacao: tab.hasCursosGraduacao,
+    loadingPreparatorio: tab.isLoading,
+    loadingGraduacao: tab.isLoadingGraduacao,
+    selected: tab.tipoCurso as TipoCursoDownload,
+  };
+  const showsList = tipoCursoView(flags) === 'preparatorio' && tab.cursosFiltered.length > 0;
+  const padding = KSConstrainedWidth.calcPaddingLarge(context);
+  const available = window.width - 2 * padding;
+  const landscape = window.width > window.height;
+  const rows = showsList ? cursoRows(tab.cursosFiltered, available, landscape) : [];
+  const width = cursoCardWidth(available, landscape);
+
+  const header = (
+    <>
+      {phoneLandscape ? null : <KSConstrainedWidth.large>{search(false)}</KSConstrainedWidth.large>}
+      <View style={{ height: phoneLandscape ? 0 : Sizing.xl }} />
+      <TipoCursoWidget
+        {...flags}
+        onSelected={(tipo) => tab.setTipoCurso(tipo as TipoCurso)}
+        // The cards themselves are the page's rows, so the list stays virtualised.
+        buildPreparatorio={() => (tab.cursosFiltered.length === 0 ? emptyPage(isDarkMode) : null)}
+        buildGraduacao={() => (
+          <CursosDownloadList
+            searchController={tab.searchController}
+            buildEmpty={() => emptyPage(isDarkMode)}
+          />
+        )}
+        buildEmpty={() => emptyPage(isDarkMode)}
+      />
+      <View style={{ height: Sizing.md }} />
+    </>
+  );
+
+  return (
+    <KSListPage
+      testID="downloads-page"
+      title={<Text style={theme.text.headlineLarge}>Downloads</Text>}
+      headerActions={
+        phoneLandscape
+          ? [
+              <View key="search" style={{ width: 250 }}>
+                {search(true)}
+              </View>,
+            ]
+          : undefined
+      }
+      header={header}
+      items={rows}
+      keyOf={(row) => row.map((curso) => curso.id).join('-')}
+      renderItem={(row) => (
+        <KSConstrainedWidth.large>
+          <CursoListWidget
+            cursos={row}
+            width={width}
+            onTap={(curso) => void tab.toCurso(curso)}
+            onDelete={openBottomSheetExcluir}
+          />
+        </KSConstrainedWidth.large>
+      )}
+      onRefresh={() => tab.loadCursos()}
+    />
+  );
+});
+
+export const CursosPage = Object.assign(CursosPageView, { emptyPage, openBottomSheetExcluir });
