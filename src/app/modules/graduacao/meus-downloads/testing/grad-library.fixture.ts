@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
 import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
 import { DirectoryOption, Paths } from '@/app/shared/utils/paths';
 import type { ISqliteDatabase } from '@/platform/sqlite/types';
@@ -38,6 +39,8 @@ async function storedFile(db: ISqliteDatabase, name: string): Promise<number> {
 export const storedPath = (name: string) => Paths.getPath(DirectoryOption.INTERNAL, name);
 
 export interface LessonSpec {
+  /** The course id; 10 unless told. */
+  curso?: number;
   modulo?: number;
   disciplina?: number;
   bloco: number;
@@ -51,6 +54,16 @@ export interface LessonSpec {
 /** One lesson written by the download's own row writer, its files stored beforehand. */
 export async function storeLesson(db: ISqliteDatabase, spec: LessonSpec): Promise<void> {
   const place = gradPlace({
+    ...(spec.curso === undefined
+      ? {}
+      : {
+          curso: new CursoTaskEntity({
+            id: String(spec.curso),
+            nome: `Curso ${spec.curso}`,
+            idContrato: '34',
+            thumb: undefined,
+          }),
+        }),
     modulo: new ModuloInfoEntity({
       id: spec.modulo ?? 1,
       nome: `Período ${spec.modulo ?? 1}`,

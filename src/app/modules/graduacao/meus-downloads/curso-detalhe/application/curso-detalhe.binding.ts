@@ -13,19 +13,23 @@ import {
   AulaUsecase,
   BlocoUsecase,
   CursoDetalheUsecase,
+  DisciplinaUsecase,
   IAulaUsecase,
   IBlocoUsecase,
   ICursoDetalheUsecase,
+  IDisciplinaUsecase,
 } from '../domain/usecase/curso-detalhe.usecases';
 import {
   AulaDatasource,
   BlocoDatasource,
   CursoDetalheDatasource,
+  DisciplinaSqliteDatasource,
 } from '../infra/datasource/curso-detalhe.datasources';
 import {
   AulaRepository,
   BlocoRepository,
   CursoDetalheRepository,
+  DisciplinaRepository,
 } from '../infra/repository/curso-detalhe.repositories';
 
 /** The downloaded degree course's registrations; the page itself is still to come. */
@@ -39,6 +43,7 @@ export class CursoDetalheBinding implements Binding {
     const database = studentDatabase();
     const aulaVideo = new AulaVideoRepository(new AulaVideoDatasource(database));
     const curso = new CursoDetalheRepository(new CursoDetalheDatasource(database));
+    const disciplina = new DisciplinaRepository(new DisciplinaSqliteDatasource(database));
     const bloco = new BlocoRepository(new BlocoDatasource(database));
     const aula = new AulaRepository(new AulaDatasource(database));
     const video = () => Registry.find(IAulaVideoMeusDownloadsUsecase, GradDownloadTag);
@@ -47,6 +52,10 @@ export class CursoDetalheBinding implements Binding {
       fenix: true,
     });
     Registry.lazyPut(ICursoDetalheUsecase, () => new CursoDetalheUsecase(curso), GradDownloadTag);
+    Registry.lazyPut(IDisciplinaUsecase, () => new DisciplinaUsecase(disciplina, video()), {
+      ...GradDownloadTag,
+      fenix: true,
+    });
     Registry.lazyPut(IBlocoUsecase, () => new BlocoUsecase(bloco, video()), {
       ...GradDownloadTag,
       fenix: true,

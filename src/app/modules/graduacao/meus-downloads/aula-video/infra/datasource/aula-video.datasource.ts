@@ -64,6 +64,8 @@ const COURSE_CHAIN =
   'INNER JOIN modulo_disciplinas md ON md.modulo_id = cm.modulo_id ' +
   'INNER JOIN disciplina_blocos db ON db.disciplina_id = md.disciplina_id ' +
   'INNER JOIN bloco_aulas ba ON ba.bloco_id = db.bloco_id ';
+const LESSON_IN_CHAIN =
+  'WHERE ba.aula_id = ? AND ba.bloco_id = ? AND db.disciplina_id = ? AND c.id = ? ';
 const WITH_VIDEOS =
   'LEFT JOIN aula_aulas_video aav ON aav.aula_id = ba.aula_id ' +
   'LEFT JOIN aulas_video av ON aav.aula_video_id = av.id ';
@@ -167,13 +169,23 @@ export class AulaVideoDatasource {
     const idPeriodo = params.idPeriodo ?? null;
     // Ids that do not make one chain would otherwise take the files of a video that another
     // lesson still holds.
-    const chain = await tx.queryFirst(`SELECT av.id ${VIDEO_CHAIN}${IN_CHAIN} LIMIT 1`, [
-      idVideo,
-      idAula,
-      idBloco,
-      idDisciplina,
-      idCurso,
-    ]);
+    // Video id 0 stands for a lesson holding no video (a scope delete lists it so): its PDF
+    // and its links still go, so the check is the lesson's own chain.
+    const chain =
+      idVideo === 0
+        ? await tx.queryFirst(`SELECT ba.aula_id ${COURSE_CHAIN}${LESSON_IN_CHAIN} LIMIT 1`, [
+            idAula,
+            idBloco,
+            idDisciplina,
+            idCurso,
+          ])
+        : await tx.queryFirst(`SELECT av.id ${VIDEO_CHAIN}${IN_CHAIN} LIMIT 1`, [
+            idVideo,
+            idAula,
+            idBloco,
+            idDisciplina,
+            idCurso,
+          ]);
     if (chain === undefined) throw new Failure(AULA_NAO_ENCONTRADA);
     const freed: string[] = [];
 

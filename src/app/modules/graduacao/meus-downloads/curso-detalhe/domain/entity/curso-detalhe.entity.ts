@@ -94,3 +94,21 @@ export class AulaParams {
     readonly idPeriodo?: number,
   ) {}
 }
+
+/** A stored discipline to delete; the period is the one the detail shows. */
+export class DisciplinaParams {
+  constructor(
+    readonly idCurso: number,
+    readonly idDisciplina: number,
+    readonly idPeriodo?: number,
+  ) {}
+}
+
+/** A stored block to delete; the period is the one the detail shows. */
+export class BlocoParams {
+  constructor(
+    readonly idCurso: number,
+    readonly idBloco: number,
+    readonly idPeriodo?: number,
+  ) {}
+}

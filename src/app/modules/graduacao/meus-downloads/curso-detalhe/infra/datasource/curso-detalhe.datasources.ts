@@ -1,16 +1,22 @@
 import { errorText, Failure } from '@/app/shared/errors/failure';
+import { Files } from '@/app/shared/utils/files';
+import { Logger } from '@/app/shared/utils/logger';
 import { Paths } from '@/app/shared/utils/paths';
-import type { ISqliteDatabase, SqlRow } from '@/platform/sqlite/types';
+import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
+import type { AulaComVideoEntity } from '../../../aula-video/domain/entity/aula-video.entity';
+import { AulaComVideoModel } from '../../../aula-video/infra/model/aula-video.model';
 import type {
   AulaEntity,
   AulaParams,
   AulasParams,
   BlocoEntity,
+  BlocoParams,
   BlocosParams,
   BlocoWithAulasEntity,
   CursoEntity,
   CursoParams,
+  DisciplinaParams,
 } from '../../domain/entity/curso-detalhe.entity';
 import {
   AulaModel,
@@ -93,6 +99,67 @@ const DISCIPLINAS =
   'FROM modulo_disciplinas md LEFT JOIN disciplinas_qx d ON d.id = md.disciplina_id ' +
   'WHERE md.modulo_id = ? ORDER BY md.ordem';
 
+const DELETAR_INDISPONIVEL = 'Database indisponível: Deletar Aula Video';
+
+/** From a course down to its lessons' block links. */
+const COURSE_CHAIN =
+  'FROM cursos c ' +
+  'INNER JOIN curso_modulos cm ON cm.curso_id = c.id ' +
+  'INNER JOIN modulo_disciplinas md ON md.modulo_id = cm.modulo_id ' +
+  'INNER JOIN disciplina_blocos db ON db.disciplina_id = md.disciplina_id ' +
+  'INNER JOIN bloco_aulas ba ON ba.bloco_id = db.bloco_id ';
+
+/**
+ * Every chain of a scope down to a lesson's video link; a lesson without video reads video 0.
+ * The lesson id comes from the block link, which a lesson without video also has.
+ */
+const SCOPE_LESSONS = (where: string) =>
+  'SELECT aav.aula_video_id, ba.aula_id, ba.bloco_id, cm.curso_id, db.disciplina_id ' +
+  COURSE_CHAIN +
+  'LEFT JOIN aula_aulas_video aav ON aav.aula_id = ba.aula_id ' +
+  `LEFT JOIN aulas_video av ON aav.aula_video_id = av.id WHERE ${where}`;
+const DISCIPLINA_LESSONS = SCOPE_LESSONS('c.id = ? AND md.disciplina_id = ?');
+const BLOCO_LESSONS = SCOPE_LESSONS('c.id = ? AND db.bloco_id = ?');
+const AULA_LESSONS = SCOPE_LESSONS('c.id = ? AND ba.aula_id = ? AND db.disciplina_id = ?');
+
+const VIDEO_LINKS =
+  'INNER JOIN aula_aulas_video aav ON aav.aula_id = ba.aula_id ' +
+  'INNER JOIN aulas_video av ON aav.aula_video_id = av.id ';
+/** The course's videos that no other stored course also holds, with their place. */
+const EXCLUSIVE_VIDEOS =
+  'SELECT av.*, aav.aula_video_id, aav.aula_id, ba.bloco_id, cm.curso_id, db.disciplina_id, ' +
+  `cm.modulo_id ${COURSE_CHAIN}${VIDEO_LINKS}` +
+  `WHERE c.id = ? AND av.id NOT IN (SELECT aav.aula_video_id ${COURSE_CHAIN}${VIDEO_LINKS}` +
+  'WHERE c.id != ?)';
+const FILE_COLUMNS = [
+  'video_arquivo_id',
+  'audio_arquivo_id',
+  'degravacao_arquivo_id',
+  'legenda_arquivo_id',
+  'legenda_pdf_arquivo_id',
+  'thumb_arquivo_id',
+  'slide_arquivo_id',
+];
+
+/** The rows of a scope, each its own chain; none means nothing of it is stored. */
+async function listScope(
+  database: ISqliteDatabase | undefined,
+  sql: string,
+  params: SqlValue[],
+): Promise<AulaComVideoEntity[]> {
+  if (database === undefined) throw new Failure(DELETAR_INDISPONIVEL);
+  const rows = await database.query(sql, params);
+  if (rows.length === 0) throw new Failure(AULAS_NAO_ENCONTRADAS);
+  return rows.map((row) => AulaComVideoModel.fromJson(row));
+}
+
+/** The absolute path of a file row; a row without its folder number or name cannot be. */
+async function locate(row: SqlRow): Promise<string> {
+  const path = await Paths.getFilePath(row.folder_type as number | null, row.name as string | null);
+  if (path === undefined) throw new Error(`arquivo ${String(row.id)} has no folder or name`);
+  return path;
+}
+
 function opened(database: ISqliteDatabase | undefined, unavailable: string): ISqliteDatabase {
   if (database === undefined) throw new Failure(unavailable);
   return database;
@@ -136,6 +203,75 @@ export class CursoDetalheDatasource {
       throw new Failure(CURSO_NAO_ENCONTRADO);
     }
   }
+
+  /**
+   * Takes the course's own videos with their files and links, then its period links and its
+   * row; PDFs, lesson nodes and what another course also holds stay. The rows go in one
+   * transaction, the files they free are located inside it and removed only after the commit,
+   * so a failure halfway leaves every row pointing at a file still on disk.
+   */
+  async delete({ idCurso }: CursoParams): Promise<void> {
+    const database = opened(this.database, DELETAR_INDISPONIVEL);
+    let freed: string[];
+    try {
+      freed = await database.transaction((tx) => deleteCourseRows(tx, idCurso));
+    } catch (error) {
+      if (error instanceof Failure) throw error;
+      throw new Failure(`Erro ao deletar aula video. ${textOf(error)}`);
+    }
+    const files = new Files({ isAbsolute: true });
+    for (const path of freed) {
+      try {
+        await files.delete(path);
+      } catch (error) {
+        Logger.error('Degree file left on disk after its course was deleted', { error });
+      }
+    }
+  }
+}
+
+async function deleteCourseRows(tx: ISqlExecutor, idCurso: number): Promise<string[]> {
+  const freed: string[] = [];
+  for (const row of await tx.query(EXCLUSIVE_VIDEOS, [idCurso, idCurso])) {
+    const ids = FILE_COLUMNS.map((column) => row[column]).filter(
+      (id): id is number | string => id !== null && id !== undefined && id !== '',
+    );
+    if (ids.length > 0) {
+      const files = await tx.query(
+        `SELECT id, folder_type, name FROM arquivos WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      for (const file of files) {
+        freed.push(await locate(file));
+        await tx.execute('DELETE FROM arquivos WHERE id = ?', [file.id]);
+      }
+    }
+    await tx.execute('DELETE FROM aula_aulas_video WHERE aula_id = ? AND aula_video_id = ?', [
+      row.aula_id,
+      row.aula_video_id,
+    ]);
+    await tx.execute('DELETE FROM bloco_aulas WHERE aula_id = ? AND bloco_id = ?', [
+      row.aula_id,
+      row.bloco_id,
+    ]);
+    await tx.execute('DELETE FROM disciplina_blocos WHERE bloco_id = ?', [row.bloco_id]);
+    await tx.execute('DELETE FROM modulo_disciplinas WHERE modulo_id = ? AND disciplina_id = ?', [
+      row.modulo_id,
+      row.disciplina_id,
+    ]);
+  }
+  await tx.execute('DELETE FROM curso_modulos WHERE curso_id = ?', [idCurso]);
+  await tx.execute('DELETE FROM cursos WHERE id = ?', [idCurso]);
+  return freed;
+}
+
+/** The stored disciplines; this one only lists what a discipline delete goes through. */
+export class DisciplinaSqliteDatasource {
+  constructor(private readonly database: ISqliteDatabase | undefined) {}
+
+  delete({ idCurso, idDisciplina }: DisciplinaParams): Promise<AulaComVideoEntity[]> {
+    return listScope(this.database, DISCIPLINA_LESSONS, [idCurso, idDisciplina]);
+  }
 }
 
 export class BlocoDatasource {
@@ -147,6 +283,11 @@ export class BlocoDatasource {
       if (rows.length === 0) throw new Failure(BLOCOS_NAO_ENCONTRADOS);
       return rows.map((row) => BlocoModel.fromJson(row));
     });
+  }
+
+  /** Lists the block's stored lessons for its delete; removes nothing itself. */
+  delete({ idCurso, idBloco }: BlocoParams): Promise<AulaComVideoEntity[]> {
+    return listScope(this.database, BLOCO_LESSONS, [idCurso, idBloco]);
   }
 
   /** The blocks holding audio lessons, with those lessons and their audio videos. */
@@ -181,6 +322,11 @@ export class AulaDatasource {
       if (rows.length === 0) throw new Failure(AULAS_NAO_ENCONTRADAS);
       return rows.map((row) => AulaModel.fromJson({ ...row, videos: [] }));
     });
+  }
+
+  /** Lists the lesson's stored videos for its delete; removes nothing itself. */
+  delete({ idCurso, idAula, idDisciplina }: AulaParams): Promise<AulaComVideoEntity[]> {
+    return listScope(this.database, AULA_LESSONS, [idCurso, idAula, idDisciplina]);
   }
 
   /** The lesson with its videos and its PDF; other errors reach the repository as they are. */

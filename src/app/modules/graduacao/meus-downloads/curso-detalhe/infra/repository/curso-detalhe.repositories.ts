@@ -2,25 +2,30 @@ import { left, right, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { Logger } from '@/app/shared/utils/logger';
 
+import type { AulaComVideoEntity } from '../../../aula-video/domain/entity/aula-video.entity';
 import type {
   AulaEntity,
   AulaParams,
   AulasParams,
   BlocoEntity,
+  BlocoParams,
   BlocosParams,
   BlocoWithAulasEntity,
   CursoEntity,
   CursoParams,
+  DisciplinaParams,
 } from '../../domain/entity/curso-detalhe.entity';
 import type {
   IAulaRepository,
   IBlocoRepository,
   ICursoDetalheRepository,
+  IDisciplinaRepository,
 } from '../../domain/repository/curso-detalhe.repositories';
 import type {
   AulaDatasource,
   BlocoDatasource,
   CursoDetalheDatasource,
+  DisciplinaSqliteDatasource,
 } from '../datasource/curso-detalhe.datasources';
 
 /** The datasource's `Failure` as it is; any other error as the read's fixed text. */
@@ -40,6 +45,18 @@ export class CursoDetalheRepository implements ICursoDetalheRepository {
   get(params: CursoParams): Promise<Result<CursoEntity>> {
     return read('Erro ao buscar curso.', () => this.datasource.get(params));
   }
+
+  delete(params: CursoParams): Promise<Result<void>> {
+    return read('Erro ao deletar curso.', () => this.datasource.delete(params));
+  }
+}
+
+export class DisciplinaRepository implements IDisciplinaRepository {
+  constructor(private readonly datasource: DisciplinaSqliteDatasource) {}
+
+  delete(params: DisciplinaParams): Promise<Result<AulaComVideoEntity[]>> {
+    return read('Erro ao deletar disciplina.', () => this.datasource.delete(params));
+  }
 }
 
 export class BlocoRepository implements IBlocoRepository {
@@ -52,6 +69,10 @@ export class BlocoRepository implements IBlocoRepository {
   listBlocosWithAulas(params: BlocosParams): Promise<Result<BlocoWithAulasEntity[]>> {
     return read('Erro ao buscar blocos.', () => this.datasource.listBlocosWithAulasAudio(params));
   }
+
+  delete(params: BlocoParams): Promise<Result<AulaComVideoEntity[]>> {
+    return read('Erro ao deletar bloco.', () => this.datasource.delete(params));
+  }
 }
 
 export class AulaRepository implements IAulaRepository {
@@ -63,5 +84,9 @@ export class AulaRepository implements IAulaRepository {
 
   get(params: AulaParams): Promise<Result<AulaEntity>> {
     return read('Erro ao buscar aula.', () => this.datasource.get(params));
+  }
+
+  delete(params: AulaParams): Promise<Result<AulaComVideoEntity[]>> {
+    return read('Erro ao deletar aula.', () => this.datasource.delete(params));
   }
 }
