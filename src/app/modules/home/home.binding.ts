@@ -4,6 +4,7 @@ import {
 } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import { DadosCursoDioDatasource } from '@/app/modules/cursos/curso-detalhe/infra/datasource/dados-curso.dio.datasource';
 import { DadosCursoRepository } from '@/app/modules/cursos/curso-detalhe/infra/repository/dados-curso.repository';
+import { MigrationGradBinding } from '@/app/modules/graduacao/meus-downloads/migration/application/migration.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
@@ -19,5 +20,6 @@ export const HomeBinding = {
         ),
       { fenix: true },
     );
+    MigrationGradBinding.exports();
   },
 };

@@ -1,5 +1,6 @@
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { showSimpleDialog } from '@/app/modules/auth/login/application/views/simple-dialog';
+import { IMigrationAulasService } from '@/app/modules/graduacao/shared/services/migrations/migration-aulas.service';
 import type { IImportDialog } from '@/app/shared/database/import/import-dialog';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { Logger } from '@/app/shared/utils/logger';
@@ -36,7 +37,19 @@ export class HomeController extends Controller {
   static readonly token = token<HomeController>('HomeController');
 
   override onReady(): Promise<void> {
+    // The stored library's one-shot repairs run beside the import question, never before it.
+    void this.startMigrations();
     return this.importDatabase();
+  }
+
+  async startMigrations(): Promise<void> {
+    try {
+      if (Registry.isRegistered(IMigrationAulasService)) {
+        await Registry.find(IMigrationAulasService).startMigration();
+      }
+    } catch (error) {
+      Logger.error('Início: o reparo dos vídeos baixados falhou', { error });
+    }
   }
 
   async importDatabase(): Promise<void> {

@@ -1,4 +1,8 @@
 import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
+import {
+  IMigrationAulasService,
+  MigrationAulasService,
+} from '@/app/modules/graduacao/shared/services/migrations/migration-aulas.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { tryLazyPutAsync } from '@/app/shared/extensions/try.extension';
 import {
@@ -30,10 +34,7 @@ export interface StartUpService {
   readonly init: () => Promise<unknown>;
 }
 
-/**
- * The services the splash builds, in the order they are built. The degree lessons' file
- * migration service comes last once the app has it.
- */
+/** The services the splash builds, in the order they are built. */
 export function startUpServices(registry: ServiceRegistry = Registry): StartUpService[] {
   return [
     {
@@ -46,6 +47,7 @@ export function startUpServices(registry: ServiceRegistry = Registry): StartUpSe
     { token: ITraceMetricsService, init: () => TraceMetricsService.init() },
     { token: IChromecastService, init: () => ChromecastService.init() },
     { token: IOneSignalService, init: async () => OneSignalService.init() },
+    { token: IMigrationAulasService, init: async () => MigrationAulasService.init() },
   ];
 }
 
