@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -38,6 +38,7 @@ import { Synchronization } from './synchronization';
 import { SynchronizationClient } from './synchronization-client/synchronization.client';
 import { syncRoutes } from '../../../../sandbox/routes/sync';
 import { startSandbox } from '../../../../sandbox/server';
+import { removeTempFolder } from '../../../../test/temp-folder';
 
 const SALT = 'k3yS4ltF0rR3pl4y5x9Q';
 const ANA = 'ana@exemplo.com';
@@ -149,7 +150,7 @@ afterEach(() => {
   unreleased = [];
   jest.useRealTimers();
   Registry.reset();
-  rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  removeTempFolder(folder);
 });
 
 /** The boxes as the app opens them: encrypted, over the test's folder. */
