@@ -104,6 +104,9 @@ for (const theme of ['light', 'dark'] as const) {
 
     if (theme === 'light') {
       await step('06-offline-banner', async () => {
+        // The shell fetches the next pages' chunks in the background: let them arrive first, so
+        // that no fetch is cut by the switch (the app asks again for one that was).
+        await page.waitForLoadState('networkidle');
         await session.context.setOffline(true);
         await page.getByText('Sem conexão com a internet.').waitFor({ timeout: 2_000 });
       });
