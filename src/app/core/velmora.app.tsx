@@ -46,7 +46,14 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
 }
 
 /** Where a start goes after the splash: its chunks are fetched while the splash is up. */
-const START_UP_ROAD = ['/onboarding', '/login', '/bottom-navbar/home'];
+// The downloads tab too: the shell sends the student there when the connection goes, and a
+// chunk that is not in by then cannot arrive.
+const START_UP_ROAD = [
+  '/onboarding',
+  '/login',
+  '/bottom-navbar/home',
+  '/bottom-navbar/meus-downloads',
+];
 /** Long enough for the splash's own chunk and the fonts to go first. */
 const PREFETCH_DELAY_MS = 1000;
 

@@ -1,4 +1,5 @@
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
+import { MeusCursosBinding as CursosOnlineBinding } from '@/app/modules/cursos/meus-cursos/application/meus-cursos.binding';
 import { IMeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
 import { studentDatabase } from '@/app/modules/download/application/download.binding';
 import { MeusCursosBinding } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/meus-cursos.binding';
@@ -18,6 +19,9 @@ import { CursosRepository } from '../infra/repository/cursos.repository';
 export const CursosBinding = {
   exports(): void {
     MeusCursosBinding.dependencies();
+    // The empty state asks the online course list whether the student has courses: the tab is
+    // opened before (or without) the "Meus cursos" tab, whose binding registers that list.
+    if (!Registry.isRegistered(IMeusCursosUsecase)) CursosOnlineBinding.exports();
     TokenBinding.exports();
     Registry.lazyPut(
       CursosUsecase.token,
