@@ -39,9 +39,20 @@ for (const theme of ['light', 'dark'] as const) {
     const errors: string[] = [];
     const failed: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    page.on('requestfailed', (request) =>
-      failed.push(`${request.url()} ${request.failure()?.errorText}`),
-    );
+    // While the test holds the browser offline, the downloads tab's pictures cannot arrive: the
+    // web build keeps no offline copy of them (the phones' are in the app).
+    let offline = false;
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? '';
+      if (
+        offline &&
+        request.resourceType() === 'image' &&
+        reason.includes('INTERNET_DISCONNECTED')
+      ) {
+        return;
+      }
+      failed.push(`${request.url()} ${reason}`);
+    });
     page.on('response', (response) => {
       const kind = response.request().resourceType();
       if (response.status() >= 400 && ['image', 'font', 'script'].includes(kind)) {
@@ -107,11 +118,13 @@ for (const theme of ['light', 'dark'] as const) {
         // The shell fetches the next pages' chunks in the background: let them arrive first, so
         // that no fetch is cut by the switch (the app asks again for one that was).
         await page.waitForLoadState('networkidle');
+        offline = true;
         await session.context.setOffline(true);
         await page.getByText('Sem conexão com a internet.').waitFor({ timeout: 2_000 });
       });
       await step('07-back-online', async () => {
         await session.context.setOffline(false);
+        offline = false;
         await page
           .getByText('Sem conexão com a internet.')
           .waitFor({ state: 'detached', timeout: 2_000 });
