@@ -93,3 +93,73 @@ export async function openSession(
 
 export const webUrl = (path = '/'): string =>
   `${process.env.WEB_URL ?? 'http://127.0.0.1:4020'}${path}`;
+
+/** The shell's tabs, in the order the tab bar shows them. */
+export const SHELL_TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'] as const;
+
+/** The sandbox's demo student. */
+export const DEMO_STUDENT = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
+
+/**
+ * From a fresh visit: skips the welcome pager, signs in by e-mail and waits until the shell
+ * shows every tab.
+ */
+export async function signInByEmail(page: Page, student = DEMO_STUDENT): Promise<void> {
+  await page.goto(webUrl('/'));
+  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
+  await page.getByTestId('jumpOnboarding').click();
+  await page.getByText('Entrar com e-mail').first().click();
+  const form = page.getByTestId('login-email-page');
+  await form.waitFor();
+  await form.locator('input').nth(0).fill(student.email);
+  await form.locator('input').nth(1).fill(student.senha);
+  await page.getByText('Continuar', { exact: true }).click();
+  for (const tab of SHELL_TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+}
+
+/**
+ * Reads with `read` every 100 ms until `check` passes, bounded by wall time; a read that
+ * answers undefined (nothing to read yet) just waits for the next one.
+ */
+export async function pollUntil<T>(
+  page: Page,
+  read: () => Promise<T | undefined>,
+  check: (value: T) => boolean,
+  what: string,
+  timeout = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last: T | undefined;
+  while (Date.now() < deadline) {
+    const value = await read();
+    if (value !== undefined) {
+      last = value;
+      if (check(value)) return value;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: last reading ${JSON.stringify(last)}`);
+}
+
+/** The app-wide player's video element. */
+export const playerVideo = (page: Page) => page.locator('video[data-testid="tarvo-video-element"]');
+
+export interface VideoReading {
+  src: string;
+  currentTime: number;
+  videoWidth: number;
+  playbackRate: number;
+  paused: boolean;
+}
+
+/** The player's video element as it stands, or undefined while there is none. */
+export async function readVideo(page: Page): Promise<VideoReading | undefined> {
+  if ((await playerVideo(page).count()) !== 1) return undefined;
+  return playerVideo(page).evaluate((element: HTMLVideoElement) => ({
+    src: element.currentSrc || element.src,
+    currentTime: element.currentTime,
+    videoWidth: element.videoWidth,
+    playbackRate: element.playbackRate,
+    paused: element.paused,
+  }));
+}

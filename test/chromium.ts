@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import ts from 'typescript';
 
@@ -22,4 +24,31 @@ export function transpileForPage(file: string): string {
   return ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   }).outputText;
+}
+
+const ROOT = join(__dirname, '..');
+
+/**
+ * A harness module bundled for Chromium the way the web build resolves the app's code
+ * (react-native-web, ".web" files first), as one script's text.
+ */
+export async function bundleForBrowser(
+  entry: string,
+  options: { format?: 'iife' | 'esm'; banner?: string } = {},
+): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs'],
+    loader: { '.png': 'dataurl', '.js': 'jsx' },
+    define: { 'process.env.NODE_ENV': '"production"', global: 'window', __DEV__: 'false' },
+    jsx: 'automatic',
+    format: options.format ?? 'iife',
+    banner: options.banner === undefined ? undefined : { js: options.banner },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0]!.text;
 }

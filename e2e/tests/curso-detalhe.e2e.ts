@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
-
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
-const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
+import { openSession, type Session, signInByEmail } from '../browser';
 
 let session: Session;
 before(async () => {
@@ -18,16 +15,7 @@ const step = <T>(name: string, run: () => Promise<T>) => session.step(`curso-det
 
 async function login(): Promise<void> {
   const { page } = session;
-  await page.goto(webUrl('/'));
-  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-  await page.getByTestId('jumpOnboarding').click();
-  await page.getByText('Entrar com e-mail').first().click();
-  const form = page.getByTestId('login-email-page');
-  await form.waitFor();
-  await form.locator('input').nth(0).fill(DEMO.email);
-  await form.locator('input').nth(1).fill(DEMO.senha);
-  await page.getByText('Continuar', { exact: true }).click();
-  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+  await signInByEmail(page);
 }
 
 /** Opens a course of the list on the chip given, from the "Meus cursos" tab. */

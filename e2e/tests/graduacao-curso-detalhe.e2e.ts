@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import { openSession, type Session, signInByEmail } from '../browser';
 
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
 const CURSO = 'Administração - Bacharelado';
 const CONTRATO = 99101;
 
@@ -15,16 +14,7 @@ after(async () => {
 /** Logs the demo student in and opens a degree course from "Meus cursos". */
 async function openCourse(session: Session, nome: string): Promise<void> {
   const { page } = session;
-  await page.goto(webUrl('/'));
-  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-  await page.getByTestId('jumpOnboarding').click();
-  await page.getByText('Entrar com e-mail').first().click();
-  const form = page.getByTestId('login-email-page');
-  await form.waitFor();
-  await form.locator('input').nth(0).fill('aluno.demo@velmora.com.br');
-  await form.locator('input').nth(1).fill('Velmora@2026');
-  await page.getByText('Continuar', { exact: true }).click();
-  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+  await signInByEmail(page);
   await page.getByText('Meus cursos', { exact: true }).first().click();
   await page.getByText('Graduação', { exact: true }).click();
   await page.getByText(nome).first().click({ timeout: 15_000 });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import { openSession, type Session, signInByEmail } from '../browser';
 
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
 const SEARCH = 'Qual curso você está procurando?';
 const CARD = '[data-testid^="curso-graduacao-"]';
 
@@ -30,16 +29,7 @@ test('the demo student pages, searches and opens their degree courses', async ()
   });
 
   await step('01-first-page', async () => {
-    await page.goto(webUrl('/'));
-    await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-    await page.getByTestId('jumpOnboarding').click();
-    await page.getByText('Entrar com e-mail').first().click();
-    const form = page.getByTestId('login-email-page');
-    await form.waitFor();
-    await form.locator('input').nth(0).fill('aluno.demo@velmora.com.br');
-    await form.locator('input').nth(1).fill('Velmora@2026');
-    await page.getByText('Continuar', { exact: true }).click();
-    for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+    await signInByEmail(page);
     await page.getByText('Meus cursos', { exact: true }).first().click();
     await page.getByText('Graduação', { exact: true }).click();
     await page.getByText('Administração - Bacharelado').waitFor({ timeout: 15_000 });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import { openSession, type Session, signInByEmail, DEMO_STUDENT } from '../browser';
 
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
-const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
 const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 const SEARCH = 'Qual curso você está procurando?';
 
@@ -20,16 +18,7 @@ const step = <T>(name: string, run: () => Promise<T>) => session.step(`meus-curs
 
 async function login(student: { email: string; senha: string }): Promise<void> {
   const { page } = session;
-  await page.goto(webUrl('/'));
-  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-  await page.getByTestId('jumpOnboarding').click();
-  await page.getByText('Entrar com e-mail').first().click();
-  const form = page.getByTestId('login-email-page');
-  await form.waitFor();
-  await form.locator('input').nth(0).fill(student.email);
-  await form.locator('input').nth(1).fill(student.senha);
-  await page.getByText('Continuar', { exact: true }).click();
-  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+  await signInByEmail(page, student);
 }
 
 async function logout(): Promise<void> {
@@ -46,7 +35,7 @@ test('the demo student pages, searches, sorts, unstars and opens a course', asyn
   page.on('pageerror', (error) => errors.push(error.message));
 
   await step('01-favourites', async () => {
-    await login(DEMO);
+    await login(DEMO_STUDENT);
     await page.getByText('Meus cursos', { exact: true }).first().click();
     await page.getByText('Favoritos (25)').waitFor({ timeout: 15_000 });
     await page.getByText('Tribunais - Técnico Judiciário').first().waitFor();

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import { openSession, type Session, pollUntil, signInByEmail, SHELL_TABS } from '../browser';
 
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
-const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
 const TITLE = 'Aula 1 - Princípios da administração pública';
 const SUBTITLE = 'Direito Administrativo';
 
@@ -49,31 +47,14 @@ async function reading(): Promise<Reading> {
 }
 
 /** Waits until the reading passes `check`; bounded by wall time. */
-async function until(check: (value: Reading) => boolean, what: string, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  let last: Reading | undefined;
-  while (Date.now() < deadline) {
-    last = await reading();
-    if (check(last)) return last;
-    await session.page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: last reading ${JSON.stringify(last)}`);
-}
+const until = (check: (value: Reading) => boolean, what: string, timeout?: number) =>
+  pollUntil(session.page, reading, check, what, timeout);
 
 test("the app-wide player plays on in the shell's mini-player and fills the media session", async () => {
   const { page } = session;
 
   await step('signed-in', async () => {
-    await page.goto(webUrl('/'));
-    await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-    await page.getByTestId('jumpOnboarding').click();
-    await page.getByText('Entrar com e-mail').first().click();
-    const form = page.getByTestId('login-email-page');
-    await form.waitFor();
-    await form.locator('input').nth(0).fill(DEMO.email);
-    await form.locator('input').nth(1).fill(DEMO.senha);
-    await page.getByText('Continuar', { exact: true }).click();
-    for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+    await signInByEmail(page);
   });
 
   await step('lesson-playing', async () => {
@@ -131,7 +112,7 @@ test("the app-wide player plays on in the shell's mini-player and fills the medi
     await page.getByTestId('video-mini-player-close').click();
     await page.getByTestId('video-mini-player').waitFor({ state: 'detached' });
     await until((value) => value.paused, 'closing the mini-player pauses the lesson');
-    for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+    for (const tab of SHELL_TABS) await page.getByText(tab, { exact: true }).first().waitFor();
   });
 
   assert.deepEqual(pageErrors, []);

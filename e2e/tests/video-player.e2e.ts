@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import {
+  openSession,
+  webUrl,
+  type Session,
+  pollUntil,
+  readVideo,
+  type VideoReading,
+} from '../browser';
 
 let session: Session;
 const pageErrors: string[] = [];
@@ -14,39 +21,16 @@ after(async () => {
   await session?.close();
 });
 
-const video = () => session.page.locator('video[data-testid="tarvo-video-element"]');
-
-interface VideoReading {
-  src: string;
-  currentTime: number;
-  videoWidth: number;
-  playbackRate: number;
-  paused: boolean;
-}
-
+/** The video element as it stands; it must be on the page. */
 async function reading(): Promise<VideoReading> {
-  return video().evaluate((element: HTMLVideoElement) => ({
-    src: element.currentSrc || element.src,
-    currentTime: element.currentTime,
-    videoWidth: element.videoWidth,
-    playbackRate: element.playbackRate,
-    paused: element.paused,
-  }));
+  const value = await readVideo(session.page);
+  if (!value) throw new Error('the player has no video element');
+  return value;
 }
 
-/** Waits until the element's reading passes `check`; bounded by wall time. */
-async function until(check: (value: VideoReading) => boolean, what: string, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  let last: VideoReading | undefined;
-  while (Date.now() < deadline) {
-    if ((await video().count()) === 1) {
-      last = await reading();
-      if (check(last)) return last;
-    }
-    await session.page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: last reading ${JSON.stringify(last)}`);
-}
+/** Waits until the video element's reading passes `check`; bounded by wall time. */
+const until = (check: (value: VideoReading) => boolean, what: string, timeout?: number) =>
+  pollUntil(session.page, () => readVideo(session.page), check, what, timeout);
 
 /** The overlay hides itself 4 s after it was shown while playing: bring it back. */
 async function showControls(): Promise<void> {

@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import {
+  openSession,
+  type Session,
+  signInByEmail,
+  SHELL_TABS,
+  pollUntil,
+  readVideo,
+  type VideoReading,
+} from '../browser';
 
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
-const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
 const CAPTION = 'Olá, turma! Bem-vindos à aula de hoje.';
 
 let session: Session;
@@ -19,50 +25,20 @@ after(async () => {
 });
 
 const step = <T>(name: string, run: () => Promise<T>) => session.step(`video-view-${name}`, run);
-const video = () => session.page.locator('video[data-testid="tarvo-video-element"]');
-
-interface VideoReading {
-  src: string;
-  currentTime: number;
-  playbackRate: number;
-  paused: boolean;
-}
-
+/** The video element as it stands; it must be on the page. */
 async function reading(): Promise<VideoReading> {
-  return video().evaluate((element: HTMLVideoElement) => ({
-    src: element.currentSrc || element.src,
-    currentTime: element.currentTime,
-    playbackRate: element.playbackRate,
-    paused: element.paused,
-  }));
+  const value = await readVideo(session.page);
+  if (!value) throw new Error('the player has no video element');
+  return value;
 }
 
-/** Waits until the element's reading passes `check`; bounded by wall time. */
-async function until(check: (value: VideoReading) => boolean, what: string, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  let last: VideoReading | undefined;
-  while (Date.now() < deadline) {
-    if ((await video().count()) === 1) {
-      last = await reading();
-      if (check(last)) return last;
-    }
-    await session.page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: last reading ${JSON.stringify(last)}`);
-}
+/** Waits until the video element's reading passes `check`; bounded by wall time. */
+const until = (check: (value: VideoReading) => boolean, what: string, timeout?: number) =>
+  pollUntil(session.page, () => readVideo(session.page), check, what, timeout);
 
 async function login(): Promise<void> {
   const { page } = session;
-  await page.goto(webUrl('/'));
-  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-  await page.getByTestId('jumpOnboarding').click();
-  await page.getByText('Entrar com e-mail').first().click();
-  const form = page.getByTestId('login-email-page');
-  await form.waitFor();
-  await form.locator('input').nth(0).fill(DEMO.email);
-  await form.locator('input').nth(1).fill(DEMO.senha);
-  await page.getByText('Continuar', { exact: true }).click();
-  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+  await signInByEmail(page);
 }
 
 async function openHarness(): Promise<void> {
@@ -180,7 +156,7 @@ test('the video area answers its settings, quality, speed and cast buttons', asy
 
   await step('06-reload-keeps-choices', async () => {
     await page.reload();
-    for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+    for (const tab of SHELL_TABS) await page.getByText(tab, { exact: true }).first().waitFor();
     await openHarness();
     await page.getByTestId('tap-play-video').click();
     await until(

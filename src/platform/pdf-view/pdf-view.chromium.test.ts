@@ -3,12 +3,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { prepareMedia, readMedia } from '../../../sandbox/media';
 import { aulaPdf } from '../../../sandbox/pdf';
-import { describeInBrowser, launchChromium } from '../../../test/chromium';
+import { bundleForBrowser, describeInBrowser, launchChromium } from '../../../test/chromium';
 
 const ROOT = join(__dirname, '../../..');
 const ARTIFACTS = join(ROOT, 'e2e/artifacts');
@@ -17,24 +16,12 @@ const PAGE =
   '<style>html,body{margin:0}#root{width:390px}</style></head>' +
   '<body><div id="root"></div><script src="/harness.js"></script></body></html>';
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'testing/media-harness.web.tsx')],
-    bundle: true,
-    write: false,
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs'],
-    loader: { '.png': 'dataurl', '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', global: 'window', __DEV__: 'false' },
-    jsx: 'automatic',
+const bundle = (): Promise<string> =>
+  bundleForBrowser(join(__dirname, 'testing/media-harness.web.tsx'), {
     format: 'esm',
     // Expo's web modules read process.env as Metro provides it.
-    banner: { js: 'globalThis.process ??= { env: { NODE_ENV: "production" } };' },
-    logLevel: 'silent',
+    banner: 'globalThis.process ??= { env: { NODE_ENV: "production" } };',
   });
-  return result.outputFiles[0]!.text;
-}
 
 /** The project's audio lesson, as the sandbox makes it when it first starts. */
 function audioFile(): Buffer {

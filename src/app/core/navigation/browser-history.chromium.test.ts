@@ -2,36 +2,19 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
-import { describeInBrowser, launchChromium } from '../../../../test/chromium';
+import { bundleForBrowser, describeInBrowser, launchChromium } from '../../../../test/chromium';
 
 // The root navigator bundled for the browser the way the web build resolves it
 // (react-native-web, ".web" files first) and driven in Debian's Chromium.
 
-const ROOT = join(__dirname, '../../../..');
 const PAGE =
   '<!doctype html><html><head><title>Velmora</title>' +
   '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>' +
   '<body><div id="root"></div><script src="/harness.js"></script></body></html>';
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'testing/web-harness.tsx')],
-    bundle: true,
-    write: false,
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs'],
-    loader: { '.png': 'dataurl', '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', global: 'window', __DEV__: 'false' },
-    jsx: 'automatic',
-    format: 'iife',
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0]!.text;
-}
+const bundle = (): Promise<string> => bundleForBrowser(join(__dirname, 'testing/web-harness.tsx'));
 
 describeInBrowser('the root navigator in the browser', () => {
   let server: Server;
