@@ -77,6 +77,18 @@ export function formatVideo(duration: Duration, hideZeroHours = true): string {
 
 export const FormatDuration = { formatVideo } as const;
 
+/**
+ * The standard text of a duration, as the offline library stores lesson lengths: hours without
+ * padding, then minutes, seconds and six digits of microseconds ("0:12:34.000000").
+ */
+export function durationText(duration: Duration): string {
+  const sign = duration.inMilliseconds < 0 ? '-' : '';
+  const millis = Math.abs(duration.inMilliseconds);
+  const total = Math.floor(millis / 1000);
+  const micros = String((millis % 1000) * 1000).padStart(6, '0');
+  return `${sign}${Math.floor(total / 3600)}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}.${micros}`;
+}
+
 /** The last four seconds of a lesson count as its end. */
 export function isEnding(position: Duration, duration: Duration): boolean {
   return position.inSeconds >= duration.inSeconds - 4;
