@@ -34,6 +34,8 @@ import { VideoController } from '@/app/shared/services/video-controller';
 import { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { Registry, type Token } from '@/platform/registry';
 
+import { AulaVideoRecursosBinding } from './aula-video-recursos.binding';
+import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { AulaVideoController, type AulaVideoNavigation } from './controller/aula-video.controller';
 import { IDLE_PLAYER } from './controller/aula-video.player';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
@@ -169,6 +171,7 @@ export const AulaVideoBinding = {
 
   dependencies(): void {
     AulaVideoBinding.exports();
+    AulaVideoRecursosBinding.dependencies();
     Registry.lazyPut(
       ButtonCadernoQuestoesController.token,
       () => new ButtonCadernoQuestoesController(),
@@ -193,6 +196,7 @@ export const AulaVideoBinding = {
           orientation: () => optional(ICheckOrientationService)?.currentOrientation ?? 'portrait',
           oneSignal: optional(IOneSignalService),
           analytics: optional(IAnalyticsService),
+          lista: () => optional(ListaAulaController.token),
         }),
     );
   },

@@ -2,7 +2,7 @@ import { lazyBinding, lazyPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const AulaVideoPage = lazyPage(
-  () => import('./aula-video.page').then((module) => module.AulaVideoPage),
+  () => import('./aula-video-recursos.page').then((module) => module.AulaVideoRecursosPage),
   'AulaVideoPage',
 );
 

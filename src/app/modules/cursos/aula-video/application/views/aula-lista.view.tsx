@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
@@ -9,8 +9,8 @@ import { BoxDisciplinaConteudoComponent } from '../components/box-disciplina-con
 import type { AulaVideoController } from '../controller/aula-video.controller';
 
 export interface AulaListaSlots {
-  /** The lessons of the current discipline or content. */
-  ListaAulas?: ComponentType<{ controller: AulaVideoController }>;
+  /** The lessons of the current discipline or content, scrolled with the selectors above. */
+  ListaAulas?: ComponentType<{ controller: AulaVideoController; header?: ReactNode }>;
 }
 
 /** The discipline (and, by content, lesson) selectors over the lesson list. */
@@ -26,31 +26,44 @@ export const AulaListaWidget = observer(function AulaListaWidget({
   const aula = controller.aula;
   const porConteudo = controller.curso?.versaoConteudoVideo === 2;
   const { ListaAulas } = slots;
+  const seletores = (
+    <View>
+      <BoxDisciplinaConteudoComponent
+        testID="box-disciplina"
+        label="DISCIPLINA"
+        value={aula?.disciplina?.nome ?? ''}
+        onTap={() => onOpenSheet(BottomSheetType.DISCIPLINA)}
+        isLoading={controller.isLoading}
+      />
+      {porConteudo ? (
+        <>
+          <SpacingH.sm />
+          <BoxDisciplinaConteudoComponent
+            testID="box-aula"
+            label="AULA"
+            value={aula?.nomeConteudo ?? ''}
+            onTap={() => onOpenSheet(BottomSheetType.AULA)}
+            isLoading={controller.isLoading}
+          />
+        </>
+      ) : null}
+      <SpacingH.sm />
+    </View>
+  );
+  // The list is the page's one virtualised scroll: the selectors ride on it as its header.
+  if (ListaAulas) {
+    return (
+      <View testID="aula-lista" style={{ flex: 1 }}>
+        <View testID="list-aula" style={{ flex: 1 }}>
+          <ListaAulas controller={controller} header={seletores} />
+        </View>
+      </View>
+    );
+  }
   return (
     <ScrollView testID="aula-lista" bounces alwaysBounceVertical>
-      <View>
-        <BoxDisciplinaConteudoComponent
-          testID="box-disciplina"
-          label="DISCIPLINA"
-          value={aula?.disciplina?.nome ?? ''}
-          onTap={() => onOpenSheet(BottomSheetType.DISCIPLINA)}
-          isLoading={controller.isLoading}
-        />
-        {porConteudo ? (
-          <>
-            <SpacingH.sm />
-            <BoxDisciplinaConteudoComponent
-              testID="box-aula"
-              label="AULA"
-              value={aula?.nomeConteudo ?? ''}
-              onTap={() => onOpenSheet(BottomSheetType.AULA)}
-              isLoading={controller.isLoading}
-            />
-          </>
-        ) : null}
-        <SpacingH.sm />
-      </View>
-      <View testID="list-aula">{ListaAulas ? <ListaAulas controller={controller} /> : null}</View>
+      {seletores}
+      <View testID="list-aula" />
     </ScrollView>
   );
 });
