@@ -38,19 +38,21 @@ async function call(path: string, init: RequestInit = {}) {
 const PAGES = '/v2/ava/curso-online/1203/disciplinas/12/aulas-video';
 
 describe('the lesson lists under the player', () => {
-  it('pages discipline 12 of course 1203 by 20 and 5, one lesson without a video', async () => {
+  it('pages discipline 12 of course 1203 by 20 and 5; discipline 13 has a lesson without a video', async () => {
     const first = await call(`${PAGES}/pagination?page=1&per_page=20`);
     const second = await call(`${PAGES}/pagination?page=2&per_page=20`);
     expect(first.body.data).toHaveLength(20);
     expect(second.body.data).toHaveLength(5);
     expect(first.body.data[0]).toMatchObject({
-      id_video: 5001,
+      id_video: 5012,
       titulo_ordenado: 1,
+      st_titulo_video_sem_aula: 'Princípios fundamentais',
       st_professor: 'Marta Quintela',
       st_tempo_duracao: '00:00:20',
       assistido: false,
     });
-    expect(second.body.data.filter((row: object) => !('url' in row))).toHaveLength(1);
+    const outra = await call('/v2/ava/curso-online/1203/disciplinas/13/aulas-video');
+    expect(outra.body.filter((row: object) => !('url' in row))).toMatchObject([{ id_video: 5103 }]);
     expect((await call(`${PAGES}/pagination?page=3&per_page=20`)).body.data).toEqual([]);
   });
 
@@ -61,13 +63,13 @@ describe('the lesson lists under the player', () => {
     expect(body.map((row: { id_conteudo: number | null }) => row.id_conteudo)).toEqual([
       301,
       301,
+      301,
       302,
       302,
-      null,
     ]);
-    const found = await call('/v3/ava/curso-online/1203/disciplinas/12/aulas-video?query=juros');
+    const found = await call('/v3/ava/curso-online/1203/disciplinas/12/aulas-video?query=poder');
     expect(found.body.map((row: { id_video: number }) => row.id_video)).toEqual([
-      5002, 5003, 5012, 5013, 5022, 5023,
+      5013, 5021, 5024, 5026,
     ]);
   });
 });
@@ -80,6 +82,9 @@ describe('the note, the mind maps and the subtitle PDF of a lesson', () => {
     });
     expect(saved.status).toBe(200);
     expect((await call('/sandbox/anotacoes')).body).toEqual({ '5012': '<p>Ação</p>' });
+    const aula = await call('/v2/ava/curso-online/1203?id_video=5012');
+    expect(aula.body.anotacao.row).toEqual({ anotacao: '<p>Ação</p>' });
+    expect(aula.body.hasMapaMental).toBe(true);
   });
 
   it('lists two mind maps of lesson 5012 and answers a one-page subtitle PDF', async () => {

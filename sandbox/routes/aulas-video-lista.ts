@@ -1,93 +1,75 @@
 import { authenticate, onResetAccounts } from '../accounts';
+import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
 import { sandboxWrites } from './controle';
 import { AULA_PDF_PAGINAS_PATH, onePagePdf } from './downloads';
 
-/** One discipline's lessons, or one content's, as the list endpoints hand them out. */
-interface LessonSeed {
-  id: number;
-  titulo: string;
-  conteudo: number | null;
-  /** False for the lesson whose video is not out yet. */
-  comVideo?: boolean;
+type Json = Record<string, unknown>;
+
+/** One lesson of the lesson fixture, as the one-lesson read answers it. */
+interface AulaFixture extends Json {
+  video: Json & {
+    titulo: string;
+    sources?: { label: string; file: string }[];
+    legenda?: { default?: boolean; file?: string; file_vtt?: string }[];
+    thumb?: string;
+    row: Json & { id_video: number; fk_professor?: number; st_tempo_duracao?: string };
+  };
+  professor: string;
+  id_conteudo: number | null;
 }
 
-const DURACAO = '00:00:20'; // the length of the sandbox's aula-480p.mp4
+type AulasFixture = Record<
+  string,
+  Record<string, { disciplinas: { id: number; aulas: AulaFixture[] }[] }>
+>;
 
-const TITULOS_12 = [
-  'Porcentagem',
-  'Juros simples',
-  'Juros compostos',
-  'Taxas equivalentes',
-  'Desconto simples',
-  'Desconto composto',
-  'Séries uniformes',
-  'Amortização SAC',
-  'Tabela Price',
-  'Inflação e taxa real',
-];
-
-/** Course 1203 (lessons under disciplines) and course 1210 (lessons under contents). */
-const LESSONS: Record<string, Record<string, LessonSeed[]>> = {
-  '1203': {
-    '12': Array.from({ length: 25 }, (_, i) => ({
-      id: 5001 + i,
-      titulo: `${TITULOS_12[i % TITULOS_12.length]}${i >= TITULOS_12.length ? ` ${Math.floor(i / 10) + 1}` : ''}`,
-      conteudo: null,
-      comVideo: 5001 + i !== 5025,
-    })),
-    '3': [
-      { id: 5101, titulo: 'Crase', conteudo: null },
-      { id: 5102, titulo: 'Regência verbal', conteudo: null },
-      { id: 5103, titulo: 'Concordância nominal', conteudo: null },
-      { id: 5104, titulo: 'Pontuação', conteudo: null },
-    ],
-  },
-  '1210': {
-    '21': [
-      { id: 5201, titulo: 'Princípios fundamentais', conteudo: 301 },
-      { id: 5202, titulo: 'Direitos e garantias', conteudo: 301 },
-      { id: 5203, titulo: 'Organização do Estado', conteudo: 302 },
-      { id: 5204, titulo: 'Poder Legislativo', conteudo: 302 },
-      { id: 5205, titulo: 'Revisão geral', conteudo: null },
-    ],
-  },
-};
-
-const PROFESSOR = { st_professor: 'Marta Quintela', id_professor: 41 };
-
-function mediaBase(request: SandboxRequest): string {
-  return `http://${request.headers.host ?? '127.0.0.1'}/api/media`;
+function withMedia(text: string, request: SandboxRequest): string {
+  return text.replaceAll('{media}', `http://${request.headers.host ?? '127.0.0.1'}/media`);
 }
 
+/** A lesson of the fixture as a row of the lists: its number, its title without "Aula NN - ". */
 function row(
   request: SandboxRequest,
   alunoId: number,
   curso: string,
-  seed: LessonSeed,
+  aula: AulaFixture,
   ordem: number,
 ) {
-  const media = mediaBase(request);
-  const state = sandboxWrites.statesOf(alunoId)[`${curso}/${seed.id}`];
+  const { video } = aula;
+  const state = sandboxWrites.statesOf(alunoId)[`${curso}/${video.row.id_video}`];
+  const source = video.sources?.find((item) => item.label === '480p') ?? video.sources?.[0];
+  const legenda = video.legenda?.find((item) => item.default) ?? video.legenda?.[0];
   return {
-    id_video: seed.id,
+    id_video: video.row.id_video,
     titulo_ordenado: ordem,
-    st_titulo_video_sem_aula: seed.titulo,
-    ...PROFESSOR,
+    st_titulo_video_sem_aula: video.titulo.replace(/^Aula\s+\d+\s*-\s*/, ''),
+    st_professor: aula.professor,
+    id_professor: video.row.fk_professor ?? 0,
     assistido: state?.watched ?? false,
-    st_tempo_duracao: DURACAO,
-    ...(seed.comVideo === false ? {} : { url: `${media}/aula-480p.mp4` }),
-    thumb: `${media}/aula-thumb.jpg`,
-    legenda_url: `${media}/aula.srt`,
-    legenda_vtt_url: `${media}/aula.vtt`,
-    id_conteudo: seed.conteudo,
+    st_tempo_duracao: video.row.st_tempo_duracao ?? '00:00:00',
+    ...(source ? { url: withMedia(source.file, request) } : {}),
+    thumb: video.thumb ? withMedia(video.thumb, request) : null,
+    legenda_url: legenda?.file ? withMedia(legenda.file, request) : null,
+    legenda_vtt_url: legenda?.file_vtt ? withMedia(legenda.file_vtt, request) : null,
+    id_conteudo: aula.id_conteudo,
   };
 }
 
+/** The lessons of a course's discipline, numbered within their content (or discipline). */
 function rowsOf(request: SandboxRequest, alunoId: number) {
   const { curso, disciplina } = request.params;
-  const seeds = LESSONS[curso]?.[disciplina] ?? [];
-  return seeds.map((seed, index) => row(request, alunoId, curso, seed, index + 1));
+  const aulas =
+    fixture<AulasFixture>('aulas-video')[String(alunoId)]?.[curso]?.disciplinas.find(
+      (item) => String(item.id) === disciplina,
+    )?.aulas ?? [];
+  const numbers = new Map<string, number>();
+  return aulas.map((aula) => {
+    const key = String(aula.id_conteudo ?? '-');
+    const ordem = (numbers.get(key) ?? 0) + 1;
+    numbers.set(key, ordem);
+    return row(request, alunoId, curso, aula, ordem);
+  });
 }
 
 function positive(value: string | null, fallback: number): number {

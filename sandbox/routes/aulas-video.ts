@@ -1,6 +1,7 @@
 import { authenticate } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
+import { anotacaoDe } from './aulas-video-lista';
 import { sandboxWrites } from './controle';
 import { withCourse } from './cursos';
 
@@ -23,6 +24,27 @@ type AulasFixture = Record<
 function aulasOf(alunoId: number, idCurso: string): AulaFixture[][] {
   const course = fixture<AulasFixture>('aulas-video')[String(alunoId)]?.[idCurso];
   return course?.disciplinas.map((disciplina) => disciplina.aulas) ?? [];
+}
+
+/** The note this run saved on the lesson, and lesson 5012's question book and mind maps. */
+function extrasDe(alunoId: number, aula: AulaFixture): Json {
+  const idVideo = aula.video.row.id_video;
+  const nota = anotacaoDe(alunoId, idVideo);
+  const anotacao = aula.anotacao as Json | null | undefined;
+  return {
+    ...(nota !== undefined && anotacao
+      ? { anotacao: { ...anotacao, row: { anotacao: nota } } }
+      : {}),
+    ...(idVideo === 5012
+      ? {
+          hasMapaMental: true,
+          caderno_questoes: {
+            url: 'https://questoes.velmora.com.br/caderno/5012',
+            slug: 'direito-constitucional-5012',
+          },
+        }
+      : {}),
+  };
 }
 
 /** Media on the sandbox's own media route, documents on the course documents route. */
@@ -66,6 +88,7 @@ function aulaVideo(conteudo: boolean) {
             posterior: aulas[index + 1]?.video.row.id_video ?? 0,
             anterior: aulas[index - 1]?.video.row.id_video ?? 0,
           },
+          ...extrasDe(alunoId, aula),
         };
         return { body: withLessonMedia(body, request) };
       }
