@@ -1,20 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 
-import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
+import {
+  BottomSheetType,
+  type AulaVideoEntity,
+} from '@/app/shared/models/aula-video/aula-video.entity';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
+import { Registry } from '@/platform/registry';
 
 import type { AulaVideoSlots } from './aula-video.page';
 import { abrirFiltroDisciplina } from './component/bottom-sheet-filtro/bottom-sheet-filtro.component';
 import { SkeletonDownloadArea } from './component/download-area/area-badge.widget';
 import { DownloadAreaComponent } from './component/download-area/download-area.component';
 import { ListaAulasComponent } from './component/lista-aulas/lista-aulas.component';
+import { AulaVideoDownloadController } from './controller/aula-video-download.controller';
 import type { AulaVideoController } from './controller/aula-video.controller';
 
-/** Downloads wait for the page controller's download operations; until then a tap does nothing. */
-const semDownloads = {
-  downloadVideo: () => undefined,
-  cancelarDownload: () => undefined,
+/** The page's download operations, registered by its binding beside its controller. */
+function downloads(): AulaVideoDownloadController {
+  return Registry.find(AulaVideoDownloadController.token);
+}
+
+const downloadActions = {
+  downloadVideo: (aula: AulaVideoEntity) => void downloads().downloadVideo(aula),
+  cancelarDownload: (aula: AulaVideoEntity) => downloads().cancelarDownload(aula),
 };
 
 const ListaAulasSlot = observer(function ListaAulasSlot({
@@ -35,7 +44,7 @@ const ListaAulasSlot = observer(function ListaAulasSlot({
       scrollController={scroll}
       header={header}
       actions={{
-        ...semDownloads,
+        ...downloadActions,
         carregarAula: (idVideo) => controller.carregarAula(idVideo),
         setAssistido: (value) => controller.setAssistido(value),
         onFimLista: (value) => controller.setEndOfList(value),
@@ -54,8 +63,9 @@ const DownloadAreaSlot = observer(function DownloadAreaSlot({
       aula={controller.aula}
       curso={controller.curso}
       actions={{
-        ...semDownloads,
-        downloadMaterialComplementar: () => undefined,
+        ...downloadActions,
+        downloadMaterialComplementar: (material, tipo) =>
+          void downloads().downloadMaterialComplementar(material, tipo),
         abrirAudioAula: () => void controller.abrirAudioAula(),
       }}
     />
@@ -71,6 +81,9 @@ export const aulaVideoSlots: AulaVideoSlots = {
     const aula = controller.aula;
     const curso = controller.curso;
     if (!aula || !curso) return Promise.resolve(undefined);
+    // The marks are refreshed from the device and the queue before the sheet shows them.
+    if (type === BottomSheetType.AULA) downloads().checkDownloadStatusConteudos();
+    else if (curso.versaoConteudoVideo !== 2) void downloads().checkDownloadStatusDisciplinas();
     return abrirFiltroDisciplina({
       tipo: type,
       curso,
@@ -83,6 +96,11 @@ export const aulaVideoSlots: AulaVideoSlots = {
           ? (aula.idConteudo ?? 0)
           : 0,
       audioMode: false,
+      actions: {
+        downloadAll: (disciplina, conteudo) =>
+          void downloads().downloadAll({ disciplina, conteudo }),
+        cancelAll: (disciplina, conteudo) => void controller.cancelAll({ disciplina, conteudo }),
+      },
     });
   },
 };

@@ -15,10 +15,14 @@ import {
 } from '@/app/modules/cursos/curso-detalhe/domain/usecase/disciplinas.usecase';
 import { PrimeiroVideoPorDisciplinaDioDatasource } from '@/app/modules/cursos/curso-detalhe/infra/datasource/disciplinas.dio.datasource';
 import { PrimeiroVideoPorDisciplinaRepository } from '@/app/modules/cursos/curso-detalhe/infra/repository/disciplinas.repository';
+import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
+import { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
+import { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
 import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { AulaVideoDownloadBinding } from '@/app/modules/meus-downloads/aula-video/application/aula-video-download.binding';
 import { AulaVideoMeusDownloadUsecase } from '@/app/modules/meus-downloads/aula-video/domain/aula-video-meus-download.usecase';
+import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { ButtonCadernoQuestoesController } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes.controller';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
@@ -36,6 +40,7 @@ import { Registry, type Token } from '@/platform/registry';
 
 import { AulaVideoRecursosBinding } from './aula-video-recursos.binding';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
+import { AulaVideoDownloadController } from './controller/aula-video-download.controller';
 import { AulaVideoController, type AulaVideoNavigation } from './controller/aula-video.controller';
 import { IDLE_PLAYER } from './controller/aula-video.player';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
@@ -50,6 +55,7 @@ import {
   IAulaVideoUsecase,
 } from '../domain/usecase/aula-video.usecase';
 import { IControleAulaVideoUsecase } from '../domain/usecase/controle-aula-video.usecase';
+import { IListaAulasUsecase } from '../domain/usecase/lista-aulas.usecase';
 import {
   FirstAulaVideoUsecase,
   IFirstAulaVideoUsecase,
@@ -197,7 +203,21 @@ export const AulaVideoBinding = {
           oneSignal: optional(IOneSignalService),
           analytics: optional(IAnalyticsService),
           lista: () => optional(ListaAulaController.token),
+          downloads: () => optional(AulaVideoDownloadController.token),
         }),
     );
+    // The page's downloads live with the page, on the database of the student who opened it.
+    Registry.lazyPut(AulaVideoDownloadController.token, () => {
+      const student = { tag: SqliteService.currentUser };
+      return new AulaVideoDownloadController({
+        host: () => Registry.find(AulaVideoController.token),
+        aulaVideoDownload: Registry.find(IAulaVideoDownloadUsecase, student),
+        cursoDownload: Registry.find(ICursoDownloadUsecase, student),
+        queue: Registry.find(IDownloadQueueUsecase),
+        aulas: Registry.find(IAulaDownloadUsecase, student),
+        listaAulas: Registry.find(IListaAulasUsecase),
+        lista: () => optional(ListaAulaController.token),
+      });
+    });
   },
 };
