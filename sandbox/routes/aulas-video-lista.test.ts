@@ -61,11 +61,7 @@ describe('the lesson lists under the player', () => {
       '/v2/ava/curso-online/1210/conteudo/disciplinas/21/aulas-video?retorna_numero_aula=true',
     );
     expect(body.map((row: { id_conteudo: number | null }) => row.id_conteudo)).toEqual([
-      301,
-      301,
-      301,
-      302,
-      302,
+      301, 301, 301, 302, 302,
     ]);
     const found = await call('/v3/ava/curso-online/1203/disciplinas/12/aulas-video?query=poder');
     expect(found.body.map((row: { id_video: number }) => row.id_video)).toEqual([
