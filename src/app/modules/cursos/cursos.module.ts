@@ -13,12 +13,12 @@ const MeusCursosPage = lazyPage(
 );
 
 const CursoDetalhePage = lazyPage(
-  () => import('./curso-detalhe/curso-detalhe.chunk').then((module) => module.CursoDetalhePage),
+  () => import('./curso.chunk').then((module) => module.CursoDetalhePage),
   'CursoDetalhePage',
 );
 
 const AulaPdfPage = lazyPage(
-  () => import('./aula-pdf/application/pages/aula-pdf.page').then((module) => module.AulaPdfPage),
+  () => import('./curso.chunk').then((module) => module.AulaPdfPage),
   'AulaPdfPage',
 );
 
@@ -45,7 +45,7 @@ export class CursosModule extends Module {
       path: '/meus-cursos/detalhe/:idCurso/:idContrato',
       page: CursoDetalhePage,
       binding: lazyBinding(() =>
-        import('./curso-detalhe/curso-detalhe.chunk').then((module) => module.CursoDetalheBinding),
+        import('./curso.chunk').then((module) => module.CursoDetalheBinding),
       ),
     },
     // Paths 3 to 5 come from the builders, so the pages and the links to them cannot drift.
@@ -62,9 +62,7 @@ export class CursosModule extends Module {
     {
       path: belowShell(CursosRoute.AULA_PDF({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: AulaPdfPage,
-      binding: lazyBinding(() =>
-        import('./aula-pdf/application/aula-pdf.binding').then((module) => module.AulaPdfBinding),
-      ),
+      binding: lazyBinding(() => import('./curso.chunk').then((module) => module.AulaPdfBinding)),
     },
   ];
 

@@ -17,6 +17,9 @@ import { ModuloDisciplinasTable } from './database/modulo-disciplinas.table';
 import { ModulosTable } from './database/modulos.table';
 import { MeusDownloadsModule } from './meus-downloads/meus-downloads.module';
 
+/** The degree pages' chunk: every degree route's page and binding come from it. */
+const graduacao = () => import('./graduacao.chunk');
+
 const AUDIOAULA_PATH = new CursosRoute().AUDIOAULA({
   idContrato: ':idContrato',
   idCurso: ':idCurso',
@@ -36,40 +39,24 @@ export class GraduacaoModule extends Module {
     {
       path: '/bottom-navbar/graduacao/miniplayer/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
       page: placeholderPage('/bottom-navbar/graduacao/miniplayer'),
-      binding: lazyBinding(() =>
-        import('./cursos/aula-video/application/aula-video.binding').then(
-          (module) => module.AulaVideoBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       transition: 'downToUp',
       middlewares: [new OrientationMiddleware()],
     },
     {
       path: AUDIOAULA_PATH,
       page: placeholderPage('/bottom-navbar/meus-cursos/graduacao/audioaula'),
-      binding: lazyBinding(() =>
-        import('./cursos/aula-audio/application/audioaula.binding').then(
-          (module) => module.AudioaulaBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AudioaulaBinding)),
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/audioaula/:idVideo/:idBloco/:idAula/:idDisciplina',
       page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/audioaula'),
-      binding: lazyBinding(() =>
-        import('./meus-downloads/aula-audio/application/audioaula.binding').then(
-          (module) => module.AudioaulaBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AudioaulaDownloadBinding)),
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
       page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/aula-video'),
-      binding: lazyBinding(() =>
-        import('./meus-downloads/aula-video/application/aula-video-download.binding').then(
-          (module) => module.AulaVideoDownloadBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoDownloadBinding)),
     },
   ];
 

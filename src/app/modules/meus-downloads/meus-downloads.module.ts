@@ -1,13 +1,12 @@
-import { lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 import { DownloadsRoute } from './downloads.route';
-import { CursosBinding } from './meus-cursos/application/cursos.binding';
 
 export { DownloadsRoute } from './downloads.route';
 
 const CursosPage = lazyPage(
-  () => import('./meus-cursos/application/pages/cursos.page').then((module) => module.CursosPage),
+  () => import('./meus-cursos/cursos.chunk').then((module) => module.CursosPage),
   'CursosPage',
 );
 
@@ -19,7 +18,13 @@ function belowShell(path: string): string {
 /** The offline library: the downloads tab, a stored course and its lesson pages. */
 export class MeusDownloadsModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/meus-downloads', page: CursosPage, binding: CursosBinding },
+    {
+      path: '/meus-downloads',
+      page: CursosPage,
+      binding: lazyBinding(() =>
+        import('./meus-cursos/cursos.chunk').then((module) => module.CursosBinding),
+      ),
+    },
     {
       path: DownloadsRoute.DETALHE(':id'),
       page: placeholderPage('/meus-downloads/detalhe'),

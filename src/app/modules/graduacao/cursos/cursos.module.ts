@@ -4,15 +4,15 @@ import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.midd
 
 import { CursosRoute } from './cursos.route';
 
+/** The degree pages' chunk: every degree route's page and binding come from it. */
+const graduacao = () => import('../graduacao.chunk');
+
 /** The home's degree pages carry where they were opened from; the detail reads it. */
 const FROM_HOME = { origin: '/home/graduacao' };
 
 const routes = new CursosRoute();
 const detalhePage = lazyPage(
-  () =>
-    import('./curso-detalhe/application/curso-detalhe.page').then(
-      (module) => module.CursoDetalhePage,
-    ),
+  () => graduacao().then((module) => module.CursoDetalhePage),
   'CursoDetalheGradPage',
 );
 const aulaVideoPage = placeholderPage('/meus-cursos/graduacao/aula-video');
@@ -24,31 +24,19 @@ export class CursosModule extends Module {
     {
       path: '/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato',
       page: detalhePage,
-      binding: lazyBinding(() =>
-        import('./curso-detalhe/application/curso-detalhe.binding').then(
-          (module) => module.CursoDetalheBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.CursoDetalheBinding)),
     },
     {
       path: '/home/graduacao/curso-detalhe/:idCurso/:idContrato',
       page: detalhePage,
-      binding: lazyBinding(() =>
-        import('./curso-detalhe/application/curso-detalhe.binding').then(
-          (module) => module.CursoDetalheBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.CursoDetalheBinding)),
       parameters: FROM_HOME,
     },
     {
       // Opened from the home's course detail: no orientation middleware, unlike the others.
       path: '/home/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
       page: aulaVideoPage,
-      binding: lazyBinding(() =>
-        import('./aula-video/application/aula-video.binding').then(
-          (module) => module.AulaVideoBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       parameters: FROM_HOME,
     },
     {
@@ -62,11 +50,7 @@ export class CursosModule extends Module {
         idDisciplina: ':idDisciplina',
       }),
       page: aulaVideoPage,
-      binding: lazyBinding(() =>
-        import('./aula-video/application/aula-video.binding').then(
-          (module) => module.AulaVideoBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       middlewares: [new OrientationMiddleware()],
     },
     {
@@ -76,21 +60,13 @@ export class CursosModule extends Module {
         idCurso: ':idCurso',
       }),
       page: aulaVideoPage,
-      binding: lazyBinding(() =>
-        import('./aula-video/application/aula-video.binding').then(
-          (module) => module.AulaVideoBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       middlewares: [new OrientationMiddleware()],
     },
     {
       path: '/home/graduacao/:idCurso/:idContrato/:idAulaVideo/aula-video',
       page: aulaVideoPage,
-      binding: lazyBinding(() =>
-        import('./aula-video/application/aula-video.binding').then(
-          (module) => module.AulaVideoBinding,
-        ),
-      ),
+      binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       middlewares: [new OrientationMiddleware()],
     },
   ];

@@ -2,7 +2,7 @@ import { lazyBinding, lazyPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const AulaVideoPage = lazyPage(
-  () => import('./aula-video-recursos.page').then((module) => module.AulaVideoRecursosPage),
+  () => import('../../curso.chunk').then((module) => module.AulaVideoRecursosPage),
   'AulaVideoPage',
 );
 
@@ -12,7 +12,7 @@ const AulaVideoPage = lazyPage(
  * which themselves reach the shell.
  */
 const aulaVideoBinding = lazyBinding(() =>
-  import('./aula-video.binding').then((module) => module.AulaVideoBinding),
+  import('../../curso.chunk').then((module) => module.AulaVideoBinding),
 );
 
 /** The video lesson page under `path`; every opening registers its binding again. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
 import { openUrl } from '@/app/shared/utils/open-url';
 import {
@@ -10,6 +10,7 @@ import {
 } from '@/app/shared/widgets/ks-bottom-sheet';
 import { showModalBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
+import { KSHtml } from '@/app/shared/widgets/ks-html';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
@@ -54,7 +55,7 @@ export const AboutBottomSheet = observer(function AboutBottomSheet({ text }: { t
       }
       body={
         <View testID="about-html">
-          <RenderHtml
+          <KSHtml
             source={{ html: text }}
             contentWidth={window.width - 48}
             baseStyle={{ color }}

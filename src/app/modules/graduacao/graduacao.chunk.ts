@@ -1,0 +1,11 @@
+// The degree course pages, online and downloaded, and the bindings that register their
+// controllers come in one chunk of the web build: the lesson pages of both sides share the
+// course's and the downloads' data layers, which in chunks of their own would move into the
+// first load.
+export { CursoDetalhePage } from './cursos/curso-detalhe/application/curso-detalhe.page';
+export { CursoDetalheBinding } from './cursos/curso-detalhe/application/curso-detalhe.binding';
+export { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
+export { AudioaulaBinding } from './cursos/aula-audio/application/audioaula.binding';
+export { CursoDetalheBinding as CursoDownloadBinding } from './meus-downloads/curso-detalhe/application/curso-detalhe.binding';
+export { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';
+export { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';
