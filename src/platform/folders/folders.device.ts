@@ -11,8 +11,12 @@ function pathOf(uri: string): string {
 }
 
 /** The expo file at a plain path; each segment escaped, as the file URIs want it. */
+function fileUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 function fileAt(path: string): File {
-  return new File(`file://${path.split('/').map(encodeURIComponent).join('/')}`);
+  return new File(fileUri(path));
 }
 
 function parentOf(path: string): string {
@@ -89,5 +93,9 @@ export const deviceFolders = {
 
   renameSync(from: string, to: string): void {
     move(from, to);
+  },
+
+  imageUri(path: string): string | undefined {
+    return fileUri(path);
   },
 } satisfies IFolders;

@@ -101,4 +101,10 @@ export class NodeFolders implements IFolders {
   renameSync(from: string, to: string): void {
     renameSync(from, to);
   }
+
+  imageUri(path: string): string | undefined {
+    return existsSync(path)
+      ? `file://${path.split('/').map(encodeURIComponent).join('/')}`
+      : undefined;
+  }
 }

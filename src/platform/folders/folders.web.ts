@@ -6,6 +6,7 @@ import type { IFolders } from './types';
 const ROOT = '/velmora';
 
 const made = new Map<string, Blob>();
+const imageUris = new WeakMap<Blob, string>();
 
 /**
  * The files of the browser build, by path: those the downloader fetched and those the app
@@ -81,5 +82,17 @@ export const webFolders = {
 
   renameSync(from: string, to: string): void {
     move(from, to);
+  },
+
+  imageUri(path: string): string | undefined {
+    const blob = webFiles.get(path);
+    if (blob === undefined) return undefined;
+    // One address per file for the page's life: a picture drawn again reuses it.
+    let uri = imageUris.get(blob);
+    if (uri === undefined) {
+      uri = URL.createObjectURL(blob);
+      imageUris.set(blob, uri);
+    }
+    return uri;
   },
 } satisfies IFolders;

@@ -33,6 +33,11 @@ export interface IFolders {
   rename(from: string, to: string): Promise<void>;
   /** `rename`, done before returning; throws when `from` does not exist. */
   renameSync(from: string, to: string): void;
+  /**
+   * An address an image view loads the stored file from: the file's own address on a device,
+   * an object URL of the file kept in page memory on the web (none when it is not there).
+   */
+  imageUri(path: string): string | undefined;
 }
 
 export const IFolders = token<IFolders>('IFolders');

@@ -1,6 +1,7 @@
 import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
+import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 import { DownloadsRoute } from './downloads.route';
 
 export { DownloadsRoute } from './downloads.route';
@@ -8,6 +9,14 @@ export { DownloadsRoute } from './downloads.route';
 const CursosPage = lazyPage(
   () => import('./meus-cursos/cursos.chunk').then((module) => module.CursosPage),
   'CursosPage',
+);
+
+const CursoDetalhePage = lazyPage(
+  () =>
+    import('./curso-detalhe/application/pages/curso-detalhe.page').then(
+      (module) => module.CursoDetalhePage,
+    ),
+  'CursoDetalhePage',
 );
 
 /** The lesson builders keep the shell's prefix; the module lists its pages below the shell. */
@@ -27,7 +36,8 @@ export class MeusDownloadsModule extends Module {
     },
     {
       path: DownloadsRoute.DETALHE(':id'),
-      page: placeholderPage('/meus-downloads/detalhe'),
+      page: CursoDetalhePage,
+      binding: CursoDetalheBinding,
     },
     {
       path: belowShell(DownloadsRoute.AULA_VIDEO(':idCurso', ':idVideo')),

@@ -34,6 +34,8 @@ export interface KSListPageProps<T> {
   rowHeight?: number;
   backgroundColor?: string;
   customPadding?: EdgeInsets;
+  /** Leaves out the header's top picture, as a list inside a sheet does. */
+  hideHeaderBackground?: boolean;
   enablePullDown?: boolean;
   headerActions?: ReactNode[];
   /** While true the page is not asked for more and the empty state waits. */
@@ -71,6 +73,7 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
     rowHeight,
     backgroundColor,
     customPadding,
+    hideHeaderBackground = false,
     enablePullDown = true,
     headerActions,
     isLoading = false,
@@ -128,7 +131,12 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
             : (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })
         }
         ListHeaderComponent={
-          <KSHeader title={title} actions={headerActions} padding={customPadding}>
+          <KSHeader
+            title={title}
+            actions={headerActions}
+            padding={customPadding}
+            hideBackground={hideHeaderBackground}
+          >
             {header}
           </KSHeader>
         }

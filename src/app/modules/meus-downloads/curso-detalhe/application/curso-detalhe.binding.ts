@@ -2,6 +2,10 @@ import { studentDatabase } from '@/app/modules/download/application/download.bin
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { Registry } from '@/platform/registry';
 
+import { AulasController } from './components/aulas/aulas.controller';
+import { ConteudosController } from './components/conteudos/conteudos.controller';
+import { DisciplinasController } from './components/disciplinas/disciplinas.controller';
+import { CursoDetalheDownloadsController } from './curso-detalhe.controller';
 import {
   AulaUsecase,
   ConteudoUsecase,
@@ -37,6 +41,45 @@ export const CursoDetalheBinding = {
       IAulaDownloadUsecase,
       () => new AulaUsecase(new AulaRepository(new AulaSqliteDatasource(studentDatabase()))),
       { fenix: true, tag: SqliteService.currentUser },
+    );
+  },
+
+  /** The detail page: the exports, its controllers and the sheets' ones. */
+  dependencies(): void {
+    CursoDetalheBinding.exports();
+    const tag = { tag: SqliteService.currentUser };
+    Registry.lazyPut(
+      CursoDetalheDownloadsController.token,
+      () => new CursoDetalheDownloadsController(Registry.find(CursoDetalheUsecase.token, tag)),
+    );
+    Registry.lazyPut(
+      DisciplinasController.token,
+      () => new DisciplinasController(Registry.find(DisciplinaUsecase.token, tag)),
+    );
+    CursoDetalheBinding.sheets();
+  },
+
+  /** The contents and lessons sheets' controllers, for every page that opens the sheets. */
+  sheets(): void {
+    const tag = { tag: SqliteService.currentUser };
+    Registry.lazyPut(
+      ConteudosController.token,
+      () =>
+        new ConteudosController(
+          Registry.find(ConteudoUsecase.token, tag),
+          Registry.find(DisciplinaUsecase.token, tag),
+        ),
+      { fenix: true },
+    );
+    Registry.lazyPut(
+      AulasController.token,
+      () =>
+        new AulasController(
+          Registry.find(IAulaDownloadUsecase, tag),
+          Registry.find(ConteudoUsecase.token, tag),
+          Registry.find(DisciplinaUsecase.token, tag),
+        ),
+      { fenix: true },
     );
   },
 

@@ -191,6 +191,94 @@ export class Library {
     return paths;
   }
 
+  /**
+   * Course "10": disciplines "1" Direito Penal and "2" Processo Penal, one content, video
+   * lessons 5011 (order 1), 5012 (order 3, also in discipline 2) and 5013 (order 13), PDF
+   * lessons 7001 (12 pages) and 7002 (1 page, a summary), each with its files on disk. The
+   * lessons hang under the content where the kind's version is not 1; a version of null
+   * leaves that kind out.
+   */
+  async cursoDez(
+    options: { versaoVideo?: number | null; versaoPdf?: number | null } = {},
+  ): Promise<CursoDez> {
+    const versaoVideo = options.versaoVideo === undefined ? 1 : options.versaoVideo;
+    const versaoPdf = options.versaoPdf === undefined ? 1 : options.versaoPdf;
+    const thumb = await this.file();
+    await this.curso('10', { thumb: thumb.id, versaoVideo, versaoPdf });
+    await this.db.execute('UPDATE cursos SET nome = ? WHERE id = ?', [
+      'Curso de Direito Penal',
+      '10',
+    ]);
+    await this.disciplina('1', 'Direito Penal');
+    await this.disciplina('2', 'Processo Penal');
+    await this.professor('9');
+    const conteudo = await this.conteudo(
+      'Teoria do crime',
+      'Tipicidade, ilicitude e culpabilidade',
+    );
+    const files: Record<string, string[]> = { thumb: [thumb.path] };
+    if (versaoVideo !== null) {
+      const emConteudo = versaoVideo === 1 ? null : conteudo;
+      const lessons: [string, string, VideoFile[], [string, number][]][] = [
+        [
+          '5011',
+          'Princípios',
+          ['video_arquivo_id', 'audio_arquivo_id', 'thumb_arquivo_id'],
+          [['1', 1]],
+        ],
+        [
+          '5012',
+          'Tipicidade',
+          ['video_arquivo_id', 'audio_arquivo_id'],
+          [
+            ['1', 3],
+            ['2', 1],
+          ],
+        ],
+        ['5013', 'Culpabilidade', ['video_arquivo_id', 'degravacao_arquivo_id'], [['1', 13]]],
+      ];
+      for (const [id, nome, columns, links] of lessons) {
+        const ids: Partial<Record<VideoFile, number>> = {};
+        files[id] = [];
+        for (const column of columns) {
+          const file = await this.file();
+          ids[column] = file.id;
+          files[id].push(file.path);
+        }
+        await this.video(id, nome, ids, '9');
+        for (const [disciplina, ordem] of links) {
+          await this.link('video', {
+            curso: '10',
+            aula: id,
+            disciplina,
+            ordem,
+            conteudo: emConteudo,
+          });
+        }
+      }
+    }
+    if (versaoPdf !== null) {
+      const emConteudo = versaoPdf === 1 ? null : conteudo;
+      const pdfs: [string, string, string, number, number][] = [
+        ['7001', 'Lei penal no tempo', '1', 12, 0],
+        ['7002', 'Resumo do inquérito', '2', 1, 1],
+      ];
+      for (const [id, nome, disciplina, paginas, sintetico] of pdfs) {
+        const file = await this.file();
+        files[id] = [file.path];
+        await this.pdf(id, nome, { arquivo: file.id, paginas, sintetico, professor: '9' });
+        await this.link('pdf', {
+          curso: '10',
+          aula: id,
+          disciplina,
+          ordem: 1,
+          conteudo: emConteudo,
+        });
+      }
+    }
+    return { conteudo, files };
+  }
+
   query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     return this.db.query(sql, params);
   }
@@ -219,6 +307,13 @@ export class Library {
     }
     return snapshot;
   }
+}
+
+export interface CursoDez {
+  /** The content's id. */
+  conteudo: number;
+  /** The paths of each lesson's files, by lesson id, and of the course picture ("thumb"). */
+  files: Record<string, string[]>;
 }
 
 export const onDisk = (paths: string[]) => paths.filter((path) => existsSync(path));

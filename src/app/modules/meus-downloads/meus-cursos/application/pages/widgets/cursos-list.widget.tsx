@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { MaterialItemWidget } from '@/app/modules/meus-downloads/curso-detalhe/application/widgets/materias.widget';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
+import { useStoredPicture } from '@/app/shared/utils/stored-picture';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
@@ -71,8 +72,9 @@ export function CursoListWidget({ cursos, width, onTap, onDelete }: CursoListWid
 
 function Thumb({ path }: { path?: string }) {
   const [failed, setFailed] = useState(false);
+  const source = useStoredPicture(path);
   const style = { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: THUMB_SIZE / 2 };
-  if (path === undefined || failed) {
+  if (source === undefined || failed) {
     return (
       <View style={[style, { overflow: 'hidden' }]} testID="curso-item-instituicao">
         <AssetPicture name="assets/icons/ic_instituicao.svg" width={THUMB_SIZE} />
@@ -82,7 +84,7 @@ function Thumb({ path }: { path?: string }) {
   return (
     <Image
       testID="curso-item-thumb"
-      source={{ uri: `file://${path.split('/').map(encodeURIComponent).join('/')}` }}
+      source={source}
       style={style}
       // A thumbnail gone from the device falls back to the institution's picture.
       onError={() => setFailed(true)}
