@@ -21,7 +21,7 @@ export class CursoDetalheDownloadsController extends Controller {
     'meus-downloads/CursoDetalheDownloadsController',
   );
 
-  cursoDetalhe: CursoDetalheDownloadEntity | undefined;
+  cursoDetalhe: CursoDetalheDownloadEntity | undefined = undefined;
   tabController = new CustomTabController<DisciplinaTipo>([]);
   isLoading = true;
   tipoSelecionado = DisciplinaTipo.VIDEO;

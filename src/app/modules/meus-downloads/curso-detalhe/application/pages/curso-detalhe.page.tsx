@@ -141,8 +141,9 @@ const TabBar = observer(function TabBar({ detalhe }: { detalhe: CursoDetalheDown
 /** A stored course: its picture and name, one tab per stored kind, the kind's disciplines. */
 const CursoDetalhePageView = observer(function CursoDetalhePage() {
   // Kept for the page's life: its registrations may end while it animates out.
-  const [detalhe] = useState(controller);
+  // The list's first: the detail's start may already leave the page (a course that is gone).
   const [disciplinas] = useState(() => Registry.find(DisciplinasController.token));
+  const [detalhe] = useState(controller);
   const theme = useAppTheme();
   const curso = detalhe.cursoDetalhe;
 
