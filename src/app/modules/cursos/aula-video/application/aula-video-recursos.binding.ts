@@ -19,8 +19,8 @@ import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
-import { NoteEditorPlatform } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao';
 import { BottomSheetAnotacaoController } from './component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
+import { NoteEditorPlatform } from './component/bottom-sheet-anotacao/note-editor.platform';
 import { BottomSheetFiltroDisciplinaController } from './component/bottom-sheet-filtro/bottom-sheet-filtro-disciplina.controller';
 import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-mental/aula-video-mapa-mental.controller';
 import { DownloadAreaController } from './component/download-area/download-area.controller';

@@ -12,19 +12,18 @@ import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { Shimmer, ShimmerBar } from '@/app/shared/widgets/ks-shimmer';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
-import { Registry, token } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 
 import { BottomSheetAnotacaoController } from './bottom-sheet-anotacao.controller';
+import { NoteEditorPlatform } from './note-editor.platform';
 import {
   BarPosition,
   RichEditor,
   RichEditorPlatformProvider,
   type JavascriptExecutorBase,
-  type RichEditorPlatform,
 } from '../../../../../../../../packages/rich-text-editor';
 
-/** The editor's engines; the binding gives the app's, a test its own. */
-export const NoteEditorPlatform = token<RichEditorPlatform>('NoteEditorPlatform');
+export { NoteEditorPlatform };
 
 /** How often the sheet keeps a copy of the editor's HTML, for a sheet swiped away. */
 const COPY_EVERY_MS = 1000;
