@@ -11,21 +11,22 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import {
+  FIRST_LOAD_BUDGET_KB,
+  firstLoadScripts,
+  kb,
+  measureFirstLoad,
+  scriptFile,
+} from './first-load';
 import { buildWeb, ROOT } from '../scripts/stack';
 
 interface Figures {
   firstLoadRaw: number;
   firstLoadGzip: number;
   chunks: { name: string; raw: number }[];
-}
-
-function firstLoadScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
 }
 
 /** A package's name, or the app's folder two levels below its root ("src/app/shared/hive"). */
@@ -43,7 +44,7 @@ function ownerOf(source: string): string {
 function listFirstLoad(dist: string): [string, number][] {
   const owners = new Map<string, number>();
   for (const src of firstLoadScripts(dist)) {
-    const file = join(dist, src.replace(/^\//, ''));
+    const file = scriptFile(dist, src);
     const lines = readFileSync(file, 'utf8').split('\n');
     const map = new SourceMapConsumer(
       JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap,
@@ -73,14 +74,7 @@ function listFirstLoad(dist: string): [string, number][] {
 }
 
 function measure(dist: string): Figures {
-  const scripts = firstLoadScripts(dist);
-  let firstLoadRaw = 0;
-  let firstLoadGzip = 0;
-  for (const src of scripts) {
-    const data = readFileSync(join(dist, src.replace(/^\//, '')));
-    firstLoadRaw += data.length;
-    firstLoadGzip += gzipSync(data, { level: 9 }).length;
-  }
+  const { raw: firstLoadRaw, gzip: firstLoadGzip } = measureFirstLoad(dist);
   const jsDir = join(dist, '_expo', 'static', 'js', 'web');
   const chunks = readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
@@ -88,8 +82,6 @@ function measure(dist: string): Figures {
     .sort((a, b) => b.raw - a.raw);
   return { firstLoadRaw, firstLoadGzip, chunks };
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function main(): void {
   const out = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
@@ -112,6 +104,9 @@ function main(): void {
     );
     console.log(
       `  ratio                      ${(app.firstLoadRaw / blank.firstLoadRaw).toFixed(2)}x`,
+    );
+    console.log(
+      `  budget                     ${FIRST_LOAD_BUDGET_KB} KB raw (bench/first-load.ts)`,
     );
     console.log(`chunks: ${app.chunks.length} (${pages.length} of them pages loaded on demand)`);
     console.log(`largest chunk: ${app.chunks[0].name} ${kb(app.chunks[0].raw)}`);

@@ -3,7 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './browser';
-import { buildWeb, exitOnStartFailure, startStack } from '../scripts/stack';
+import { checkFirstLoadBudget } from '../bench/first-load';
+import { buildWeb, DIST, exitOnStartFailure, startStack } from '../scripts/stack';
 
 /**
  * Builds the web app, starts the sandbox and a static server, and runs every e2e/tests/*.e2e.ts
@@ -22,6 +23,13 @@ async function run(): Promise<number> {
   });
   try {
     if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
+    // A page or library that lands in the first load fails the run before any browser starts.
+    try {
+      checkFirstLoadBudget(DIST);
+    } catch (error) {
+      console.error(`\n${(error as Error).message}\n`);
+      return 1;
+    }
     const dir = join(__dirname, 'tests');
     const files = readdirSync(dir)
       .filter((name) => name.endsWith('.e2e.ts'))

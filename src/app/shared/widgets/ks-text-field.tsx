@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Validator } from '@/app/shared/utils/validators';
 import { argb, type AppThemeData } from '@/app/themes/theme.tarvo';
@@ -243,7 +243,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   suffix: { marginLeft: 8 },
   label: { position: 'absolute', paddingHorizontal: 3 },
-  input: { padding: 0, margin: 0 },
+  // The field draws its own focused border: the browser's focus ring would sit inside it.
+  input: {
+    padding: 0,
+    margin: 0,
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 4, marginLeft: 12, fontSize: 12, lineHeight: 15 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
