@@ -16,12 +16,12 @@ import { Registry } from '@/platform/registry';
 
 import { BottomSheetAnotacaoController } from './bottom-sheet-anotacao.controller';
 import { NoteEditorPlatform } from './note-editor.platform';
+import type { JavascriptExecutorBase } from '../../../../../../../../packages/rich-text-editor';
 import {
   BarPosition,
-  RichEditor,
+  LazyRichEditor as RichEditor,
   RichEditorPlatformProvider,
-  type JavascriptExecutorBase,
-} from '../../../../../../../../packages/rich-text-editor';
+} from '../../../../../../../../packages/rich-text-editor/lazy';
 
 export { NoteEditorPlatform };
 

@@ -14,7 +14,10 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 import { AnotacaoController, type AnotacaoEditor } from './anotacao.controller';
-import { BarPosition, RichEditor } from '../../../../../../../../../packages/rich-text-editor';
+import {
+  BarPosition,
+  LazyRichEditor as RichEditor,
+} from '../../../../../../../../../packages/rich-text-editor/lazy';
 import { GRAD_TAG } from '../../../../../shared/grad-tag';
 
 type Comando = keyof Pick<

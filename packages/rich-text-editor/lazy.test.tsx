@@ -1,0 +1,32 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+
+import { BarPosition, LAZY_EDITOR_FAILED, LAZY_EDITOR_RETRY, LazyRichEditor } from './lazy';
+
+const options = { barPosition: BarPosition.CUSTOM, enableVideo: false };
+
+// The editor's chunk fails to arrive once (a dropped connection), then arrives.
+let mockFailures = 1;
+jest.mock('./src/rendering/rich-editor', () => {
+  if (mockFailures > 0) {
+    mockFailures -= 1;
+    throw new Error('Loading chunk failed');
+  }
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    RichEditor: ({ value }: { value?: string }) => <Text>{`editor: ${value}`}</Text>,
+  };
+});
+
+it('offers a retry when the editor cannot be fetched, and draws it once it arrives', async () => {
+  await render(<LazyRichEditor value="<p>nota</p>" options={options} />);
+  await act(async () => undefined);
+  expect(screen.getByText(LAZY_EDITOR_FAILED)).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByText(LAZY_EDITOR_RETRY)));
+  expect(screen.getByText('editor: <p>nota</p>')).toBeOnTheScreen();
+
+  // Fetched once for good: the next note draws it at once.
+  await render(<LazyRichEditor value="outra" options={options} />);
+  expect(screen.getByText('editor: outra')).toBeOnTheScreen();
+});
