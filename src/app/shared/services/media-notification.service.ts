@@ -3,8 +3,9 @@ import { computed, makeObservable, observableRef, reaction } from 'mobx';
 import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { IMediaSession } from '@/platform/media-session/types';
-import { Registry, token } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 
+import type { INotificationService } from './media-notification.token';
 import {
   AudioProcessingState,
   BaseMediaHandler,
@@ -203,12 +204,7 @@ export const NOTIFICATION_CONFIG: MediaNotificationConfig = {
   preloadArtwork: false,
 };
 
-export interface INotificationService {
-  /** The one handler the players drive. */
-  readonly handler: CustomHandler;
-}
-
-export const INotificationService = token<INotificationService>('INotificationService');
+export { INotificationService } from './media-notification.token';
 
 export class NotificationService implements INotificationService {
   private constructor(readonly handler: CustomHandler) {}

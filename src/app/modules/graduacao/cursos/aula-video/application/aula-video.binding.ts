@@ -2,7 +2,7 @@ import type { Binding } from '@/app/core/routes/route-page';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { ConfigurationService } from '@/app/shared/models/configuracao/configuration.service';
 import { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
-import { INotificationService } from '@/app/shared/services/media-notification.service';
+import { INotificationService } from '@/app/shared/services/media-notification.token';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { VideoController } from '@/app/shared/services/video-controller';
 import { Registry } from '@/platform/registry';

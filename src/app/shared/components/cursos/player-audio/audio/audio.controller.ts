@@ -14,7 +14,7 @@ import { IAppLifecycle } from '@/platform/lifecycle/types';
 import { Controller, Registry, token } from '@/platform/registry';
 import type { Subscription } from '@/platform/stream/broadcast-stream';
 
-import { AudioProcessingState } from '../../../../../../../packages/media-notification';
+import { AudioProcessingState } from '../../../../../../../packages/media-notification/models';
 import type { IPlaybackRateUsecase } from '../playback-rate.usecase';
 
 /** After an automatic advance, completions within this time advance no further. */

@@ -23,10 +23,8 @@ import {
 import { IChromecastService } from '@/app/shared/services/chromecast.service';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import {
-  INotificationService,
-  type CustomHandler,
-} from '@/app/shared/services/media-notification.service';
+import type { CustomHandler } from '@/app/shared/services/media-notification.service';
+import { INotificationService } from '@/app/shared/services/media-notification.token';
 import { IPackageInfoService } from '@/app/shared/services/package-info.service';
 import type {
   IVideoController,
@@ -53,7 +51,7 @@ import {
   type MediaHeaders,
 } from './video.preferences';
 import { VideoProperties } from './video.properties';
-import { AudioProcessingState } from '../../../../../../../packages/media-notification';
+import { AudioProcessingState } from '../../../../../../../packages/media-notification/models';
 import {
   TarvoPlayerControlsMode,
   TarvoPlayerResolution,
