@@ -1,7 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
-import { BarPosition, LAZY_EDITOR_FAILED, LAZY_EDITOR_RETRY, LazyRichEditor } from './lazy';
+import {
+  BarPosition,
+  LAZY_EDITOR_FAILED,
+  LAZY_EDITOR_RETRY,
+  LazyRichEditor,
+  RichEditorPlatformProvider,
+} from './lazy';
+import { createTestRichEditorPlatform } from './src/testing/test-platform';
+
+const platform = createTestRichEditorPlatform({ exists: () => false, readText: () => '' });
+const note = (value: string) => (
+  <RichEditorPlatformProvider value={platform}>
+    <LazyRichEditor value={value} options={options} />
+  </RichEditorPlatformProvider>
+);
 
 const options = { barPosition: BarPosition.CUSTOM, enableVideo: false };
 
@@ -19,7 +33,7 @@ jest.mock('./src/rendering/rich-editor', () => {
 });
 
 it('offers a retry when the editor cannot be fetched, and draws it once it arrives', async () => {
-  await render(<LazyRichEditor value="<p>nota</p>" options={options} />);
+  await render(note('<p>nota</p>'));
   await act(async () => undefined);
   expect(screen.getByText(LAZY_EDITOR_FAILED)).toBeOnTheScreen();
 
@@ -27,6 +41,6 @@ it('offers a retry when the editor cannot be fetched, and draws it once it arriv
   expect(screen.getByText('editor: <p>nota</p>')).toBeOnTheScreen();
 
   // Fetched once for good: the next note draws it at once.
-  await render(<LazyRichEditor value="outra" options={options} />);
+  await render(note('outra'));
   expect(screen.getByText('editor: outra')).toBeOnTheScreen();
 });

@@ -26,7 +26,7 @@ import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-men
 import { DownloadAreaController } from './component/download-area/download-area.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
-import type * as EditorPlatformModule from '../../../../../../packages/rich-text-editor/platform';
+import { lazyRichEditorPlatform } from '../../../../../../packages/rich-text-editor/lazy';
 import { AulasVideoConteudoUsecase, AulasVideoUsecase } from '../domain/usecase/aula-video.usecase';
 import {
   ControleAnotacaoUsecase,
@@ -105,18 +105,9 @@ export const AulaVideoRecursosBinding = {
   /** The note sheet: its save chain (re-creatable) and its controller (permanent). */
   anotacao(): void {
     if (!Registry.isRegistered(NoteEditorPlatform)) {
-      // The web view, gallery and colour-picker engines load with the sheet's first opening.
-      Registry.lazyPut(
-        NoteEditorPlatform,
-        () => {
-          /* eslint-disable @typescript-eslint/no-require-imports */
-          const loaded =
-            require('../../../../../../packages/rich-text-editor/platform') as typeof EditorPlatformModule;
-          /* eslint-enable @typescript-eslint/no-require-imports */
-          return loaded.richEditorPlatform;
-        },
-        { fenix: true },
-      );
+      // The web view, gallery and colour-picker engines load with the editor, at the sheet's
+      // first opening.
+      Registry.lazyPut(NoteEditorPlatform, () => lazyRichEditorPlatform, { fenix: true });
     }
     if (!Registry.isRegistered(IControleAnotacaoUsecase)) {
       Registry.lazyPut(
