@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextStyle } from 'react-native';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Validator } from '@/app/shared/utils/validators';
@@ -244,10 +244,12 @@ const styles = StyleSheet.create({
   suffix: { marginLeft: 8 },
   label: { position: 'absolute', paddingHorizontal: 3 },
   // The field draws its own focused border: the browser's focus ring would sit inside it.
+  // Chromium draws an `auto` ring whatever its width, so the style goes too; React Native's
+  // types know no "none", which react-native-web passes on to the page as it is.
   input: {
     padding: 0,
     margin: 0,
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    ...Platform.select({ web: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle }),
   },
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 4, marginLeft: 12, fontSize: 12, lineHeight: 15 },
