@@ -1,21 +1,17 @@
 import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-import { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 import { DownloadsRoute } from './downloads.route';
 
 export { DownloadsRoute } from './downloads.route';
 
 const CursosPage = lazyPage(
-  () => import('./meus-cursos/cursos.chunk').then((module) => module.CursosPage),
+  () => import('./meus-downloads.chunk').then((module) => module.CursosPage),
   'CursosPage',
 );
 
 const CursoDetalhePage = lazyPage(
-  () =>
-    import('./curso-detalhe/application/pages/curso-detalhe.page').then(
-      (module) => module.CursoDetalhePage,
-    ),
+  () => import('./meus-downloads.chunk').then((module) => module.CursoDetalhePage),
   'CursoDetalhePage',
 );
 
@@ -31,13 +27,15 @@ export class MeusDownloadsModule extends Module {
       path: '/meus-downloads',
       page: CursosPage,
       binding: lazyBinding(() =>
-        import('./meus-cursos/cursos.chunk').then((module) => module.CursosBinding),
+        import('./meus-downloads.chunk').then((module) => module.CursosBinding),
       ),
     },
     {
       path: DownloadsRoute.DETALHE(':id'),
       page: CursoDetalhePage,
-      binding: CursoDetalheBinding,
+      binding: lazyBinding(() =>
+        import('./meus-downloads.chunk').then((module) => module.CursoDetalheBinding),
+      ),
     },
     {
       path: belowShell(DownloadsRoute.AULA_VIDEO(':idCurso', ':idVideo')),
