@@ -26,7 +26,7 @@ import { AulaVideoMapaMentalController } from './component/bottom-sheet-mapa-men
 import { DownloadAreaController } from './component/download-area/download-area.controller';
 import { ListaAulaController } from './component/lista-aulas/lista-aula.controller';
 import { ProgressoAulaVideoBinding } from './progresso-aula-video.binding';
-import { lazyRichEditorPlatform } from '../../../../../../packages/rich-text-editor/lazy';
+import { lazyRichEditorPlatform } from '../../../../../../packages/rich-text-editor/lazy-platform';
 import { AulasVideoConteudoUsecase, AulasVideoUsecase } from '../domain/usecase/aula-video.usecase';
 import {
   ControleAnotacaoUsecase,
