@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
@@ -15,6 +15,11 @@ const MeusCursosPage = lazyPage(
 const CursoDetalhePage = lazyPage(
   () => import('./curso.chunk').then((module) => module.CursoDetalhePage),
   'CursoDetalhePage',
+);
+
+const AudioaulaPage = lazyPage(
+  () => import('./aula-audio/application/audioaula.page').then((module) => module.AudioaulaPage),
+  'AudioaulaPage',
 );
 
 const AulaPdfPage = lazyPage(
@@ -54,9 +59,11 @@ export class CursosModule extends Module {
     }),
     {
       path: belowShell(CursosRoute.AUDIOAULA({ idCurso: ':idCurso', idContrato: ':idContrato' })),
-      page: placeholderPage('/meus-cursos/detalhe/audioaula'),
+      page: AudioaulaPage,
       binding: lazyBinding(() =>
-        import('./aula-audio/aula-audio.binding').then((module) => module.AulaAudioBinding),
+        import('./aula-audio/application/audioaula.binding').then(
+          (module) => module.AudioaulaBinding,
+        ),
       ),
     },
     {

@@ -1,6 +1,9 @@
 import type { Binding } from '@/app/core/routes/route-page';
+import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
 import { IPlaybackRateUsecase } from '@/app/shared/components/cursos/player-audio/playback-rate.usecase';
 import { IBoxStore } from '@/app/shared/hive/box-store';
+import { INotificationService } from '@/app/shared/services/media-notification.service';
+import { IAudioPlayerFactory } from '@/platform/audio-player/types';
 import { Registry } from '@/platform/registry';
 
 import { PlaybackRateUsecase } from './domain/usecase/playback-rate.usecase';
@@ -21,7 +24,23 @@ export const AulaAudioBinding = {
     );
   },
 
+  /**
+   * A page's own audio player (lazy, untagged): the stored speed, the media notification and
+   * a new engine. It ends with the page's route, and its end stops the audio.
+   */
+  audioController(): void {
+    Registry.lazyPut(
+      AudioController.token,
+      () =>
+        new AudioController(
+          Registry.find(INotificationService),
+          Registry.find(IPlaybackRateUsecase),
+          Registry.find(IAudioPlayerFactory).create(),
+        ),
+    );
+  },
+
   dependencies(): void {
     AulaAudioBinding.exports();
   },
-} satisfies Binding & { exports(): void };
+} satisfies Binding & { exports(): void; audioController(): void };

@@ -1,0 +1,447 @@
+import Slider from '@react-native-community/slider';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
+import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
+import { rateText } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
+import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
+import { PrefixType } from '@/app/shared/models/prefix-type';
+import { TaskStatus } from '@/app/shared/models/task-status';
+import { RouteEntryContext } from '@/app/shared/navigation/route-entry.context';
+import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
+import { Duration } from '@/app/shared/utils/duration';
+import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
+import { CircularProgressIndicator } from '@/app/shared/widgets/ks-circular-progress-indicator';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { argb } from '@/app/themes/theme.tarvo';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf, shortestSide } from '@/platform/screen/types';
+
+import { ButtonOutline } from './button-outline';
+import { AUDIOAULA_SCREEN, AudioaulaController } from './controller/audioaula.controller';
+
+const GLYPHS = { voltar: 0xe81c, chevron: 0xe817, download: 0xe809 } as const;
+const BLUE = argb(0xff3385ff);
+const GREY = argb(0xff97a0af);
+const GRADIENT = [argb(0xff0b1530), argb(0xff3a0f24), argb(0xff0b1530)] as const;
+
+function logClick(name: string): void {
+  if (!Registry.isRegistered(IAnalyticsService)) return;
+  void IAnalyticsService.instance.logClick(name, PrefixType.click).catch(() => undefined);
+}
+
+/** The pause hook: the progress is written only while the page's controller lives. */
+function saveWhileRegistered(): void {
+  if (Registry.isRegistered(AudioaulaController.token)) {
+    Registry.find(AudioaulaController.token).saveControle();
+  }
+}
+
+interface Layout {
+  controller: AudioaulaController;
+  hasAudio: boolean;
+  tablet: boolean;
+  landscape: boolean;
+  width: number;
+  height: number;
+  onBack: () => void;
+}
+
+/** The header's download button by the current lesson's download state. */
+const DownloadButton = observer(function DownloadButton({
+  controller,
+}: {
+  controller: AudioaulaController;
+}) {
+  const aula = controller.aulaAudio;
+  const status = aula?.downloadStatus;
+  if (status === TaskStatus.completed) {
+    return (
+      <View testID="audioaula-baixada" accessibilityLabel="Audioaula baixada">
+        <AssetPicture name="assets/icons/ic_downloaded.svg" width={24} height={24} />
+      </View>
+    );
+  }
+  const running = status === TaskStatus.waiting || status === TaskStatus.downloading;
+  const onPress = running
+    ? () => {
+        logClick('AUDIOAULA_CANCELAR_DOWNLOAD');
+        void controller.cancelDownload();
+      }
+    : () => {
+        logClick('AUDIOAULA_DOWNLOAD');
+        controller.download();
+      };
+  return (
+    <Pressable
+      testID="audioaula-download"
+      accessibilityRole="button"
+      accessibilityLabel={running ? 'Cancelar download' : 'Baixar audioaula'}
+      hitSlop={8}
+      onPress={onPress}
+      style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {status === TaskStatus.waiting ? (
+        <CircularProgressIndicator size={20} strokeWidth={2} color={BLUE} />
+      ) : status === TaskStatus.downloading ? (
+        <View style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }}>
+          <View style={{ position: 'absolute' }}>
+            <CircularProgressIndicator
+              size={20}
+              strokeWidth={2}
+              color={BLUE}
+              value={aula?.downloadProgress ?? 0}
+            />
+          </View>
+          <KSIcon glyph={GLYPHS.download} size={12} color="#FFFFFF" />
+        </View>
+      ) : (
+        <KSIcon glyph={GLYPHS.download} size={22} color="#FFFFFF" />
+      )}
+    </Pressable>
+  );
+});
+
+const Header = observer(function Header({ controller, hasAudio, onBack }: Layout) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 }}>
+      <Pressable
+        testID="audioaula-voltar"
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        hitSlop={8}
+        onPress={onBack}
+        style={{ padding: 4 }}
+      >
+        <KSIcon glyph={GLYPHS.voltar} size={20} color="#FFFFFF" />
+      </Pressable>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[theme.text.titleMedium, { flex: 1, color: '#FFFFFF', textAlign: 'center' }]}
+      >
+        {controller.aulaAudio?.curso.nome ?? ''}
+      </Text>
+      {hasAudio ? <DownloadButton controller={controller} /> : <View style={{ width: 32 }} />}
+    </View>
+  );
+});
+
+/** "DISCIPLINA" and, in a course with contents, "AULA": the picker at either level. */
+const Seletores = observer(function Seletores({ controller, tablet, landscape }: Layout) {
+  const aula = controller.aulaAudio;
+  const conteudos = aula !== undefined && aula.versaoConteudo !== 1;
+  // A phone held sideways puts the two side by side, one line each.
+  const row = landscape && !tablet;
+  const disciplina = (
+    <ButtonOutline
+      testID="audioaula-disciplina"
+      label="DISCIPLINA"
+      text={aula?.nomeDisciplina ?? ''}
+      maxLines={row ? 1 : undefined}
+      onTap={() => void controller.openBottomsheet(BottomSheetType.DISCIPLINA)}
+    />
+  );
+  const conteudo = conteudos ? (
+    <ButtonOutline
+      testID="audioaula-conteudo"
+      label="AULA"
+      text={aula?.nomeConteudo ?? ''}
+      maxLines={row ? 1 : undefined}
+      onTap={() => void controller.openBottomsheet(BottomSheetType.AULA)}
+    />
+  ) : null;
+  if (row) {
+    return (
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        <View style={{ flex: 1 }}>{disciplina}</View>
+        {conteudo ? <View style={{ flex: 1 }}>{conteudo}</View> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={{ gap: 16 }}>
+      {disciplina}
+      {conteudo}
+    </View>
+  );
+});
+
+function AvisoGravacao({ height }: { height: number }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="audioaula-sem-audio" style={{ alignItems: 'center', marginHorizontal: 24 }}>
+      <AssetPicture name="assets/icons/video-empty.svg" height={height * 0.1} />
+      <View style={{ height: 10 }} />
+      <Text style={[theme.text.titleMedium, { color: '#FFFFFF', textAlign: 'center' }]}>
+        Esta aula está em processo de gravação
+      </Text>
+      <View style={{ height: height * 0.01 }} />
+      <Text
+        style={[theme.text.bodyMedium, { color: 'rgba(255,255,255,0.6)', textAlign: 'center' }]}
+      >
+        A gravação será disponibilizada, conforme o cronograma de estudos.
+      </Text>
+    </View>
+  );
+}
+
+/** Elapsed, buffered and total time of the player, with seeking. */
+const SeekBar = observer(function SeekBar() {
+  const theme = useAppTheme();
+  const [audio] = useState(() => Registry.find(AudioController.token));
+  const total = Math.max(audio.duration.inMilliseconds, 0);
+  const elapsed = Math.min(audio.position.inMilliseconds, total || audio.position.inMilliseconds);
+  const buffered = audio.bufferedPosition.inMilliseconds;
+  const label = { color: GREY, fontSize: 12 };
+  return (
+    <View testID="audioaula-seek-bar">
+      <View style={{ justifyContent: 'center' }}>
+        {total > 0 ? (
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              height: 2,
+              backgroundColor: 'rgba(255,255,255,0.15)',
+            }}
+          >
+            <View
+              style={{
+                width: `${Math.min(100, (buffered / total) * 100)}%`,
+                height: 2,
+                backgroundColor: 'rgba(255,255,255,0.35)',
+              }}
+            />
+          </View>
+        ) : null}
+        <Slider
+          testID="audioaula-slider"
+          style={{ height: 32 }}
+          minimumValue={0}
+          maximumValue={total || 1}
+          value={elapsed}
+          minimumTrackTintColor="#FFFFFF"
+          maximumTrackTintColor="transparent"
+          thumbTintColor="#FFFFFF"
+          accessibilityLabel="Posição do áudio"
+          onSlidingComplete={(value) => void audio.seek(Duration.fromMilliseconds(value))}
+        />
+      </View>
+      <View
+        style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}
+      >
+        <Text testID="audioaula-tempo" style={[theme.text.bodySmall, label]}>
+          {Duration.fromMilliseconds(elapsed).formattedVideo}
+        </Text>
+        <Text testID="audioaula-duracao" style={[theme.text.bodySmall, label]}>
+          {Duration.fromMilliseconds(total).formattedVideo}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const Velocidade = observer(function Velocidade({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const [audio] = useState(() => Registry.find(AudioController.token));
+  return (
+    <Pressable
+      testID="audioaula-velocidade"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        alignSelf: 'center',
+        alignItems: 'center',
+        paddingHorizontal: 16,
+        paddingVertical: 4,
+      }}
+    >
+      <Text style={[theme.text.titleSmall, { color: '#FFFFFF' }]}>{rateText(audio.rate)}</Text>
+      <Text style={[theme.text.bodySmall, { color: '#FFFFFF' }]}>Velocidade</Text>
+    </Pressable>
+  );
+});
+
+const TituloAula = observer(function TituloAula({ controller, width, landscape, tablet }: Layout) {
+  const theme = useAppTheme();
+  const aula = controller.aulaAudio;
+  return (
+    <Pressable
+      testID="audioaula-titulo"
+      accessibilityRole="button"
+      onPress={() => void controller.openBottomsheetAulas({ fullSize: landscape && !tablet })}
+      style={{ flexDirection: 'row', alignItems: 'flex-end' }}
+    >
+      <View style={{ flex: 1 }}>
+        <Text
+          testID="audioaula-nome"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[
+            theme.text.titleLarge,
+            { color: '#FFFFFF', maxWidth: landscape ? undefined : width * 0.8 },
+          ]}
+        >
+          {aula?.nome ?? ''}
+        </Text>
+        <View style={{ height: 10 }} />
+        <Text
+          testID="audioaula-professor"
+          style={[theme.text.bodySmall, { color: GREY }]}
+        >{`Prof. ${aula?.nomeProfessor ?? ''}`}</Text>
+        <View style={{ height: 32 }} />
+      </View>
+      <View style={{ paddingBottom: 32 }}>
+        <KSIcon glyph={GLYPHS.chevron} size={18} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+});
+
+const Player = observer(function Player(props: Layout) {
+  const { controller, hasAudio, width, landscape, tablet } = props;
+  const aula = controller.aulaAudio;
+  if (controller.loading) {
+    return (
+      <View testID="audioaula-carregando" style={{ alignItems: 'center', padding: 24 }}>
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    );
+  }
+  const hasPrevious = (aula?.idAnterior ?? 0) !== 0;
+  const hasNext = (aula?.idProximo ?? 0) !== 0;
+  const fullSize = landscape && !tablet;
+  return (
+    <View>
+      {landscape ? <View style={{ height: 24 }} /> : null}
+      <TituloAula {...props} />
+      {landscape ? <View style={{ height: 24 }} /> : null}
+      {hasAudio ? (
+        <>
+          <View style={{ width: width * (landscape ? 0.32 : 0.8), alignSelf: 'center' }}>
+            <AudioComponent
+              url={aula?.url ?? ''}
+              hasPrevious={hasPrevious}
+              hasNext={hasNext}
+              onTapPrevious={() => void controller.backwardStep()}
+              onTapNext={() => void controller.forwardStep()}
+              onNext={() => controller.forwardStep()}
+              onPrevious={() => controller.backwardStep()}
+              onReady={() => controller.ready()}
+              onPause={saveWhileRegistered}
+            />
+          </View>
+          <View style={{ height: 20 }} />
+          {controller.isReady ? <SeekBar /> : null}
+        </>
+      ) : null}
+      <View style={{ height: 8 }} />
+      {hasAudio ? <Velocidade onPress={() => void controller.openRates({ fullSize })} /> : null}
+      {landscape ? <View style={{ height: 8 }} /> : null}
+    </View>
+  );
+});
+
+function buildPortrait(layout: Layout): ReactNode {
+  const { tablet, hasAudio, height } = layout;
+  return (
+    <View style={{ flex: 1, justifyContent: 'space-between' }}>
+      <KSConstrainedWidth.large>
+        {tablet ? <View style={{ height: 16 }} /> : null}
+        <Header {...layout} />
+        {tablet ? <View style={{ height: 32 }} /> : <View style={{ height: 8 }} />}
+        <Seletores {...layout} />
+      </KSConstrainedWidth.large>
+      {hasAudio ? null : <AvisoGravacao height={height} />}
+      <KSConstrainedWidth.large>
+        <Player {...layout} />
+      </KSConstrainedWidth.large>
+    </View>
+  );
+}
+
+function buildLandscape(layout: Layout): ReactNode {
+  const { tablet, hasAudio, height } = layout;
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
+      <KSConstrainedWidth.large>
+        {tablet ? <View style={{ height: 16 }} /> : null}
+        <Header {...layout} />
+        {tablet ? <View style={{ height: 32 }} /> : <View style={{ height: 8 }} />}
+        <Seletores {...layout} />
+        {hasAudio ? null : <AvisoGravacao height={height} />}
+        <Player {...layout} />
+      </KSConstrainedWidth.large>
+    </ScrollView>
+  );
+}
+
+/** The exam-prep audio lesson: the player over a dark gradient, with its lesson pickers. */
+export const AudioaulaPage = observer(function AudioaulaPage() {
+  useScreenTrace(AUDIOAULA_SCREEN);
+  const entry = useContext(RouteEntryContext);
+  const window = useWindowDimensions();
+  const [controller] = useState(() => Registry.find(AudioaulaController.token));
+  const landscape = orientationOf(window) === 'landscape';
+  const tablet = shortestSide(window) >= 600;
+  // Decided when the page is laid out (first display, rotation), not as lessons change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const hasAudio = useMemo(() => controller.aulaAudio?.url !== '', [controller, landscape]);
+
+  const leave = useMemo(
+    () => () => {
+      controller.backData();
+      if (Registry.isRegistered(RootNavigatorService.token)) {
+        Registry.find(RootNavigatorService.token).back();
+      }
+    },
+    [controller],
+  );
+  useEffect(() => {
+    if (!entry || !Registry.isRegistered(RootNavigatorService.token)) return;
+    // The back button and the swipe hand the lesson back before the page goes.
+    return Registry.find(RootNavigatorService.token).setBackHandler(entry.key, leave, {
+      gesture: true,
+    });
+  }, [entry, leave]);
+
+  const layout: Layout = {
+    controller,
+    hasAudio,
+    tablet,
+    landscape,
+    width: window.width,
+    height: window.height,
+    onBack: leave,
+  };
+  return (
+    <View testID="audioaula-page" style={{ flex: 1, backgroundColor: GRADIENT[0] }}>
+      <LinearGradient
+        colors={GRADIENT}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
+      />
+      <SafeAreaView style={{ flex: 1 }}>
+        {landscape ? buildLandscape(layout) : buildPortrait(layout)}
+      </SafeAreaView>
+    </View>
+  );
+});
