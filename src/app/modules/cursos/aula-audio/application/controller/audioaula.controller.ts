@@ -54,7 +54,7 @@ import { AulaAudioEntity } from '../../domain/entity/aula-audio.entity';
 
 export const AUDIOAULA_SCREEN = 'AUDIOAULA';
 export const PAGE_SIZE = 20;
-/** How long the sheet's loading marks stay after a rebuild or a further page. */
+/** The sheet's loading marks stay this long after a rebuild or a further page. */
 export const LIST_SETTLE_MS = 1000;
 
 /** What the picker is opened with; the page's presenter shows it and answers the choice. */
@@ -167,6 +167,8 @@ export class AudioaulaController extends Controller {
   todasAulasAudio: AulaAudioEntity[] = [];
   page = 1;
   lastPage = false;
+  /** How long the sheet's loading marks stay after a rebuild or a further page. */
+  settleMs = LIST_SETTLE_MS;
 
   private readonly followers: Subscription[] = [];
 
@@ -344,7 +346,7 @@ export class AudioaulaController extends Controller {
         this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((aula) => this.entryOf(aula))];
       });
       await this.checkDownloadedAudioaula();
-      await sleep(LIST_SETTLE_MS);
+      await sleep(this.settleMs);
     } finally {
       runInAction(() => (this.loadingAulas = false));
     }
@@ -391,7 +393,7 @@ export class AudioaulaController extends Controller {
         this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((item) => this.entryOf(item))];
       });
       await this.checkDownloadedAudioaula();
-      await sleep(LIST_SETTLE_MS);
+      await sleep(this.settleMs);
       return;
     }
     const result = await this.deps.aulasVideoConteudo
@@ -429,7 +431,7 @@ export class AudioaulaController extends Controller {
       // The whole discipline came at once: there is no further page.
       this.lastPage = true;
     });
-    await sleep(LIST_SETTLE_MS);
+    await sleep(this.settleMs);
   }
 
   async nextPage(): Promise<void> {
