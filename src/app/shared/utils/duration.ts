@@ -93,17 +93,3 @@ export function durationText(duration: Duration): string {
 export function isEnding(position: Duration, duration: Duration): boolean {
   return position.inSeconds >= duration.inSeconds - 4;
 }
-
-/**
- * The standard duration text: hours (no padding), minutes and seconds of two digits and six
- * digits of microseconds, "0:05:03.120000". Route parameters and stored lessons carry it.
- */
-export function durationText(duration: Duration): string {
-  const sign = duration.inMilliseconds < 0 ? '-' : '';
-  const ms = Math.abs(duration.inMilliseconds);
-  const hours = Math.floor(ms / 3_600_000);
-  const minutes = Math.floor((ms % 3_600_000) / 60_000);
-  const seconds = Math.floor((ms % 60_000) / 1000);
-  const micros = String((ms % 1000) * 1000).padStart(6, '0');
-  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${micros}`;
-}

@@ -4,6 +4,13 @@ import { Duration } from '@/app/shared/utils/duration';
 
 import { AudioaulaRig, handOver, row, until } from './testing/audioaula.rig';
 
+// The page's binding runs the video page's data registrations, whose module also names the
+// note sheet's view: a Node test keeps that view out.
+jest.mock(
+  '@/app/modules/cursos/aula-video/application/component/bottom-sheet-anotacao/bottom-sheet-anotacao',
+  () => ({ NoteEditorPlatform: {} }),
+);
+
 jest.setTimeout(40_000);
 
 let rig: AudioaulaRig;
@@ -171,12 +178,15 @@ describe('the lessons sheet', () => {
   });
 
   it('a picked discipline without a first lesson keeps its list, says so and stops loading', async () => {
+    rig.overrides.set('GET /v1/ava/curso-online/1203/disciplinas/13/aulas-video/first', () => ({
+      status: 404,
+      body: { message: 'Nenhuma aula encontrada' },
+    }));
     const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
     await until(() => !controller.loading && controller.disciplinas.length > 0);
-    rig.escolha = new DisciplinaSelecionadaEntity(3, 1, 'Língua Portuguesa');
+    rig.escolha = new DisciplinaSelecionadaEntity(13, 1, 'Língua Portuguesa');
     await controller.openBottomsheet(BottomSheetType.DISCIPLINA);
-    expect(ids(controller.aulasAudio)).toEqual([5101, 5102, 5103, 5104]);
-    expect(controller.aulasAudio[0]?.nomeDisciplina).toBe('Língua Portuguesa');
+    expect(ids(controller.aulasAudio)).toEqual([5101, 5102, 5103]);
     expect(controller.aulaAudio?.idVideo).toBe(5012);
     expect(controller.loading).toBe(false);
     expect(rig.alerts).toEqual(['error: Nenhuma aula encontrada']);

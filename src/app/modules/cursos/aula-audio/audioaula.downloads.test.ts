@@ -11,6 +11,13 @@ import type { AudioaulaController } from './application/controller/audioaula.con
 import { AulaAudioEntity } from './domain/entity/aula-audio.entity';
 import { AudioaulaRig, handOver, until } from './testing/audioaula.rig';
 
+// The page's binding runs the video page's data registrations, whose module also names the
+// note sheet's view: a Node test keeps that view out.
+jest.mock(
+  '@/app/modules/cursos/aula-video/application/component/bottom-sheet-anotacao/bottom-sheet-anotacao',
+  () => ({ NoteEditorPlatform: {} }),
+);
+
 jest.setTimeout(40_000);
 
 let rig: AudioaulaRig;
