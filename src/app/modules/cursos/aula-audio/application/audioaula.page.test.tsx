@@ -2,14 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { TaskStatus } from '@/app/shared/models/task-status';
 import { Duration } from '@/app/shared/utils/duration';
+import { renderRootNavigator } from '@/app/shared/widgets/ks-bottom-sheet.harness';
+import { setTopRouteIsBottomSheet } from '@/app/shared/widgets/ks-constrained-width';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 
 import { AudioaulaPage } from './audioaula.page';
+import { showAulas } from './component/audioaula.sheets';
 import { cursoVideo } from '../../aula-video/testing/curso.fixture';
 import { AulaAudioEntity } from '../domain/entity/aula-audio.entity';
-import { AudioaulaRig, handOver, until } from '../testing/audioaula.rig';
+import { AudioaulaRig, handOver, row, until } from '../testing/audioaula.rig';
 
 jest.mock('axios', () =>
   jest.requireActual(
@@ -100,5 +103,26 @@ describe('the audio lesson page', () => {
     expect(screen.getByLabelText('Audioaula baixada')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Voltar')));
     expect(rig.parameters).toEqual({ idVideo: '5012', position: '0:00:03.000000' });
+  });
+
+  it('the lessons sheet lists the loaded lessons; a row plays its lesson from 0 and closes the sheet', async () => {
+    await renderRootNavigator();
+    const controller = rig.open({
+      aulaAudioEntity: handOver(Duration.fromSeconds(3)),
+      aulasList: [row(5012, 'Princípios fundamentais', 1), row(5013, 'Poder constituinte', 2)],
+    });
+    await act(() => until(() => !controller.loading));
+    let closed = false;
+    await act(async () => void showAulas(false).then(() => (closed = true)));
+    expect(await screen.findByText('Aulas')).toBeTruthy();
+    await act(() => until(() => !controller.loadingAulas));
+    expect(await screen.findByText('Poder constituinte')).toBeTruthy();
+    expect(screen.getAllByText('Prof. Marta Quintela').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByPlaceholderText('Pesquisar aula')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Poder constituinte')));
+    await act(() => until(() => closed && controller.aulaAudio?.idVideo === 5013));
+    // From its beginning, not from the handed-over position.
+    await act(() => until(() => rig.player.commands.includes('seek 0')));
+    setTopRouteIsBottomSheet(false);
   });
 });
