@@ -18,7 +18,7 @@ const CursoDetalhePage = lazyPage(
 );
 
 const AudioaulaPage = lazyPage(
-  () => import('./aula-audio/application/audioaula.page').then((module) => module.AudioaulaPage),
+  () => import('./curso.chunk').then((module) => module.AudioaulaPage),
   'AudioaulaPage',
 );
 
@@ -60,11 +60,7 @@ export class CursosModule extends Module {
     {
       path: belowShell(CursosRoute.AUDIOAULA({ idCurso: ':idCurso', idContrato: ':idContrato' })),
       page: AudioaulaPage,
-      binding: lazyBinding(() =>
-        import('./aula-audio/application/audioaula.binding').then(
-          (module) => module.AudioaulaBinding,
-        ),
-      ),
+      binding: lazyBinding(() => import('./curso.chunk').then((module) => module.AudioaulaBinding)),
     },
     {
       path: belowShell(CursosRoute.AULA_PDF({ idCurso: ':idCurso', idContrato: ':idContrato' })),
