@@ -11,12 +11,11 @@ import type { AudioaulaController } from './application/controller/audioaula.con
 import { AulaAudioEntity } from './domain/entity/aula-audio.entity';
 import { AudioaulaRig, handOver, until } from './testing/audioaula.rig';
 
-// The page's binding runs the video page's data registrations, whose module also names the
-// note sheet's view: a Node test keeps that view out.
-jest.mock(
-  '@/app/modules/cursos/aula-video/application/component/bottom-sheet-anotacao/bottom-sheet-anotacao',
-  () => ({ NoteEditorPlatform: {} }),
-);
+// The page's binding runs the video page's data registrations, whose module also holds the
+// registrations of the video page's views (never run here): a Node test keeps those out.
+jest.mock('@/app/modules/cursos/aula-video/application/aula-video-recursos.binding', () => ({
+  AulaVideoRecursosBinding: {},
+}));
 
 jest.setTimeout(40_000);
 
