@@ -163,3 +163,13 @@ export async function readVideo(page: Page): Promise<VideoReading | undefined> {
     paused: element.paused,
   }));
 }
+
+/** A sandbox session of its own for `student`, to read back what the sandbox received. */
+export async function sandboxToken(student = DEMO_STUDENT): Promise<string> {
+  const response = await fetch(`${process.env.SANDBOX_URL}/auth/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: student.email, password: student.senha, client_app: 'app_zeb' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}

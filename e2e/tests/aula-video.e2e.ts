@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
-
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
-const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
+import { signInByEmail, openSession, sandboxToken, type Session } from '../browser';
+import { AulaVideoRoad, statusWrites } from '../support/aula-video';
 
 let session: Session;
-let bearer = '';
+let road: AulaVideoRoad;
 before(async () => {
   session = await openSession();
-  bearer = await sandboxLogin();
+  road = new AulaVideoRoad(session.page, await sandboxToken());
 });
 after(async () => {
   await session?.close();
@@ -18,115 +16,14 @@ after(async () => {
 
 const step = <T>(name: string, run: () => Promise<T>) => session.step(`aula-video-${name}`, run);
 
-/** A session of the demo student of its own, to read back what the sandbox received. */
-async function sandboxLogin(): Promise<string> {
-  const response = await fetch(`${process.env.SANDBOX_URL}/auth/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.senha, client_app: 'app_zeb' }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
-
-interface Writes {
-  writes: { method: string; path: string; bodyText: string; body: Record<string, unknown> }[];
-  state: Record<string, { watched: boolean }>;
-}
-
-async function writes(): Promise<Writes> {
-  const response = await fetch(`${process.env.SANDBOX_URL}/api/sandbox/writes`, {
-    headers: { Authorization: `Bearer ${bearer}` },
-  });
-  return (await response.json()) as Writes;
-}
-
-/** Waits until what the sandbox received passes `check`; bounded by wall time. */
-async function untilWrites(check: (value: Writes) => boolean, what: string): Promise<Writes> {
-  const deadline = Date.now() + 15_000;
-  let last = await writes();
-  while (!check(last)) {
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(last)}`);
-    await session.page.waitForTimeout(200);
-    last = await writes();
-  }
-  return last;
-}
-
-/** The one element of `testID` on screen; the stack may keep hidden copies of a page. */
-const visible = (testID: string) =>
-  session.page.locator(`[data-testid="${testID}"]:visible`).first();
-
-const statusWrites = (value: Writes) =>
-  value.writes.filter((write) => write.path === '/v1/ava/aulas-video/status');
-
-const video = () => session.page.locator('video[data-testid="tarvo-video-element"]');
-
-async function login(): Promise<void> {
-  const { page } = session;
-  await page.goto(webUrl('/'));
-  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-  await page.getByTestId('jumpOnboarding').click();
-  await page.getByText('Entrar com e-mail').first().click();
-  const form = page.getByTestId('login-email-page');
-  await form.waitFor();
-  await form.locator('input').nth(0).fill(DEMO.email);
-  await form.locator('input').nth(1).fill(DEMO.senha);
-  await page.getByText('Continuar', { exact: true }).click();
-  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
-}
-
-async function openLesson(): Promise<void> {
-  const { page } = session;
-  await page.getByText('Meus cursos', { exact: true }).first().click();
-  await page
-    .getByText(/^Favoritos \(\d+\)$/)
-    .first()
-    .click();
-  await page.waitForLoadState('networkidle');
-  await page
-    .locator('[data-testid^="curso-"]')
-    .getByText('Tribunais - Técnico Judiciário')
-    .first()
-    .click();
-  await page.getByTestId('disciplina-12').click();
-  await page.getByTestId('titulo-aula').last().waitFor({ timeout: 15_000 });
-}
-
-/**
- * The first play of a lesson: the player takes its source a moment after the page shows it,
- * and a tap before that starts nothing, so tap until the video runs.
- */
-async function startPlayback(): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const banner = visible('tap-play-video');
-    if ((await banner.count()) > 0) await banner.click();
-    await session.page.waitForTimeout(500);
-    if (
-      (await video().count()) === 1 &&
-      !(await video().evaluate((v: HTMLVideoElement) => v.paused))
-    ) {
-      return;
-    }
-  }
-  throw new Error('The lesson never started playing');
-}
-
-/** The overlay hides itself while playing: bring it back and press its play or pause. */
-async function playPause(): Promise<void> {
-  const show = visible('tap-show-controls-player');
-  if ((await show.count()) > 0) await show.click();
-  await visible('tap-play-pause-player').click();
-}
-
 test('the demo student watches a lesson and finds it again where they stopped', async () => {
   const { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
   await step('01-first-lesson', async () => {
-    await login();
-    await openLesson();
+    await signInByEmail(page);
+    await road.openLesson();
     const lesson = page.getByTestId('aula-video-page').last();
     assert.equal(
       await lesson.getByTestId('titulo-aula').innerText(),
@@ -137,43 +34,33 @@ test('the demo student watches a lesson and finds it again where they stopped', 
       'Professor: Marta Quintela',
     );
     assert.equal(await lesson.getByTestId('text-assistido').innerText(), 'NÃO ASSISTIDO');
-    await visible('tap-play-video').waitFor({ timeout: 15_000 });
+    await road.visible('tap-play-video').waitFor({ timeout: 15_000 });
+    // The lesson page covers the shell: no tab bar under the player.
+    assert.equal(
+      await page.getByText('Explorar', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
   });
 
   await step('02-play-watched', async () => {
-    await startPlayback();
+    await road.startPlayback();
     await page.getByText('ASSISTIDO', { exact: true }).waitFor({ timeout: 15_000 });
-    await untilWrites((value) => value.state['1203/5012']?.watched === true, 'watched control');
+    await road.untilWrites(
+      (value) => value.state['1203/5012']?.watched === true,
+      'watched control',
+    );
   });
 
   await step('03-speed', async () => {
-    const show = visible('tap-show-controls-player');
-    if ((await show.count()) > 0) await show.click();
-    await visible('tap-velocidade-player').click();
-    const speeds = page.getByTestId('velocidades-player');
-    await speeds.getByText('Velocidade de reprodução').waitFor();
-    await page.getByTestId('velocidade-1.5').click();
-    await speeds.getByText('Fechar', { exact: true }).click();
-    await speeds.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('video[data-testid="tarvo-video-element"]') as HTMLVideoElement)
-          ?.playbackRate === 1.5,
-    );
+    await road.pickSpeed('1.5');
   });
 
   await step('04-pause-status', async () => {
     // A few seconds in.
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('video[data-testid="tarvo-video-element"]') as HTMLVideoElement)
-          ?.currentTime >= 4,
-      undefined,
-      { timeout: 15_000 },
-    );
-    await playPause();
+    await road.playedTo(4);
+    await road.playPause();
     // The play wrote second 0; the pause writes where it stopped, as a real number.
-    const received = await untilWrites(
+    const received = await road.untilWrites(
       // The player reports its position a little behind the element's clock.
       (value) => statusWrites(value).some((write) => (write.body.tempo as number) >= 2),
       'status write of the pause',
@@ -184,8 +71,8 @@ test('the demo student watches a lesson and finds it again where they stopped', 
   });
 
   await step('05-mini-player', async () => {
-    await playPause();
-    await visible('tap-close-player').click();
+    await road.playPause();
+    await road.visible('tap-close-player').click();
     await page.getByTestId('video-mini-player').waitFor({ timeout: 15_000 });
     await session.shot('aula-video-05-mini-player-strip');
     await page.getByTestId('video-mini-player-tap').click();
@@ -198,39 +85,59 @@ test('the demo student watches a lesson and finds it again where they stopped', 
 
   await step('06-reopen-where-paused', async () => {
     // The reopened page draws the player anew; it plays on steadily before the pause.
-    if (await video().evaluate((element: HTMLVideoElement) => element.paused)) await playPause();
-    const from = await video().evaluate((element: HTMLVideoElement) => element.currentTime);
-    await page.waitForFunction(
-      (start) => {
-        const element = document.querySelector(
-          'video[data-testid="tarvo-video-element"]',
-        ) as HTMLVideoElement | null;
-        return element !== null && !element.paused && element.currentTime >= start + 1.5;
-      },
-      from,
-      { timeout: 15_000 },
-    );
-    const before = statusWrites(await writes()).length;
-    await playPause();
-    const received = await untilWrites(
-      (value) => statusWrites(value).length > before,
-      'status write of the pause',
-    );
-    const pausedAt = statusWrites(received).at(-1)!.body.tempo as number;
+    if (await road.video().evaluate((element: HTMLVideoElement) => element.paused)) {
+      await road.playPause();
+    }
+    await road.playedTo((await road.currentTime()) + 1.5);
+    const pausedAt = await road.pauseWithStatus();
     assert.ok(pausedAt >= 2, `paused at ${pausedAt}`);
 
-    await visible('tap-close-player').click();
+    await road.visible('tap-close-player').click();
     await page.getByTestId('disciplina-12').waitFor({ timeout: 15_000 });
     // A paused lesson is forgotten on close: no mini-player.
     await page.getByTestId('video-mini-player').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('disciplina-12').click();
     await page.getByTestId('titulo-aula').last().waitFor({ timeout: 15_000 });
-    await startPlayback();
-    const startedAt = await video().evaluate((element: HTMLVideoElement) => element.currentTime);
+    await road.startPlayback();
+    const startedAt = await road.currentTime();
     assert.ok(
       startedAt >= pausedAt && startedAt < pausedAt + 2,
       `paused at ${pausedAt}, started again at ${startedAt}`,
     );
+  });
+
+  await step('07-offline-watched-toggles', async () => {
+    await road.playPause();
+    const toggle = road.visible('aula-icon-5013');
+    await toggle.waitFor({ timeout: 15_000 });
+    assert.equal(await toggle.getAttribute('aria-valuetext'), 'Aula não assistida');
+    const sent = (await road.writes()).writes.length;
+    await session.context.setOffline(true);
+    // Each toggle is answered at once by the offline queue; the icon flips every time.
+    for (const expected of ['Aula assistida', 'Aula não assistida', 'Aula assistida']) {
+      await road.visible('aula-icon-5013').click();
+      await page
+        .locator(`[data-testid="aula-icon-5013"][aria-valuetext="${expected}"]:visible`)
+        .waitFor({ timeout: 10_000 });
+    }
+    assert.equal((await road.writes()).writes.length, sent, 'nothing reached the server offline');
+    await session.context.setOffline(false);
+    await road.untilWrites(
+      (value) => value.writes.slice(sent).some((write) => write.path.endsWith('/5013/controle')),
+      'the queued watched controls replayed',
+    );
+    // The queue replays what it holds one entry after another: let it drain.
+    await page.waitForTimeout(3000);
+    const received = await road.writes();
+    assert.equal(received.state['1203/5013']?.watched, true, JSON.stringify(received.state));
+    const controls = received.writes
+      .slice(sent)
+      .filter((write) => write.path === '/v1/ava/curso-online/1203/aulas-video/5013/controle');
+    assert.ok(
+      controls.every((write) => write.replayed),
+      JSON.stringify(controls),
+    );
+    assert.equal(controls.at(-1)!.method, 'POST');
   });
 
   assert.deepEqual(errors, []);

@@ -183,6 +183,17 @@ export const aulasVideoListaRoutes: Route[] = [
           ? Buffer.from(body.anotacao, 'base64').toString('utf8')
           : body.anotacao;
       const alunoId = found.student.aluno.id;
+      // Logged with the body as the app wrote it, for the browser tests to read back.
+      sandboxWrites.record({
+        method: 'POST',
+        path: request.path,
+        alunoId,
+        cursoId: request.params.curso ?? '',
+        aulaVideoId: request.params.video ?? '',
+        body: request.body ?? null,
+        bodyText: request.bodyText ?? '',
+        replayed: false,
+      });
       const notes = anotacoes.get(alunoId) ?? new Map<number, string>();
       notes.set(Number(request.params.video), html);
       anotacoes.set(alunoId, notes);

@@ -86,7 +86,8 @@ export function DownloadIndicatorButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Download"
-      accessibilityValue={{ text: look.announced }}
+      // Read by the devices' screen readers and written into the browser build's DOM alike.
+      aria-valuetext={look.announced}
       disabled={look.tap === 'none'}
       onPress={() => runTap(look.tap, onDownload, onCancel)}
       hitSlop={4}

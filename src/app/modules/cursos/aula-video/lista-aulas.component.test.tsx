@@ -99,9 +99,8 @@ describe('the rows of the lesson list', () => {
     expect(screen.queryByTestId('download_aula_5002')).toBeNull();
     expect(screen.getByTestId('download_aula_5003')).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('download_aula_5003')).getByLabelText('Download').props
-        .accessibilityValue,
-    ).toEqual({ text: 'Finalizado' });
+      within(screen.getByTestId('download_aula_5003')).getByLabelText('Download'),
+    ).toHaveAccessibilityValue({ text: 'Finalizado' });
   });
 
   it('a tap plays another lesson, never the one being watched', async () => {
@@ -116,14 +115,14 @@ describe('the rows of the lesson list', () => {
     await renderLista();
     toggle = async () => ({ side: 'left', value: new Failure('Id do contrato não informado') });
     await fireEvent.press(screen.getByTestId('aula-icon-5001'));
-    expect(screen.getByTestId('aula-icon-5001').props.accessibilityValue).toEqual({
+    expect(screen.getByTestId('aula-icon-5001')).toHaveAccessibilityValue({
       text: 'Aula assistida',
     });
     expect(alertBars.bars.map((bar) => bar.message)).toEqual(['Id do contrato não informado']);
 
     toggle = async () => right(true);
     await fireEvent.press(screen.getByTestId('aula-icon-5001'));
-    expect(screen.getByTestId('aula-icon-5001').props.accessibilityValue).toEqual({
+    expect(screen.getByTestId('aula-icon-5001')).toHaveAccessibilityValue({
       text: 'Aula não assistida',
     });
     expect(calls).toEqual(['assistido true', 'assistido false']);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,10 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { AppPlatform } from '@/app/shared/utils/platform';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { LoadingVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { OfflineComponent } from '@/app/shared/widgets/offline.component';
@@ -73,6 +76,22 @@ const PlayerArea = observer(function PlayerArea({
   // Before the app-wide player has loaded there is nothing to show but the placeholder.
   if (player === IDLE_PLAYER) return <LoadingVideo />;
   return <VideoComponent testID="video-component" controller={player} showTitle={showTitle} />;
+});
+
+/**
+ * The rest of the height, at the large maximum width: the lesson list scrolls inside it, so
+ * the page itself never grows past the screen.
+ */
+const ListaArea = observer(function ListaArea({ children }: { children: ReactNode }) {
+  const padding = KSConstrainedWidth.calcPaddingLarge(useConstrainedWidthContext());
+  return (
+    <View
+      testID="aula-lista-area"
+      style={{ flex: 1, minHeight: 0, paddingLeft: padding, paddingRight: padding }}
+    >
+      {children}
+    </View>
+  );
 });
 
 /** The online exam-prep video lesson: the player, the lesson under it and the lesson list. */
@@ -150,11 +169,7 @@ export const AulaVideoPage = observer(function AulaVideoPage({
             </KSConstrainedWidth.large>
           </ScrollView>
           <SpacingH.sm />
-          <View testID="aula-lista-area" style={{ flex: 1 }}>
-            <KSConstrainedWidth.large>
-              {controller.isLoading ? <AulaSkeletonWidget /> : lista}
-            </KSConstrainedWidth.large>
-          </View>
+          <ListaArea>{controller.isLoading ? <AulaSkeletonWidget /> : lista}</ListaArea>
         </View>
       )}
       {offline ? (

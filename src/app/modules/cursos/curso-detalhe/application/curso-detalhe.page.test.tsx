@@ -491,7 +491,7 @@ describe('leaving for a lesson', () => {
   it.each<[OperatingSystem, string, boolean]>([
     ['android', '/bottom-navbar', false],
     ['ios', '/bottom-navbar/meus-cursos/detalhe/1203/90417/aula-video', true],
-    ['web', '/bottom-navbar', true],
+    ['web', '/bottom-navbar', false],
   ])('on %s the video page opens on %s, menu shown: %s', async (os, rootRoute, menu) => {
     await open({}, { os });
     await loaded();

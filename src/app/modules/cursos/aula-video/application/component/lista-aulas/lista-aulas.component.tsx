@@ -221,8 +221,9 @@ const ControleAssistido = observer(function ControleAssistido({
     <Pressable
       testID={`aula-icon-${aula.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: aula.assistido }}
-      accessibilityValue={{ text: aula.assistido ? 'Aula assistida' : 'Aula não assistida' }}
+      // The aria props reach the browser build's DOM as well as the devices' screen readers.
+      aria-checked={aula.assistido}
+      aria-valuetext={aula.assistido ? 'Aula assistida' : 'Aula não assistida'}
       onPress={async () => {
         await controller.toggleVideoAssistido(aula);
         if (atual) actions.setAssistido(aula.assistido);

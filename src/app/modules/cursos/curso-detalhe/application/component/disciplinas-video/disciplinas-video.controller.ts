@@ -106,6 +106,8 @@ export function openVideo(
       idContrato: String(curso.idContrato),
     },
     newStack: AppPlatform.isIos(),
-    showMenu: !AppPlatform.isAndroid(),
+    // A lesson opened inside the shell (Android, and the web build) hides the tab bar under
+    // its player; iOS opens it full screen above the shell, where the flag is not read.
+    showMenu: AppPlatform.isIos(),
   });
 }
