@@ -90,6 +90,8 @@ async function renderLista() {
 describe('the rows of the lesson list', () => {
   it('shows each lesson’s title and full length, and a download button only with a video', async () => {
     await renderLista();
+    // Under the player the list is no page of its own: no page-header picture above the rows.
+    expect(screen.queryByTestId('ks-header-background')).toBeNull();
     expect(screen.getAllByTestId('list_aula_title').map((t) => t.props.children)).toEqual([
       '1 - Lição 5001',
       '2 - Lição 5002',

@@ -53,6 +53,8 @@ function logClick(name: string): void {
   }
 }
 
+const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
+
 /** The lessons of the discipline (or content) being watched, in the page's scroll view. */
 export const ListaAulasComponent = observer(function ListaAulasComponent({
   aula,
@@ -89,6 +91,9 @@ export const ListaAulasComponent = observer(function ListaAulasComponent({
     <KSListPage<Row>
       testID={testID ?? 'lista-aulas'}
       title={null}
+      // The selectors above the rows are the list's header; the page above has its own top.
+      hideHeaderBackground
+      customPadding={NO_PADDING}
       header={header}
       items={rows}
       keyOf={(row) => (typeof row === 'number' ? `skeleton-${row}` : `aula-${row.id}`)}
