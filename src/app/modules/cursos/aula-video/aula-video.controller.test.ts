@@ -280,13 +280,22 @@ describe('the audio page', () => {
     });
     expect(kit.lista.page).toBe(2);
 
+    expect(kit.player.calls).toContain('stopSensorsOrientation');
+    expect(VideoPrepService.instance().video.source).toBe('');
+
     // The audio page leaves the lesson and its position in the route parameters.
     Object.assign(kit.navigation.parameters, { idVideo: '5012', position: '0:05:03.120000' });
     server.requests.length = 0;
+    const loads = kit.player.loaded.length;
     kit.navigation.closeTop();
     await opening;
     await until(() => kit.player.calls.includes('seekTo 303'));
+    // Only a seek: nothing fetched, nothing loaded again, and the player's current video is
+    // the lesson once more (the hand-over had emptied it).
     expect(lessonGets()).toEqual([]);
+    expect(kit.player.loaded.length).toBe(loads);
+    expect(VideoPrepService.instance().video.source).toBe(kit.player.loaded.at(-1)!.source);
+    expect(VideoPrepService.instance().video.source).not.toBe('');
   });
 });
 

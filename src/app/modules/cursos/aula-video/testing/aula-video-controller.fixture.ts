@@ -36,6 +36,7 @@ import { FirebaseAnalyticsService } from '@/app/shared/services/firebase-analyti
 import { OneSignalService } from '@/app/shared/services/onesignal.service';
 import type { VideoPlayerViewOptions } from '@/app/shared/services/video-controller';
 import { VideoPrepService } from '@/app/shared/services/video-prep.service';
+import { VideoService } from '@/app/shared/services/video.service';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
 import { Duration } from '@/app/shared/utils/duration';
 import { NodeAnalytics } from '@/platform/analytics/analytics.node';
@@ -144,7 +145,12 @@ export class FakePlayer implements AulaVideoPlayer {
   async changeOrientation(orientation: Orientation) {
     this.calls.push(`changeOrientation ${orientation}`);
   }
-  async stopSensorsOrientation() {}
+  async stopSensorsOrientation() {
+    this.calls.push('stopSensorsOrientation');
+    // As the app's player does: the shared current video and its reactions are dropped, the
+    // prepared lesson stays.
+    new VideoService().clear();
+  }
   listenOrientationDeviceNoSensor() {}
   getPlayer(options?: VideoPlayerViewOptions): ReactElement {
     this.calls.push(`getPlayer title ${options?.showTitle ?? true}`);
