@@ -191,5 +191,20 @@ test('the lesson list, the picker, a download, the note and the mind maps under 
     assert.match(await content.innerText(), /Revisão: atenção/);
   });
 
+  await step('10-tablet-landscape', async () => {
+    await road.visible('btnFechar').click();
+    await page.getByTestId('bottomSheetAnotacao').waitFor({ state: 'detached', timeout: 10_000 });
+    // A tablet held sideways: the back row over two columns, the player and the lesson on the
+    // left, the list on the right.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await road.visible('aula-video-landscape').waitFor({ timeout: 10_000 });
+    await road.visible('player-header').waitFor();
+    const left = (await road.visible('aula-video-left').boundingBox())!;
+    const right = (await road.visible('aula-video-right').boundingBox())!;
+    assert.ok(Math.abs(left.width / right.width - 2) < 0.1, `${left.width} : ${right.width}`);
+    assert.ok((await road.visible('download-area').boundingBox())!.x < right.x);
+    assert.ok((await road.visible('list_aula_5012').boundingBox())!.x >= right.x);
+  });
+
   assert.deepEqual(errors, []);
 });
