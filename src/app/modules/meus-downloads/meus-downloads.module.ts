@@ -15,6 +15,14 @@ const CursoDetalhePage = lazyPage(
   'CursoDetalhePage',
 );
 
+const AulaVideoDownloadPage = lazyPage(
+  () =>
+    import('./aula-video/application/aula-video-download.page').then(
+      (module) => module.AulaVideoDownloadPage,
+    ),
+  'AulaVideoDownloadPage',
+);
+
 /** The lesson builders keep the shell's prefix; the module lists its pages below the shell. */
 function belowShell(path: string): string {
   return path.replace('/bottom-navbar', '');
@@ -39,7 +47,12 @@ export class MeusDownloadsModule extends Module {
     },
     {
       path: belowShell(DownloadsRoute.AULA_VIDEO(':idCurso', ':idVideo')),
-      page: placeholderPage('/meus-downloads/detalhe/download-video'),
+      page: AulaVideoDownloadPage,
+      binding: lazyBinding(() =>
+        import('./aula-video/application/aula-video-download.binding').then((module) => ({
+          dependencies: () => module.AulaVideoDownloadBinding.dependencies(),
+        })),
+      ),
     },
     {
       path: belowShell(DownloadsRoute.AULA_PDF(':idCurso', ':idPdf')),

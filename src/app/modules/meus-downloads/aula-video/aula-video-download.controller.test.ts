@@ -1,66 +1,23 @@
 import { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
-import { AlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
-import { ControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
-import { StatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
-import { ControleAulaVideoDioDatasource } from '@/app/modules/cursos/aula-video/infra/datasource/controle-aula-video.dio.datasource';
-import { StatusAulaVideoDioDatasource } from '@/app/modules/cursos/aula-video/infra/datasource/status-aula-video.dio.datasource';
-import { ControleAulaVideoRepository } from '@/app/modules/cursos/aula-video/infra/repository/controle-aula-video.repository';
-import { StatusAulaVideoRepository } from '@/app/modules/cursos/aula-video/infra/repository/status-aula-video.repository';
-import { FakePlayer } from '@/app/modules/cursos/aula-video/testing/aula-video-controller.fixture';
-import { SqliteService } from '@/app/shared/database/sqlite.service';
+import type { FakePlayer } from '@/app/modules/cursos/aula-video/testing/aula-video-controller.fixture';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
-import { ConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
-import { ConfiguracaoHiveDatasource } from '@/app/shared/models/configuracao/infra/configuracao.hive.datasource';
-import { ConfiguracaoRepository } from '@/app/shared/models/configuracao/infra/configuracao.repository';
 import { StatusVideoEntity } from '@/app/shared/models/video-status/domain/status-video.entity';
-import { VideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
-import { VideoStatusHiveDatasource } from '@/app/shared/models/video-status/infra/video-status.hive.datasource';
-import { VideoStatusRepository } from '@/app/shared/models/video-status/infra/video-status.repository';
 import { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { Duration } from '@/app/shared/utils/duration';
 import { Alert } from '@/app/shared/widgets/alert';
-import { Registry } from '@/platform/registry';
 
 import { AulaVideoDownloadBinding } from './application/aula-video-download.binding';
+import type { SheetResult } from './application/aula-video-download.controller';
 import {
-  AulaVideoDownloadController,
-  type AulaVideoDownloadNavigation,
-  type SheetResult,
-} from './application/aula-video-download.controller';
-import { AulaVideoMeusDownloadUsecase } from './domain/aula-video-meus-download.usecase';
-import { EMAIL, OfflineCourse, setOffline, until } from './testing/offline-course.fixture';
-import {
-  CursoDetalheUsecase,
-  DisciplinaUsecase,
-  IAulaDownloadUsecase,
-} from '../curso-detalhe/domain/usecase/offline.usecases';
-
-/** The app-wide player as the offline page drives it. */
-class OfflinePlayer extends FakePlayer {
-  position = Duration.zero;
-  setInitializedVideo() {
-    this.calls.push('setInitializedVideo');
-  }
-  close() {
-    this.calls.push('close');
-  }
-}
-
-class Navigation implements AulaVideoDownloadNavigation {
-  backs = 0;
-  readonly pushes: { name: string; arguments?: unknown }[] = [];
-  closeTop: (result?: unknown) => void = () => {};
-  constructor(readonly parameters: Record<string, string | undefined>) {}
-  back() {
-    this.backs += 1;
-  }
-  push(name: string, options: { arguments?: unknown }) {
-    this.pushes.push({ name, ...options });
-    return new Promise<unknown>((resolve) => (this.closeTop = resolve));
-  }
-}
+  buildVideoController,
+  configuracao,
+  EMAIL,
+  OfflineCourse,
+  setOffline,
+  until,
+  videoStatus,
+} from './testing/offline-course.fixture';
 
 let course: OfflineCourse;
 let alerts: string[];
@@ -79,48 +36,9 @@ afterEach(async () => {
   await course.close();
 });
 
-const configuracao = () =>
-  new ConfiguracaoUsecase(new ConfiguracaoRepository(new ConfiguracaoHiveDatasource()));
-const videoStatus = () =>
-  new VideoStatusUsecase(new VideoStatusRepository(new VideoStatusHiveDatasource()));
-
-function build(parameters: Record<string, string | undefined> = {}) {
-  const player = new OfflinePlayer();
-  const navigation = new Navigation({
-    idCurso: '10',
-    idVideo: '5012',
-    idDisciplina: '3',
-    idConteudo: 'null',
-    ...parameters,
-  });
-  const tag = { tag: SqliteService.currentUser };
-  const http = course.queueClient();
-  let registered = true;
-  const controller = new AulaVideoDownloadController({
-    cursoDetalhe: Registry.find(CursoDetalheUsecase.token, tag),
-    aulaVideo: Registry.find(AulaVideoMeusDownloadUsecase.token, tag),
-    disciplina: Registry.find(DisciplinaUsecase.token, tag),
-    aulas: Registry.find(IAulaDownloadUsecase, tag),
-    aluno: new AlunoUsecase(new AlunoRepository(new AlunoHiveDatasource())),
-    controle: new ControleAulaVideoUsecase(
-      new ControleAulaVideoRepository(new ControleAulaVideoDioDatasource(http)),
-    ),
-    status: new StatusAulaVideoUsecase(
-      new StatusAulaVideoRepository(new StatusAulaVideoDioDatasource(http as never, http)),
-    ),
-    videoStatus: videoStatus(),
-    configuracao: configuracao(),
-    player,
-    videoPrep: VideoPrepService.instance(),
-    navigation,
-    isRegistered: () => registered,
-  });
-  return { controller, player, navigation, unregister: () => (registered = false) };
-}
-
 /** Opens the page and waits until its lesson has reached the player with its neighbours. */
 async function open(parameters: Record<string, string | undefined> = {}) {
-  const kit = build(parameters);
+  const kit = buildVideoController(course, parameters);
   kit.controller.onInit();
   await until(() => !kit.controller.isLoading && kit.controller.aluno !== undefined);
   await until(() => kit.player.loaded.length >= 2);
@@ -186,7 +104,7 @@ describe('the offline video lesson', () => {
     ['for a lesson the course does not store', { idVideo: '9999' }],
     ['for a course that is not stored', { idCurso: '11' }],
   ])('closes at once, without a message, %s', async (_case, parameters) => {
-    const { controller, navigation, player } = build(parameters);
+    const { controller, navigation, player } = buildVideoController(course, parameters);
     controller.onInit();
     await until(() => navigation.backs === 1);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -533,7 +533,7 @@ export class AulaVideoDownloadController extends Controller {
   private closing = false;
 
   /** Closes the page once, however many reads find their lesson gone. */
-  private close(): void {
+  close(): void {
     if (this.closing) return;
     this.closing = true;
     void Promise.resolve(this.deps.navigation.back()).catch(logged);

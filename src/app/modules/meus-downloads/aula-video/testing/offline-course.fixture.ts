@@ -1,14 +1,33 @@
 import { create } from 'axios';
 import { runInAction } from 'mobx';
 
+import { AlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
+import { ControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
+import { StatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
+import { ControleAulaVideoDioDatasource } from '@/app/modules/cursos/aula-video/infra/datasource/controle-aula-video.dio.datasource';
+import { StatusAulaVideoDioDatasource } from '@/app/modules/cursos/aula-video/infra/datasource/status-aula-video.dio.datasource';
+import { ControleAulaVideoRepository } from '@/app/modules/cursos/aula-video/infra/repository/controle-aula-video.repository';
+import { StatusAulaVideoRepository } from '@/app/modules/cursos/aula-video/infra/repository/status-aula-video.repository';
+import { FakePlayer } from '@/app/modules/cursos/aula-video/testing/aula-video-controller.fixture';
+import { SqliteService } from '@/app/shared/database/sqlite.service';
 import type { IBoxStore } from '@/app/shared/hive/box-store';
 import { HiveBox, HiveConfig } from '@/app/shared/hive/hive.config';
+import { ConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
+import { ConfiguracaoHiveDatasource } from '@/app/shared/models/configuracao/infra/configuracao.hive.datasource';
+import { ConfiguracaoRepository } from '@/app/shared/models/configuracao/infra/configuracao.repository';
 import {
   LoopbackServer,
   type LoopbackReply,
 } from '@/app/shared/models/testing/loopback-server.fixture';
+import { VideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
+import { VideoStatusHiveDatasource } from '@/app/shared/models/video-status/infra/video-status.hive.datasource';
+import { VideoStatusRepository } from '@/app/shared/models/video-status/infra/video-status.repository';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
+import { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
+import { Duration } from '@/app/shared/utils/duration';
 import { NodeBoxStorage } from '@/platform/box-storage/box-storage.node';
 import { IBoxStorage } from '@/platform/box-storage/types';
 import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
@@ -19,7 +38,17 @@ import { Registry } from '@/platform/registry';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
 
+import {
+  CursoDetalheUsecase,
+  DisciplinaUsecase,
+  IAulaDownloadUsecase,
+} from '../../curso-detalhe/domain/usecase/offline.usecases';
 import { Library } from '../../curso-detalhe/testing/library.fixture';
+import {
+  AulaVideoDownloadController,
+  type AulaVideoDownloadNavigation,
+} from '../application/aula-video-download.controller';
+import { AulaVideoMeusDownloadUsecase } from '../domain/aula-video-meus-download.usecase';
 
 export const EMAIL = 'ana@exemplo.com';
 export const SALT = 'k3yS4ltF0rR3pl4y5x9Q';
@@ -117,4 +146,71 @@ export async function until(done: () => boolean, timeoutMs = 10_000): Promise<vo
     if (Date.now() > end) throw new Error('condition not reached in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** The app-wide player as the offline page drives it. */
+export class OfflinePlayer extends FakePlayer {
+  position = Duration.zero;
+  setInitializedVideo() {
+    this.calls.push('setInitializedVideo');
+  }
+  close() {
+    this.calls.push('close');
+  }
+}
+
+export class Navigation implements AulaVideoDownloadNavigation {
+  backs = 0;
+  readonly pushes: { name: string; arguments?: unknown }[] = [];
+  closeTop: (result?: unknown) => void = () => {};
+  constructor(readonly parameters: Record<string, string | undefined>) {}
+  back() {
+    this.backs += 1;
+  }
+  push(name: string, options: { arguments?: unknown }) {
+    this.pushes.push({ name, ...options });
+    return new Promise<unknown>((resolve) => (this.closeTop = resolve));
+  }
+}
+
+export const configuracao = () =>
+  new ConfiguracaoUsecase(new ConfiguracaoRepository(new ConfiguracaoHiveDatasource()));
+export const videoStatus = () =>
+  new VideoStatusUsecase(new VideoStatusRepository(new VideoStatusHiveDatasource()));
+
+export function buildVideoController(
+  course: OfflineCourse,
+  parameters: Record<string, string | undefined> = {},
+) {
+  const player = new OfflinePlayer();
+  const navigation = new Navigation({
+    idCurso: '10',
+    idVideo: '5012',
+    idDisciplina: '3',
+    idConteudo: 'null',
+    ...parameters,
+  });
+  const tag = { tag: SqliteService.currentUser };
+  const http = course.queueClient();
+  let registered = true;
+  const controller = new AulaVideoDownloadController({
+    cursoDetalhe: Registry.find(CursoDetalheUsecase.token, tag),
+    aulaVideo: Registry.find(AulaVideoMeusDownloadUsecase.token, tag),
+    disciplina: Registry.find(DisciplinaUsecase.token, tag),
+    aulas: Registry.find(IAulaDownloadUsecase, tag),
+    aluno: new AlunoUsecase(new AlunoRepository(new AlunoHiveDatasource())),
+    controle: new ControleAulaVideoUsecase(
+      new ControleAulaVideoRepository(new ControleAulaVideoDioDatasource(http)),
+    ),
+    status: new StatusAulaVideoUsecase(
+      new StatusAulaVideoRepository(new StatusAulaVideoDioDatasource(http as never, http)),
+    ),
+    videoStatus: videoStatus(),
+    configuracao: configuracao(),
+    player,
+    videoPrep: VideoPrepService.instance(),
+    navigation,
+    isRegistered: () => registered,
+  });
+  return { controller, player, navigation, unregister: () => (registered = false) };
 }
