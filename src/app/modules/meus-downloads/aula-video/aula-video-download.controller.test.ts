@@ -1,5 +1,3 @@
-import { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
-import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
 import type { FakePlayer } from '@/app/modules/cursos/aula-video/testing/aula-video-controller.fixture';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { StatusVideoEntity } from '@/app/shared/models/video-status/domain/status-video.entity';
@@ -7,7 +5,6 @@ import { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { Duration } from '@/app/shared/utils/duration';
 import { Alert } from '@/app/shared/widgets/alert';
 
-import { AulaVideoDownloadBinding } from './application/aula-video-download.binding';
 import type { SheetResult } from './application/aula-video-download.controller';
 import {
   buildVideoController,
@@ -23,10 +20,6 @@ let course: OfflineCourse;
 let alerts: string[];
 beforeEach(async () => {
   course = await new OfflineCourse().open();
-  AulaVideoDownloadBinding.exports();
-  await new AlunoHiveDatasource().saveAluno(
-    new AlunoEntity({ id: 1, nome: 'Ana', mailing: 1, email: EMAIL, contratoAssinatura: 77 }),
-  );
   alerts = [];
   jest.spyOn(Alert, 'error').mockImplementation(async (message) => void alerts.push(message));
 });

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 import { runInAction } from 'mobx';
 
+import { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import { AlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
 import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
@@ -21,11 +22,13 @@ import {
   LoopbackServer,
   type LoopbackReply,
 } from '@/app/shared/models/testing/loopback-server.fixture';
+import type { Video } from '@/app/shared/models/video';
 import { VideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
 import { VideoStatusHiveDatasource } from '@/app/shared/models/video-status/infra/video-status.hive.datasource';
 import { VideoStatusRepository } from '@/app/shared/models/video-status/infra/video-status.repository';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { VideoPrepService } from '@/app/shared/services/video-prep.service';
+import { VideoService } from '@/app/shared/services/video.service';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
 import { Duration } from '@/app/shared/utils/duration';
 import { NodeBoxStorage } from '@/platform/box-storage/box-storage.node';
@@ -44,6 +47,7 @@ import {
   IAulaDownloadUsecase,
 } from '../../curso-detalhe/domain/usecase/offline.usecases';
 import { Library } from '../../curso-detalhe/testing/library.fixture';
+import { AulaVideoDownloadBinding } from '../application/aula-video-download.binding';
 import {
   AulaVideoDownloadController,
   type AulaVideoDownloadNavigation,
@@ -71,6 +75,7 @@ export class OfflineCourse {
   async open(): Promise<this> {
     await this.server.start();
     await this.library.open();
+    AulaVideoDownloadBinding.exports();
     const root = this.library.root;
     Registry.put(IBoxStorage, new NodeBoxStorage(`${root}/boxes`));
     Registry.put(ISecureStorage, new NodeSecureStorage(`${root}/secure-storage.json`));
@@ -78,6 +83,9 @@ export class OfflineCourse {
     Registry.put(IConnectivity, new NodeConnectivity());
     this.store = await HiveConfig.init({ keyRetryDelayMs: 1 });
     await this.store.box<string>(HiveBox.currentUser).put(0, EMAIL);
+    await new AlunoHiveDatasource().saveAluno(
+      new AlunoEntity({ id: 1, nome: 'Ana', mailing: 1, email: EMAIL, contratoAssinatura: 77 }),
+    );
     this.answer({ status: 200, body: [] });
     setOffline(false);
 
@@ -156,6 +164,11 @@ export class OfflinePlayer extends FakePlayer {
   }
   close() {
     this.calls.push('close');
+  }
+  // The app's player makes the video current on the current video service.
+  override async loadVideo(video: Video) {
+    await super.loadVideo(video);
+    VideoService.current.loadVideo(video);
   }
 }
 
