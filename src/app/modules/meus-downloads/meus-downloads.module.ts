@@ -23,6 +23,11 @@ const AulaVideoDownloadPage = lazyPage(
   'AulaVideoDownloadPage',
 );
 
+const AulaPdfDownloadPage = lazyPage(
+  () => import('./aula-pdf/application/pages/aula-pdf.page').then((module) => module.AulaPdfPage),
+  'AulaPdfDownloadPage',
+);
+
 /** The lesson builders keep the shell's prefix; the module lists its pages below the shell. */
 function belowShell(path: string): string {
   return path.replace('/bottom-navbar', '');
@@ -56,7 +61,12 @@ export class MeusDownloadsModule extends Module {
     },
     {
       path: belowShell(DownloadsRoute.AULA_PDF(':idCurso', ':idPdf')),
-      page: placeholderPage('/meus-downloads/detalhe/aula-pdf'),
+      page: AulaPdfDownloadPage,
+      binding: lazyBinding(() =>
+        import('./aula-pdf/application/aula-pdf-meus-downloads.binding').then((module) => ({
+          dependencies: () => module.AulaPdfMeusDownloadsBinding.dependencies(),
+        })),
+      ),
     },
     {
       path: belowShell(DownloadsRoute.AUDIOAULA(':idAula', ':idCurso')),

@@ -126,7 +126,11 @@ export class PdfViewController extends Controller {
   }
 
   private async resolveFile(params: PdfParams | null): Promise<string> {
-    if (params instanceof PdfFileParams) return params.file;
+    if (params instanceof PdfFileParams) {
+      // A lesson stored without its file has no document to show.
+      if (params.file === '') throw new Error('nenhum arquivo');
+      return params.file;
+    }
     if (params instanceof PdfUrlParams) return this._createFileFromUrl(params.url);
     if (params instanceof PdfBytesParams) return this._createFileFromBytes(params.bytes);
     return '';
