@@ -120,6 +120,8 @@ const ConteudoView = observer(function ConteudoComponent({
       .then(onBottomSheetResult);
   };
   const conteudo = controller.conteudo;
+  // Read here, where the sheet observes: the list is drawn inside the sheet's own render.
+  const aulas = controller.aulas;
   const header = (
     <View style={{ paddingBottom: 16 }}>
       <ConteudoWidget
@@ -144,7 +146,7 @@ const ConteudoView = observer(function ConteudoComponent({
         <KSListPage
           title={null}
           header={header}
-          items={controller.aulas}
+          items={aulas}
           keyOf={(item) => String(item.id)}
           renderItem={(item) => (
             <AulaRow
