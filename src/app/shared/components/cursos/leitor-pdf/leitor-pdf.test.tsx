@@ -251,6 +251,13 @@ describe('the PDF reader', () => {
     },
   );
 
+  it('says there is no PDF for a stored lesson without its file', async () => {
+    await render(<Reader params={new PdfFileParams('')} pages={[]} />);
+    await until(() => !controller().isLoading);
+    expect(screen.getByText('Nenhum PDF encontrado')).toBeTruthy();
+    expect(pdfView.current).toBeNull();
+  });
+
   it('hands a file to another app, and nothing without params', async () => {
     await expect(controller().openExternal()).resolves.toBe(false);
     await controller().load(new PdfFileParams('/docs/aula.pdf'));
