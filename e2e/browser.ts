@@ -173,3 +173,21 @@ export async function sandboxToken(student = DEMO_STUDENT): Promise<string> {
   });
   return ((await response.json()) as { token: string }).token;
 }
+
+/** One write the sandbox received, as `/api/sandbox/writes` lists it. */
+export interface SandboxWrite {
+  method: string;
+  path: string;
+  bodyText: string;
+  replayed?: boolean;
+  /** The time a valid replay says the write was made. */
+  madeAt?: string;
+}
+
+/** The writes the sandbox received from the student of `token`, in arrival order. */
+export async function sandboxWrites(token: string): Promise<SandboxWrite[]> {
+  const response = await fetch(`${process.env.SANDBOX_URL}/api/sandbox/writes`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { writes: SandboxWrite[] }).writes;
+}
