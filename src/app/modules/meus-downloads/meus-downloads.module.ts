@@ -16,15 +16,12 @@ const CursoDetalhePage = lazyPage(
 );
 
 const AulaVideoDownloadPage = lazyPage(
-  () =>
-    import('./aula-video/application/aula-video-download.page').then(
-      (module) => module.AulaVideoDownloadPage,
-    ),
+  () => import('./meus-downloads.chunk').then((module) => module.AulaVideoDownloadPage),
   'AulaVideoDownloadPage',
 );
 
 const AulaPdfDownloadPage = lazyPage(
-  () => import('./aula-pdf/application/pages/aula-pdf.page').then((module) => module.AulaPdfPage),
+  () => import('./meus-downloads.chunk').then((module) => module.AulaPdfPage),
   'AulaPdfDownloadPage',
 );
 
@@ -54,16 +51,14 @@ export class MeusDownloadsModule extends Module {
       path: belowShell(DownloadsRoute.AULA_VIDEO(':idCurso', ':idVideo')),
       page: AulaVideoDownloadPage,
       binding: lazyBinding(() =>
-        import('./aula-video/application/aula-video-download.binding').then((module) => ({
-          dependencies: () => module.AulaVideoDownloadBinding.dependencies(),
-        })),
+        import('./meus-downloads.chunk').then((module) => module.AulaVideoDownloadPageBinding),
       ),
     },
     {
       path: belowShell(DownloadsRoute.AULA_PDF(':idCurso', ':idPdf')),
       page: AulaPdfDownloadPage,
       binding: lazyBinding(() =>
-        import('./aula-pdf/application/aula-pdf-meus-downloads.binding').then((module) => ({
+        import('./meus-downloads.chunk').then((module) => ({
           dependencies: () => module.AulaPdfMeusDownloadsBinding.dependencies(),
         })),
       ),

@@ -61,6 +61,7 @@ export const AulaPdfMeusDownloadsBinding = {
   /** The offline PDF lesson page. Without a student database its reads fail and it closes. */
   dependencies(navigation: AulaPdfDownloadNavigation = rootNavigation): void {
     AulaPdfMeusDownloadsBinding.exports();
+    CursoDetalheBinding.sheets();
     const tag = { tag: SqliteService.currentUser };
     Registry.lazyPut(PdfViewController.token, () => new PdfViewController(), { fenix: true });
     // Found by the page's first draw, when the route's parameters are the page's own.

@@ -1,69 +1,12 @@
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
-import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import { ProgressoAulaVideoBinding } from '@/app/modules/cursos/aula-video/application/progresso-aula-video.binding';
-import { IControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
-import { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { studentDatabase } from '@/app/modules/download/application/download.binding';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
-import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
-import { IVideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
-import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import { IOneSignalService } from '@/app/shared/services/onesignal.service';
-import { VideoController } from '@/app/shared/services/video-controller';
-import { VideoPrepService } from '@/app/shared/services/video-prep.service';
-import { Duration } from '@/app/shared/utils/duration';
-import { Registry, token, type Token } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 
-import {
-  AulaVideoDownloadController,
-  type AulaVideoDownloadNavigation,
-  type AulaVideoDownloadPlayer,
-  type AulaVideoDownloadSheets,
-} from './aula-video-download.controller';
 import { CursoDetalheBinding } from '../../curso-detalhe/application/curso-detalhe.binding';
-import {
-  CursoDetalheUsecase,
-  DisciplinaUsecase,
-  IAulaDownloadUsecase,
-} from '../../curso-detalhe/domain/usecase/offline.usecases';
 import { AulaVideoMeusDownloadUsecase } from '../domain/aula-video-meus-download.usecase';
 import { AulaVideoDownloadRepository } from '../infra/aula-video-download.repository';
 import { AulaVideoSqliteDatasource } from '../infra/aula-video.sqlite.datasource';
-
-/** The offline lessons and contents sheets, registered by the library's sheets. */
-export const IAulaVideoDownloadSheets = token<AulaVideoDownloadSheets>(
-  'meus-downloads/AulaVideoDownloadSheets',
-);
-
-function optional<T>(key: Token<T>, tag?: string): T | undefined {
-  return Registry.isRegistered(key, { tag }) ? Registry.find(key, { tag }) : undefined;
-}
-
-/** Before the app-wide player exists nothing plays, so there is nothing to drive. */
-const IDLE_PLAYER: AulaVideoDownloadPlayer = {
-  autoplay: false,
-  speed: 1.0,
-  position: Duration.zero,
-  duration: Duration.zero,
-  pause: async () => {},
-  stop: async () => {},
-  close: () => {},
-  loadVideo: async () => {},
-  setInitializedVideo: () => {},
-  disableMiniPlayer: () => {},
-  setTempoVideo: () => {},
-  stopNotification: async () => {},
-};
-
-/** The lesson page sits on the root navigator, above the shell. */
-const rootNavigation: AulaVideoDownloadNavigation = {
-  get parameters() {
-    return Registry.find(RootNavigatorService.token).parameters;
-  },
-  back: () => Registry.find(RootNavigatorService.token).back(),
-  push: (name, options) => Registry.find(RootNavigatorService.token).push(name, options),
-};
 
 export const AulaVideoDownloadBinding = {
   /** What the online and offline video pages share of the offline library. */
@@ -78,33 +21,5 @@ export const AulaVideoDownloadBinding = {
       { fenix: true, tag: SqliteService.currentUser },
     );
     ProgressoAulaVideoBinding.controle();
-  },
-
-  /** The offline video lesson page. */
-  dependencies(navigation: AulaVideoDownloadNavigation = rootNavigation): void {
-    AulaVideoDownloadBinding.exports();
-    ProgressoAulaVideoBinding.status();
-    LoginBinding.exports();
-    Registry.lazyPut(AulaVideoDownloadController.token, () => {
-      const tag = { tag: SqliteService.currentUser };
-      return new AulaVideoDownloadController({
-        cursoDetalhe: Registry.find(CursoDetalheUsecase.token, tag),
-        aulaVideo: Registry.find(AulaVideoMeusDownloadUsecase.token, tag),
-        disciplina: Registry.find(DisciplinaUsecase.token, tag),
-        aulas: Registry.find(IAulaDownloadUsecase, tag),
-        aluno: Registry.find(IAlunoUsecase, { tag: AlunoTag.hive }),
-        controle: Registry.find(IControleAulaVideoUsecase),
-        status: Registry.find(IStatusAulaVideoUsecase),
-        videoStatus: Registry.find(IVideoStatusUsecase),
-        configuracao: Registry.find(IConfiguracaoUsecase),
-        player: optional(VideoController) ?? IDLE_PLAYER,
-        videoPrep: VideoPrepService.instance(),
-        navigation,
-        isRegistered: () => Registry.isRegistered(AulaVideoDownloadController.token),
-        sheets: optional(IAulaVideoDownloadSheets),
-        oneSignal: optional(IOneSignalService),
-        analytics: optional(IAnalyticsService),
-      });
-    });
   },
 };

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
@@ -27,6 +26,7 @@ import {
 } from './aula-video-download.controller';
 import { MaterialHorizontalWidget } from './widgets/material-horizontal.widget';
 import { MaterialItemWidget } from './widgets/material-item.widget';
+import { HeaderWidget } from '../../curso-detalhe/application/widgets/header.widget';
 import type { AulaVideoDownloadEntity } from '../domain/aula-video-download.entity';
 
 export const EXCLUIR_TITLE = 'Excluir download';
@@ -120,36 +120,6 @@ function IconButton({
     >
       <KSIcon glyph={glyph} size={22} color={themed(theme, '#FFFFFF', argb(0xff172b4d))} />
     </Pressable>
-  );
-}
-
-/** The stored course's picture and name; the institution's picture when it has none. */
-function CursoHeader({ nome, thumb }: { nome: string; thumb: string | undefined }) {
-  const theme = useAppTheme();
-  const [failed, setFailed] = useState(false);
-  const size = 56;
-  const style = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
-  return (
-    <View testID="curso-header" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-      {thumb === undefined || failed ? (
-        <View style={style}>
-          <AssetPicture name="assets/icons/ic_instituicao.svg" width={size} />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: `file://${thumb.split('/').map(encodeURIComponent).join('/')}` }}
-          style={style}
-          onError={() => setFailed(true)}
-        />
-      )}
-      <Text
-        numberOfLines={3}
-        ellipsizeMode="tail"
-        style={[theme.text.titleLarge, { flex: 1, color: themed(theme, '#FFFFFF', undefined) }]}
-      >
-        {nome}
-      </Text>
-    </View>
   );
 }
 
@@ -286,7 +256,7 @@ const Header = observer(function Header({
   if (!curso) return null;
   return (
     <KSConstrainedWidth.large>
-      <CursoHeader nome={curso.nome} thumb={curso.thumb} />
+      <HeaderWidget nome={curso.nome} thumb={curso.thumb} maxLines={3} />
     </KSConstrainedWidth.large>
   );
 });

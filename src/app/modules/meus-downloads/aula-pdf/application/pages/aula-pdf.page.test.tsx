@@ -131,7 +131,7 @@ describe('the offline PDF lesson page', () => {
       selected: true,
     });
     await act(async () => {
-      fireEvent.press(within(sheet).getByTestId('conteudo-aula-7002'));
+      fireEvent.press(within(sheet).getByTestId('aula-item-7002'));
       await until(() => controller.aula?.id === 7002 && !controller.isLoading);
     });
     expect(screen.queryByTestId('conteudo-download-sheet')).toBeNull();

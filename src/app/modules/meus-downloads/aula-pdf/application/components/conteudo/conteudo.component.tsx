@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BottomSheetAulaPdf } from '@/app/modules/cursos/aula-pdf/application/widgets/bottom-sheet-pdf.widget';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
@@ -13,7 +13,10 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
 import { ConteudoController } from './conteudo.controller';
+import { ConteudosComponent } from '../../../../curso-detalhe/application/components/conteudos/conteudos.component';
+import { AulaItemWidget } from '../../../../curso-detalhe/application/widgets/aula-item.widget';
 import type { AulaDownloadEntity } from '../../../../curso-detalhe/domain/entity/aula-download.entity';
+import { DisciplinaTipo } from '../../../../curso-detalhe/domain/entity/disciplina-tipo';
 import type { AulaPdfDownloadEntity } from '../../../domain/aula-pdf-download.entity';
 
 /** A pick of the sheet: the lesson's place and its id under "idPdf". */
@@ -27,27 +30,19 @@ export interface ConteudoComponentProps {
   idDisciplina: number;
 }
 
-/**
- * The discipline and contents pickers the sheet opens; each settles with a lesson picked in
- * it, or nothing.
- */
-export interface ConteudoPickers {
+/** The disciplines picker the sheet opens; it settles with a lesson picked in it, or nothing. */
+export interface DisciplinasPicker {
   openBottomSheetDisciplinas(params: {
     idCurso: number;
     hasConteudo: boolean;
   }): Promise<ConteudoResult | undefined>;
-  openBottomSheetConteudos(params: {
-    idCurso: number;
-    idDisciplina: number;
-    nomeDisciplina: string;
-  }): Promise<ConteudoResult | undefined>;
 }
 
-let pickers: ConteudoPickers | undefined;
+let disciplinasPicker: DisciplinasPicker | undefined;
 
-/** The library's sheets register their pickers here. */
-export function setConteudoPickers(value: ConteudoPickers | undefined): void {
-  pickers = value;
+/** The offline disciplines sheet registers itself here. */
+export function setDisciplinasPicker(value: DisciplinasPicker | undefined): void {
+  disciplinasPicker = value;
 }
 
 function AulaRow({
@@ -61,25 +56,20 @@ function AulaRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <View
       testID={`conteudo-aula-${aula.id}`}
-      accessibilityRole="button"
       accessibilityState={{ selected: current }}
-      onPress={onTap}
       style={{
         marginHorizontal: 16,
         paddingHorizontal: 8,
-        paddingVertical: 12,
         borderRadius: 8,
         backgroundColor: current
           ? themed(theme, argb(0xff424242), argb(0xfff4f5f7))
           : 'transparent',
       }}
     >
-      <Text style={[theme.text.titleSmall, { color: themed(theme, '#FFFFFF', argb(0xff172b4d)) }]}>
-        {aula.nome}
-      </Text>
-    </Pressable>
+      <AulaItemWidget aula={aula} onTap={onTap} />
+    </View>
   );
 }
 
@@ -105,19 +95,18 @@ const ConteudoView = observer(function ConteudoComponent({
     if (result) close(result);
   };
   const openBottomSheetDisciplinas = () =>
-    void pickers
+    void disciplinasPicker
       ?.openBottomSheetDisciplinas({ idCurso, hasConteudo: idConteudo !== undefined })
       .then(onBottomSheetResult);
   const openBottomSheetConteudos = () => {
     const disciplina = controller.disciplina;
     if (!disciplina) return;
-    void pickers
-      ?.openBottomSheetConteudos({
-        idCurso,
-        idDisciplina: disciplina.id,
-        nomeDisciplina: disciplina.nome,
-      })
-      .then(onBottomSheetResult);
+    void ConteudosComponent.show({
+      idCurso,
+      idDisciplina: disciplina.id,
+      tipo: DisciplinaTipo.PDF,
+      title: disciplina.nome,
+    }).then(onBottomSheetResult);
   };
   const conteudo = controller.conteudo;
   // Read here, where the sheet observes: the list is drawn inside the sheet's own render.
