@@ -34,6 +34,8 @@ describeInBrowser('the browser’s PDF view and audio engine', () => {
   let base: string;
   let browser: Browser;
   let page: Page;
+  /** The worker script can no longer be fetched, as when the connection has gone. */
+  let workerGone = false;
 
   beforeAll(async () => {
     const script = await bundle();
@@ -46,7 +48,12 @@ describeInBrowser('the browser’s PDF view and audio engine', () => {
         response.setHeader('content-type', 'text/javascript');
         response.end(script);
       } else if (url === '/pdf.worker.min.mjs') {
+        if (workerGone) {
+          response.writeHead(404).end();
+          return;
+        }
         response.setHeader('content-type', 'text/javascript');
+        response.setHeader('cache-control', 'no-store');
         createReadStream(worker).pipe(response);
       } else if (url === '/aula.pdf') {
         response.setHeader('content-type', 'application/pdf');
@@ -93,7 +100,10 @@ describeInBrowser('the browser’s PDF view and audio engine', () => {
     await page.waitForFunction(() => 'harness' in window, undefined, { timeout: 15_000 });
   }, 30_000);
 
-  afterEach(() => page.close());
+  afterEach(async () => {
+    workerGone = false;
+    await page.close();
+  });
 
   const events = () => page.evaluate(() => (window as any).harness.events as unknown[][]);
 
@@ -122,6 +132,24 @@ describeInBrowser('the browser’s PDF view and audio engine', () => {
       ),
     );
     await page.screenshot({ path: join(ARTIFACTS, 'pdf-view-third-page.png') });
+  }, 60_000);
+
+  it('draws a second document once the worker script can no longer be fetched', async () => {
+    const rendered = (count: number) =>
+      page.waitForFunction(
+        (expected) =>
+          (window as any).harness.events.filter((event: unknown[]) => event[0] === 'render')
+            .length === expected,
+        count,
+      );
+    await page.evaluate(() => (window as any).harness.showPdf('/aula.pdf', '/velmora/a.pdf'));
+    await rendered(1);
+    workerGone = true;
+    await page.evaluate(() => (window as any).harness.showPdf('/aula.pdf', '/velmora/b.pdf'));
+    await rendered(2);
+    // Only the first document's drawing was cut short by the switch.
+    const errors = (await events()).filter((event) => event[0] === 'error');
+    expect(errors.every((event) => String(event[1]).startsWith('RenderingCancelled'))).toBe(true);
   }, 60_000);
 
   it('reports an error for a file that is not a PDF', async () => {

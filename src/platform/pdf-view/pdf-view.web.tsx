@@ -11,13 +11,30 @@ export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 const GAP = 8;
 
 type PdfJs = typeof PdfJsModule;
-let pdfjs: Promise<PdfJs> | undefined;
+
+interface LoadedPdfJs {
+  lib: PdfJs;
+  /**
+   * One worker for the page's life, handed to every document: a stored lesson opened once the
+   * connection is gone could not fetch a worker script of its own.
+   */
+  worker: PdfJsModule.PDFWorker | undefined;
+}
+
+let pdfjs: Promise<LoadedPdfJs> | undefined;
 
 /** pdf.js arrives as its own chunk the first time a document is shown. */
-function loadPdfJs(): Promise<PdfJs> {
+function loadPdfJs(): Promise<LoadedPdfJs> {
   pdfjs ??= import('pdfjs-dist').then((module) => {
     module.GlobalWorkerOptions.workerSrc = PDF_WORKER_URL;
-    return module;
+    const worker =
+      typeof Worker === 'undefined'
+        ? undefined
+        : new module.PDFWorker({
+            // The published types allow no port, though the constructor takes a worker.
+            port: new Worker(PDF_WORKER_URL, { type: 'module' }) as never,
+          });
+    return { lib: module, worker };
   });
   return pdfjs;
 }
@@ -71,8 +88,8 @@ function WebPdfView(props: PdfViewProps) {
       try {
         const blob = webFiles.get(props.path);
         if (!blob) throw new Error(`No PDF at ${props.path}`);
-        const [lib, data] = await Promise.all([loadPdfJs(), blob.arrayBuffer()]);
-        const task = lib.getDocument({ data: new Uint8Array(data) });
+        const [{ lib, worker }, data] = await Promise.all([loadPdfJs(), blob.arrayBuffer()]);
+        const task = lib.getDocument({ data: new Uint8Array(data), worker });
         destroy = () => void task.destroy();
         const doc = await task.promise;
         if (cancelled) return;
