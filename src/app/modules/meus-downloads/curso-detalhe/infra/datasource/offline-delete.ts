@@ -136,7 +136,8 @@ export class OfflineDelete {
     }
   }
 
-  private async removeFile(id: SqlValue, folderType: SqlValue, name: SqlValue): Promise<void> {
+  /** One file's row; the file itself is removed after the commit. */
+  async removeFile(id: SqlValue, folderType: SqlValue, name: SqlValue): Promise<void> {
     if (typeof name === 'string') this.files.push(await this.locate(folderType, name));
     await this.tx.execute('DELETE FROM arquivos WHERE id = ?', [id]);
   }
