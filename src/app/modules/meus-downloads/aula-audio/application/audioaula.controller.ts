@@ -49,7 +49,9 @@ export class AudioaulaController extends Controller {
     this.pageKey = page?.key;
     // The system back hands the lesson back too.
     if (page) this.stopBackHandler = this.root.setBackHandler(page.key, () => this.backData());
-    this.idAula = castValidator(BottomNavBar.parameters.idAula, 'int', { defaultValue: 0 });
+    // The page's own path holds the lesson; the shell's parameters are the fallback.
+    const idAula = page?.params.idAula ?? BottomNavBar.parameters.idAula;
+    this.idAula = castValidator(idAula, 'int', { defaultValue: 0 });
     const args = page?.arguments as AudioaulaArguments | undefined;
     runInAction(() => (this.curso = args?.curso));
     void this.getDadosVideo(this.idAula);
