@@ -175,6 +175,7 @@ const CursoDetalhePageView = observer(function CursoDetalhePage() {
           accessibilityLabel="Voltar"
           hitSlop={8}
           onPress={() => void BottomNavBar.back()}
+          style={{ alignSelf: 'flex-start' }}
         >
           <KSIcon glyph={0xe81c} size={20} color={theme.icon} />
         </Pressable>

@@ -40,10 +40,10 @@ export const DisciplinasComponent = observer(function DisciplinasComponent({
   );
 });
 
-/** One row of the detail's disciplines. */
+/** One row of the detail's disciplines; the page gives it its side margins. */
 export function disciplinaRow(disciplina: DisciplinaDownloadEntity, onTap: () => void) {
   return (
-    <View style={{ paddingHorizontal: Sizing.lg, paddingBottom: Sizing.sm }}>
+    <View style={{ paddingBottom: Sizing.sm }}>
       <DisciplinaItemWidget disciplina={disciplina} onTap={onTap} />
     </View>
   );
