@@ -73,15 +73,10 @@ test('a PDF lesson read online is found in the offline course detail and its she
     const detail = page.getByTestId('curso-detalhe-page');
     await detail.getByText('Conteúdos deste curso').waitFor({ timeout: 15_000 });
     await detail.getByText(CURSO).waitFor();
-    // Only PDFs are stored: one tab, already on them.
-    // Each tab is its glyph, then its text.
+    // Only PDFs are stored: one tab, already on them; a tab is its glyph, then its text.
     const tabs = await detail.getByRole('tab').allInnerTexts();
     assert.equal(tabs.length, 1);
     assert.match(tabs[0], /Aulas em PDF$/);
-    assert.deepEqual(
-      tabs.map((tab) => tab.trim()),
-      ['Aulas em PDF'],
-    );
     await detail.getByText(/^Direito Constitucional \(\d{2,}\)$/).waitFor({ timeout: 10_000 });
   });
 
