@@ -3,7 +3,7 @@ import { studentDatabase } from '@/app/modules/download/application/download.bin
 import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
 import { IPlaybackRateUsecase } from '@/app/shared/components/cursos/player-audio/playback-rate.usecase';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
-import { INotificationService } from '@/app/shared/services/media-notification.service';
+import { INotificationService } from '@/app/shared/services/media-notification.token';
 import { IAudioPlayerFactory } from '@/platform/audio-player/types';
 import { Registry } from '@/platform/registry';
 
