@@ -1,7 +1,9 @@
-// An exam-prep course and its lessons: the course detail, the video, PDF and audio lesson pages
-// and the bindings that register their controllers come in one chunk of the web build. They
-// share the course's data layers; in chunks of their own, what they share would move into the
-// first load.
+// An exam-prep course, online and stored: the course detail, the video, PDF and audio lesson
+// pages, the downloads tab, a stored course's detail and its lesson pages, with the bindings that
+// register their controllers, come in one chunk of the web build. The stored pages reuse the
+// online lessons' widgets and data layers; in chunks of their own, what they share would move
+// into the first load. The chunk is fetched with the start-up road's, so the downloads tab and
+// its pages also open after the connection has gone.
 export { CursoDetalhePage } from './curso-detalhe/application/curso-detalhe.page';
 export { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 export { AulaVideoRecursosPage } from './aula-video/application/aula-video-recursos.page';
@@ -10,3 +12,11 @@ export { AulaPdfPage } from './aula-pdf/application/pages/aula-pdf.page';
 export { AulaPdfBinding } from './aula-pdf/application/aula-pdf.binding';
 export { AudioaulaPage } from './aula-audio/application/audioaula.page';
 export { AudioaulaBinding } from './aula-audio/application/audioaula.binding';
+export { CursosPage as DownloadsCursosPage } from '../meus-downloads/meus-cursos/application/pages/cursos.page';
+export { CursosBinding as DownloadsCursosBinding } from '../meus-downloads/meus-cursos/application/cursos.binding';
+export { CursoDetalhePage as DownloadsCursoDetalhePage } from '../meus-downloads/curso-detalhe/application/pages/curso-detalhe.page';
+export { CursoDetalheBinding as DownloadsCursoDetalheBinding } from '../meus-downloads/curso-detalhe/application/curso-detalhe.binding';
+export { AulaVideoDownloadPage } from '../meus-downloads/aula-video/application/aula-video-download.page';
+export { AulaVideoDownloadPageBinding } from '../meus-downloads/aula-video/application/aula-video-download-page.binding';
+export { AulaPdfPage as DownloadsAulaPdfPage } from '../meus-downloads/aula-pdf/application/pages/aula-pdf.page';
+export { AulaPdfMeusDownloadsBinding } from '../meus-downloads/aula-pdf/application/aula-pdf-meus-downloads.binding';

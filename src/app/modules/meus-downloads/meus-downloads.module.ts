@@ -6,22 +6,22 @@ import { DownloadsRoute } from './downloads.route';
 export { DownloadsRoute } from './downloads.route';
 
 const CursosPage = lazyPage(
-  () => import('./meus-downloads.chunk').then((module) => module.CursosPage),
+  () => import('../cursos/curso.chunk').then((module) => module.DownloadsCursosPage),
   'CursosPage',
 );
 
 const CursoDetalhePage = lazyPage(
-  () => import('./meus-downloads.chunk').then((module) => module.CursoDetalhePage),
+  () => import('../cursos/curso.chunk').then((module) => module.DownloadsCursoDetalhePage),
   'CursoDetalhePage',
 );
 
 const AulaVideoDownloadPage = lazyPage(
-  () => import('./meus-downloads.chunk').then((module) => module.AulaVideoDownloadPage),
+  () => import('../cursos/curso.chunk').then((module) => module.AulaVideoDownloadPage),
   'AulaVideoDownloadPage',
 );
 
 const AulaPdfDownloadPage = lazyPage(
-  () => import('./meus-downloads.chunk').then((module) => module.AulaPdfPage),
+  () => import('../cursos/curso.chunk').then((module) => module.DownloadsAulaPdfPage),
   'AulaPdfDownloadPage',
 );
 
@@ -37,28 +37,28 @@ export class MeusDownloadsModule extends Module {
       path: '/meus-downloads',
       page: CursosPage,
       binding: lazyBinding(() =>
-        import('./meus-downloads.chunk').then((module) => module.CursosBinding),
+        import('../cursos/curso.chunk').then((module) => module.DownloadsCursosBinding),
       ),
     },
     {
       path: DownloadsRoute.DETALHE(':id'),
       page: CursoDetalhePage,
       binding: lazyBinding(() =>
-        import('./meus-downloads.chunk').then((module) => module.CursoDetalheBinding),
+        import('../cursos/curso.chunk').then((module) => module.DownloadsCursoDetalheBinding),
       ),
     },
     {
       path: belowShell(DownloadsRoute.AULA_VIDEO(':idCurso', ':idVideo')),
       page: AulaVideoDownloadPage,
       binding: lazyBinding(() =>
-        import('./meus-downloads.chunk').then((module) => module.AulaVideoDownloadPageBinding),
+        import('../cursos/curso.chunk').then((module) => module.AulaVideoDownloadPageBinding),
       ),
     },
     {
       path: belowShell(DownloadsRoute.AULA_PDF(':idCurso', ':idPdf')),
       page: AulaPdfDownloadPage,
       binding: lazyBinding(() =>
-        import('./meus-downloads.chunk').then((module) => ({
+        import('../cursos/curso.chunk').then((module) => ({
           dependencies: () => module.AulaPdfMeusDownloadsBinding.dependencies(),
         })),
       ),
