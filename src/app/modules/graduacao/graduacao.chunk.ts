@@ -5,6 +5,7 @@
 export { CursoDetalhePage } from './cursos/curso-detalhe/application/curso-detalhe.page';
 export { CursoDetalheBinding } from './cursos/curso-detalhe/application/curso-detalhe.binding';
 export { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
+export { AulaVideoPage } from './cursos/aula-video/application/aula-video.page';
 export { AudioaulaBinding } from './cursos/aula-audio/application/audioaula.binding';
 export { CursoDetalheBinding as CursoDownloadBinding } from './meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 export { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';

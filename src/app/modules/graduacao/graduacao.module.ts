@@ -1,4 +1,4 @@
-import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
@@ -38,7 +38,10 @@ export class GraduacaoModule extends Module {
   static readonly globalPages: readonly RoutePage[] = [
     {
       path: '/bottom-navbar/graduacao/miniplayer/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
-      page: placeholderPage('/bottom-navbar/graduacao/miniplayer'),
+      page: lazyPage(
+        () => graduacao().then((module) => module.AulaVideoPage),
+        'AulaVideoGradPage',
+      ),
       binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       transition: 'downToUp',
       middlewares: [new OrientationMiddleware()],

@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
@@ -15,7 +15,10 @@ const detalhePage = lazyPage(
   () => graduacao().then((module) => module.CursoDetalhePage),
   'CursoDetalheGradPage',
 );
-const aulaVideoPage = placeholderPage('/meus-cursos/graduacao/aula-video');
+const aulaVideoPage = lazyPage(
+  () => graduacao().then((module) => module.AulaVideoPage),
+  'AulaVideoGradPage',
+);
 
 /** The degree course pages inside the shell: the course detail and its video lessons. */
 export class CursosModule extends Module {

@@ -75,6 +75,16 @@ export class AulaVideoBinding implements Binding {
           network: NetworkCheckerService.to,
           orientation: Registry.find(ICheckOrientationService),
           // The sheet's view arrives with a chunk of its own, when first opened.
+          sheets: {
+            blocos: (...args) =>
+              import('./components/lesson-sheets').then(({ lessonSheets }) =>
+                lessonSheets.blocos(...args),
+              ),
+            aulas: (...args) =>
+              import('./components/lesson-sheets').then(({ lessonSheets }) =>
+                lessonSheets.aulas(...args),
+              ),
+          },
           abrirAnotacao: (idAula) =>
             import('./components/anotacao/anotacao.sheet').then(({ Anotacao }) =>
               new Anotacao(idAula).show(),

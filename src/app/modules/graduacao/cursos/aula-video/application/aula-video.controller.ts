@@ -2,9 +2,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import type { RouteParams } from '@/app/core/routes/route-page';
+import { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
+import { TaskEntity, TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { isLeft, type Result } from '@/app/shared/errors/either';
+import { Back } from '@/app/shared/extensions/back.extension';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { Video, VIDEO_QUALITIES } from '@/app/shared/models/video';
 import type { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
@@ -12,13 +15,34 @@ import type { INotificationService } from '@/app/shared/services/media-notificat
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import { VideoActions } from '@/app/shared/services/video.service';
 import { Duration } from '@/app/shared/utils/duration';
+import { Files } from '@/app/shared/utils/files';
 import { castValidator } from '@/app/shared/utils/parse';
 import { Platform } from '@/app/shared/utils/platform';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { AulaVideoPageParams, readInt } from './aula-video.page-params';
+import type { LessonSheetActions } from './components/lesson-sheets';
 import { ProgressoAulaVideo } from './progresso-aula-video';
+import {
+  AulaPdfTaskEntity,
+  AulaVideoTaskEntity,
+  type AulaVideoPlace,
+} from '../../../download/domain/entity/aula-task.entity';
+import {
+  AulaPdfIdentifier,
+  AulaVideoIdentifier,
+} from '../../../download/domain/entity/download-identifier';
+import {
+  AulaInfoEntity,
+  AulaPdfInfoEntity,
+  AulaVideoInfoEntity,
+  BlocoInfoEntity,
+  DisciplinaInfoEntity,
+  ModuloInfoEntity,
+  ProfessorInfoEntity,
+} from '../../../download/domain/entity/info.entity';
+import { TaskInfoEntity } from '../../../download/domain/entity/task-info.entity';
 import type { IAulaPdfDownloadUsecase } from '../../../download/domain/usecase/aula-pdf-download.usecase';
 import type { IAulaVideoDownloadUsecase } from '../../../download/domain/usecase/aula-video-download.usecase';
 import { PageParams } from '../../../shared/page-params';
@@ -26,6 +50,8 @@ import type { VideoGradService } from '../../../shared/services/video-grad.servi
 import {
   CursoDetalheParams,
   type CursoEntity,
+  type DisciplinaEntity,
+  type PeriodoEntity,
 } from '../../curso-detalhe/domain/entity/curso.entity';
 import type { ICursoDetalheGradUsecase } from '../../curso-detalhe/domain/usecase/curso-detalhe.usecase';
 import { CursosRoute } from '../../cursos.route';
@@ -52,6 +78,17 @@ export const NENHUM_BLOCO = 'Nenhuma Unidade de Aprendizagem foi encontrada.';
 export const FALHA_DADOS_VIDEO = 'Falha ao entrar na videoaula';
 export const AUDIOAULA_INDISPONIVEL = 'Audioaula não disponível.';
 export const AULA_NAO_INFORMADA = 'Aula não informada';
+export const VIDEO_SEM_DOWNLOAD = 'Não foi possível baixar o vídeo: ';
+export const MATERIAL_SEM_DOWNLOAD = 'Não foi possível baixar o material';
+export const PDF_SEM_DOWNLOAD = 'Não foi possível baixar o pdf';
+export const PDF_FALHOU = 'Não foi possível baixar a aula pdf';
+export const PDF_BAIXADO = 'Aula pdf baixada com sucesso';
+
+const isActive = (status: TaskStatus) =>
+  status === TaskStatus.waiting || status === TaskStatus.downloading;
+const isStored = (status: TaskStatus) =>
+  status === TaskStatus.completed || status === TaskStatus.downloaded;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the controller reads of the connection. */
 export interface NetworkState {
@@ -78,6 +115,24 @@ export interface AulaVideoControllerDeps {
   orientation: Pick<ICheckOrientationService, 'currentOrientation'>;
   /** Opens the notes sheet of a lesson; the sheet's view arrives with its own chunk. */
   abrirAnotacao?: (idAula: number) => Promise<unknown>;
+  /** The block and lesson sheets; their views come with the page. Absent, nothing opens. */
+  sheets?: LessonSheets;
+  /** Opens a stored file in another app; false (after its message) when none could. */
+  openExternalFile?: (path: string) => Promise<boolean>;
+}
+
+/** Opens the block or lesson sheet and completes when it closes. */
+export interface LessonSheets {
+  blocos(
+    blocos: readonly BlocoWithAulasEntity[],
+    atual: BlocoWithAulasEntity | undefined,
+    actions: LessonSheetActions<BlocoWithAulasEntity>,
+  ): Promise<unknown>;
+  aulas(
+    aulas: readonly AulaWithTopicosEntity[],
+    atual: AulaWithTopicosEntity | undefined,
+    actions: LessonSheetActions<AulaWithTopicosEntity>,
+  ): Promise<unknown>;
 }
 
 const routes = new CursosRoute();
@@ -118,6 +173,11 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   posicaoPendente?: Duration = undefined;
   idPeriodoAtual?: number = undefined;
   argumentos: Record<string, unknown> = {};
+  cursoTask?: CursoTaskEntity = undefined;
+  moduloInfo?: ModuloInfoEntity = undefined;
+  disciplinaInfo?: DisciplinaInfoEntity = undefined;
+  /** Topics of lessons other than the current one, as loaded for batch downloads. */
+  readonly aulasVideoPorAula = new Map<number, AulaVideoEntity[]>();
 
   private params?: AulaVideoPageParams = undefined;
   readonly progresso: ProgressoAulaVideo;
@@ -198,6 +258,11 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   }
 
   private get player(): IVideoController {
+    return this.deps.player;
+  }
+
+  /** The app's player, as the page draws it. */
+  get videoPlayer(): IVideoController {
     return this.deps.player;
   }
 
@@ -309,6 +374,7 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
       (item) => item.id === this.aulaParams.idDisciplina,
     );
     if (disciplina === undefined) return DISCIPLINA_NAO_ENCONTRADA;
+    this.initTasksDownload(curso, curso.periodoAtual!, disciplina);
     runInAction(() => (this.curso = curso));
     this.videoService.curso = curso;
     return undefined;
@@ -393,6 +459,10 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
       this.loadingBlocos = false;
       this.loadingTopicos = false;
     });
+    const curso = service.curso;
+    const periodo = curso?.periodoAtual;
+    const disciplina = periodo?.disciplinas.find((d) => d.id === this.aulaParams.idDisciplina);
+    if (curso && periodo && disciplina) this.initTasksDownload(curso, periodo, disciplina);
   }
 
   // ---- switching ----------------------------------------------------------------------------
@@ -648,6 +718,341 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     } else {
       await this.deps.notification.handler.stop();
     }
+  }
+
+  // ---- downloads ----------------------------------------------------------------------------
+
+  /** The course, period and discipline as every download aggregate carries them. */
+  initTasksDownload(
+    curso: CursoEntity,
+    periodo: PeriodoEntity,
+    disciplina: DisciplinaEntity,
+  ): void {
+    this.cursoTask = new CursoTaskEntity({
+      id: String(curso.id),
+      nome: curso.nome,
+      idContrato: String(this.aulaParams.idContrato),
+      thumb: TaskEntity.create(curso.imagem, { silent: true }),
+    });
+    this.moduloInfo = new ModuloInfoEntity({
+      id: periodo.id,
+      nome: periodo.nome,
+      ordem: periodo.ordenador,
+    });
+    this.disciplinaInfo = new DisciplinaInfoEntity({
+      id: disciplina.id,
+      nome: disciplina.nome,
+      ordem: disciplina.ordenador,
+    });
+  }
+
+  private openFile(path: string): Promise<boolean> {
+    return (this.deps.openExternalFile ?? Files.openExternalFile)(path);
+  }
+
+  /** The topic's group of files; none until the course and discipline are known. */
+  private videoIdentifier(
+    video: AulaVideoEntity,
+    aula: AulaWithTopicosEntity,
+    bloco: BlocoWithAulasEntity,
+  ): AulaVideoIdentifier | undefined {
+    const { cursoTask, disciplinaInfo } = this;
+    // Without either the identifier would stop at the course and name every file of it.
+    if (cursoTask === undefined || disciplinaInfo === undefined) return undefined;
+    return new AulaVideoIdentifier({
+      idCurso: cursoTask.id,
+      idDisciplina: disciplinaInfo.id,
+      idBloco: bloco.id,
+      idAula: aula.id,
+      idVideo: String(video.id),
+    });
+  }
+
+  private place(
+    video: AulaVideoEntity,
+    aula: AulaWithTopicosEntity,
+    bloco: BlocoWithAulasEntity,
+    options: { assistido: boolean },
+  ): AulaVideoPlace | undefined {
+    const { cursoTask, moduloInfo, disciplinaInfo } = this;
+    const professor = video.professor;
+    if (!cursoTask || !moduloInfo || !disciplinaInfo || !professor) return undefined;
+    return {
+      curso: cursoTask,
+      modulo: moduloInfo,
+      disciplina: disciplinaInfo,
+      professor: new ProfessorInfoEntity(professor.id, professor.nome),
+      bloco: new BlocoInfoEntity({ id: bloco.id, nome: bloco.nome, ordem: bloco.ordem }),
+      aula: new AulaInfoEntity({ id: aula.id, nome: aula.nome, ordem: aula.ordem }),
+      aulaVideo: new AulaVideoInfoEntity({
+        id: video.id,
+        nome: video.nome,
+        ordem: video.ordem,
+        duracao: video.duracao,
+        assistida: options.assistido ? video.assistido : undefined,
+      }),
+    };
+  }
+
+  async downloadVideo(
+    video: AulaVideoEntity,
+    options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity } = {},
+  ): Promise<void> {
+    if (isStored(video.taskInfo.status)) return;
+    const aula = options.aula ?? this.currentAula;
+    const bloco = options.bloco ?? this.currentBloco;
+    if (aula === undefined || bloco === undefined) return;
+    const identifier = this.videoIdentifier(video, aula, bloco);
+    if (identifier === undefined) return;
+    if (this.deps.videoDownload.findByIdentifier(identifier).length > 0) {
+      await this.deps.videoDownload.cancelByIdentifier(identifier);
+      return;
+    }
+    const url = video.getResolucao();
+    const place = this.place(video, aula, bloco, { assistido: true });
+    if (!url || place === undefined) {
+      void Alert.error(VIDEO_SEM_DOWNLOAD + video.nome);
+      return;
+    }
+    const aggregate = AulaVideoTaskEntity.video(place, {
+      video: url,
+      legenda: video.getMaterialUrl(MateriaisTipo.legenda) || undefined,
+      thumb: video.getMaterialUrl(MateriaisTipo.thumb) || undefined,
+    });
+    const task = aggregate.mainTask;
+    const subscription = task.changes.listen((changed) => {
+      video.taskInfo.updateStatus(new TaskInfoEntity(changed.status, changed.progress));
+      if (changed.status === TaskStatus.failed && changed.message) {
+        void Alert.error(changed.message);
+      }
+    });
+    this.subscriptions.push(() => subscription.cancel());
+    void this.deps.videoDownload.call(aggregate);
+  }
+
+  async downloadCancelVideo(
+    video: AulaVideoEntity,
+    options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity } = {},
+  ): Promise<void> {
+    if (isStored(video.taskInfo.status)) return;
+    const aula = options.aula ?? this.currentAula;
+    const bloco = options.bloco ?? this.currentBloco;
+    if (aula === undefined || bloco === undefined) return;
+    const identifier = this.videoIdentifier(video, aula, bloco);
+    if (identifier === undefined) return;
+    await this.deps.videoDownload.cancelByIdentifier(identifier);
+  }
+
+  async downloadMaterial(): Promise<void> {
+    const video = this.currentVideo;
+    const slide = video?.getMaterial(MateriaisTipo.slide);
+    if (slide?.filePath && (await this.openFile(slide.filePath))) return;
+    const aula = this.currentAula;
+    const bloco = this.currentBloco;
+    const place =
+      video && aula && bloco && slide?.url
+        ? this.place(video, aula, bloco, { assistido: false })
+        : undefined;
+    if (slide === undefined || place === undefined) {
+      void Alert.error(MATERIAL_SEM_DOWNLOAD);
+      return;
+    }
+    const aggregate = AulaVideoTaskEntity.materialComplementar(place, slide.url);
+    const task = aggregate.mainTask;
+    const subscription = aggregate.statusStream.listen((status) => {
+      slide.taskInfo.updateStatus(new TaskInfoEntity(status, 0));
+      if (status !== TaskStatus.completed) return;
+      slide.filePath = task.metadata.path;
+      if (slide.filePath) void this.openFile(slide.filePath);
+    });
+    this.subscriptions.push(() => subscription.cancel());
+    void this.deps.videoDownload.call(aggregate);
+  }
+
+  async downloadPdf(): Promise<void> {
+    const pdf = this.aulaPdf;
+    if (pdf && isStored(pdf.taskInfo.status)) return;
+    const aula = this.currentAula;
+    const bloco = this.currentBloco;
+    const { cursoTask, moduloInfo, disciplinaInfo } = this;
+    if (!pdf || !aula || !bloco || !cursoTask || !moduloInfo || !disciplinaInfo) {
+      void Alert.error(PDF_SEM_DOWNLOAD);
+      return;
+    }
+    if (isActive(pdf.taskInfo.status)) {
+      await this.deps.pdfDownload.cancelByIdentifier(
+        new AulaPdfIdentifier({
+          idCurso: cursoTask.id,
+          idDisciplina: disciplinaInfo.id,
+          idBloco: bloco.id,
+          idAula: aula.id,
+          idPdf: pdf.id,
+        }),
+      );
+      return;
+    }
+    const professor = pdf.professor;
+    const aggregate = new AulaPdfTaskEntity(
+      {
+        curso: cursoTask,
+        modulo: moduloInfo,
+        disciplina: disciplinaInfo,
+        professor: new ProfessorInfoEntity(professor?.id ?? 0, professor?.nome ?? ''),
+        bloco: new BlocoInfoEntity({ id: bloco.id, nome: bloco.nome, ordem: bloco.ordem }),
+        aula: new AulaInfoEntity({ id: aula.id, nome: aula.nome, ordem: aula.ordem }),
+        aulaPdf: new AulaPdfInfoEntity({ id: pdf.id, nome: pdf.nome, ordem: pdf.ordem }),
+      },
+      pdf.url,
+    );
+    const subscription = aggregate.task.changes.listen((changed) => {
+      pdf.taskInfo.updateStatus(new TaskInfoEntity(changed.status, changed.progress));
+      if (changed.status === TaskStatus.failed) void Alert.error(PDF_FALHOU);
+      if (changed.status === TaskStatus.completed) {
+        pdf.filePath = changed.metadata.path;
+        void this.openPdf();
+        void Alert.success(PDF_BAIXADO);
+      }
+    });
+    this.subscriptions.push(() => subscription.cancel());
+    void this.deps.pdfDownload.call(aggregate);
+  }
+
+  async openPdf(): Promise<void> {
+    const pdf = this.aulaPdf;
+    if (pdf?.filePath) {
+      await this.openFile(pdf.filePath);
+      return;
+    }
+    await this.downloadPdf();
+  }
+
+  private syncAula(bloco: BlocoWithAulasEntity, aula: AulaWithTopicosEntity): Promise<void> {
+    const { idCurso, idDisciplina } = this.aulaParams;
+    return this.deps.aulaUsecase.syncDownloads({
+      idCurso,
+      idDisciplina: idDisciplina ?? 0,
+      idBloco: bloco.id,
+      aula,
+    });
+  }
+
+  private syncBloco(bloco: BlocoWithAulasEntity): Promise<void> {
+    const { idCurso, idDisciplina } = this.aulaParams;
+    return this.deps.blocoUsecase.syncDownloads({
+      idCurso,
+      idDisciplina: idDisciplina ?? 0,
+      bloco,
+    });
+  }
+
+  async openAulaBottomSheet(
+    bloco: BlocoWithAulasEntity,
+    atual: AulaWithTopicosEntity | undefined,
+  ): Promise<void> {
+    for (const aula of bloco.aulas) {
+      aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
+      void this.syncAula(bloco, aula);
+    }
+    await this.deps.sheets?.aulas(bloco.aulas, atual, {
+      onSelect: async (aula) => {
+        Back.closeAllBottomSheet();
+        if (aula === atual) return;
+        if (this.player.isInitialized) await this.player.stop();
+        runInAction(() => (this.loadingVideo = true));
+        this.changeBloco(bloco.id);
+        await this.changeAula(aula.id);
+        await this.changeAulaVideo({ forceLoadAulaAtual: true });
+      },
+      onDownload: (aula) => {
+        aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
+        return this.downloadAulaBuilder(
+          (v) => this.downloadVideo(v, { aula, bloco }),
+          aula,
+          bloco,
+          atual,
+        );
+      },
+      onCancel: (aula) => {
+        aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
+        return this.downloadAulaBuilder(
+          (v) => this.downloadCancelVideo(v, { aula, bloco }),
+          aula,
+          bloco,
+          atual,
+        );
+      },
+    });
+  }
+
+  /** Runs the action on every topic of a lesson, one after another, then merges its state. */
+  private async downloadAulaBuilder(
+    action: (video: AulaVideoEntity) => Promise<void>,
+    aula: AulaWithTopicosEntity,
+    bloco: BlocoWithAulasEntity,
+    atual: AulaWithTopicosEntity | undefined,
+  ): Promise<void> {
+    if (isStored(aula.taskInfo.status)) return;
+    let topicos: AulaVideoEntity[];
+    if (atual !== undefined && aula.id === atual.id) topicos = this.aulasVideo;
+    else if (this.aulasVideoPorAula.has(aula.id)) topicos = this.aulasVideoPorAula.get(aula.id)!;
+    else {
+      const { idCurso, idContrato, idDisciplina } = this.aulaParams;
+      const result = await this.deps.aulaUsecase.call(
+        new AulaParams(idCurso, idContrato, idDisciplina ?? 0, bloco.id, aula.id),
+      );
+      if (isLeft(result)) void Alert.error(result.value.message);
+      topicos = isLeft(result) ? [] : result.value.aulasVideo;
+      this.aulasVideoPorAula.set(aula.id, topicos);
+    }
+    for (const topico of topicos) await action(topico);
+    await wait(500);
+    await this.syncAula(bloco, aula);
+  }
+
+  async openUABottomSheet(): Promise<void> {
+    const current = this.currentBloco;
+    if (current === undefined) return;
+    for (const bloco of this.blocos) {
+      bloco.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
+      void this.syncBloco(bloco);
+    }
+    await this.deps.sheets?.blocos(this.blocos, current, {
+      onSelect: async (bloco) => {
+        await this.openAulaBottomSheet(
+          bloco,
+          bloco === this.currentBloco ? this.currentAula : undefined,
+        );
+        await wait(1000);
+        await this.syncBloco(bloco);
+      },
+      onDownload: (bloco) => {
+        bloco.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
+        return this.downloadUABuilder((v, aula) => this.downloadVideo(v, { aula, bloco }), bloco);
+      },
+      onCancel: (bloco) => {
+        bloco.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
+        return this.downloadUABuilder(
+          (v, aula) => this.downloadCancelVideo(v, { aula, bloco }),
+          bloco,
+        );
+      },
+    });
+  }
+
+  /** Every lesson of the block at once, then the block's merged state a second later. */
+  private async downloadUABuilder(
+    action: (video: AulaVideoEntity, aula: AulaWithTopicosEntity) => Promise<void>,
+    bloco: BlocoWithAulasEntity,
+  ): Promise<void> {
+    const atual = bloco === this.currentBloco ? this.currentAula : undefined;
+    await Promise.all(
+      bloco.aulas.map((aula) => {
+        aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
+        return this.downloadAulaBuilder((v) => action(v, aula), aula, bloco, atual);
+      }),
+    );
+    await wait(1000);
+    await this.syncBloco(bloco);
   }
 
   // ---- notes --------------------------------------------------------------------------------

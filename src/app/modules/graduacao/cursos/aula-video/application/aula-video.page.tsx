@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
+import { TapClosePlayerWidget } from '@/app/shared/components/cursos/player-video/widgets/tap-close-player.widget';
+import { VideoService } from '@/app/shared/services/video.service';
+import { Platform } from '@/app/shared/utils/platform';
+import { Sizing } from '@/app/shared/utils/sizing';
+import {
+  ConstrainedMaxWidth,
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
+import { LoadingVideo, PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf } from '@/platform/screen/types';
+
+import { AulaVideoController } from './aula-video.controller';
+import { AulaBodyComponent } from './components/aula-body.component';
+import { AulaListaComponent } from './components/aula-lista.component';
+import { GradTag } from '../../../shared/grad-tag';
+
+const LANDSCAPE_MAX_WIDTH = 1300;
+
+/**
+ * The constrained width's padding on a view that fills the height left, which the lesson list
+ * needs to scroll within the page.
+ */
+function FillConstrained({ max, children }: { max: ConstrainedMaxWidth; children: ReactNode }) {
+  const context = useConstrainedWidthContext();
+  return (
+    <View
+      style={{
+        flex: 1,
+        paddingLeft: KSConstrainedWidth.calcPadding(context, max, Sizing.lg),
+        paddingRight: KSConstrainedWidth.calcPadding(context, max, Sizing.lg),
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The back row above the player with the course's name, or its skeleton. */
+const Header = observer(function Header({
+  controller,
+  loading,
+  share,
+}: {
+  controller: AulaVideoController;
+  loading: boolean;
+  share: `${number}%`;
+}) {
+  return (
+    <View testID="player-header" style={{ width: share, alignSelf: 'flex-start' }}>
+      {loading ? (
+        TapClosePlayerWidget.loading()
+      ) : (
+        <TapClosePlayerWidget
+          title={VideoService.current.video.title}
+          onTap={() => void controller.onTapClose()}
+        />
+      )}
+    </View>
+  );
+});
+
+/** The online degree video lesson: the player, the current topic and the lesson's list. */
+export const AulaVideoPage = observer(function AulaVideoPage() {
+  const controller = Registry.find(AulaVideoController.token, GradTag);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const tablet = Platform.isTablet;
+  const landscape = orientationOf(window) === 'landscape';
+  const player = controller.videoPlayer;
+  const video = VideoService.current.video;
+
+  if (tablet && landscape) {
+    return (
+      <View testID="aula-video-page" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+        <View style={{ height: 0 }} />
+        <FillConstrained max={ConstrainedMaxWidth.custom(LANDSCAPE_MAX_WIDTH)}>
+          <View testID="aula-video-landscape" style={{ flex: 1 }}>
+            <Header controller={controller} loading={controller.loadingVideo} share="66%" />
+            <View style={{ flex: 1, flexDirection: 'row', gap: 16 }}>
+              <View testID="aula-video-left" style={{ flex: 2 }}>
+                {controller.loadingTopicos || controller.loadingVideo ? (
+                  <LoadingVideo />
+                ) : (
+                  <VideoComponent
+                    testID="video-graduacao-component"
+                    controller={player}
+                    showTitle={false}
+                  />
+                )}
+                {player.isPip ? null : (
+                  <ScrollView style={{ flex: 1 }}>
+                    <AulaBodyComponent />
+                  </ScrollView>
+                )}
+              </View>
+              <View testID="aula-video-right" style={{ flex: 1 }}>
+                <AulaListaComponent />
+              </View>
+            </View>
+          </View>
+        </FillConstrained>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="aula-video-page" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <View style={{ height: 0 }} />
+      <View testID="aula-video-body" style={{ flex: 1 }}>
+        {tablet ? (
+          <KSConstrainedWidth.large>
+            <Header controller={controller} loading={controller.loadingTopicos} share="65%" />
+          </KSConstrainedWidth.large>
+        ) : null}
+        {controller.loadingVideo ? (
+          <LoadingVideo />
+        ) : video.isEmpty ? (
+          <PageEmptyVideo testID="page-empty-video" />
+        ) : (
+          <VideoComponent testID="video-component" controller={player} showTitle={!tablet} />
+        )}
+        <ScrollView style={{ flexGrow: 0, flexShrink: 0 }}>
+          <KSConstrainedWidth.large>
+            <AulaBodyComponent />
+          </KSConstrainedWidth.large>
+        </ScrollView>
+        <View testID="aula-lista-area" style={{ flex: 1 }}>
+          <FillConstrained max={ConstrainedMaxWidth.large()}>
+            <AulaListaComponent />
+          </FillConstrained>
+        </View>
+      </View>
+    </View>
+  );
+});
