@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
 import { DownloadIndicatorButton } from '@/app/shared/widgets/ks-download-indicator';
@@ -145,18 +145,7 @@ export interface VideoItemProps {
 export function VideoItem({ video, selected, onTap, onAssistido, onDownload }: VideoItemProps) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const [highlight] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(highlight, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [highlight, selected]);
-  const background = highlight.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(0, 0, 0, 0)', dark ? argb(0xff242424) : argb(0xfffafbfc)],
-  });
+  const background = selected ? argb(dark ? 0xff242424 : 0xfffafbfc) : 'transparent';
   const nameColor = dark ? 'white' : argb(selected ? 0xff003e99 : 0xff253858);
   return (
     <Pressable
@@ -166,7 +155,7 @@ export function VideoItem({ video, selected, onTap, onAssistido, onDownload }: V
       disabled={onTap === undefined}
       onPress={onTap}
     >
-      <Animated.View
+      <View
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -190,7 +179,7 @@ export function VideoItem({ video, selected, onTap, onAssistido, onDownload }: V
         {video.getResolucao() ? (
           <TaskIndicator taskInfo={video.taskInfo} onDownload={onDownload} onCancel={onDownload} />
         ) : null}
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
