@@ -85,6 +85,8 @@ export interface GradLessonApi {
   atual?: { idBloco: number; idAula: number; idVideo: number };
   proximo?: unknown;
   topicos: (idAula: number) => unknown[];
+  /** The lesson's PDF, when it has one. */
+  pdf?: (idAula: number) => unknown;
   /** Answers a request the lesson routes do not; false leaves it to them. */
   extra?: (path: string, request: SeenRequest, res: ServerResponse) => boolean;
 }
@@ -123,7 +125,13 @@ export function serveGradLessons(server: LoopbackServer, current: () => GradLess
     const aula = /\/aulas\/(\d+)$/.exec(path);
     if (aula) {
       const id = Number(aula[1]);
-      return json(res, 200, { id, nome: `Aula ${id}`, aulasVideo: api.topicos(id) });
+      const pdf = api.pdf?.(id);
+      return json(res, 200, {
+        id,
+        nome: `Aula ${id}`,
+        aulasVideo: api.topicos(id),
+        ...(pdf ? { aulasPdf: [pdf] } : {}),
+      });
     }
     res.writeHead(204).end();
   };
@@ -201,7 +209,8 @@ export interface GradVideoControllerOptions {
   downloads?: {
     video: IAulaVideoDownloadUsecase;
     pdf: IAulaPdfDownloadUsecase;
-    state: ILessonDownloadState & IAulaVideoSync;
+    state: ILessonDownloadState;
+    topic: IAulaVideoSync;
   };
   sheets?: LessonSheets;
   openExternalFile?: (path: string) => Promise<boolean>;
@@ -230,12 +239,13 @@ export function gradVideoController(
     call: () => Promise.reject(new Error('unused')),
   };
   const state = downloads?.state ?? unmerged;
+  const topic = downloads?.topic ?? unmerged;
   return new AulaVideoController({
     cursoUsecase: new CursoDetalheUsecase(
       new CursoDetalheRepository(new CursoDetalheDatasource(http)),
     ),
     blocoUsecase: new BlocoUsecase(new BlocoRepository(new BlocoDatasource(http)), state),
-    aulaUsecase: new AulaUsecase(new AulaRepository(new AulaDatasource(http)), state, state),
+    aulaUsecase: new AulaUsecase(new AulaRepository(new AulaDatasource(http)), topic, state),
     aulaVideoUsecase: new AulaVideoUsecase(repository, none as never, none as never),
     marcarAssistida: new MarcarAssistidaUsecase(repository),
     atualizarTempo: new AtualizarTempoAssistidoUsecase(repository),
