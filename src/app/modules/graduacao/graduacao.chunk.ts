@@ -7,6 +7,7 @@ export { CursoDetalheBinding } from './cursos/curso-detalhe/application/curso-de
 export { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
 export { AulaVideoPage } from './cursos/aula-video/application/aula-video.page';
 export { AudioaulaBinding } from './cursos/aula-audio/application/audioaula.binding';
+export { AudioaulaPage } from './cursos/aula-audio/application/audioaula.page';
 export { CursoDetalheBinding as CursoDownloadBinding } from './meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 export { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';
 export { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';

@@ -48,7 +48,10 @@ export class GraduacaoModule extends Module {
     },
     {
       path: AUDIOAULA_PATH,
-      page: placeholderPage('/bottom-navbar/meus-cursos/graduacao/audioaula'),
+      page: lazyPage(
+        () => graduacao().then((module) => module.AudioaulaPage),
+        'AudioaulaGradPage',
+      ),
       binding: lazyBinding(() => graduacao().then((module) => module.AudioaulaBinding)),
     },
     {

@@ -271,3 +271,24 @@ export function gradVideoController(
     openExternalFile: options.openExternalFile,
   });
 }
+
+/** The lesson reads over the loopback server, without download state. */
+export function gradLessonReads(server: LoopbackServer) {
+  const http = create({ baseURL: `${server.base}/api`, timeout: 500 });
+  const repository = new AulaVideoRepository(
+    new AulaVideoDatasource(http, new SynchronizationClient(http)),
+  );
+  const unmerged = {
+    syncDownloads: () => Promise.resolve(),
+    syncPdf: () => Promise.resolve(),
+    syncAula: () => Promise.resolve(),
+    syncBloco: () => Promise.resolve(),
+  };
+  const none = { findByIdentifier: () => [] };
+  return {
+    curso: new CursoDetalheUsecase(new CursoDetalheRepository(new CursoDetalheDatasource(http))),
+    blocos: new BlocoUsecase(new BlocoRepository(new BlocoDatasource(http)), unmerged),
+    aula: new AulaUsecase(new AulaRepository(new AulaDatasource(http)), unmerged, unmerged),
+    aulaVideo: new AulaVideoUsecase(repository, none as never, none as never),
+  };
+}
