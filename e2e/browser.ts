@@ -191,3 +191,12 @@ export async function sandboxWrites(token: string): Promise<SandboxWrite[]> {
   });
   return ((await response.json()) as { writes: SandboxWrite[] }).writes;
 }
+
+/** From a fresh visit: signs the demo student in and opens a degree course from "Meus cursos". */
+export async function openDegreeCourse(page: Page, nome: string): Promise<void> {
+  await signInByEmail(page);
+  await page.getByText('Meus cursos', { exact: true }).first().click();
+  await page.getByText('Graduação', { exact: true }).click();
+  await page.getByText(nome).first().click({ timeout: 15_000 });
+  await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
+}
