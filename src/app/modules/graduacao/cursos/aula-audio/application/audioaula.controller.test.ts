@@ -195,6 +195,34 @@ describe('the degree audio lesson', () => {
     expect(engine.commands).toContain(`load ${audioOf(402)}`);
   });
 
+  it('of two overlapping lesson changes the one chosen last wins', async () => {
+    const controller = await open();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = true;
+    api.extra = (path, request, res) => {
+      if (path !== '/aulas/current' || !holding) return false;
+      holding = false;
+      // The first answer comes late, after the second change has been asked for.
+      void held.then(() =>
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ atual: { idBloco: 30, idAula: 40, idVideo: 402 } })),
+      );
+      return true;
+    };
+    const first = controller.changeAula(40, { videoId: 402 });
+    await until(() => !holding);
+    const second = controller.changeBloco(41, 30, { idVideo: 411 });
+    await second;
+    release();
+    await first;
+    expect([controller.idAula, controller.currentVideo!.id]).toEqual([41, 411]);
+    const loads = engine.commands.filter((command) => command.startsWith('load'));
+    expect(loads.at(-1)).toBe(`load ${audioOf(411)}`);
+    expect(loads).not.toContain(`load ${audioOf(402)}`);
+  });
+
   it('leaving writes the place and the position for the video page', async () => {
     const controller = await open();
     engine.positionMs = 83_456;

@@ -311,6 +311,19 @@ describe('moving and leaving', () => {
     expect(player.loaded.at(-1)!.id).toBe(421);
   });
 
+  it('goes back with its message when the position read fails during a move', async () => {
+    const controller = await open(lesson('20/30/40/401'));
+    api.extra = (path, _request, res) => {
+      if (path !== '/aulas/current') return false;
+      res.writeHead(500, { 'content-type': 'application/json' }).end('{}');
+      return true;
+    };
+    await controller.onNext();
+    await until(() => shell().currentRoute === '/bottom-navbar/meus-cursos');
+    expect(errors()).toContain('Erro na comunicaçao com o servidor');
+    expect(controller.loadingVideo).toBe(false);
+  });
+
   it('in the mini-player with autoplay off, closes it before moving', async () => {
     const controller = await playInMiniPlayer('20/30/40/401');
     player.calls.length = 0;
