@@ -55,6 +55,10 @@ test('a degree student watches, downloads and annotates a lesson, then listens t
   const { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The browser's own account of a failure goes with the test's output.
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.log('browser:', message.text());
+  });
 
   await step('01-opened', async () => {
     await openDegreeCourse(page, 'Administração - Bacharelado');

@@ -200,7 +200,7 @@ describe('the degree audio lesson', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let holding = true;
-    api.extra = (path, request, res) => {
+    api.extra = (path, _request, res) => {
       if (path !== '/aulas/current' || !holding) return false;
       holding = false;
       // The first answer comes late, after the second change has been asked for.

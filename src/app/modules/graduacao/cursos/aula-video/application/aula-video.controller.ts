@@ -232,19 +232,22 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   }
 
   get currentBloco(): BlocoWithAulasEntity | undefined {
-    const { idBloco } = this.aulaParams;
+    // The page draws before its route's ids are parsed: nothing is current until then.
+    if (this.params === undefined) return undefined;
+    const { idBloco } = this.params;
     return this.blocos.find((bloco) => bloco.id === idBloco) ?? this.blocos[0];
   }
 
   get currentAula(): AulaWithTopicosEntity | undefined {
     const bloco = this.currentBloco;
-    if (bloco === undefined) return undefined;
-    const { idAula } = this.aulaParams;
+    if (bloco === undefined || this.params === undefined) return undefined;
+    const { idAula } = this.params;
     return bloco.aulas.find((aula) => aula.id === idAula) ?? bloco.aulas[0];
   }
 
   get currentVideo(): AulaVideoEntity | undefined {
-    const { idAulaVideo } = this.aulaParams;
+    if (this.params === undefined) return undefined;
+    const { idAulaVideo } = this.params;
     return this.aulasVideo.find((video) => video.id === idAulaVideo) ?? this.aulasVideo[0];
   }
 
@@ -297,6 +300,7 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   }
 
   async onInitWithPageParams(): Promise<void> {
+    if (this.params === undefined) this.setParams(this.pageParams);
     this.configuracao = await this.deps.configuration.buscar();
     if (this.player.isMiniPlayer) this.player.disableMiniPlayer();
     const same = this.isSameVideo;
