@@ -17,6 +17,8 @@ import { AnotacaoController, type AnotacaoEditor } from './anotacao.controller';
 import {
   BarPosition,
   LazyRichEditor as RichEditor,
+  lazyRichEditorPlatform,
+  RichEditorPlatformProvider,
 } from '../../../../../../../../../packages/rich-text-editor/lazy';
 import { GRAD_TAG } from '../../../../../shared/grad-tag';
 
@@ -150,7 +152,12 @@ export class Anotacao extends KSBottomSheetComponent<AnotacaoController, boolean
   }
 
   override get body(): ReactNode {
-    return <Body controller={this.controller} />;
+    return (
+      // The editor's engines arrive with the editor, when the first note opens.
+      <RichEditorPlatformProvider value={lazyRichEditorPlatform}>
+        <Body controller={this.controller} />
+      </RichEditorPlatformProvider>
+    );
   }
 
   override get footer(): ReactNode {
