@@ -109,24 +109,30 @@ test('a degree student watches, downloads and annotates a lesson, then listens t
     await visible('badge-59433').waitFor({ timeout: 60_000 });
   });
 
+  // The editor's page runs in a frame of its own in the browser build.
+  const editor = () => page.frameLocator('iframe').first().locator('#editor-content');
+
   await step('06-note-saved', async () => {
     await page.getByText('Anotações', { exact: true }).first().click();
-    const editor = page.locator('[contenteditable="true"]').first();
-    await editor.waitFor({ timeout: 20_000 });
-    await page.getByLabel('Negrito').first().click();
-    await editor.click();
+    await editor().waitFor({ timeout: 20_000 });
+    await visible('anotacao-loading').waitFor({ state: 'detached', timeout: 15_000 });
+    await editor().click();
+    await page.keyboard.press('Control+B');
     await page.keyboard.type('Revisar o tópico');
     await page.getByText('Salvar', { exact: true }).first().click();
-    await editor.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('btnSalvar').waitFor({ state: 'detached', timeout: 15_000 });
     const posted = (await writes()).filter((write) => write.path === '/graduacao/v1/anotacao');
     assert.equal(posted.length, 1);
-    assert.match(JSON.stringify(posted[0]!.body), /Revisar o tópico/);
+    const body = posted[0]!.body as { aula_id: unknown; texto: string };
+    assert.equal(typeof body.aula_id, 'number');
+    assert.match(body.texto, /<(b|strong)>Revisar o tópico<\/(b|strong)>/);
   });
 
   await step('07-note-reopened', async () => {
     await page.getByText('Anotações', { exact: true }).first().click();
-    await page.getByText('Revisar o tópico').first().waitFor({ timeout: 20_000 });
-    await page.getByText('Fechar', { exact: true }).last().click();
+    await editor().getByText('Revisar o tópico').waitFor({ timeout: 20_000 });
+    await page.getByTestId('btnFechar').click();
+    await page.getByTestId('btnFechar').waitFor({ state: 'detached', timeout: 15_000 });
   });
 
   await step('08-audio-playing', async () => {
