@@ -38,20 +38,14 @@ export class GraduacaoModule extends Module {
   static readonly globalPages: readonly RoutePage[] = [
     {
       path: '/bottom-navbar/graduacao/miniplayer/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo',
-      page: lazyPage(
-        () => graduacao().then((module) => module.AulaVideoPage),
-        'AulaVideoGradPage',
-      ),
+      page: lazyPage(() => graduacao().then((module) => module.AulaVideoPage), 'AulaVideoGradPage'),
       binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoBinding)),
       transition: 'downToUp',
       middlewares: [new OrientationMiddleware()],
     },
     {
       path: AUDIOAULA_PATH,
-      page: lazyPage(
-        () => graduacao().then((module) => module.AudioaulaPage),
-        'AudioaulaGradPage',
-      ),
+      page: lazyPage(() => graduacao().then((module) => module.AudioaulaPage), 'AudioaulaGradPage'),
       binding: lazyBinding(() => graduacao().then((module) => module.AudioaulaBinding)),
     },
     {
