@@ -158,14 +158,11 @@ test('a degree student opens a course, switches the period, rates it and opens a
   await step('09-discipline-opens-lessons', async () => {
     await page$(session).getByText('Gestão de Pessoas').click();
     await page
-      .getByText('/meus-cursos/graduacao/aula-video', { exact: true })
-      .waitFor({ timeout: 10_000 });
-    const texts = await page.locator('[data-testid^="placeholder-param-"]').allInnerTexts();
-    const params = Object.fromEntries(texts.map((text) => text.split(': ') as [string, string]));
-    assert.equal(params.idCurso, '9101');
-    assert.equal(params.idContrato, String(CONTRATO));
-    assert.equal(params.idDisciplina, '5604');
-    assert.equal(params.idBloco, 'null');
+      .locator('[data-testid="aula-video-page"]:visible')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    // The discipline's ids travel in the path; the block, lesson and topic are the server's.
+    assert.match(page.url(), /\/graduacao\/curso-detalhe\/9101\/99101\/5604\/null\//);
   });
 
   assert.deepEqual(errors, []);
