@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_STUDENT, openDegreeCourse, openSession, readVideo, type Session } from '../browser';
+import {
+  DEMO_STUDENT,
+  openDegreeCourse,
+  openSession,
+  pollUntil,
+  readVideo,
+  type Session,
+} from '../browser';
 
 let session: Session;
 let bearer = '';
@@ -155,6 +162,26 @@ test('a degree student watches, downloads and annotates a lesson, then listens t
     await page.getByTestId('video-mini-player-tap').click();
     await visible('aula-video-page').waitFor({ timeout: 20_000 });
     assert.equal(await titulo(), topic);
+  });
+
+  await step('11-unmarked', async () => {
+    // The sandbox keeps the marks for the later degree tests, which count the fixture's own.
+    const show = visible('tap-show-controls-player');
+    if ((await show.count()) > 0) await show.click();
+    await visible('tap-play-pause-player').click();
+    await pollUntil(
+      page,
+      () => readVideo(page),
+      (video) => video.paused,
+      'the paused topic',
+    );
+    for (const id of [96001, 96002]) {
+      const row = page.locator(`[data-testid="video-item-${id}"]:visible`).first();
+      await row.getByRole('checkbox', { name: 'Vídeo já assistido' }).click();
+      await row
+        .getByRole('checkbox', { name: 'Vídeo ainda não assistido' })
+        .waitFor({ timeout: 15_000 });
+    }
   });
 
   assert.deepEqual(errors, []);
