@@ -194,11 +194,14 @@ describe('the degree video lesson page', () => {
 
   it('the current row cannot be tapped, nor any row while a switch runs', async () => {
     const controller = await open('20/30/40/401');
-    expect(row(401).props.accessibilityState).toMatchObject({ selected: true, disabled: true });
-    expect(row(402).props.accessibilityState).toMatchObject({ disabled: false });
+    const loads = () => player.calls.filter((call) => call.startsWith('loadVideo')).length;
+    const before = loads();
+    await act(async () => fireEvent.press(row(401)));
     await act(async () => runInAction(() => (controller.loadingVideo = true)));
-    expect(screen.getByTestId('video-item-402').props.accessibilityState.disabled).toBe(true);
+    await act(async () => fireEvent.press(row(402)));
     await act(async () => runInAction(() => (controller.loadingVideo = false)));
+    expect(loads()).toBe(before);
+    expect(row(401).props.accessibilityState.selected).toBe(true);
 
     await act(async () => {
       fireEvent.press(row(402));

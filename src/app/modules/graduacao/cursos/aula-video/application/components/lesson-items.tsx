@@ -151,8 +151,8 @@ export function VideoItem({ video, selected, onTap, onAssistido, onDownload }: V
     <Pressable
       testID={`video-item-${video.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled: onTap === undefined }}
-      disabled={onTap === undefined}
+      // Not marked disabled: on the web that would disable the watched check inside it too.
+      accessibilityState={{ selected }}
       onPress={onTap}
     >
       <View
