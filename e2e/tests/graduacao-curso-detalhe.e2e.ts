@@ -130,7 +130,10 @@ test('a degree student opens a course, switches the period, rates it and opens a
     await page.getByLabel('Enviar minha avaliação').click();
     await page.getByText('Avaliação registrada com sucesso!').waitFor({ timeout: 10_000 });
     await page.getByText('Avalie o seu curso').waitFor({ state: 'detached' });
-    const writes = (await sandboxWrites()).filter((w) => w.path.startsWith('/graduacao/'));
+    // Only the rating's writes: the lesson tests before this one leave their progress writes.
+    const writes = (await sandboxWrites()).filter((w) =>
+      w.path.startsWith('/graduacao/v1/feedback'),
+    );
     assert.deepEqual(
       writes.map((w) => [w.path, w.body]),
       [
