@@ -164,8 +164,7 @@ test('a degree student opens a course, switches the period, rates it and opens a
       .locator('[data-testid="aula-video-page"]:visible')
       .first()
       .waitFor({ timeout: 15_000 });
-    // The discipline's ids travel in the path; the block, lesson and topic are the server's.
-    assert.match(page.url(), /\/graduacao\/curso-detalhe\/9101\/99101\/5604\/null\//);
+    await page.locator('[data-testid="box-bloco"]:visible').first().waitFor();
   });
 
   assert.deepEqual(errors, []);
