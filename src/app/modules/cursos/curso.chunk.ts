@@ -20,3 +20,5 @@ export { AulaVideoDownloadPage } from '../meus-downloads/aula-video/application/
 export { AulaVideoDownloadPageBinding } from '../meus-downloads/aula-video/application/aula-video-download-page.binding';
 export { AulaPdfPage as DownloadsAulaPdfPage } from '../meus-downloads/aula-pdf/application/pages/aula-pdf.page';
 export { AulaPdfMeusDownloadsBinding } from '../meus-downloads/aula-pdf/application/aula-pdf-meus-downloads.binding';
+export { AudioaulaPage as DownloadsAudioaulaPage } from '../meus-downloads/aula-audio/application/audioaula.page';
+export { AudioaulaBinding as DownloadsAudioaulaBinding } from '../meus-downloads/aula-audio/application/audioaula.binding';

@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 import { DownloadsRoute } from './downloads.route';
@@ -20,6 +20,10 @@ const AulaVideoDownloadPage = lazyPage(
   'AulaVideoDownloadPage',
 );
 
+const AudioaulaDownloadPage = lazyPage(
+  () => import('../cursos/curso.chunk').then((module) => module.DownloadsAudioaulaPage),
+  'AudioaulaDownloadPage',
+);
 const AulaPdfDownloadPage = lazyPage(
   () => import('../cursos/curso.chunk').then((module) => module.DownloadsAulaPdfPage),
   'AulaPdfDownloadPage',
@@ -65,7 +69,10 @@ export class MeusDownloadsModule extends Module {
     },
     {
       path: belowShell(DownloadsRoute.AUDIOAULA(':idAula', ':idCurso')),
-      page: placeholderPage('/meus-downloads/detalhe/audioaula'),
+      page: AudioaulaDownloadPage,
+      binding: lazyBinding(() =>
+        import('../cursos/curso.chunk').then((module) => module.DownloadsAudioaulaBinding),
+      ),
     },
   ];
 

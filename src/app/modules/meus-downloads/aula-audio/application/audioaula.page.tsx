@@ -1,0 +1,310 @@
+import Slider from '@react-native-community/slider';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ButtonOutline } from '@/app/modules/cursos/aula-audio/application/button-outline';
+import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
+import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
+import {
+  AudioPlaybackRateComponent,
+  rateText,
+} from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
+import { Duration } from '@/app/shared/utils/duration';
+import { Logger } from '@/app/shared/utils/logger';
+import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { argb } from '@/app/themes/theme.tarvo';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf } from '@/platform/screen/types';
+
+import { AudioaulaController } from './audioaula.controller';
+import { DisciplinasComponent } from './components/disciplinas/disciplinas.component';
+import { resultInt } from '../../curso-detalhe/application/aula-result';
+import { AulasComponent } from '../../curso-detalhe/application/components/aulas/aulas.component';
+import { confirmDelete } from '../../curso-detalhe/application/components/confirm-delete';
+import { ConteudosComponent } from '../../curso-detalhe/application/components/conteudos/conteudos.component';
+import type {
+  ConteudoDownloadEntity,
+  DisciplinaDownloadEntity,
+} from '../../curso-detalhe/domain/entity/curso-detalhe-download.entity';
+import { DisciplinaTipo } from '../../curso-detalhe/domain/entity/disciplina-tipo';
+
+export const EXCLUIR_AUDIOAULA = 'Esta audioaula será excluída dos seus downloads.\nDeseja seguir?';
+
+const GRADIENT = [argb(0xff0b1530), argb(0xff3a0f24), argb(0xff0b1530)] as const;
+const GREY = argb(0xff97a0af);
+const GLYPHS = { voltar: 0xe81c, excluir: 0xe83f, seguir: 0xe817 } as const;
+
+const controller = () => Registry.find(AudioaulaController.token);
+
+/**
+ * A sheet's answer: a picked lesson plays; nothing checks that the lesson shown can still be
+ * read (a sheet may have deleted it), and the page closes when it cannot.
+ */
+function onBottomSheetResult(result: unknown): void {
+  const audioaula = controller();
+  const idVideo = resultInt(result, 'idVideo');
+  if (idVideo !== 0) void audioaula.getDadosVideo(idVideo);
+  else void audioaula.getDadosVideo(audioaula.idAula, { onlyCheck: true });
+}
+
+function openBottomSheetDisciplinas(): void {
+  const audioaula = controller();
+  const curso = audioaula.curso;
+  if (curso === undefined) return;
+  void DisciplinasComponent.show({
+    hasConteudo: curso.versaoVideo === 2,
+    idCurso: curso.id,
+    tipo: DisciplinaTipo.VIDEO,
+    onlyAudio: true,
+  }).then(onBottomSheetResult);
+}
+
+function openBottomSheetConteudos(disciplina: DisciplinaDownloadEntity): void {
+  const curso = controller().curso;
+  if (curso === undefined) return;
+  void ConteudosComponent.show({
+    idCurso: curso.id,
+    idDisciplina: disciplina.id,
+    tipo: DisciplinaTipo.VIDEO,
+    title: disciplina.nome,
+    onlyAudio: true,
+  }).then(onBottomSheetResult);
+}
+
+function openBottomSheetAulas(
+  disciplina: DisciplinaDownloadEntity,
+  conteudo: ConteudoDownloadEntity | undefined,
+): void {
+  const curso = controller().curso;
+  if (curso === undefined) return;
+  void AulasComponent.show({
+    idCurso: curso.id,
+    idDisciplina: disciplina.id,
+    tipo: DisciplinaTipo.VIDEO,
+    title: conteudo?.nome ?? disciplina.nome,
+    idConteudo: conteudo?.id,
+    onlyAudio: true,
+  }).then(onBottomSheetResult);
+}
+
+function openBottomSheetAudioSpeed(): void {
+  const audio = Registry.find(AudioController.token);
+  new AudioPlaybackRateComponent(audio.rate)
+    .show()
+    .then((rate) => {
+      if (rate !== undefined && rate !== null) return audio.setRate(rate);
+      return undefined;
+    })
+    .catch((error: unknown) => Logger.error('Audio speed sheet failed', { error }));
+}
+
+function openBottomSheetExcluir(): void {
+  const audioaula = controller();
+  confirmDelete(EXCLUIR_AUDIOAULA, () => audioaula.deleteAula());
+}
+
+const SeekBar = observer(function SeekBar() {
+  const theme = useAppTheme();
+  const [audio] = useState(() => Registry.find(AudioController.token));
+  const total = Math.max(audio.duration.inMilliseconds, 0);
+  const elapsed = Math.min(audio.position.inMilliseconds, total || audio.position.inMilliseconds);
+  const buffered = audio.bufferedPosition.inMilliseconds;
+  const label = [theme.text.bodySmall, { color: GREY, fontSize: 12 }];
+  return (
+    <View testID="audioaula-seek-bar">
+      <View style={{ justifyContent: 'center' }}>
+        {total > 0 ? (
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              height: 2,
+              backgroundColor: 'rgba(255,255,255,0.15)',
+            }}
+          >
+            <View
+              style={{
+                width: `${Math.min(100, (buffered / total) * 100)}%`,
+                height: 2,
+                backgroundColor: 'rgba(255,255,255,0.35)',
+              }}
+            />
+          </View>
+        ) : null}
+        <Slider
+          style={{ height: 32 }}
+          minimumValue={0}
+          maximumValue={total || 1}
+          value={elapsed}
+          minimumTrackTintColor="#FFFFFF"
+          maximumTrackTintColor="transparent"
+          thumbTintColor="#FFFFFF"
+          accessibilityLabel="Posição do áudio"
+          onSlidingComplete={(value) => void audio.seek(Duration.fromMilliseconds(value))}
+        />
+      </View>
+      <View
+        style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}
+      >
+        <Text style={label}>{Duration.fromMilliseconds(elapsed).formattedVideo}</Text>
+        <Text style={label}>{Duration.fromMilliseconds(total).formattedVideo}</Text>
+      </View>
+    </View>
+  );
+});
+
+const Velocidade = observer(function Velocidade() {
+  const theme = useAppTheme();
+  const [audio] = useState(() => Registry.find(AudioController.token));
+  return (
+    <Pressable
+      testID="audioaula-velocidade"
+      accessibilityRole="button"
+      onPress={openBottomSheetAudioSpeed}
+      style={{
+        alignSelf: 'center',
+        alignItems: 'center',
+        paddingHorizontal: 16,
+        paddingVertical: 4,
+      }}
+    >
+      <Text style={[theme.text.titleSmall, { color: '#FFFFFF' }]}>
+        {`${rateText(audio.rate)}\nVelocidade`}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The offline audio lesson: a stored lesson's audio over a dark gradient, with its pickers. */
+export const AudioaulaPage = observer(function AudioaulaPage() {
+  // Kept for the page's life: its registrations may end while it animates out.
+  const [audioaula] = useState(controller);
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const landscape = orientationOf(window) === 'landscape';
+  const tall = window.height >= 600;
+  const aula = audioaula.aula;
+  const curso = audioaula.curso;
+  const withConteudo = curso?.versaoVideo !== 1;
+  const white = { color: '#FFFFFF' };
+
+  return (
+    <View testID="audioaula-page" style={{ flex: 1, backgroundColor: GRADIENT[0] }}>
+      <LinearGradient
+        colors={GRADIENT}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
+      />
+      <SafeAreaView style={{ flex: 1 }}>
+        <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'space-between' }}>
+          <View>
+            <KSConstrainedWidth
+              maxWidth={ConstrainedMaxWidth.custom(920)}
+              minPadding={{ left: 16, right: 16, top: tall ? 16 : 0, bottom: 0 }}
+            >
+              <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 }}>
+                <Pressable
+                  testID="audioaula-voltar"
+                  accessibilityRole="button"
+                  accessibilityLabel="Voltar"
+                  hitSlop={8}
+                  onPress={() => audioaula.backData()}
+                  style={{ padding: 4 }}
+                >
+                  <KSIcon glyph={GLYPHS.voltar} size={20} color="#FFFFFF" />
+                </Pressable>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[theme.text.titleMedium, white, { flex: 1, textAlign: 'center' }]}
+                >
+                  {curso?.nome ?? ''}
+                </Text>
+                <Pressable
+                  testID="audioaula-excluir"
+                  accessibilityRole="button"
+                  accessibilityLabel="Excluir audioaula"
+                  hitSlop={8}
+                  onPress={openBottomSheetExcluir}
+                  style={{ padding: 4 }}
+                >
+                  <KSIcon glyph={GLYPHS.excluir} size={20} color="#FFFFFF" />
+                </Pressable>
+              </View>
+            </KSConstrainedWidth>
+            <KSConstrainedWidth.large>
+              {tall ? <View style={{ height: 45 }} /> : null}
+              <ButtonOutline
+                testID="audioaula-disciplina"
+                label="DISCIPLINA"
+                text={aula?.disciplina.nome ?? ''}
+                onTap={openBottomSheetDisciplinas}
+              />
+              {withConteudo ? (
+                <>
+                  <View style={{ height: 16 }} />
+                  <ButtonOutline
+                    testID="audioaula-conteudo"
+                    label="AULA"
+                    text={
+                      aula === undefined
+                        ? ''
+                        : `${aula.conteudo?.nome ?? ''} - ${aula.conteudo?.descricao ?? ''}`
+                    }
+                    onTap={() => {
+                      if (aula !== undefined) openBottomSheetConteudos(aula.disciplina);
+                    }}
+                  />
+                </>
+              ) : null}
+            </KSConstrainedWidth.large>
+          </View>
+          <KSConstrainedWidth.large>
+            <Pressable
+              testID="audioaula-titulo"
+              accessibilityRole="button"
+              onPress={() => {
+                if (aula !== undefined) openBottomSheetAulas(aula.disciplina, aula.conteudo);
+              }}
+              style={{ flexDirection: 'row', alignItems: 'center', marginTop: 24 }}
+            >
+              <View style={{ flex: 1 }}>
+                <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleLarge, white]}>
+                  {aula?.titulo ?? ''}
+                </Text>
+                <View style={{ height: 10 }} />
+                <Text style={[theme.text.bodySmall, { color: GREY }]}>
+                  {`Prof. ${aula?.nomeProfessor ?? ''}`}
+                </Text>
+              </View>
+              <KSIcon glyph={GLYPHS.seguir} size={18} color="#FFFFFF" />
+            </Pressable>
+            <View style={{ height: 24 }} />
+            <View style={{ width: window.width * (landscape ? 0.32 : 0.8), alignSelf: 'center' }}>
+              <AudioComponent
+                url={aula?.audioFilePath ?? ''}
+                hasPrevious={aula?.idAnterior !== undefined}
+                hasNext={aula?.idProximo !== undefined}
+                onTapPrevious={() => void audioaula.backwardStep()}
+                onTapNext={() => void audioaula.forwardStep()}
+                onPrevious={() => audioaula.backwardStep()}
+                onNext={() => audioaula.forwardStep()}
+              />
+            </View>
+            <View style={{ height: 20 }} />
+            <SeekBar />
+            <View style={{ height: 8 }} />
+            <Velocidade />
+            <View style={{ height: 40 }} />
+          </KSConstrainedWidth.large>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+});
