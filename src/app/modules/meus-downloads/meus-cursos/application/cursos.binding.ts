@@ -3,7 +3,7 @@ import { MeusCursosBinding as CursosOnlineBinding } from '@/app/modules/cursos/m
 import { IMeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
 import { studentDatabase } from '@/app/modules/download/application/download.binding';
 import { MeusCursosBinding } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/meus-cursos.binding';
-import { ICursoDownloadUsecase } from '@/app/modules/graduacao/meus-downloads/meus-cursos/domain/curso-download.usecase';
+import { ICursoDownloadUsecase } from '@/app/modules/graduacao/meus-downloads/meus-cursos/domain/usecase/curso-download.usecase';
 import { GradDownloadTag } from '@/app/modules/graduacao/shared/grad-tag';
 import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { CursoDetalheUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { MeusCursosParams } from '@/app/modules/cursos/meus-cursos/domain/entity/meus-cursos.params';
 import type { IMeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
-import type { ICursoDownloadUsecase } from '@/app/modules/graduacao/meus-downloads/meus-cursos/domain/curso-download.usecase';
+import type { ICursoDownloadUsecase } from '@/app/modules/graduacao/meus-downloads/meus-cursos/domain/usecase/curso-download.usecase';
 import type { CursoDetalheUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { isRight } from '@/app/shared/errors/either';

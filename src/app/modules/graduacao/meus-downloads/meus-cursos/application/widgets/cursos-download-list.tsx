@@ -1,59 +1,100 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
-import { GradDownloadTag } from '@/app/modules/graduacao/shared/grad-tag';
-import { isRight } from '@/app/shared/errors/either';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { Logger } from '@/app/shared/utils/logger';
+import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
+import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
-import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
-import {
-  ICursoDownloadUsecase,
-  type CursoDownloadGraduacaoEntity,
-} from '../../domain/curso-download.usecase';
+import { CursoItemWidget } from './curso-item.widget';
+import { GradDownloadTag } from '../../../../shared/grad-tag';
+import { MeusDownloadRoutes } from '../../../meus-downloads.route';
+import type { CursoGradDownloadEntity } from '../../domain/entity/curso-grad-download.entity';
+import { CursosDownloadListController } from '../controllers/cursos-download-list.controller';
+
+export const EXCLUIR_TITLE = 'Excluir download';
+export const EXCLUIR_MESSAGE = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
+export const EXCLUIR_CONFIRM = 'Sim, excluir download';
 
 export interface CursosDownloadListProps {
-  /** The tab's search field; the list follows its text. */
+  /** The tab's search field; the section filters on each of its changes. */
   searchController: KSTextController;
+  /** The tab's empty page. */
   buildEmpty: () => ReactNode;
 }
 
-/** The downloaded degree courses of the downloads tab, filtered by the tab's search. */
+/** Two cards a row on a landscape screen with more than 700 points, else the whole width. */
+export function cursoGradCardWidth(available: number, landscape: boolean): number | undefined {
+  if (landscape && available > 700) return truncatePrecision(available / 2 - Sizing.custom(6));
+  return undefined;
+}
+
+async function toCurso(controller: CursosDownloadListController, curso: CursoGradDownloadEntity) {
+  await BottomNavBar.changePage(new MeusDownloadRoutes().DETALHE(String(curso.id)));
+  await controller.loadCursos();
+}
+
+function openBottomSheetExcluir(
+  controller: CursosDownloadListController,
+  curso: CursoGradDownloadEntity,
+): void {
+  const sheet = new KSConfirmBottomSheetWidget({
+    message: EXCLUIR_MESSAGE,
+    textConfirm: EXCLUIR_CONFIRM,
+    onConfirm: () => controller.deleteCurso(curso),
+  });
+  sheet.textTitle = EXCLUIR_TITLE;
+  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+}
+
+/** The downloads tab's degree side: one card per stored degree course. */
 export const CursosDownloadList = observer(function CursosDownloadList({
   searchController,
   buildEmpty,
 }: CursosDownloadListProps) {
-  const theme = useAppTheme();
-  const [cursos, setCursos] = useState<CursoDownloadGraduacaoEntity[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void Registry.find(ICursoDownloadUsecase, GradDownloadTag)
-      .getCursos()
-      .then((result) => live && setCursos(isRight(result) ? result.value : []));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (cursos === undefined) {
+  const [controller] = useState(() =>
+    Registry.find(CursosDownloadListController.token, GradDownloadTag),
+  );
+  controller.setSearchController(searchController);
+  const window = useWindowDimensions();
+  const context = useConstrainedWidthContext();
+
+  // Read so that the section follows both the loading flag and each search.
+  void controller.revision;
+  if (controller.isLoading) {
     return (
       <KSConstrainedWidth.large>
-        <SkeletonSimple count={5} />
+        <SkeletonSimple count={5} testID="cursos-grad-shimmer" />
       </KSConstrainedWidth.large>
     );
   }
-  const text = searchController.text.toLowerCase();
-  const shown = cursos.filter((curso) => curso.nome.toLowerCase().includes(text));
-  if (shown.length === 0) return <>{buildEmpty()}</>;
+  if (controller.cursosFiltered.length === 0) return <>{buildEmpty()}</>;
+  const available = window.width - 2 * KSConstrainedWidth.calcPaddingLarge(context);
+  const width = cursoGradCardWidth(available, window.width > window.height);
   return (
     <KSConstrainedWidth.large>
-      {shown.map((curso) => (
-        <View key={curso.id} style={{ paddingVertical: 12 }}>
-          <Text style={theme.text.titleSmall}>{curso.nome}</Text>
-        </View>
-      ))}
+      <View
+        testID="cursos-grad-list"
+        style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Sizing.custom(12) }}
+      >
+        {controller.cursosFiltered.map((curso) => (
+          <CursoItemWidget
+            key={curso.id}
+            curso={curso}
+            width={width}
+            onTap={() => void toCurso(controller, curso)}
+            onDelete={() => openBottomSheetExcluir(controller, curso)}
+          />
+        ))}
+      </View>
     </KSConstrainedWidth.large>
   );
 });
