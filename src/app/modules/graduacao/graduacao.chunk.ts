@@ -11,3 +11,4 @@ export { AudioaulaPage } from './cursos/aula-audio/application/audioaula.page';
 export { CursoDetalheBinding as CursoDownloadBinding } from './meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 export { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';
 export { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';
+export { CursoDetalhePage as CursoDetalheDownloadPage } from './meus-downloads/curso-detalhe/application/curso-detalhe.page';

@@ -1,4 +1,4 @@
-import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 /** The degree pages' chunk: every degree route's page and binding come from it. */
@@ -9,7 +9,10 @@ export class MeusDownloadsModule extends Module {
   private readonly pages: RoutePage[] = [
     {
       path: '/meus-downloads/graduacao/:idCurso',
-      page: placeholderPage('/meus-downloads/graduacao/curso-detalhe'),
+      page: lazyPage(
+        () => graduacao().then((module) => module.CursoDetalheDownloadPage),
+        'CursoDetalheGradDownloadPage',
+      ),
       binding: lazyBinding(() => graduacao().then((module) => module.CursoDownloadBinding)),
     },
   ];

@@ -1,7 +1,13 @@
 import type { Binding } from '@/app/core/routes/route-page';
 import { studentDatabase } from '@/app/modules/download/application/download.binding';
-import { Registry } from '@/platform/registry';
+import { Registry, type Token } from '@/platform/registry';
 
+import { CursoDetalheController } from './controllers/curso-detalhe.controller';
+import {
+  AulaController,
+  BlocoController,
+  DisciplinaController,
+} from './controllers/sheet-controllers';
 import { GradDownloadTag } from '../../../shared/grad-tag';
 import {
   AulaVideoUsecase,
@@ -32,7 +38,7 @@ import {
   DisciplinaRepository,
 } from '../infra/repository/curso-detalhe.repositories';
 
-/** The downloaded degree course's registrations; the page itself is still to come. */
+/** The downloaded degree course's page: its reads, deletes and the controllers of its sheets. */
 export class CursoDetalheBinding implements Binding {
   /**
    * The offline degree reads under "graduacao-download", for the offline pages and for the
@@ -68,5 +74,25 @@ export class CursoDetalheBinding implements Binding {
 
   dependencies(): void {
     CursoDetalheBinding.exports();
+    const find = <T>(key: Token<T>) => Registry.find(key, GradDownloadTag);
+    Registry.lazyPut(
+      CursoDetalheController.token,
+      () => new CursoDetalheController(find(ICursoDetalheUsecase)),
+      GradDownloadTag,
+    );
+    Registry.lazyPut(
+      DisciplinaController.token,
+      () => new DisciplinaController(find(IDisciplinaUsecase), find(IBlocoUsecase)),
+      { ...GradDownloadTag, fenix: true },
+    );
+    Registry.lazyPut(
+      BlocoController.token,
+      () => new BlocoController(find(IBlocoUsecase), find(IAulaUsecase)),
+      { ...GradDownloadTag, fenix: true },
+    );
+    Registry.lazyPut(AulaController.token, () => new AulaController(find(IAulaUsecase)), {
+      ...GradDownloadTag,
+      fenix: true,
+    });
   }
 }

@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { Logger } from '@/app/shared/utils/logger';
+import { Sizing } from '@/app/shared/utils/sizing';
+import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
+import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
+import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
+import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+
+export const GLYPH_VOLTAR = 0xe816;
+export const GLYPH_EXCLUIR = 0xe83f;
+export const GLYPH_MAIS = 0xe5d4;
+export const GLYPH_PDF = 0xe810;
+
+export const EXCLUIR_TITLE = 'Excluir download';
+export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export const EXCLUIR_MENSAGENS = {
+  curso: 'Este curso será excluído dos seus downloads.\nDeseja seguir?',
+  disciplina: 'Esta disciplina será excluída dos seus downloads.\nDeseja seguir?',
+  bloco: 'Esta unidade de aprendizagem será excluída dos seus downloads.\nDeseja seguir?',
+  aula: 'Esta aula será excluída dos seus downloads.\nDeseja seguir?',
+} as const;
+
+/** Asks before a delete; confirming starts it without waiting, and the sheet closes at once. */
+export function confirmDelete(level: keyof typeof EXCLUIR_MENSAGENS, onConfirm: () => unknown) {
+  const sheet = new KSConfirmBottomSheetWidget({
+    message: EXCLUIR_MENSAGENS[level],
+    textConfirm: EXCLUIR_CONFIRM,
+    onConfirm: () => void onConfirm(),
+  });
+  sheet.textTitle = EXCLUIR_TITLE;
+  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+}
+
+/** Back, the level's name on one line, and one action at the right. */
+export function BottomSheetHeader({
+  title,
+  action,
+  actionGlyph = GLYPH_EXCLUIR,
+  actionLabel = 'Excluir',
+  testID,
+}: {
+  title: string;
+  action?: () => void;
+  actionGlyph?: IconGlyph;
+  actionLabel?: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const close = useCloseSheet();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        hitSlop={8}
+        onPress={() => close()}
+      >
+        <KSIcon glyph={GLYPH_VOLTAR} size={22} color={theme.icon} />
+      </Pressable>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        style={[theme.text.headlineSmall, { flex: 1, textAlign: 'center' }]}
+      >
+        {title}
+      </Text>
+      <Pressable
+        testID={testID === undefined ? undefined : `${testID}-action`}
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        hitSlop={8}
+        disabled={action === undefined}
+        onPress={action}
+        style={{ opacity: action === undefined ? 0 : 1 }}
+      >
+        <KSIcon glyph={actionGlyph} size={22} color={theme.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The sheet's search and its rows, or a progress indicator while they load. */
+export function BottomSheetBody<T>({
+  hint,
+  onSearch,
+  isLoading,
+  items,
+  renderItem,
+}: {
+  hint: string;
+  onSearch: (text: string) => void;
+  isLoading: boolean;
+  items: readonly T[];
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <View style={{ gap: Sizing.sm }}>
+      <KSSearchBar hint={hint} debounce={300} onChange={onSearch} />
+      {isLoading ? (
+        <ActivityIndicator testID="sheet-loading" style={{ marginTop: Sizing.lg }} />
+      ) : (
+        <View>{items.map(renderItem)}</View>
+      )}
+    </View>
+  );
+}
+
+export function BottomSheetFooter() {
+  return (
+    <View style={{ alignSelf: 'stretch' }}>
+      <CloseButtonWidget text="Fechar" />
+    </View>
+  );
+}
+
+/** A large sheet that cannot be dragged larger: header, body and the "Fechar" footer. */
+export function BottomSheetContainer({
+  header,
+  body,
+  testID,
+}: {
+  header: ReactNode;
+  body: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <KSBottomSheet
+      testID={testID}
+      size={KSBottomSheetSize.lg}
+      title={header}
+      body={body}
+      bottom={<BottomSheetFooter />}
+    />
+  );
+}
