@@ -12,3 +12,4 @@ export { CursoDetalheBinding as CursoDownloadBinding } from './meus-downloads/cu
 export { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/aula-audio/application/audioaula.binding';
 export { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';
 export { CursoDetalhePage as CursoDetalheDownloadPage } from './meus-downloads/curso-detalhe/application/curso-detalhe.page';
+export { AulaVideoDownloadPage } from './meus-downloads/aula-video/application/aula-video-download.page';

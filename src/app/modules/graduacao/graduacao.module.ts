@@ -55,7 +55,10 @@ export class GraduacaoModule extends Module {
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
-      page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/aula-video'),
+      page: lazyPage(
+        () => graduacao().then((module) => module.AulaVideoDownloadPage),
+        'AulaVideoGradDownloadPage',
+      ),
       binding: lazyBinding(() => graduacao().then((module) => module.AulaVideoDownloadBinding)),
     },
   ];
