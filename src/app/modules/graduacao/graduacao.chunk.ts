@@ -13,3 +13,4 @@ export { AudioaulaBinding as AudioaulaDownloadBinding } from './meus-downloads/a
 export { AulaVideoDownloadBinding } from './meus-downloads/aula-video/application/aula-video-download.binding';
 export { CursoDetalhePage as CursoDetalheDownloadPage } from './meus-downloads/curso-detalhe/application/curso-detalhe.page';
 export { AulaVideoDownloadPage } from './meus-downloads/aula-video/application/aula-video-download.page';
+export { AudioaulaPage as AudioaulaDownloadPage } from './meus-downloads/aula-audio/application/audioaula.page';

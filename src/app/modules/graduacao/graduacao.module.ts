@@ -50,7 +50,10 @@ export class GraduacaoModule extends Module {
     },
     {
       path: '/bottom-navbar/meus-downloads/graduacao/:idCurso/audioaula/:idVideo/:idBloco/:idAula/:idDisciplina',
-      page: placeholderPage('/bottom-navbar/meus-downloads/graduacao/audioaula'),
+      page: lazyPage(
+        () => graduacao().then((module) => module.AudioaulaDownloadPage),
+        'AudioaulaGradDownloadPage',
+      ),
       binding: lazyBinding(() => graduacao().then((module) => module.AudioaulaDownloadBinding)),
     },
     {
