@@ -1,6 +1,7 @@
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { showSimpleDialog } from '@/app/modules/auth/login/application/views/simple-dialog';
 import { IMigrationAulasService } from '@/app/modules/graduacao/shared/services/migrations/migration-aulas.service';
+import { MigrationGradService } from '@/app/modules/graduacao/shared/services/migrations/migration.service';
 import type { IImportDialog } from '@/app/shared/database/import/import-dialog';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
 import { Logger } from '@/app/shared/utils/logger';
@@ -43,6 +44,10 @@ export class HomeController extends Controller {
   }
 
   async startMigrations(): Promise<void> {
+    // The two repairs touch different rows and run side by side.
+    void MigrationGradService.initMigration().catch((error: unknown) =>
+      Logger.error('Início: a migração dos downloads de graduação falhou', { error }),
+    );
     try {
       if (Registry.isRegistered(IMigrationAulasService)) {
         await Registry.find(IMigrationAulasService).startMigration();
