@@ -2,7 +2,8 @@
  * The offline degree library over a generated course of 4,000 stored lessons (one video each):
  * the course read (periods and disciplines with their counts), the course's play order
  * (`buscarAulasComVideo`) and a block merge that follows 200 queued video files to their end,
- * each beside the same statements (and loop) run straight on better-sqlite3.
+ * the downloaded degree courses list and the whole course's delete (on fresh copies of the
+ * library), each beside the same statements (and loop) run straight on better-sqlite3.
  *
  * npm run bench:degree-library
  */
@@ -49,6 +50,12 @@ import {
   AulaRepository,
   CursoDetalheRepository,
 } from '@/app/modules/graduacao/meus-downloads/curso-detalhe/infra/repository/curso-detalhe.repositories';
+import { CursoDownloadUsecase } from '@/app/modules/graduacao/meus-downloads/meus-cursos/domain/usecase/curso-download.usecase';
+import {
+  CURSOS_GRAD_QUERY,
+  CursoDownloadSqliteDatasource,
+} from '@/app/modules/graduacao/meus-downloads/meus-cursos/infra/datasource/curso-download.sqlite.datasource';
+import { CursoDownloadRepository } from '@/app/modules/graduacao/meus-downloads/meus-cursos/infra/repository/curso-download.repository';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
 import { SqliteConfig } from '@/app/shared/database/sqlite.config';
 import { ArquivosTable } from '@/app/shared/database/tables/arquivos.table';
@@ -77,6 +84,8 @@ const MERGE_STORED = 400;
 const MERGE_QUEUED = 200;
 const TOTAL = PERIODS * DISCIPLINES * BLOCKS * LESSONS + MERGE_STORED;
 const ROUNDS = 15;
+/** Each delete round works on its own two copies of the library, one per side. */
+const DELETE_ROUNDS = 5;
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 
@@ -206,6 +215,66 @@ function rawMerge(raw: Database.Database): string {
   return state;
 }
 
+function rawList(raw: Database.Database): number {
+  const found = raw.prepare(CURSOS_GRAD_QUERY).all().length;
+  if (found !== 1) throw new Error(`${found} courses listed`);
+  return found;
+}
+
+const FILE_COLUMNS = [
+  'video_arquivo_id',
+  'audio_arquivo_id',
+  'degravacao_arquivo_id',
+  'legenda_arquivo_id',
+  'legenda_pdf_arquivo_id',
+  'thumb_arquivo_id',
+  'slide_arquivo_id',
+];
+const CHAIN =
+  'FROM cursos c INNER JOIN curso_modulos cm ON cm.curso_id = c.id ' +
+  'INNER JOIN modulo_disciplinas md ON md.modulo_id = cm.modulo_id ' +
+  'INNER JOIN disciplina_blocos db ON db.disciplina_id = md.disciplina_id ' +
+  'INNER JOIN bloco_aulas ba ON ba.bloco_id = db.bloco_id ' +
+  'INNER JOIN aula_aulas_video aav ON aav.aula_id = ba.aula_id ' +
+  'INNER JOIN aulas_video av ON aav.aula_video_id = av.id ';
+const EXCLUSIVE =
+  'SELECT av.*, aav.aula_video_id, aav.aula_id, ba.bloco_id, cm.curso_id, db.disciplina_id, ' +
+  `cm.modulo_id ${CHAIN}WHERE c.id = ? AND av.id NOT IN (SELECT aav.aula_video_id ${CHAIN}` +
+  'WHERE c.id != ?)';
+
+/** The course delete's statements in one transaction, without files to remove. */
+function rawDelete(raw: Database.Database): number {
+  const files = raw.prepare('SELECT id, folder_type, name FROM arquivos WHERE id = ?');
+  const file = raw.prepare('DELETE FROM arquivos WHERE id = ?');
+  const link = raw.prepare('DELETE FROM aula_aulas_video WHERE aula_id = ? AND aula_video_id = ?');
+  const lesson = raw.prepare('DELETE FROM bloco_aulas WHERE aula_id = ? AND bloco_id = ?');
+  const block = raw.prepare('DELETE FROM disciplina_blocos WHERE bloco_id = ?');
+  const discipline = raw.prepare(
+    'DELETE FROM modulo_disciplinas WHERE modulo_id = ? AND disciplina_id = ?',
+  );
+  let freed = 0;
+  raw.transaction(() => {
+    for (const row of raw.prepare(EXCLUSIVE).all(10n, 10n) as Record<string, unknown>[]) {
+      for (const column of FILE_COLUMNS) {
+        const id = row[column];
+        if (id === null || id === undefined || id === '') continue;
+        const found = files.get(id as number) as { id: number } | undefined;
+        if (found === undefined) continue;
+        freed += 1;
+        file.run(found.id);
+      }
+      link.run(row.aula_id, row.aula_video_id);
+      lesson.run(row.aula_id, row.bloco_id);
+      block.run(row.bloco_id);
+      discipline.run(row.modulo_id, row.disciplina_id);
+    }
+    raw.prepare('DELETE FROM curso_modulos WHERE curso_id = ?').run('10');
+    raw.prepare('DELETE FROM cursos WHERE id = ?').run('10');
+  })();
+  if (freed !== TOTAL) throw new Error(`${freed} files freed`);
+  return freed;
+}
+
 function line(name: string, app: number, raw: number): string {
   return `${name.padEnd(48)} ${app.toFixed(2).padStart(9)} ms ${raw.toFixed(2).padStart(9)} ms ${(app / raw).toFixed(2).padStart(7)}x`;
 }
@@ -301,6 +370,11 @@ async function main(): Promise<void> {
     aulas,
   );
 
+  const listing = new CursoDownloadUsecase(
+    new CursoDownloadRepository(new CursoDownloadSqliteDatasource(db)),
+  );
+  const list = { app: [] as number[], raw: [] as number[] };
+  const removal = { app: [] as number[], raw: [] as number[] };
   const course = { app: [] as number[], raw: [] as number[] };
   const order = { app: [] as number[], raw: [] as number[] };
   const merge = { app: [] as number[], raw: [] as number[] };
@@ -324,6 +398,33 @@ async function main(): Promise<void> {
     merge.app.push(await time(() => appMerge(state, fixture)));
     for (const task of fixture.tasks) queued.removeByIdentifier(task.identifier);
     merge.raw.push(await time(() => rawMerge(raw)));
+    list.app.push(
+      await time(async () => {
+        const read = await listing.getCursos();
+        if (read.side === 'left' || read.value.length !== 1) throw new Error('course list');
+      }),
+    );
+    list.raw.push(await time(() => rawList(raw)));
+  }
+
+  for (let round = 0; round < DELETE_ROUNDS; round += 1) {
+    raw.exec(`VACUUM INTO '${join(root, 'databases', `app-${round}.db`)}'`);
+    raw.exec(`VACUUM INTO '${join(root, 'databases', `raw-${round}.db`)}'`);
+    const appCopy = await driver.open(`app-${round}.db`);
+    const deleting = new CursoDetalheUsecase(
+      new CursoDetalheRepository(new CursoDetalheDatasource(appCopy)),
+    );
+    removal.app.push(
+      await time(async () => {
+        const done = await deleting.delete(new CursoParams(10));
+        if (done.side === 'left') throw new Error(done.value.message);
+      }),
+    );
+    await appCopy.close();
+    const rawCopy = new Database(join(root, 'databases', `raw-${round}.db`));
+    rawCopy.pragma('foreign_keys = OFF');
+    removal.raw.push(await time(() => rawDelete(rawCopy)));
+    rawCopy.close();
   }
 
   console.log(
@@ -347,6 +448,16 @@ async function main(): Promise<void> {
       `block merge, ${MERGE_QUEUED} queued tasks to completed`,
       median(merge.app),
       median(merge.raw),
+    ),
+  );
+  console.log(
+    line('downloaded degree courses list (1 course)', median(list.app), median(list.raw)),
+  );
+  console.log(
+    line(
+      `course delete, ${TOTAL.toLocaleString('en')} videos (median of ${DELETE_ROUNDS})`,
+      median(removal.app),
+      median(removal.raw),
     ),
   );
   raw.close();

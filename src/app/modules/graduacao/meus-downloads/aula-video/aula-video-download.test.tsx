@@ -28,6 +28,7 @@ import {
   EXCLUIR_AULA_MENSAGEM,
   PROFESSOR_PADRAO,
 } from './application/aula-video-download.controller';
+import { aulaVideoDownloadSheets } from './application/aula-video-download.sheets';
 
 const PAGE =
   '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina';
@@ -165,6 +166,7 @@ describe('the stored degree video page', () => {
     await storeLesson(library.db, { bloco: 30, aula: 40, video: 50 });
     await storeLesson(library.db, { bloco: 30, aula: 41, video: 51 });
     const controller = await open('50/30/40/20', 1);
+    controller.sheets = aulaVideoDownloadSheets;
     let message = '';
     const show = jest
       .spyOn(KSConfirmBottomSheetWidget.prototype, 'show')

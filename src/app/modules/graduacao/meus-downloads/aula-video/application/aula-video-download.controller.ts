@@ -17,11 +17,10 @@ import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 import { Alert } from '@/app/shared/widgets/alert';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';
-import { AulaComponent } from '../../curso-detalhe/application/components/sheets';
+import type { AulaChoice } from '../../curso-detalhe/application/controllers/sheet-controllers';
 import {
   AulaParams,
   BlocosParams,
@@ -75,6 +74,22 @@ export class AulaVideoPageParams {
 export const professorLine = (video: AulaVideoEntity | undefined) =>
   `Professor(a): ${video?.nomeProfessor || PROFESSOR_PADRAO}`;
 
+/** The page's sheets, which the page hands over: the controller itself draws nothing. */
+export interface AulaVideoDownloadSheets {
+  /** Asks before the delete; `onConfirm` runs on the student's yes. */
+  confirmDelete(message: string, onConfirm: () => Promise<void>): Promise<void>;
+  /** The stored course detail's lesson sheet, a tapped video going to `changeAula`. */
+  openAula(
+    args: {
+      aula: AulaEntity;
+      bloco: BlocoEntity;
+      curso: CursoEntity;
+      disciplina: DisciplinaEntity;
+    },
+    changeAula: (video: AulaVideoItem) => void,
+  ): Promise<AulaChoice | undefined>;
+}
+
 export interface AulaVideoDownloadDeps {
   aula: IAulaUsecase;
   aulaVideo: IAulaVideoMeusDownloadsUsecase;
@@ -103,6 +118,7 @@ export class AulaVideoDownloadController extends PageParams<AulaVideoPageParams>
   hasPrevious = false;
   hasNext = false;
   argumentos: Record<string, unknown> = {};
+  sheets?: AulaVideoDownloadSheets;
   private currentParams?: AulaVideoPageParams;
   private readonly videoService = new VideoService();
 
@@ -276,7 +292,7 @@ export class AulaVideoDownloadController extends PageParams<AulaVideoPageParams>
       if (item.id === this.ids.idVideo) return;
       void this.loadVideo(aula.id, bloco.id, curso.id, disciplina.id, item.id);
     };
-    const result = await new AulaComponent(aula, bloco, curso, disciplina, { changeAula }).show();
+    const result = await this.sheets?.openAula({ aula, bloco, curso, disciplina }, changeAula);
     if (result !== undefined) Registry.find(RootNavigatorService.token).back(result);
   }
 
@@ -319,16 +335,10 @@ export class AulaVideoDownloadController extends PageParams<AulaVideoPageParams>
 
   async openBottomSheetExcluir(): Promise<void> {
     void this.analytics()?.logClick('DOWNLOAD_VIDEO_OPEN_DELETE', PrefixType.click);
-    const sheet = new KSConfirmBottomSheetWidget({
-      message: EXCLUIR_AULA_MENSAGEM,
-      textConfirm: 'Sim, excluir download',
-      onConfirm: () => {
-        void this.analytics()?.logClick('DOWNLOAD_VIDEO_ON_DELETE', PrefixType.click);
-        return this.deleteAula();
-      },
+    await this.sheets?.confirmDelete(EXCLUIR_AULA_MENSAGEM, () => {
+      void this.analytics()?.logClick('DOWNLOAD_VIDEO_ON_DELETE', PrefixType.click);
+      return this.deleteAula();
     });
-    sheet.textTitle = 'Excluir download';
-    await sheet.show();
   }
 
   async deleteAula(): Promise<void> {

@@ -12,6 +12,7 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
 import { AulaVideoDownloadController, professorLine } from './aula-video-download.controller';
+import { aulaVideoDownloadSheets } from './aula-video-download.sheets';
 import { GradDownloadTag } from '../../../shared/grad-tag';
 
 const GLYPH_VOLTAR = 0xe81c;
@@ -162,9 +163,11 @@ const Conteudo = observer(function Conteudo({ controller }: Props) {
 /** A stored degree video lesson, played from the device's file. */
 export const AulaVideoDownloadPage = observer(function AulaVideoDownloadPage() {
   const theme = useAppTheme();
-  const [controller] = useState(() =>
-    Registry.find(AulaVideoDownloadController.token, GradDownloadTag),
-  );
+  const [controller] = useState(() => {
+    const found = Registry.find(AulaVideoDownloadController.token, GradDownloadTag);
+    found.sheets ??= aulaVideoDownloadSheets;
+    return found;
+  });
   return (
     <View
       testID="aula-video-download-graduacao-page"
