@@ -178,9 +178,10 @@ describe('the migration of old degree downloads', () => {
     expect(status()).toBeUndefined();
   });
 
-  it('with nothing downloaded shows no alert and leaves the flag empty', async () => {
+  it('with nothing downloaded asks nothing, shows no alert and leaves the flag empty', async () => {
     const alert = jest.spyOn(Alert, 'success');
     await start();
+    expect(server.requests).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
     expect(status()).toBeUndefined();
   });

@@ -54,13 +54,15 @@ export class MigrationCursosGradUsecase implements IMigrationCursosGradUsecase {
   async initMigration(): Promise<Result<CursosEntity[]>> {
     try {
       const deps = this.required();
+      // The device's own list first: with nothing stored the home's every start asks nothing.
+      const baixados = valueOr(await deps.cursosBaixados.getCursos(), []);
+      if (baixados.length === 0) return right([]);
       const grad = valueOr(
         await deps.cursosGrad.call(new CursosParams({ page: 1, perPage: 20 })),
         undefined,
       );
-      const baixados = valueOr(await deps.cursosBaixados.getCursos(), []);
       const cursos = grad?.data ?? [];
-      if (cursos.length === 0 || baixados.length === 0) return right([]);
+      if (cursos.length === 0) return right([]);
       const ids = new Set(baixados.map((curso) => Number(curso.id)));
       return right(cursos.filter((curso) => ids.has(curso.id)));
     } catch (error) {
