@@ -44,7 +44,8 @@ const valueOr = <T>(result: Result<T>, fallback: T): T =>
 export class MigrationCursosGradUsecase implements IMigrationCursosGradUsecase {
   constructor(
     private readonly repository: IMigrationCursosRepository,
-    private readonly deps?: MigrationCursosGradDeps,
+    /** The readers, or how to load them; the video-file repair needs none. */
+    private readonly sources?: MigrationCursosGradDeps | (() => Promise<MigrationCursosGradDeps>),
   ) {}
 
   migrationAulasVideo(): Promise<Result<boolean>> {
@@ -53,7 +54,7 @@ export class MigrationCursosGradUsecase implements IMigrationCursosGradUsecase {
 
   async initMigration(): Promise<Result<CursosEntity[]>> {
     try {
-      const deps = this.required();
+      const deps = await this.required();
       // The device's own list first: with nothing stored the home's every start asks nothing.
       const baixados = valueOr(await deps.cursosBaixados.getCursos(), []);
       if (baixados.length === 0) return right([]);
@@ -85,7 +86,7 @@ export class MigrationCursosGradUsecase implements IMigrationCursosGradUsecase {
 
   /** False when the course's tree could not be fetched: its old links then stay for a later run. */
   private async migrationCurso(curso: CursosEntity): Promise<boolean> {
-    const deps = this.required();
+    const deps = await this.required();
     const tree = await deps.cursoDetalhe.buscarCursoCompleto(
       new DadosCursoParams(curso.id, curso.contratoId),
     );
@@ -136,8 +137,12 @@ export class MigrationCursosGradUsecase implements IMigrationCursosGradUsecase {
     return true;
   }
 
-  private required(): MigrationCursosGradDeps {
-    if (this.deps === undefined) throw new Error('The course migration has no sources');
+  private deps?: MigrationCursosGradDeps;
+
+  private async required(): Promise<MigrationCursosGradDeps> {
+    if (this.deps !== undefined) return this.deps;
+    if (this.sources === undefined) throw new Error('The course migration has no sources');
+    this.deps = typeof this.sources === 'function' ? await this.sources() : this.sources;
     return this.deps;
   }
 }
