@@ -14,3 +14,12 @@ export { AulaVideoDownloadBinding } from './meus-downloads/aula-video/applicatio
 export { CursoDetalhePage as CursoDetalheDownloadPage } from './meus-downloads/curso-detalhe/application/curso-detalhe.page';
 export { AulaVideoDownloadPage } from './meus-downloads/aula-video/application/aula-video-download.page';
 export { AudioaulaPage as AudioaulaDownloadPage } from './meus-downloads/aula-audio/application/audioaula.page';
+export { migrationSources } from './meus-downloads/migration/application/migration-sources';
+export { DadosCursoParams } from './cursos/curso-detalhe/domain/entity/curso.entity';
+export {
+  DeleteAulasParams,
+  MigrationCursosParams,
+} from './meus-downloads/migration/domain/entity/migration-cursos.entity';
+export { CursoDetalheUsecase as CursoDetalheDownloadUsecase } from './meus-downloads/curso-detalhe/domain/usecase/curso-detalhe.usecases';
+export { CursoDetalheRepository as CursoDetalheDownloadRepository } from './meus-downloads/curso-detalhe/infra/repository/curso-detalhe.repositories';
+export { CursoDetalheDatasource as CursoDetalheDownloadDatasource } from './meus-downloads/curso-detalhe/infra/datasource/curso-detalhe.datasources';

@@ -9,6 +9,7 @@ import { Library } from '@/app/modules/meus-downloads/curso-detalhe/testing/libr
 import { CursosController } from '@/app/modules/meus-downloads/meus-cursos/application/controller/cursos.controller';
 import { CursosBinding } from '@/app/modules/meus-downloads/meus-cursos/application/cursos.binding';
 import { CursosPage } from '@/app/modules/meus-downloads/meus-cursos/application/pages/cursos.page';
+import { until } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, left, right } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { IEnvService } from '@/app/shared/services/env.service';
@@ -208,7 +209,8 @@ describe('the downloads tab degree side', () => {
     const confirmed = Date.now();
     await act(async () => {
       fireEvent.press(screen.getByText(EXCLUIR_CONFIRM));
-      await sleep(1100);
+      // The delete's reads arrive with their chunk on first use; the list then reloads.
+      await until(() => names().length === 2);
     });
     spy.mockRestore();
 

@@ -12,13 +12,14 @@ import { MigrationCursosRepository } from '../infra/repository/migration-cursos.
 export const MigrationGradBinding = {
   exports(): void {
     // Built on the student database current at its first lookup, again after a removal. The
-    // course migration's readers arrive with their first use, not with the home's first load.
+    // course migration's readers come with the degree pages' chunk, not with the home's first
+    // load.
     Registry.lazyPut(
       IMigrationCursosGradUsecase,
       () =>
         new MigrationCursosGradUsecase(
           new MigrationCursosRepository(new MigrationCursosDatasource(studentDatabase())),
-          () => import('./migration-sources').then((module) => module.migrationSources()),
+          () => import('../../../graduacao.chunk').then((module) => module.migrationSources()),
         ),
       { fenix: true },
     );

@@ -1,8 +1,11 @@
 import { parseIntStrict } from '@/app/shared/utils/parse';
 import type { SqlRow } from '@/platform/sqlite/types';
 
-import { MateriaisModel } from '../../../curso-detalhe/infra/model/curso-detalhe.models';
 import type { CursoGradDownloadEntity } from '../../domain/entity/curso-grad-download.entity';
+
+/** A count column of the row; 0 when absent. */
+const count = (value: unknown) =>
+  typeof value === 'number' ? value : (parseIntStrict(String(value ?? '')) ?? 0);
 
 export const CursoDownloadsModel = {
   /** The "cursos" id column is text: a value that spells no number reads as 0. */
@@ -11,7 +14,13 @@ export const CursoDownloadsModel = {
     return {
       id: id ?? 0,
       nome: typeof row.nome === 'string' ? row.nome : '',
-      materials: MateriaisModel.fromJson(row),
+      materials: {
+        totalDegravacoes: count(row.total_degravacoes),
+        totalSlides: count(row.total_slides),
+        totalVideoaulas: count(row.total_videoaulas),
+        totalPdfs: count(row.total_pdfs),
+        totalAudioaulas: count(row.total_audioaulas),
+      },
       ...(row.iconFile === undefined ? {} : { iconFile: row.iconFile }),
     };
   },
