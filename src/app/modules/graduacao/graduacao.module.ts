@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import type { IMigration } from '@/app/shared/database/imigration';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
