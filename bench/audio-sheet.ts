@@ -25,28 +25,14 @@ import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 
+import { medianTime } from './support/timing';
+
 const ENTRIES = 300;
 const STORED = 100;
 const ROUNDS = 30;
 const CURSO = 1203;
 const DISCIPLINA = 12;
 const FIRST = 7001;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function timed(run: () => unknown): Promise<number> {
-  for (let round = 0; round < 5; round += 1) await run();
-  const samples: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = process.hrtime.bigint();
-    await run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
-}
 
 async function main(): Promise<void> {
   const server: LessonServer = {
@@ -168,3 +154,8 @@ void main().then(
     process.exit(1);
   },
 );
+
+/** The median of the rounds, after five warm-up runs. */
+function timed(run: () => unknown): Promise<number> {
+  return medianTime(run, ROUNDS, 5);
+}

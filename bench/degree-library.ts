@@ -74,6 +74,8 @@ import { IRandomBytes } from '@/platform/random-bytes/types';
 import { Registry } from '@/platform/registry';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 
+import { median, time } from './support/timing';
+
 const PERIODS = 4;
 const DISCIPLINES = 5;
 const BLOCKS = 9;
@@ -88,17 +90,6 @@ const ROUNDS = 15;
 const DELETE_ROUNDS = 5;
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 /** Course 10: 4 periods of 5 disciplines of 9 blocks of 20 lessons, and the merged block. */
 function seed(raw: Database.Database): void {

@@ -23,6 +23,8 @@ import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe
 import { right } from '@/app/shared/errors/either';
 import { AulaVideoEntity, VideoQuality } from '@/app/shared/models/aula-video/aula-video.entity';
 
+import { medianTime } from './support/timing';
+
 const LESSONS = 500;
 const STORED = 300;
 const QUEUED = 100;
@@ -35,22 +37,6 @@ const STORED_IDS =
   'SELECT av.id FROM aulas_video av JOIN cursos_aulas_video cav ON av.id = cav.aulas_video_id ' +
   'JOIN arquivos arquivo_video ON av.video_arquivo_id = arquivo_video.id ' +
   'WHERE cav.curso_id = ? AND cav.disciplina_id = ?';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(run: () => unknown): Promise<number> {
-  for (let round = 0; round < 5; round += 1) await run();
-  const samples: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = process.hrtime.bigint();
-    await run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
-}
 
 async function main(): Promise<void> {
   // The queued files never arrive: the one the queue starts keeps waiting for its bytes.
@@ -164,3 +150,8 @@ void main().then(
     process.exit(1);
   },
 );
+
+/** The median of the rounds, after five warm-up runs. */
+function timed(run: () => unknown): Promise<number> {
+  return medianTime(run, ROUNDS, 5);
+}

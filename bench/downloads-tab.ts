@@ -37,6 +37,8 @@ import { ILogSink } from '@/platform/log/types';
 import { Registry } from '@/platform/registry';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 
+import { median, time } from './support/timing';
+
 const COURSES = 100;
 const LESSONS = 5000;
 const PDFS_PER_COURSE = 10;
@@ -45,17 +47,6 @@ const EMPTIED = 5;
 const ROUNDS = 30;
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 /** 95 courses of 50 lessons each (the 5,000 spread over them) and 5 emptied ones. */
 function seed(raw: Database.Database): void {

@@ -42,6 +42,8 @@ import { Registry } from '@/platform/registry';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 import { ISqliteDriver, type ISqliteDatabase } from '@/platform/sqlite/types';
 
+import { median, time } from './support/timing';
+
 const PDFS = 2000;
 const VIDEOS = 1000;
 const DISCIPLINES = 20;
@@ -53,17 +55,6 @@ const OLD_FILES = '/storage/emulated/0/Android/data/br.com.velmora/files';
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-bench-import-'));
 const folders = new NodeFolders(join(root, 'device'), { externalVolumes: 1 });
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 const pdfFile = (n: number) => `pdfs/aula-${n}.pdf`;
 const videoFiles = (n: number) => [`videos/v${n}.mp4`, `audios/v${n}.aac`, `thumbs/v${n}.jpg`];

@@ -12,6 +12,8 @@ import { AulasVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecas
 import { AulasVideoDioDatasource } from '@/app/modules/cursos/aula-video/infra/datasource/aulas-video.dio.datasource';
 import { AulasVideoRepository } from '@/app/modules/cursos/aula-video/infra/repository/aula-video.repository';
 
+import { medianTime } from './support/timing';
+
 const ROWS = 2000;
 const ROUNDS = 15;
 
@@ -30,22 +32,6 @@ const rows = Array.from({ length: ROWS }, (_, index) => ({
   thumb: `https://media/thumb-${index}.jpg`,
 }));
 const body = JSON.stringify(rows);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => Promise<void>): Promise<number> {
-  for (let round = 0; round < 3; round += 1) await run();
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 async function main(): Promise<void> {
   const server = createServer((_request, response) => {
@@ -80,3 +66,8 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
+
+/** The median of the rounds, after three warm-up runs. */
+function time(run: () => Promise<void>): Promise<number> {
+  return medianTime(run, ROUNDS, 3);
+}

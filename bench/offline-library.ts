@@ -44,6 +44,8 @@ import { ILogSink } from '@/platform/log/types';
 import { Registry } from '@/platform/registry';
 import { NodeSqliteDriver } from '@/platform/sqlite/sqlite.node';
 
+import { median, time } from './support/timing';
+
 const COURSES = 10;
 const LESSONS = 2000;
 const BIG_COURSE = 500;
@@ -63,17 +65,6 @@ const CONTENTS =
 
 const root = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const documents = join(root, 'device', 'files');
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 /** Course 1 holds 500 lessons; the other 1,500 are spread over courses 2-10 (167 or 166). */
 function lessonsOf(course: number): number {
