@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import { openSession, signInByEmail, type Session } from '../browser';
 
-const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
-const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
 const CURSO = 'Tribunais - Técnico Judiciário';
 
 let session: Session;
@@ -19,17 +17,7 @@ const step = <T>(name: string, run: () => Promise<T>) =>
   session.step(`curso-detalhe-offline-${name}`, run);
 
 async function login(): Promise<void> {
-  const { page } = session;
-  await page.goto(webUrl('/'));
-  await page.getByTestId('onboarding-page').first().waitFor({ timeout: 45_000 });
-  await page.getByTestId('jumpOnboarding').click();
-  await page.getByText('Entrar com e-mail').first().click();
-  const form = page.getByTestId('login-email-page');
-  await form.waitFor();
-  await form.locator('input').nth(0).fill(DEMO.email);
-  await form.locator('input').nth(1).fill(DEMO.senha);
-  await page.getByText('Continuar', { exact: true }).click();
-  for (const tab of TABS) await page.getByText(tab, { exact: true }).first().waitFor();
+  await signInByEmail(session.page);
 }
 
 test('a PDF lesson read online is found in the offline course detail and its sheets', async () => {
