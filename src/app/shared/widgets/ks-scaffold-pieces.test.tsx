@@ -93,22 +93,33 @@ describe('KSShadeMask', () => {
   }
 
   const stops = () => screen.getByTestId('mask.fade').props.locations;
+  /** Which of the four stops are painted in the page's colour, not clear. */
+  const painted = () => {
+    // The second stop is always the clear one.
+    const colors = screen.getByTestId('mask.fade').props.colors as unknown[];
+    return colors.map((color) => color !== colors[1]);
+  };
 
   it('fades no edge of a list shorter than the view', async () => {
     await renderMask();
     expect(stops()).toEqual([0, 0, 1, 1]);
     await scrolled(0, 300);
     expect(stops()).toEqual([0, 0, 1, 1]);
+    expect(painted()).toEqual([false, false, false, false]);
   });
 
   it('fades both edges in the middle and only the start at the end', async () => {
     await renderMask();
     await scrolled(0, 1500);
     expect(stops()).toEqual([0, 0, 0.75, 1]);
+    // Unscrolled, the start is clear in colour too, whatever the gradient does with a 0 stop.
+    expect(painted()).toEqual([false, false, false, true]);
     await scrolled(400, 1500);
     expect(stops()).toEqual([0, 0.25, 0.75, 1]);
+    expect(painted()).toEqual([true, false, false, true]);
     await scrolled(1000, 1500);
     expect(stops()).toEqual([0, 0.25, 1, 1]);
+    expect(painted()).toEqual([true, false, false, false]);
   });
 
   it('keeps following the list when the page draws it again', async () => {

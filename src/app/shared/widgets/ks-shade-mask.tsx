@@ -68,12 +68,14 @@ export const KSShadeMask = observer(function KSShadeMask({
       {builder(controller)}
       {/*
         Without a masking view the fade is painted over the content in the page's colour,
-        which looks the same on the page's plain background.
+        which looks the same on the page's plain background. A side with nothing more to scroll
+        to gets the clear colour, not just a zero-length stop: the web gradient drops a stop
+        placed at 0 and spreads the fade over the start instead.
       */}
       <LinearGradient
         testID={testID === undefined ? undefined : `${testID}.fade`}
         pointerEvents="none"
-        colors={[faded, clear, clear, faded]}
+        colors={[edges.showStart ? faded : clear, clear, clear, edges.showEnd ? faded : clear]}
         locations={stops}
         start={horizontal ? { x: 0, y: 0.5 } : { x: 0.5, y: 0 }}
         end={horizontal ? { x: 1, y: 0.5 } : { x: 0.5, y: 1 }}

@@ -213,9 +213,13 @@ describe('the degree video lesson page', () => {
   it('a row’s download control follows its topic’s state', async () => {
     const controller = await open('20/30/40/401');
     const topic = controller.aulasVideo[0]!;
-    for (const status of [TaskStatus.waiting, TaskStatus.completed, TaskStatus.failed]) {
+    for (const [status, id] of [
+      [TaskStatus.waiting, 'download-indicator-waiting'],
+      [TaskStatus.completed, 'download-indicator-completed'],
+      [TaskStatus.failed, 'download-indicator-failed'],
+    ] as const) {
       await act(async () => topic.taskInfo.updateStatus(new TaskInfoEntity(status, 0)));
-      expect(within(row(401)).getByTestId(`download-indicator-${status}`)).toBeTruthy();
+      expect(within(row(401)).getByTestId(id)).toBeTruthy();
     }
   });
 

@@ -27,7 +27,7 @@ const TaskIndicator = observer(function TaskIndicator({
   onCancel: () => void;
 }) {
   return (
-    <View testID={`download-indicator-${taskInfo.status}`}>
+    <View testID={`download-indicator-${taskInfo.status.name}`}>
       <DownloadIndicatorButton
         status={taskInfo.status}
         progresso={taskInfo.progress}
