@@ -68,6 +68,10 @@ describe('the browser media session', () => {
 
     await send('setMediaItem', { mediaItem: { ...item, extras: { artCacheFile: 'blob:capa' } } });
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:capa' }]);
+    for (const local of ['/velmora/documents/capa', 'file:/velmora/documents/capa']) {
+      await send('setMediaItem', { mediaItem: { ...item, artUri: local } });
+      expect(session.metadata?.artwork).toEqual([]);
+    }
 
     await send('setState', { state: state({ processingState: 0 }) });
     await send('stopService', {});

@@ -96,7 +96,11 @@ export class BrowserMediaChannels implements MediaChannels {
   private showItem(session: BrowserMediaSession, item: ChannelMap): void {
     this.durationMs = typeof item.duration === 'number' ? item.duration : 0;
     const extras = (item.extras ?? {}) as ChannelMap;
-    const art = text(extras.artCacheFile) ?? text(item.artUri);
+    const address = text(extras.artCacheFile) ?? text(item.artUri);
+    // A downloaded lesson's picture is a device path, which the browser would ask the site
+    // for (and fail offline): only addresses it can load itself become the artwork.
+    const art =
+      address !== undefined && /^(https?|blob|data):/i.test(address) ? address : undefined;
     session.metadata = this.makeMetadata({
       title: text(item.title) ?? '',
       artist: text(item.artist) ?? '',

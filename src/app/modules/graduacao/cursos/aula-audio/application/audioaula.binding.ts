@@ -1,9 +1,6 @@
 import type { Binding } from '@/app/core/routes/route-page';
 import { AulaAudioBinding } from '@/app/modules/cursos/aula-audio/aula-audio.binding';
 import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
-import { IPlaybackRateUsecase } from '@/app/shared/components/cursos/player-audio/playback-rate.usecase';
-import { INotificationService } from '@/app/shared/services/media-notification.service';
-import { IAudioPlayerFactory } from '@/platform/audio-player/types';
 import { Registry } from '@/platform/registry';
 
 import { AudioaulaController } from './audioaula.controller';
@@ -54,15 +51,7 @@ export class AudioaulaBinding implements Binding {
         }),
       options,
     );
-    Registry.lazyPut(
-      AudioController.token,
-      () =>
-        new AudioController(
-          Registry.find(INotificationService),
-          Registry.find(IPlaybackRateUsecase),
-          Registry.find(IAudioPlayerFactory).create(),
-        ),
-    );
+    AulaAudioBinding.audioController();
     Registry.lazyPut(TopicosController.token, () => new TopicosController(), options);
   }
 }

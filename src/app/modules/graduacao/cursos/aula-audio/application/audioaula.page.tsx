@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ButtonOutline } from '@/app/modules/cursos/aula-audio/application/button-outline';
 import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
 import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
 import { rateText } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
@@ -25,7 +26,6 @@ import { orientationOf } from '@/platform/screen/types';
 
 import { AudioaulaController } from './audioaula.controller';
 import { GradTag } from '../../../shared/grad-tag';
-import { SelectionBox } from '../../aula-video/application/components/lesson-items';
 import { MateriaisTipo } from '../../aula-video/domain/entity/aula.entity';
 
 const WHITE = '#FFFFFF';
@@ -140,21 +140,21 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
   const selectors = (
     <View style={{ flexDirection: landscape && !tablet ? 'row' : 'column', gap: Sizing.sm }}>
       <View style={{ flex: landscape && !tablet ? 1 : undefined }}>
-        <SelectionBox
+        <ButtonOutline
           testID="audio-box-bloco"
           label="UNIDADE DE APRENDIZAGEM"
-          value={controller.currentBloco?.nome ?? ''}
+          text={controller.currentBloco?.nome ?? ''}
           loading={loading}
-          onTap={() => (loading ? undefined : void controller.openUABottomSheet())}
+          onTap={() => void controller.openUABottomSheet()}
         />
       </View>
       <View style={{ flex: landscape && !tablet ? 1 : undefined }}>
-        <SelectionBox
+        <ButtonOutline
           testID="audio-box-aula"
           label="AULA"
-          value={controller.currentAula?.nome ?? ''}
+          text={controller.currentAula?.nome ?? ''}
           loading={loading}
-          onTap={() => (loading ? undefined : void controller.openAulaBottomSheet())}
+          onTap={() => void controller.openAulaBottomSheet()}
         />
       </View>
     </View>
