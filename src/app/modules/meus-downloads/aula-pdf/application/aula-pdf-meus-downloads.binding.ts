@@ -14,6 +14,10 @@ import { Registry, type Token } from '@/platform/registry';
 
 import { AulaPdfController, type AulaPdfDownloadNavigation } from './aula-pdf.controller';
 import { ConteudoController } from './components/conteudo/conteudo.controller';
+import {
+  BOTTOM_SHEET_TAG,
+  DisciplinasController,
+} from '../../aula-audio/application/components/disciplinas/disciplinas.controller';
 import { CursoDetalheBinding } from '../../curso-detalhe/application/curso-detalhe.binding';
 import {
   ConteudoUsecase,
@@ -89,6 +93,12 @@ export const AulaPdfMeusDownloadsBinding = {
           aulas: Registry.find(IAulaDownloadUsecase, tag),
         }),
       { fenix: true, ...tag },
+    );
+    // The "Conteúdo" sheet's "DISCIPLINA" entry opens the audio lesson's offline disciplines sheet.
+    Registry.lazyPut(
+      DisciplinasController.token,
+      () => new DisciplinasController(Registry.find(DisciplinaUsecase.token, tag)),
+      { fenix: true, ...BOTTOM_SHEET_TAG },
     );
   },
 };

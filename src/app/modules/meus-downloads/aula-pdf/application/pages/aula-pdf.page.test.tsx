@@ -137,4 +137,24 @@ describe('the offline PDF lesson page', () => {
     expect(screen.queryByTestId('conteudo-download-sheet')).toBeNull();
     expect(screen.getByText('2 - Leitura 7002')).toBeTruthy();
   });
+
+  it('its "DISCIPLINA" entry picks a lesson through the stored PDF disciplines and lessons', async () => {
+    const { controller } = await openPage();
+    await act(async () => fireEvent.press(screen.getByLabelText('Acessar conteúdo')));
+    const conteudo = await screen.findByTestId('conteudo-download-sheet');
+    await act(() => until(() => within(conteudo).queryByText('Direito Penal') !== null));
+    await act(async () => fireEvent.press(within(conteudo).getByText('Direito Penal')));
+    const sheet = await screen.findByTestId('disciplinas-sheet');
+    // Only discipline 3 holds stored PDF lessons; discipline 4 holds videos alone.
+    await act(() => until(() => within(sheet).queryByText(/^Direito Penal/) !== null));
+    expect(within(sheet).queryByText(/^Matemática/)).toBeNull();
+    await act(async () => fireEvent.press(within(sheet).getByText(/^Direito Penal/)));
+    await act(() => until(() => screen.queryByText('2 - Leitura 7002') !== null));
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('2 - Leitura 7002').at(-1)!);
+      await until(() => controller.aula?.id === 7002 && !controller.isLoading);
+    });
+    expect(screen.queryByTestId('disciplinas-sheet')).toBeNull();
+    expect(screen.queryByTestId('conteudo-download-sheet')).toBeNull();
+  });
 });

@@ -19,9 +19,11 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
+import { DisciplinasComponent } from '../../../aula-audio/application/components/disciplinas/disciplinas.component';
+import { DisciplinaTipo } from '../../../curso-detalhe/domain/entity/disciplina-tipo';
 import { MEUS_DOWNLOADS_TAG } from '../aula-pdf-meus-downloads.binding';
 import { AulaPdfController, DOWNLOADS_PDF_SCREEN } from '../aula-pdf.controller';
-import { ConteudoComponent } from '../components/conteudo/conteudo.component';
+import { ConteudoComponent, setDisciplinasPicker } from '../components/conteudo/conteudo.component';
 
 export const EXCLUIR_TITLE = 'Excluir download';
 export const EXCLUIR_MESSAGE = 'Esta aula será excluída dos seus downloads.\nDeseja seguir?';
@@ -29,6 +31,13 @@ export const EXCLUIR_CONFIRM = 'Sim, excluir download';
 
 const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
 const MAX_WIDTH = 1160;
+
+// The contents sheet's "DISCIPLINA" entry: the stored disciplines of PDF lessons. Set with the
+// page, so the sheet's module does not pull in the audio side's sheets.
+setDisciplinasPicker({
+  openBottomSheetDisciplinas: ({ idCurso, hasConteudo }) =>
+    DisciplinasComponent.show({ hasConteudo, idCurso, tipo: DisciplinaTipo.PDF }),
+});
 
 /** The reader's place while the lesson is read. */
 export function PdfShimmer() {
