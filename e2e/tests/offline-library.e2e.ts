@@ -20,6 +20,17 @@ let bearer: string;
 before(async () => {
   session = await openSession();
   bearer = await sandboxToken();
+  // The web audio engine plays through an audio element the page never attaches: remember
+  // each one that is asked to play, so the test can read where it stands.
+  await session.context.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement && !played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
 });
 after(async () => {
   await session?.close();
@@ -60,6 +71,40 @@ async function untilPlaying(what: string): Promise<void> {
     await page.waitForTimeout(300);
   }
   throw new Error(`${what}: ${JSON.stringify(await readVideo(page))}`);
+}
+
+interface AudioReading {
+  currentTime: number;
+  paused: boolean;
+  src: string;
+}
+
+/** The audio element the page played last, or undefined before there is one. */
+function readAudio(): Promise<AudioReading | undefined> {
+  return session.page.evaluate(() => {
+    const played = (window as unknown as { __played?: HTMLMediaElement[] }).__played ?? [];
+    const audio = played.at(-1);
+    if (!audio) return undefined;
+    return {
+      currentTime: audio.currentTime,
+      paused: audio.paused,
+      src: audio.currentSrc || audio.src,
+    };
+  });
+}
+
+/** Until the audio page's element plays past `from` by a second; taps play while it stands. */
+async function untilAudioPlaying(what: string, from = 0): Promise<AudioReading> {
+  const { page } = session;
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const reading = await readAudio();
+    if (reading && !reading.paused && reading.currentTime > from + 1) return reading;
+    const play = visible('audioaula-page').getByLabel('Reproduzir');
+    if ((await play.count()) > 0) await play.click().catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`${what}: ${JSON.stringify(await readAudio())}`);
 }
 
 async function pause(): Promise<void> {
@@ -107,7 +152,18 @@ test('a stored course is watched and read offline, and its progress arrives late
     );
   });
 
-  await step('02-open-pdf', async () => {
+  await step('02-download-audio', async () => {
+    await page.getByText('Audioaula', { exact: true }).last().click();
+    await visible('audioaula-page').waitFor({ timeout: 20_000 });
+    await visible('audioaula-download').click();
+    await visible('audioaula-baixada').waitFor({ timeout: 60_000 });
+    const playing = visible('audioaula-page').getByLabel('Pausar');
+    if ((await playing.count()) > 0) await playing.click();
+    await visible('audioaula-voltar').click();
+    await visible('titulo-aula').waitFor({ timeout: 15_000 });
+  });
+
+  await step('03-open-pdf', async () => {
     await page.goBack();
     await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Aulas em PDF' }).click();
@@ -128,7 +184,7 @@ test('a stored course is watched and read offline, and its progress arrives late
     await page.getByLabel('Voltar', { exact: true }).first().click();
   });
 
-  await step('03-offline-downloads-tab', async () => {
+  await step('04-offline-downloads-tab', async () => {
     await page.waitForLoadState('networkidle');
     before = lessonWrites(await sandboxWrites(bearer));
     await context.setOffline(true);
@@ -141,7 +197,7 @@ test('a stored course is watched and read offline, and its progress arrives late
     assert.match(await visible('curso-item-1203-totalPdfs').innerText(), /\s1$/);
   });
 
-  await step('04-offline-video', async () => {
+  await step('05-offline-video', async () => {
     await visible('curso-item-1203').click();
     await visible('curso-detalhe-page').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Videoaulas' }).click();
@@ -155,7 +211,20 @@ test('a stored course is watched and read offline, and its progress arrives late
     await pause();
   });
 
-  await step('05-offline-pdf', async () => {
+  await step('06-offline-audio', async () => {
+    await page.getByText('Audioaula', { exact: true }).last().click();
+    await visible('audioaula-page').waitFor({ timeout: 20_000 });
+    const audio = await untilAudioPlaying('the stored audio does not play');
+    // The stored file, never the sandbox's media address.
+    assert.match(audio.src, /^(blob:|file:)/);
+    await visible('audioaula-page').getByLabel('Pausar').click();
+    await visible('audioaula-voltar').click();
+    await visible('aula-video-download-page').waitFor({ timeout: 15_000 });
+    await visible('titulo-aula').waitFor({ timeout: 15_000 });
+    await pause();
+  });
+
+  await step('07-offline-pdf', async () => {
     await page.getByLabel('Voltar', { exact: true }).last().click();
     await visible('curso-detalhe-page').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Aulas em PDF' }).click();
@@ -176,12 +245,12 @@ test('a stored course is watched and read offline, and its progress arrives late
       .waitFor({ timeout: 10_000 });
   });
 
-  await step('06-nothing-sent-offline', async () => {
+  await step('08-nothing-sent-offline', async () => {
     await page.waitForTimeout(500);
     assert.deepEqual(lessonWrites(await sandboxWrites(bearer)), before);
   });
 
-  await step('07-replays-online', async () => {
+  await step('09-replays-online', async () => {
     await context.setOffline(false);
     const replays = await pollUntil(
       page,
@@ -209,7 +278,7 @@ test('a stored course is watched and read offline, and its progress arrives late
     );
   });
 
-  await step('08-delete-course', async () => {
+  await step('10-delete-course', async () => {
     await page.getByLabel('Voltar', { exact: true }).last().click();
     await visible('curso-detalhe-page').waitFor({ timeout: 15_000 });
     await page.getByLabel('Voltar', { exact: true }).first().click();

@@ -4,7 +4,7 @@ import { createDeviceAppearance } from './appearance/appearance.device';
 import { IAppearance } from './appearance/types';
 import { webAssetReader } from './asset-reader/asset-reader.web';
 import { IAssetReader } from './asset-reader/types';
-import { deviceAudioPlayerFactory } from './audio-player/audio-player.device';
+import { audioPlayerFactory } from './audio-player/audio-player.device';
 import { IAudioPlayerFactory } from './audio-player/types';
 import { webAutoRotateChannel } from './auto-rotate/auto-rotate.web';
 import { IAutoRotateChannel } from './auto-rotate/types';
@@ -22,7 +22,7 @@ import { webDatePicker } from './date-picker/date-picker.web';
 import { IDatePicker } from './date-picker/types';
 import { webDiskSpace } from './disk-space/disk-space.web';
 import { IDiskSpace } from './disk-space/types';
-import { webDownloader } from './downloader/downloader.web';
+import { webDownloadedFiles, webDownloader } from './downloader/downloader.web';
 import { IPlatformDownloader } from './downloader/types';
 import { webFileOpener } from './file-opener/file-opener.web';
 import { IFileOpener } from './file-opener/types';
@@ -109,7 +109,24 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(ISocialSignIn, webSocialSignIn, permanent);
   registry.put(IRandomBytes, webRandomBytes, permanent);
   registry.put(IKeepAwake, deviceKeepAwake, permanent);
-  registry.put(IAudioPlayerFactory, deviceAudioPlayerFactory, permanent);
+  registry.put(IAudioPlayerFactory, audioPlayerFactory(webAudioSource), permanent);
   registry.put(IPdfView, webPdfView, permanent);
   registry.put(ISystemBars, webSystemBars, permanent);
+}
+
+const audioUris = new WeakMap<Blob, string>();
+
+/**
+ * In the browser a downloaded file lives in page memory: the audio element plays it through an
+ * object address (one per file for the page's life), which a "file:" address never reaches.
+ */
+export function webAudioSource(path: string): string {
+  const blob = webDownloadedFiles.get(path);
+  if (blob === undefined) return `file://${path}`;
+  let uri = audioUris.get(blob);
+  if (uri === undefined) {
+    uri = URL.createObjectURL(blob);
+    audioUris.set(blob, uri);
+  }
+  return uri;
 }

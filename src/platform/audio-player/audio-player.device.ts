@@ -47,7 +47,7 @@ class ExpoAudioEngine implements AudioPlayerService {
   readonly bufferedPositionStream = this.buffered.stream;
   readonly playbackEventStream = this.events.stream;
 
-  constructor() {
+  constructor(private readonly fileSource: (path: string) => string) {
     this.ready = loadExpoAudio().then(({ createAudioPlayer }) => {
       const player = createAudioPlayer(null, { updateInterval: 250 });
       this.listen(player);
@@ -117,7 +117,7 @@ class ExpoAudioEngine implements AudioPlayerService {
   }
 
   setFilePath(path: string): Promise<number | null> {
-    return this.load(fileUri(path));
+    return this.load(this.fileSource(path));
   }
 
   async play(): Promise<void> {
@@ -144,6 +144,11 @@ class ExpoAudioEngine implements AudioPlayerService {
   }
 }
 
-export const deviceAudioPlayerFactory = {
-  create: (): AudioPlayerService => new ExpoAudioEngine(),
-} satisfies IAudioPlayerFactory;
+/** `fileSource` turns a stored file's path into the address the engine can play. */
+export function audioPlayerFactory(
+  fileSource: (path: string) => string = fileUri,
+): IAudioPlayerFactory {
+  return { create: (): AudioPlayerService => new ExpoAudioEngine(fileSource) };
+}
+
+export const deviceAudioPlayerFactory = audioPlayerFactory();
