@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -22,7 +21,6 @@ import { TaskStatus } from '@/app/shared/models/task-status';
 import { RouteEntryContext } from '@/app/shared/navigation/route-entry.context';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
-import { Duration } from '@/app/shared/utils/duration';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { CircularProgressIndicator } from '@/app/shared/widgets/ks-circular-progress-indicator';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
@@ -32,6 +30,7 @@ import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
 
+import { AudioSeekBar } from './audio-seek-bar';
 import { ButtonOutline } from './button-outline';
 import { AUDIOAULA_SCREEN, AudioaulaController } from './controller/audioaula.controller';
 
@@ -202,64 +201,6 @@ function AvisoGravacao({ height }: { height: number }) {
   );
 }
 
-/** Elapsed, buffered and total time of the player, with seeking. */
-const SeekBar = observer(function SeekBar() {
-  const theme = useAppTheme();
-  const [audio] = useState(() => Registry.find(AudioController.token));
-  const total = Math.max(audio.duration.inMilliseconds, 0);
-  const elapsed = Math.min(audio.position.inMilliseconds, total || audio.position.inMilliseconds);
-  const buffered = audio.bufferedPosition.inMilliseconds;
-  const label = { color: GREY, fontSize: 12 };
-  return (
-    <View testID="audioaula-seek-bar">
-      <View style={{ justifyContent: 'center' }}>
-        {total > 0 ? (
-          <View
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              height: 2,
-              backgroundColor: 'rgba(255,255,255,0.15)',
-            }}
-          >
-            <View
-              style={{
-                width: `${Math.min(100, (buffered / total) * 100)}%`,
-                height: 2,
-                backgroundColor: 'rgba(255,255,255,0.35)',
-              }}
-            />
-          </View>
-        ) : null}
-        <Slider
-          testID="audioaula-slider"
-          style={{ height: 32 }}
-          minimumValue={0}
-          maximumValue={total || 1}
-          value={elapsed}
-          minimumTrackTintColor="#FFFFFF"
-          maximumTrackTintColor="transparent"
-          thumbTintColor="#FFFFFF"
-          accessibilityLabel="Posição do áudio"
-          onSlidingComplete={(value) => void audio.seek(Duration.fromMilliseconds(value))}
-        />
-      </View>
-      <View
-        style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}
-      >
-        <Text testID="audioaula-tempo" style={[theme.text.bodySmall, label]}>
-          {Duration.fromMilliseconds(elapsed).formattedVideo}
-        </Text>
-        <Text testID="audioaula-duracao" style={[theme.text.bodySmall, label]}>
-          {Duration.fromMilliseconds(total).formattedVideo}
-        </Text>
-      </View>
-    </View>
-  );
-});
-
 const Velocidade = observer(function Velocidade({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const [audio] = useState(() => Registry.find(AudioController.token));
@@ -351,7 +292,7 @@ const Player = observer(function Player(props: Layout) {
             />
           </View>
           <View style={{ height: 20 }} />
-          {controller.isReady ? <SeekBar /> : null}
+          {controller.isReady ? <AudioSeekBar /> : null}
         </>
       ) : null}
       <View style={{ height: 8 }} />

@@ -1,10 +1,10 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AudioSeekBar } from '@/app/modules/cursos/aula-audio/application/audio-seek-bar';
 import { ButtonOutline } from '@/app/modules/cursos/aula-audio/application/button-outline';
 import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
 import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
@@ -12,7 +12,6 @@ import {
   AudioPlaybackRateComponent,
   rateText,
 } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
-import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
@@ -107,58 +106,6 @@ function openBottomSheetExcluir(): void {
   const audioaula = controller();
   confirmDelete(EXCLUIR_AUDIOAULA, () => audioaula.deleteAula());
 }
-
-const SeekBar = observer(function SeekBar() {
-  const theme = useAppTheme();
-  const [audio] = useState(() => Registry.find(AudioController.token));
-  const total = Math.max(audio.duration.inMilliseconds, 0);
-  const elapsed = Math.min(audio.position.inMilliseconds, total || audio.position.inMilliseconds);
-  const buffered = audio.bufferedPosition.inMilliseconds;
-  const label = [theme.text.bodySmall, { color: GREY, fontSize: 12 }];
-  return (
-    <View testID="audioaula-seek-bar">
-      <View style={{ justifyContent: 'center' }}>
-        {total > 0 ? (
-          <View
-            pointerEvents="none"
-            style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              height: 2,
-              backgroundColor: 'rgba(255,255,255,0.15)',
-            }}
-          >
-            <View
-              style={{
-                width: `${Math.min(100, (buffered / total) * 100)}%`,
-                height: 2,
-                backgroundColor: 'rgba(255,255,255,0.35)',
-              }}
-            />
-          </View>
-        ) : null}
-        <Slider
-          style={{ height: 32 }}
-          minimumValue={0}
-          maximumValue={total || 1}
-          value={elapsed}
-          minimumTrackTintColor="#FFFFFF"
-          maximumTrackTintColor="transparent"
-          thumbTintColor="#FFFFFF"
-          accessibilityLabel="Posição do áudio"
-          onSlidingComplete={(value) => void audio.seek(Duration.fromMilliseconds(value))}
-        />
-      </View>
-      <View
-        style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}
-      >
-        <Text style={label}>{Duration.fromMilliseconds(elapsed).formattedVideo}</Text>
-        <Text style={label}>{Duration.fromMilliseconds(total).formattedVideo}</Text>
-      </View>
-    </View>
-  );
-});
 
 const Velocidade = observer(function Velocidade() {
   const theme = useAppTheme();
@@ -298,7 +245,7 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
               />
             </View>
             <View style={{ height: 20 }} />
-            <SeekBar />
+            <AudioSeekBar />
             <View style={{ height: 8 }} />
             <Velocidade />
             <View style={{ height: 40 }} />
