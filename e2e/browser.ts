@@ -118,6 +118,14 @@ export async function signInByEmail(page: Page, student = DEMO_STUDENT): Promise
 }
 
 /**
+ * Opens a shell tab by its tab-bar button. Tab labels also stand as titles and headings on
+ * pages ("Meus cursos", "Explorar"), so the tab is found by its test id, not by its text.
+ */
+export async function openTab(page: Page, label: (typeof SHELL_TABS)[number]): Promise<void> {
+  await page.getByTestId(`tab-${label}`).first().click();
+}
+
+/**
  * Reads with `read` every 100 ms until `check` passes, bounded by wall time; a read that
  * answers undefined (nothing to read yet) just waits for the next one.
  */

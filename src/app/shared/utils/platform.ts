@@ -24,6 +24,14 @@ export class AppPlatform {
     return shortestSide(currentWindow()) > 600;
   }
 
+  /**
+   * The views' tablet test: a shortest side of at least 600 (`isTablet` wants over 600).
+   * Views that have their own window size pass it.
+   */
+  static isTabletSize(metrics: ScreenMetrics = currentWindow()): boolean {
+    return shortestSide(metrics) >= 600;
+  }
+
   static isSmallPhone(metrics: ScreenMetrics = currentWindow()): boolean {
     return shortestSide(metrics) < 411;
   }

@@ -1,0 +1,70 @@
+/** One of the provider's course collections the app knows. */
+export interface ProjetoCursos {
+  /** The collection's project id: the ":idProjeto" of its route and the path of its request. */
+  readonly idProjeto: string;
+  /** Short key used in analytics event names ("menu_ambienteAluno_" + key …). */
+  readonly key: string;
+  /** The collection page's title. */
+  readonly titulo: string;
+  /** Two-line label of the shortcut cards that open it (home and menu). */
+  readonly rotulo: string;
+  /** Screen name of the collection page's screen view and trace. */
+  readonly screenName: string;
+}
+
+/**
+ * The provider's course collections. The home's study environment and the menu open the
+ * first three (`ProjetosContants.atalhos`); the fourth is reached only by its path.
+ */
+export class ProjetosContants {
+  static readonly CARREIRAS_POLICIAIS: ProjetoCursos = {
+    idProjeto: '3101',
+    key: 'carreirasPoliciais',
+    titulo: 'Carreiras Policiais',
+    rotulo: 'Carreiras\npoliciais',
+    screenName: 'projetos_carreiras_policiais',
+  };
+
+  static readonly CARREIRAS_JURIDICAS: ProjetoCursos = {
+    idProjeto: '3102',
+    key: 'carreirasJuridicas',
+    titulo: 'Carreiras Jurídicas',
+    rotulo: 'Carreiras\njurídicas',
+    screenName: 'projetos_carreiras_juridicas',
+  };
+
+  static readonly CARREIRAS_FISCAIS: ProjetoCursos = {
+    idProjeto: '3103',
+    key: 'carreirasFiscais',
+    titulo: 'Carreiras Fiscais',
+    rotulo: 'Carreiras\nfiscais',
+    screenName: 'projetos_carreiras_fiscais',
+  };
+
+  static readonly BANCARIOS: ProjetoCursos = {
+    idProjeto: '3104',
+    key: 'bancarios',
+    titulo: 'Concursos Bancários',
+    rotulo: 'Concursos\nbancários',
+    screenName: 'projetos_concursos_bancarios',
+  };
+
+  static readonly todos: readonly ProjetoCursos[] = [
+    ProjetosContants.CARREIRAS_POLICIAIS,
+    ProjetosContants.CARREIRAS_JURIDICAS,
+    ProjetosContants.CARREIRAS_FISCAIS,
+    ProjetosContants.BANCARIOS,
+  ];
+
+  /** The three collections the home and the menu open, in their cards' order. */
+  static readonly atalhos: readonly ProjetoCursos[] = [
+    ProjetosContants.CARREIRAS_POLICIAIS,
+    ProjetosContants.CARREIRAS_JURIDICAS,
+    ProjetosContants.CARREIRAS_FISCAIS,
+  ];
+
+  /** The configured collection of a project id, or undefined for an id outside the table. */
+  static byId(idProjeto: string | number): ProjetoCursos | undefined {
+    return ProjetosContants.todos.find((p) => p.idProjeto === String(idProjeto));
+  }
+}
