@@ -10,6 +10,9 @@ export interface ProjetoCursos {
   readonly rotulo: string;
   /** Screen name of the collection page's screen view and trace. */
   readonly screenName: string;
+  /** The shortcut cards' picture (asset path), light and dark themes. */
+  readonly icone: string;
+  readonly iconeDark: string;
 }
 
 /**
@@ -20,6 +23,8 @@ export class ProjetosContants {
   static readonly CARREIRAS_POLICIAIS: ProjetoCursos = {
     idProjeto: '3101',
     key: 'carreirasPoliciais',
+    icone: 'assets/icons/ic_projeto_policiais.svg',
+    iconeDark: 'assets/icons/dark/ic_projeto_policiais_dark.svg',
     titulo: 'Carreiras Policiais',
     rotulo: 'Carreiras\npoliciais',
     screenName: 'projetos_carreiras_policiais',
@@ -28,6 +33,8 @@ export class ProjetosContants {
   static readonly CARREIRAS_JURIDICAS: ProjetoCursos = {
     idProjeto: '3102',
     key: 'carreirasJuridicas',
+    icone: 'assets/icons/ic_projeto_juridicas.svg',
+    iconeDark: 'assets/icons/dark/ic_projeto_juridicas_dark.svg',
     titulo: 'Carreiras Jurídicas',
     rotulo: 'Carreiras\njurídicas',
     screenName: 'projetos_carreiras_juridicas',
@@ -36,6 +43,8 @@ export class ProjetosContants {
   static readonly CARREIRAS_FISCAIS: ProjetoCursos = {
     idProjeto: '3103',
     key: 'carreirasFiscais',
+    icone: 'assets/icons/ic_projeto_fiscais.svg',
+    iconeDark: 'assets/icons/dark/ic_projeto_fiscais_dark.svg',
     titulo: 'Carreiras Fiscais',
     rotulo: 'Carreiras\nfiscais',
     screenName: 'projetos_carreiras_fiscais',
@@ -44,6 +53,8 @@ export class ProjetosContants {
   static readonly BANCARIOS: ProjetoCursos = {
     idProjeto: '3104',
     key: 'bancarios',
+    icone: 'assets/icons/ic_projeto_bancarios.svg',
+    iconeDark: 'assets/icons/dark/ic_projeto_bancarios_dark.svg',
     titulo: 'Concursos Bancários',
     rotulo: 'Concursos\nbancários',
     screenName: 'projetos_concursos_bancarios',
