@@ -13,6 +13,7 @@ import { graduacaoAulasRoutes } from './graduacao-aulas';
 import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
+import { ouvidoriaRoutes } from './ouvidoria';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
 
@@ -34,4 +35,5 @@ export const routes: Route[] = [
   ...downloadsRoutes,
   ...controleRoutes(),
   ...aulasPdfRoutes(),
+  ...ouvidoriaRoutes(),
 ];
