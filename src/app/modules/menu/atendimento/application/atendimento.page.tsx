@@ -143,7 +143,6 @@ const _FormAtendimento = observer(function FormAtendimento({
       />
       <SpacingH.lg />
       <BaseButton
-        testID="btn-enviar"
         keyName="btn-enviar"
         height={48}
         text={controller.sending ? 'Enviando ...' : 'Enviar'}
