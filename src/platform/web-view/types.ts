@@ -42,14 +42,3 @@ export interface IWebView {
 }
 
 export const IWebView = token<IWebView>('IWebView');
-
-/** The origin of an absolute address ("http://host:port"), or undefined for anything else. */
-export function originOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { originOf, type WebViewProps } from './types';
+import { originOf } from './origin';
+import type { WebViewProps } from './types';
 
 /** Gives the page its channel before any of its scripts run. */
 export function channelScript(channel: string): string {

@@ -1,7 +1,8 @@
 import { createElement, useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 
-import { originOf, type WebViewPage, type WebViewProps } from './types';
+import { originOf } from './origin';
+import type { WebViewPage, WebViewProps } from './types';
 
 /**
  * Scripts, forms and requests to its own origin, but no navigation of the app's window and no
