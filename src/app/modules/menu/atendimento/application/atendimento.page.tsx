@@ -172,6 +172,7 @@ export const AtendimentoPage = observer(function AtendimentoPage() {
     <SafeAreaView testID="atendimento-page" edges={['left', 'right', 'bottom']} style={styles.fill}>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <HeaderWidget title="Atendimento" isLarge />
+        <SpacingH.md />
         <KSConstrainedWidth.large>
           {controller.loading ? (
             <SkeletonSimple testID="atendimento-loading" count={9} />
