@@ -13,8 +13,8 @@ import {
   IAlunoUsecase,
   type IAlunoUsecase as AlunoUsecaseContract,
 } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
-import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
 import { AlunoHiveDatasource } from '@/app/modules/aluno/infra/datasource/aluno.hive.datasource';
+import { AlunoRepository } from '@/app/modules/aluno/infra/repository/aluno.repository';
 import {
   ANA,
   LoginPagesApp,
@@ -175,7 +175,9 @@ describe('the cards', () => {
   ])('on %s come in rows of %j', async (_case, window, rows) => {
     await openMenu({ window });
     expect(
-      screen.getAllByTestId('menu-card-row').map((row) => within(row).getAllByRole('button').length),
+      screen
+        .getAllByTestId('menu-card-row')
+        .map((row) => within(row).getAllByRole('button').length),
     ).toEqual(rows);
   });
 
@@ -203,8 +205,8 @@ describe('the cards', () => {
     expect(within(cards[3]!).getByText('Carreiras\npoliciais')).toBeOnTheScreen();
     // Rows: the glyph at their end tells in-app (59467) from leaving the app (59466).
     const glyph = (label: string) =>
-      within(screen.getByTestId(`menu-row-${label}`)).getByTestId('menu-row-trailing').props
-        .dataSet.glyph;
+      within(screen.getByTestId(`menu-row-${label}`)).getByTestId('menu-row-trailing').props.dataSet
+        .glyph;
     expect(
       ['Informações pessoais', 'Privacidade e Proteção de Dados', 'Ajuda', 'Excluir conta'].map(
         glyph,
@@ -324,9 +326,7 @@ describe('the help sheet', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Atendimento')).toBeOnTheScreen();
     expect(screen.getByText('WhatsApp')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Horários de atendimento: seg. a sex., 8h às 18h'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Horários de atendimento: seg. a sex., 8h às 18h')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('ajuda-Central de ajuda'));
     await waitFor(() => expect(app.urls.opened).toEqual([`${SITE}/central`]));
