@@ -21,6 +21,9 @@ import { IScreen } from '@/platform/screen/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 
 import { MENU_APLICATIVOS, type AplicativoMenu } from './menu-aplicativos';
+import type * as AjudaSheet from './widgets/bottom-sheet-ajuda.widget';
+
+type AjudaSheetModule = typeof AjudaSheet;
 
 /** A glyph of the icon font, or a picture with its dark-theme twin (the collections' cards). */
 export type MenuIcon = IconGlyph | { readonly asset: string; readonly assetDark: string };
@@ -46,6 +49,7 @@ export const GLYPH_EXTERNAL = 59466;
 export const SITE_URL_KEY = 'SITE_URL';
 
 export const MENU_SCREEN = 'AMBIENTE_ALUNO';
+export const AJUDA_INDISPONIVEL = 'Não foi possível abrir a central de ajuda. Tente novamente.';
 export const WHATSAPP_SEND_URL = 'https://api.whatsapp.com/send';
 
 /** The "Mais" tab: the student, the entries and what each of them opens. */
@@ -223,9 +227,16 @@ export class MenuMaisController extends ForceStatusBarStyleMixin(Controller) {
 
   async openBottomSheetAjuda(): Promise<void> {
     const horarios = this.env.envData.CENTRAL_WPP_TEXTO ?? '';
-    // The sheet's view is imported when it opens, so the controller carries no view code.
-    const { BottomsheetAjudaWidget } = await import('./widgets/bottom-sheet-ajuda.widget');
-    await new BottomsheetAjudaWidget({
+    let sheet: AjudaSheetModule;
+    try {
+      // The sheet's view is fetched when it first opens, so the controller carries no view code.
+      sheet = await import('./widgets/bottom-sheet-ajuda.widget');
+    } catch (error) {
+      Logger.error('Menu: a central de ajuda não foi carregada', { error });
+      void Alert.error(AJUDA_INDISPONIVEL);
+      return;
+    }
+    await new sheet.BottomsheetAjudaWidget({
       onFaq: () => void this.toFaq(),
       onAtendimento: () => void this.toAtendimento(),
       onWhatsapp: () => void this.toAtendimentoWhatsapp(),
