@@ -306,10 +306,10 @@ export class MapaMentalController extends ForceStatusBarStyleMixin(Controller) {
     const result = await this.deps.aulaDownload
       .getAulasId({ idCurso: CURSO_MAPAS_MENTAIS, idDisciplina, tipo: DisciplinaTipo.PDF })
       .catch(() => undefined);
-    const ids = result && !isLeft(result) ? result.value : [];
+    const ids = new Set(result && !isLeft(result) ? result.value : []);
     if (this.isClosed) return;
     runInAction(() => {
-      for (const aula of this.aulas) if (ids.includes(aula.id)) aula.status = TaskStatus.completed;
+      for (const aula of this.aulas) if (ids.has(aula.id)) aula.status = TaskStatus.completed;
     });
   }
 
