@@ -16,19 +16,19 @@ import type { AulaPdfEntity } from '@/app/modules/cursos/aula-pdf/domain/entity/
 import { AulaPdfModel } from '@/app/modules/cursos/aula-pdf/infra/model/aula-pdf.model';
 import { DisciplinaEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
-import { AulaUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
-import { AulaSqliteDatasource } from '@/app/modules/meus-downloads/curso-detalhe/infra/datasource/aula.sqlite.datasource';
-import { AulaRepository } from '@/app/modules/meus-downloads/curso-detalhe/infra/repository/offline.repositories';
 import {
   CURSO_MAPAS_MENTAIS,
   MapaMentalController,
   type MapaMentalControllerDeps,
 } from '@/app/modules/mapas-mentais/application/controller/mapa-mental.controller';
+import { AulaUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
+import { AulaSqliteDatasource } from '@/app/modules/meus-downloads/curso-detalhe/infra/datasource/aula.sqlite.datasource';
+import { AulaRepository } from '@/app/modules/meus-downloads/curso-detalhe/infra/repository/offline.repositories';
 import type { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
-import { right } from '@/app/shared/errors/either';
 import { SqliteConfig } from '@/app/shared/database/sqlite.config';
 import { AulasPdfTable } from '@/app/shared/database/tables/aulas-pdf.table';
 import { CursosAulasPdfTable } from '@/app/shared/database/tables/cursos-aulas-pdf.table';
+import { right } from '@/app/shared/errors/either';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
 import { Registry } from '@/platform/registry';

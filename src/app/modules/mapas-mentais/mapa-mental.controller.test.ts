@@ -142,6 +142,24 @@ describe('the discipline’s list', () => {
   });
 });
 
+describe('unreadable lists', () => {
+  it('a list page or the disciplines that cannot be read count as empty, with no message', async () => {
+    const html = () => ({ headers: { 'Content-Type': 'text/html' }, body: '<html></html>' });
+    rig.overrides.set('GET /v2/ava/curso-online/24361/disciplinas/31/aulas-pdf/pagination', html);
+    rig.overrides.set('GET /v1/ava/curso-online/24361/disciplinas', html);
+    const controller = await rig.abrir({ idAula: '5501' });
+    await until(() => !controller.loadingPdf && !controller.hasMore);
+    expect(controller.aulas).toEqual([]);
+    await controller.buscarDisciplinas();
+    expect([controller.disciplinas, controller.loadingDisciplinas]).toEqual([[], false]);
+    // The next opening asks again.
+    rig.overrides.delete('GET /v1/ava/curso-online/24361/disciplinas');
+    await controller.buscarDisciplinas();
+    expect(controller.disciplinas).toHaveLength(3);
+    expect(rig.alerts).toEqual([]);
+  });
+});
+
 describe('the read flag', () => {
   it('goes through the write queue and the map on screen and its entry follow each other', async () => {
     const controller = await rig.abrir({ idAula: '5501' });
