@@ -1,8 +1,11 @@
 import { runInAction } from 'mobx';
 
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import { until } from '@/app/modules/cursos/aula-pdf/testing/aula-pdf.rig';
 import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
 import { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
+import { left } from '@/app/shared/errors/either';
+import { Failure } from '@/app/shared/errors/failure';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { Registry } from '@/platform/registry';
 
@@ -84,6 +87,19 @@ describe('opening the mind-map viewer', () => {
     expect(rig.alerts[0]).toMatch(/^error: /);
     expect(controller.pdfBytes.length).toBe(0);
     expect(controller.aulas).toEqual([]);
+  });
+  it('a student that cannot be read shows its message and ends the placeholders', async () => {
+    Registry.put(
+      IAlunoUsecase,
+      {
+        getAluno: async () => left(new Failure('Erro ao buscar aluno')),
+      } as unknown as IAlunoUsecase,
+      { tag: AlunoTag.hive },
+    );
+    const controller = await rig.abrir({ idAula: '5501' });
+    await until(() => !controller.loadingPdf);
+    expect(rig.alerts).toEqual(['error: Erro ao buscar aluno']);
+    expect(seen).toEqual([]);
   });
 });
 
