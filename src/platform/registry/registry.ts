@@ -271,6 +271,8 @@ export class ServiceRegistry {
     const entry = this.entries.get(key);
     if (!entry || (entry.permanent && !force)) return false;
     if (entry.built) this.close(entry.label, entry.instance);
+    // A mark is for the instance of its route: a rebuilt one starts unmarked.
+    entry.replaceable = false;
     const below = this.shadowed.get(key);
     if (entry.fenix && entry.builder) {
       entry.instance = undefined;

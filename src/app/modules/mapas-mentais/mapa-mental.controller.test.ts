@@ -143,8 +143,10 @@ describe('the discipline’s list', () => {
     await controller.atualizarAulaDisciplina(controller.disciplinas[0]!);
     expect(seen.length).toBe(requests);
 
+    // The old discipline's next page, still on its way, is not added to the new list.
+    controller.nextPage();
     await controller.atualizarAulaDisciplina(controller.disciplinas[1]!);
-    await until(() => !controller.loadingPdf);
+    await until(() => !controller.loadingPdf && !controller.loadingNextPage);
     expect(controller.aulas.map((aula) => aula.nome)).toEqual([
       'Mapa 1 - Penal',
       'Mapa 2 - Penal',

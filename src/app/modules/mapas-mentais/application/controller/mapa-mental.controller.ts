@@ -143,7 +143,7 @@ export class MapaMentalController extends ForceStatusBarStyleMixin(Controller) {
   constructor(private readonly deps: MapaMentalControllerDeps) {
     super();
     this.pdfViewController = deps.pdfViewController;
-    makeObservable<this, 'idAula'>(this, {
+    makeObservable(this, {
       idAula: observable,
       aluno: observableRef,
       aulaPdf: observableRef,
@@ -290,6 +290,8 @@ export class MapaMentalController extends ForceStatusBarStyleMixin(Controller) {
       perPage: MAPAS_POR_PAGINA,
     });
     if (this.isClosed) return;
+    // A page asked for before a discipline switch belongs to a list no longer shown.
+    if ((this.disciplina?.idDisciplina ?? 0) !== idDisciplina) return;
     // A page that cannot be read ends the paging like an empty one.
     const pagina = isLeft(result) ? [] : result.value;
     runInAction(() => {
@@ -344,6 +346,7 @@ export class MapaMentalController extends ForceStatusBarStyleMixin(Controller) {
       this.aulas = [];
       this.page = 1;
       this.hasMore = true;
+      this.loadingNextPage = false;
     });
     await this.buscarAulasPdf();
     if (this.isClosed) return;
