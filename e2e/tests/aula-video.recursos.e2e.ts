@@ -159,7 +159,13 @@ test('the lesson list, the picker, a download, the note and the mind maps under 
     await road.visible('action_Mapa Mental').click();
     await road.visible('mapas-mentais-lista').waitFor({ timeout: 15_000 });
     await road.visible('mapas-mentais-lista').getByText('Mapa mental - Juros compostos').click();
-    await page.getByText('/mapa-mental', { exact: true }).first().waitFor({ timeout: 15_000 });
+    // The viewer of map 5501, its title in the top bar.
+    await road.visible('mapa-mental-page').waitFor({ timeout: 15_000 });
+    await road
+      .visible('mapa-mental-page')
+      .getByText(/Mapa Mental 05 - Direito Civil$/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     assert.match(page.url(), /\/bottom-navbar\/mapa-mental\/5501/);
     await page.goBack();
     // The map opened over the page; its sheet is still there, and a tap beside it closes it.

@@ -11,9 +11,16 @@ interface StudentPdfs {
   aulas: Record<string, Row[]>;
   mapasMentais: Record<string, unknown[]>;
   ultimaAcessada: Record<string, number>;
+  /** A mind map's related lessons by its id; "*" for every other map. */
+  relacionados?: Record<string, { aulasPdf: unknown[]; aulasVideo: unknown[] }>;
 }
 
 const EMPTY: StudentPdfs = { aulas: {}, mapasMentais: {}, ultimaAcessada: {} };
+
+/** The mind maps of a PDF lesson ("/v1/ava/mapas-mentais?id_aula_pdf="). */
+export function mapasMentaisDaAulaPdf(studentId: number, idAulaPdf: string): unknown[] {
+  return pdfsOf(studentId).mapasMentais[idAulaPdf] ?? [];
+}
 
 function pdfsOf(studentId: number): StudentPdfs {
   return fixture<Record<string, StudentPdfs>>('aulas-pdf')[String(studentId)] ?? EMPTY;
@@ -70,6 +77,7 @@ function oneLesson(row: Row, held: { lida?: boolean; pagina?: number }): Record<
     disciplina: { id: Number(row.id_disciplina), nome: row.disciplina },
     ...(row.id_conteudo === undefined ? {} : { id_conteudo: row.id_conteudo }),
     ...(row.caderno_questoes === undefined ? {} : { caderno_questoes: row.caderno_questoes }),
+    ...(row.combo_aula === undefined ? {} : { combo_aula: row.combo_aula }),
     hasCaderno: row.hasCaderno,
     hasMapaMental: row.hasMapaMental,
     hasAulaPdf: true,
@@ -204,9 +212,21 @@ export function aulasPdfRoutes(log: SandboxWrites = sandboxWrites): Route[] {
         const found = authenticate(request);
         if ('reply' in found) return found.reply;
         const id = request.query.get('id_aula_pdf') ?? '';
-        return { body: pdfsOf(found.student.aluno.id).mapasMentais[id] ?? [] };
+        return { body: mapasMentaisDaAulaPdf(found.student.aluno.id, id) };
       },
     },
+    ...(['aulasPdf', 'aulasVideo'] as const).map((lista): Route => ({
+      service: 'api',
+      method: 'GET',
+      path: `/v1/ava/mapas-mentais/:idMapa/${lista === 'aulasPdf' ? 'aulas-pdf' : 'aulas-video'}`,
+      handler: (request) => {
+        const found = authenticate(request);
+        if ('reply' in found) return found.reply;
+        const relacionados = pdfsOf(found.student.aluno.id).relacionados ?? {};
+        const deste = relacionados[request.params.idMapa ?? ''] ?? relacionados['*'];
+        return { body: deste?.[lista] ?? [] };
+      },
+    })),
     { service: 'api', method: 'POST', path: `${BASE}/aulas-pdf/:idAula/lida`, handler: write },
     { service: 'api', method: 'POST', path: `${BASE}/aulas-pdf/:idAula/nr-lido`, handler: write },
   ];

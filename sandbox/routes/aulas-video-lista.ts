@@ -1,6 +1,7 @@
 import { authenticate, onResetAccounts } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
+import { mapasMentaisDaAulaPdf } from './aulas-pdf';
 import { sandboxWrites } from './controle';
 import { AULA_PDF_PAGINAS_PATH, onePagePdf } from './downloads';
 
@@ -217,6 +218,11 @@ export const aulasVideoListaRoutes: Route[] = [
     handler: (request) => {
       const found = authenticate(request);
       if ('reply' in found) return found.reply;
+      // One route for both kinds of lesson: a PDF lesson's maps come by "id_aula_pdf".
+      const idAulaPdf = request.query.get('id_aula_pdf');
+      if (request.query.get('id_video') === null && idAulaPdf !== null) {
+        return { body: mapasMentaisDaAulaPdf(found.student.aluno.id, idAulaPdf) };
+      }
       return { body: mapasMentais(Number(request.query.get('id_video'))) };
     },
   },

@@ -4,6 +4,7 @@ export {
   RegistryError,
   ServiceRegistry,
   type DeleteOptions,
+  type FindOptions,
   type LazyPutOptions,
   type PutOptions,
   type TagOption,

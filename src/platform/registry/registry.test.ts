@@ -177,3 +177,69 @@ describe('token', () => {
     );
   });
 });
+
+describe('a registration marked replaceable', () => {
+  let registry: ServiceRegistry;
+  beforeEach(() => {
+    registry = new ServiceRegistry();
+  });
+  it('lets the next route register its own while the marked one stays with its route', () => {
+    const below = registry.runInRoute('viewer#1', () => {
+      registry.lazyPut(IRecorder, () => new Recorder(), { fenix: true });
+      return registry.find(IRecorder);
+    });
+    expect(registry.markReplaceable(IRecorder)).toBe(true);
+
+    // The page above: a lazy registration and an eager one, as bindings make them.
+    const above = registry.runInRoute('pdf#2', () => {
+      registry.lazyPut(IRecorder, () => new Recorder(), { fenix: true });
+      registry.put(IText, 'unmarked');
+      return registry.find(IRecorder);
+    });
+    expect(above).not.toBe(below);
+    expect(below.isClosed).toBe(false);
+    expect(registry.find(IRecorder)).toBe(above);
+    expect(registry.find(IRecorder, { route: 'viewer#1' })).toBe(below);
+    expect(registry.find(IRecorder, { route: 'pdf#2' })).toBe(above);
+    expect(registry.find(IRecorder, { route: 'elsewhere#3' })).toBe(above);
+
+    registry.removeRoute('pdf#2');
+    expect(above.isClosed).toBe(true);
+    expect(registry.find(IRecorder)).toBe(below);
+    expect(below.calls).toEqual(['init']);
+
+    registry.removeRoute('viewer#1');
+    expect(below.isClosed).toBe(true);
+  });
+
+  it('gives way once, to a put too, and its own route leaving first closes only it', () => {
+    const first = new Recorder();
+    registry.runInRoute('a#1', () => registry.put(IRecorder, first));
+    registry.markReplaceable(IRecorder);
+    const second = new Recorder();
+    registry.runInRoute('b#2', () => registry.put(IRecorder, second));
+    // The mark is used up: a third route's put replaces the second as before.
+    const third = new Recorder();
+    registry.runInRoute('c#3', () => registry.put(IRecorder, third));
+    expect([first.isClosed, second.isClosed]).toEqual([false, true]);
+
+    registry.removeRoute('a#1');
+    expect(first.isClosed).toBe(true);
+    expect(registry.find(IRecorder)).toBe(third);
+    registry.removeRoute('c#3');
+    expect(registry.isRegistered(IRecorder)).toBe(false);
+  });
+
+  it('marks nothing that no route owns, and the same route keeps replacing its own', () => {
+    registry.put(IText, 'app-wide');
+    expect(registry.markReplaceable(IText)).toBe(false);
+    registry.runInRoute('b#2', () => registry.put(IText, 'page'));
+    expect(registry.find(IText)).toBe('page');
+
+    const own = new Recorder();
+    registry.runInRoute('a#1', () => registry.put(IRecorder, own));
+    registry.markReplaceable(IRecorder);
+    registry.runInRoute('a#1', () => registry.put(IRecorder, new Recorder()));
+    expect(own.isClosed).toBe(true);
+  });
+});

@@ -5,6 +5,14 @@ export interface TagOption {
   tag?: string;
 }
 
+export interface FindOptions extends TagOption {
+  /**
+   * The route asking: when an instance it owns was shadowed by a later route's registration
+   * (see `markReplaceable`), it gets its own back instead of the newest.
+   */
+  route?: string;
+}
+
 export interface PutOptions extends TagOption {
   /** Survives route removal and plain `delete`; only `delete(..., { force: true })` removes it. */
   permanent?: boolean;
@@ -28,6 +36,8 @@ interface Entry {
   permanent: boolean;
   fenix: boolean;
   route?: string;
+  /** A later route registering this key gets an entry of its own above this one. */
+  replaceable?: boolean;
 }
 
 export class RegistryError extends Error {
@@ -62,6 +72,8 @@ function labelOf(token: Token<unknown>, tag?: string): string {
 export class ServiceRegistry {
   private readonly entries = new Map<string, Entry>();
   private readonly routeScopes: string[] = [];
+  /** Marked registrations a later route shadowed, oldest first, by key. */
+  private readonly shadowed = new Map<string, Entry[]>();
 
   /** Where errors thrown by life-cycle hooks end up; the app points it at its logger. */
   onHookError: (error: unknown, key: string) => void = (error, key) => {
@@ -71,7 +83,8 @@ export class ServiceRegistry {
   put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
     const key = keyOf(token, options.tag);
     const previous = this.entries.get(key);
-    if (previous?.built && previous.instance !== instance)
+    if (previous && this.shadows(previous)) this.below(key).push(previous);
+    else if (previous?.built && previous.instance !== instance)
       this.close(previous.label, previous.instance);
     const label = labelOf(token, options.tag);
     this.entries.set(key, {
@@ -100,7 +113,8 @@ export class ServiceRegistry {
       existing.builder = builder;
       return;
     }
-    if (existing) return;
+    if (existing && this.shadows(existing)) this.below(key).push(existing);
+    else if (existing) return;
     this.entries.set(key, {
       label: labelOf(token, options.tag),
       built: false,
@@ -124,9 +138,14 @@ export class ServiceRegistry {
       : this.runInRoute(route, () => this.put(token, instance, options));
   }
 
-  find<T>(token: Token<T>, options: TagOption = {}): T {
+  find<T>(token: Token<T>, options: FindOptions = {}): T {
     const key = keyOf(token, options.tag);
-    const entry = this.entries.get(key);
+    const top = this.entries.get(key);
+    const own =
+      options.route !== undefined && top?.route !== options.route
+        ? this.shadowed.get(key)?.find((entry) => entry.route === options.route)
+        : undefined;
+    const entry = own ?? top;
     if (!entry) {
       throw new RegistryError(
         `"${labelOf(token, options.tag)}" not found. You need to call put or lazyPut first.`,
@@ -159,6 +178,20 @@ export class ServiceRegistry {
     return this.deleteKey(keyOf(token, options.tag), options.force ?? false);
   }
 
+  /**
+   * Lets the page opened next register fresh instances of this key while the marked one stays
+   * with its route: the next `put` or `lazyPut` from another route shadows it instead of
+   * closing or keeping it, and the marked instance comes back on top when that route goes.
+   * Its own route finds it with `find(..., { route })` meanwhile. Returns whether a route-owned
+   * registration was marked.
+   */
+  markReplaceable<T>(token: Token<T>, options: TagOption = {}): boolean {
+    const entry = this.entries.get(keyOf(token, options.tag));
+    if (!entry || entry.route === undefined || entry.permanent) return false;
+    entry.replaceable = true;
+    return true;
+  }
+
   /** Registrations made while `fn` runs belong to `route` and are removed with it. */
   runInRoute<R>(route: string, fn: () => R): R {
     this.routeScopes.push(route);
@@ -176,18 +209,58 @@ export class ServiceRegistry {
 
   /** Deletes every non-permanent registration owned by `route`, newest first. */
   removeRoute(route: string): void {
+    for (const [key, stack] of [...this.shadowed.entries()].reverse()) {
+      for (const entry of stack.filter((item) => item.route === route).reverse()) {
+        stack.splice(stack.indexOf(entry), 1);
+        if (entry.built) this.close(entry.label, entry.instance);
+      }
+      if (stack.length === 0) this.shadowed.delete(key);
+    }
     const keys = [...this.entries.entries()]
       .filter(([, entry]) => entry.route === route)
       .map(([key]) => key)
       .reverse();
-    for (const key of keys) this.deleteKey(key, false);
+    for (const key of keys) {
+      // A shadowed registration is the route's below: it takes its place again.
+      const below = this.shadowed.get(key);
+      if (below && below.length > 0) {
+        const entry = this.entries.get(key)!;
+        if (entry.built) this.close(entry.label, entry.instance);
+        this.entries.set(key, below.pop()!);
+        if (below.length === 0) this.shadowed.delete(key);
+      } else {
+        this.deleteKey(key, false);
+      }
+    }
   }
 
   /** Closes and forgets everything, permanent registrations included (tests, account switch). */
   reset(): void {
+    for (const stack of [...this.shadowed.values()].reverse()) {
+      for (const entry of stack.reverse()) if (entry.built) this.close(entry.label, entry.instance);
+    }
+    this.shadowed.clear();
     for (const key of [...this.entries.keys()].reverse()) this.deleteKey(key, true);
     // Re-creatable registrations keep their builder through a delete; a reset forgets them too.
     this.entries.clear();
+  }
+
+  /** A marked entry gives way to a registration from a route other than its own. */
+  private shadows(existing: Entry): boolean {
+    const route = this.currentRoute;
+    return existing.replaceable === true && route !== undefined && existing.route !== route;
+  }
+
+  /** Puts a marked entry under the one about to take its key; the mark is used up. */
+  private below(key: string): Entry[] {
+    const entry = this.entries.get(key);
+    if (entry) entry.replaceable = false;
+    let stack = this.shadowed.get(key);
+    if (!stack) {
+      stack = [];
+      this.shadowed.set(key, stack);
+    }
+    return stack;
   }
 
   private get currentRoute(): string | undefined {
@@ -198,9 +271,15 @@ export class ServiceRegistry {
     const entry = this.entries.get(key);
     if (!entry || (entry.permanent && !force)) return false;
     if (entry.built) this.close(entry.label, entry.instance);
+    // A mark is for the instance of its route: a rebuilt one starts unmarked.
+    entry.replaceable = false;
+    const below = this.shadowed.get(key);
     if (entry.fenix && entry.builder) {
       entry.instance = undefined;
       entry.built = false;
+    } else if (below && below.length > 0) {
+      this.entries.set(key, below.pop()!);
+      if (below.length === 0) this.shadowed.delete(key);
     } else {
       this.entries.delete(key);
     }

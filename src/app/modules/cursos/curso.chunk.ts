@@ -22,3 +22,6 @@ export { AulaPdfPage as DownloadsAulaPdfPage } from '../meus-downloads/aula-pdf/
 export { AulaPdfMeusDownloadsBinding } from '../meus-downloads/aula-pdf/application/aula-pdf-meus-downloads.binding';
 export { AudioaulaPage as DownloadsAudioaulaPage } from '../meus-downloads/aula-audio/application/audioaula.page';
 export { AudioaulaBinding as DownloadsAudioaulaBinding } from '../meus-downloads/aula-audio/application/audioaula.binding';
+// The mind-map viewer stands on the PDF lesson's data layers, sheets and reader.
+export { MapaMentalPage } from '../mapas-mentais/application/pages/mapa-mental.page';
+export { MapaMentalBinding } from '../mapas-mentais/application/mapa-mental.binding';

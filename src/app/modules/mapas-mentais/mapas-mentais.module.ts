@@ -1,14 +1,25 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 export { MapasMentaisRoute } from './mapas-mentais.route';
 
+const MapaMentalPage = lazyPage(
+  () => import('../cursos/curso.chunk').then((module) => module.MapaMentalPage),
+  'MapaMentalPage',
+);
+
 /** The mind-map routes, among them the video lesson opened from a mind map. */
 export class MapasMentaisModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/mapa-mental/:idAula', page: placeholderPage('/mapa-mental') },
+    {
+      path: '/bottom-navbar/mapa-mental/:idAula'.replace('/bottom-navbar', ''),
+      page: MapaMentalPage,
+      binding: lazyBinding(() =>
+        import('../cursos/curso.chunk').then((module) => module.MapaMentalBinding),
+      ),
+    },
     aulaVideoPage('/menu/aula-video', { middlewares: [new OrientationMiddleware()] }),
   ];
 

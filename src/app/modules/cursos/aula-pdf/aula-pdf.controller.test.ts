@@ -3,9 +3,12 @@ import { existsSync } from 'node:fs';
 import { reaction } from 'mobx';
 
 import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
 import { PdfFileParams, PdfUrlParams } from '@/app/shared/components/cursos/leitor-pdf/pdf.params';
 import { dialogStack } from '@/app/shared/widgets/ks-dialog';
+import { Registry } from '@/platform/registry';
 
+import { AulaPdfController } from './application/aula-pdf.controller';
 import { AulaPdfRig, until } from './testing/aula-pdf.rig';
 
 jest.setTimeout(40_000);
@@ -237,6 +240,28 @@ describe('mind maps', () => {
     await until(() => rig.opener.opened.length === 1);
     expect(dialogStack.top).toBeUndefined();
     expect(existsSync(rig.opener.opened[0])).toBe(true);
+  });
+
+  it('the viewer of a mind map takes its own reader and controller; this page keeps its own', async () => {
+    // The page's registrations belong to its route, as its binding makes them on the stack.
+    const controller = await Registry.runInRoute('aula-pdf#1', () => rig.open(COURSE_1203));
+    await until(() => controller.aulaAtual?.id === 7001 && !controller.isLoadingPdf);
+    const reader = controller.pdfViewController;
+    await controller.obterMapasMentais();
+    controller.toMapaMental(controller.mapasMentais[0]!);
+    expect(rig.opened).toEqual(['/bottom-navbar/mapa-mental/5501']);
+    // What the viewer's binding and a related PDF lesson above it register.
+    const viewer = Registry.runInRoute('mapa-mental#2', () => {
+      Registry.put(PdfViewController.token, new PdfViewController());
+      Registry.lazyPut(AulaPdfController.token, () => ({}) as AulaPdfController, { fenix: true });
+      return Registry.find(PdfViewController.token);
+    });
+    expect(viewer).not.toBe(reader);
+    expect([reader.isClosed, controller.isClosed]).toEqual([false, false]);
+    expect(Registry.find(PdfViewController.token, { route: 'aula-pdf#1' })).toBe(reader);
+    Registry.removeRoute('mapa-mental#2');
+    expect(Registry.find(PdfViewController.token)).toBe(reader);
+    expect(Registry.find(AulaPdfController.token)).toBe(controller);
   });
 
   it('a lesson without mind maps gives an empty, finished answer', async () => {

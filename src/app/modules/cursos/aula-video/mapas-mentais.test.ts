@@ -27,7 +27,7 @@ import { NodeFileOpener } from '@/platform/file-opener/file-opener.node';
 import { IFileOpener } from '@/platform/file-opener/types';
 import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
-import { Registry, token, type Token } from '@/platform/registry';
+import { Controller, Registry, token, type Token } from '@/platform/registry';
 
 import { AulaVideoMapaMentalController } from './application/component/bottom-sheet-mapa-mental/aula-video-mapa-mental.controller';
 import { MapasMentaisVideoEntity } from './domain/entity/mapas-mentais-video.entity';
@@ -55,7 +55,13 @@ beforeEach(async () => {
   Registry.put(IFileOpener, opener);
   navigator = createRootNavigator([
     { path: '/', page: () => null },
-    { path: '/bottom-navbar/mapa-mental/:idAula', page: () => null },
+    {
+      path: '/bottom-navbar/mapa-mental/:idAula',
+      page: () => null,
+      binding: {
+        dependencies: () => Registry.lazyPut(RENEWED, () => new Reader(), { fenix: true }),
+      },
+    },
   ]);
   Registry.put(RootNavigatorService.token, navigator);
   void navigator.replaceAll('/');
@@ -90,7 +96,8 @@ function mapa(fields: Record<string, unknown> = {}) {
   };
 }
 
-const RENEWED = token<object>('RenewedOnOpen');
+class Reader extends Controller {}
+const RENEWED = token<Reader>('RenewedOnOpen');
 
 function controller(renovar: Token<unknown>[] = []) {
   const http = create({ baseURL: server.url });
@@ -144,18 +151,30 @@ describe('the mind maps of a video lesson', () => {
     expect(alerts()).toEqual(['Erro ao buscar mapas mentais']);
   });
 
-  it('opens a map of the mind-map course in the app, downloading nothing', async () => {
-    const renew = RENEWED;
-    Registry.lazyPut(renew, () => ({}), { fenix: true });
-    const first = Registry.find(renew);
-    const mapas = controller([renew]);
+  it('opens a map of the mind-map course in the app, leaving the page’s own controllers alone', async () => {
+    const page = new Reader();
+    Registry.runInRoute('aula-video#1', () =>
+      Registry.lazyPut(RENEWED, () => page, { fenix: true }),
+    );
+    expect(Registry.find(RENEWED)).toBe(page);
+    const mapas = controller([RENEWED]);
     let closed = false;
     mapas.fecharSheet = () => (closed = true);
     await mapas.toMapaMental(new MapasMentaisVideoEntity('Crase', 'mapas/crase.pdf', 5501, 24361));
     expect(navigator.top?.name).toBe('/bottom-navbar/mapa-mental/5501');
     expect(server.seen).toEqual([]);
     expect(closed).toBe(false);
-    expect(Registry.find(renew)).not.toBe(first);
+
+    // The viewer's binding registered a reader of its own; the page's is still open and its own.
+    const viewer = Registry.find(RENEWED);
+    expect(viewer).not.toBe(page);
+    expect(page.isClosed).toBe(false);
+    expect(Registry.find(RENEWED, { route: 'aula-video#1' })).toBe(page);
+
+    await navigator.back();
+    expect(viewer.isClosed).toBe(true);
+    expect(Registry.find(RENEWED)).toBe(page);
+    expect(page.isClosed).toBe(false);
   });
 
   it('downloads another course’s map, writes it to mapa-mental.pdf, opens it and closes the sheet', async () => {

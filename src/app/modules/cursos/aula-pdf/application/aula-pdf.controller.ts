@@ -34,7 +34,7 @@ import type { AulaPdfSqliteParams } from '@/app/modules/meus-downloads/aula-pdf/
 import type { IAulaPdfMeusDownloadsUsecase } from '@/app/modules/meus-downloads/aula-pdf/domain/aula-pdf-meus-downloads.usecase';
 import { DisciplinaTipo } from '@/app/modules/meus-downloads/curso-detalhe/domain/entity/disciplina-tipo';
 import type { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
-import type { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
+import { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
 import {
   PdfFileParams,
   type PdfParams,
@@ -576,6 +576,10 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
 
   toMapaMental(mapa: MapasMentaisPdfEntity): void {
     if (mapa.fkCursoOnline === CURSO_MAPAS_MENTAIS_INTERNOS) {
+      // The viewer registers a reader and, through its related lessons, a lesson controller of
+      // its own; this page keeps drawing with its own below it.
+      Registry.markReplaceable(PdfViewController.token);
+      Registry.markReplaceable(AulaPdfController.token);
       this.deps.navigation.open(`/bottom-navbar/mapa-mental/${mapa.idAulaPdf}`);
       return;
     }

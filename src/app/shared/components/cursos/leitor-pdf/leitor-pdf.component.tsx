@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { RouteEntryContext } from '@/app/shared/navigation/route-entry.context';
 import { Logger } from '@/app/shared/utils/logger';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
@@ -72,7 +73,9 @@ export const LeitorPdfComponent = observer(function LeitorPdfComponent({
   onRender,
   onFullScreen,
 }: LeitorPdfComponentProps) {
-  const controller = Registry.find(PdfViewController.token);
+  // A page left below another that registered a reader of its own keeps finding its own.
+  const route = useContext(RouteEntryContext)?.key;
+  const controller = Registry.find(PdfViewController.token, { route });
   const { height } = useWindowDimensions();
   const { View: PdfView } = Registry.find(IPdfView);
 

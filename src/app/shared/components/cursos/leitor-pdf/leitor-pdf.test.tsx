@@ -251,11 +251,15 @@ describe('the PDF reader', () => {
     },
   );
 
-  it('says there is no PDF for a stored lesson without its file', async () => {
-    await render(<Reader params={new PdfFileParams('')} pages={[]} />);
+  it.each<[string, PdfParams]>([
+    ['a stored lesson without its file', new PdfFileParams('')],
+    ['no bytes (a document that could not be fetched)', new PdfBytesParams(new Uint8Array())],
+  ])('says there is no PDF for %s, writing no file', async (_case, params) => {
+    await render(<Reader params={params} pages={[]} />);
     await until(() => !controller().isLoading);
     expect(screen.getByText('Nenhum PDF encontrado')).toBeTruthy();
     expect(pdfView.current).toBeNull();
+    expect(temporaryFiles()).toEqual([]);
   });
 
   it('hands a file to another app, and nothing without params', async () => {

@@ -132,7 +132,11 @@ export class PdfViewController extends Controller {
       return params.file;
     }
     if (params instanceof PdfUrlParams) return this._createFileFromUrl(params.url);
-    if (params instanceof PdfBytesParams) return this._createFileFromBytes(params.bytes);
+    if (params instanceof PdfBytesParams) {
+      // No bytes is no document: the reader says so instead of opening an empty file.
+      if (params.bytes.length === 0) throw new Error('nenhum conteúdo');
+      return this._createFileFromBytes(params.bytes);
+    }
     return '';
   }
 

@@ -59,7 +59,8 @@ export interface AulaPdfFields {
  */
 export class AulaPdfEntity {
   readonly id: number;
-  readonly nome: string;
+  /** The mind-map viewer renumbers and retitles the lessons it holds. */
+  nome: string;
   readonly ordem: number;
   readonly nrPaginas: number;
   lida: boolean;
@@ -101,6 +102,7 @@ export class AulaPdfEntity {
     this.comboAulaPdf = fields.comboAulaPdf;
     this.sintetico = fields.sintetico;
     makeObservable(this, {
+      nome: observable,
       lida: observable,
       nrPaginaLida: observable,
       hasCardernoQuestoes: observable,

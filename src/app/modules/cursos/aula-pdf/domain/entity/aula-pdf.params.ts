@@ -2,6 +2,8 @@ export interface AulaPdfParams {
   idAula: number;
   idCurso: number;
   idContrato?: number | null;
+  /** Sent as "degustacao" when given (the mind maps send false). */
+  degustacao?: boolean;
 }
 
 export interface AulasPdfParams {

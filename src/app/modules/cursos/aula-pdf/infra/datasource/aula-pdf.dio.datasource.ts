@@ -14,7 +14,10 @@ export interface IAulaPdfDatasource {
   buscarAulaPdf(params: AulaPdfParams): Promise<AulaPdfEntity>;
 }
 
-const contrato = (params: AulaPdfParams) => ({ id_contrato: params.idContrato ?? 0 });
+const contrato = (params: AulaPdfParams) => ({
+  id_contrato: params.idContrato ?? 0,
+  ...(params.degustacao === undefined ? {} : { degustacao: params.degustacao }),
+});
 
 export class AulaPdfDioDatasource implements IAulaPdfDatasource {
   constructor(private readonly http: AxiosInstance) {}

@@ -30,7 +30,7 @@ export interface MapaMentalDeps {
   abrirPdf: IAbrirPdf;
   /** The lesson the page shows now; read at each use. */
   idAulaAtual?: () => number | undefined;
-  /** Registrations built afresh before the in-app mind map opens. */
+  /** The page's registrations the in-app mind map takes fresh copies of, leaving these alone. */
   renovar?: readonly Token<unknown>[];
 }
 
@@ -68,9 +68,10 @@ export class AulaVideoMapaMentalController extends Controller {
 
   async toMapaMental(mapa: MapasMentaisVideoEntity): Promise<void> {
     if (mapa.fkCursoOnline === CURSO_MAPAS_MENTAIS) {
-      // The mind-map page opens its own PDF: its reader and lesson controllers start afresh.
+      // The mind-map page reads its own PDF: it registers its own reader and lesson
+      // controllers, while the page below keeps the ones it still draws.
       for (const key of this.deps.renovar ?? [PdfViewController.token]) {
-        if (Registry.isRegistered(key)) Registry.delete(key);
+        Registry.markReplaceable(key);
       }
       void Registry.find(RootNavigatorService.token).push(
         MapasMentaisRoute.MAPAS_MENTAIS({ idAula: String(mapa.idAulaPdf) }),
