@@ -76,10 +76,10 @@ export class CursosController extends Controller {
 
   override async onInit(): Promise<void> {
     this.listenInternetConnection();
-    await this.checkCursosOnline();
-    void this.loadCursos();
-    void this.loadCursosGraduacao();
+    // The stored courses are on the device: they never wait on the server, whose answer only
+    // decides the empty state's button.
     void this.analytics()?.logScreen('DOWNLOAD_LISTA');
+    await Promise.all([this.loadCursos(), this.loadCursosGraduacao(), this.checkCursosOnline()]);
   }
 
   override onClose(): void {
