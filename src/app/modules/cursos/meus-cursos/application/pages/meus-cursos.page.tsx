@@ -6,6 +6,7 @@ import { CursosListComponent } from '@/app/modules/graduacao/cursos/meus-cursos/
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
+import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
@@ -193,6 +194,11 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
         </View>
       }
       emptyState={emptyState}
+      failure={
+        controller.failure === undefined ? undefined : (
+          <FalhaAoCarregar message={controller.failure} onRetry={() => controller.refresh()} />
+        )
+      }
       onTap={(curso) => controller.goTo(curso)}
       onFavorite={(idCurso, favorito) => controller.favorite(idCurso, favorito)}
       onEndOfPage={() => controller.endPageSeach()}

@@ -6,6 +6,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
+import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSBadge, KSBadgePadding } from '@/app/shared/widgets/ks-badge';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import {
@@ -169,9 +170,12 @@ export const CursosListComponent = observer(function CursosListComponent({
     return () => scrollController.removeListener(onScroll);
   }, [controller, scrollController]);
 
-  const rows = cursosRows(controller.cursos, controller.isLoading, landscape);
+  const rows = cursosRows(controller.cursos, controller.isLoading, landscape, controller.failure);
   const renderRow = (row: CursosRow): ReactNode => {
     if (row.kind === 'empty') return <EmptyState />;
+    if (row.kind === 'failure') {
+      return <FalhaAoCarregar message={row.message} onRetry={() => controller.retry()} />;
+    }
     if (row.kind === 'placeholder') {
       return (
         <View testID="cursos-graduacao-loading" style={{ alignItems: 'center' }}>
