@@ -12,6 +12,7 @@ import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.servic
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
+import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
   KSConstrainedWidth,
@@ -64,6 +65,19 @@ const EmptyPage = observer(function EmptyPage({ isDarkMode }: { isDarkMode: bool
 function emptyPage(isDarkMode: boolean) {
   return <EmptyPage isDarkMode={isDarkMode} />;
 }
+
+/** Nothing to show: the failure of a stored read when there was one, else the empty page. */
+const NothingShown = observer(function NothingShown({
+  tab,
+  isDarkMode,
+}: {
+  tab: CursosController;
+  isDarkMode: boolean;
+}) {
+  const failure = tab.failure ?? tab.failureGraduacao;
+  if (failure === undefined) return emptyPage(isDarkMode);
+  return <FalhaAoCarregar message={failure} onRetry={() => void tab.reload()} />;
+});
 
 function openBottomSheetExcluir(idCurso: number): void {
   const tab = controller();
@@ -125,14 +139,18 @@ const CursosPageView = observer(function CursosPage() {
         {...flags}
         onSelected={(tipo) => tab.setTipoCurso(tipo as TipoCurso)}
         // The cards themselves are the page's rows, so the list stays virtualised.
-        buildPreparatorio={() => (tab.cursosFiltered.length === 0 ? emptyPage(isDarkMode) : null)}
+        buildPreparatorio={() =>
+          tab.cursosFiltered.length === 0 ? (
+            <NothingShown tab={tab} isDarkMode={isDarkMode} />
+          ) : null
+        }
         buildGraduacao={() => (
           <CursosDownloadList
             searchController={tab.searchController}
             buildEmpty={() => emptyPage(isDarkMode)}
           />
         )}
-        buildEmpty={() => emptyPage(isDarkMode)}
+        buildEmpty={() => <NothingShown tab={tab} isDarkMode={isDarkMode} />}
       />
       <View style={{ height: Sizing.md }} />
     </>

@@ -5,6 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
+import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
   KSConstrainedWidth,
@@ -76,7 +77,12 @@ export const CursosDownloadList = observer(function CursosDownloadList({
       </KSConstrainedWidth.large>
     );
   }
-  if (controller.cursosFiltered.length === 0) return <>{buildEmpty()}</>;
+  if (controller.cursosFiltered.length === 0) {
+    if (controller.failure === undefined) return <>{buildEmpty()}</>;
+    return (
+      <FalhaAoCarregar message={controller.failure} onRetry={() => void controller.loadCursos()} />
+    );
+  }
   const available = window.width - 2 * KSConstrainedWidth.calcPaddingLarge(context);
   const width = cursoGradCardWidth(available, window.width > window.height);
   return (
