@@ -50,7 +50,7 @@ const PlayerHeader = observer(function PlayerHeader({
     <KSConstrainedWidth.large>
       <View testID="player-header" style={{ alignItems: 'flex-start' }}>
         {controller.isLoading ? (
-          TapClosePlayerWidget.loading()
+          TapClosePlayerWidget.loading(() => controller.onTapClose())
         ) : (
           <TapClosePlayerWidget
             title={controller.videoPrep.video.title}
@@ -72,9 +72,11 @@ const PlayerArea = observer(function PlayerArea({
 }) {
   const { player } = controller;
   const loading = (controller.isLoading && !player.isMiniPlayer) || controller.isLoadingVideo;
-  if (loading) return <LoadingVideo />;
+  // On a tablet the header above holds the way back.
+  const back = showTitle ? () => controller.onTapClose() : undefined;
+  if (loading) return <LoadingVideo onBack={back} />;
   // Before the app-wide player has loaded there is nothing to show but the placeholder.
-  if (player === IDLE_PLAYER) return <LoadingVideo />;
+  if (player === IDLE_PLAYER) return <LoadingVideo onBack={back} />;
   return <VideoComponent testID="video-component" controller={player} showTitle={showTitle} />;
 });
 

@@ -56,7 +56,7 @@ const Header = observer(function Header({
   return (
     <View testID="player-header" style={{ width: share, alignSelf: 'flex-start' }}>
       {loading ? (
-        TapClosePlayerWidget.loading()
+        TapClosePlayerWidget.loading(() => void controller.onTapClose())
       ) : (
         <TapClosePlayerWidget
           title={VideoService.current.video.title}
@@ -121,7 +121,8 @@ export const AulaVideoPage = observer(function AulaVideoPage() {
           </KSConstrainedWidth.large>
         ) : null}
         {controller.loadingVideo ? (
-          <LoadingVideo />
+          // On a tablet the header above holds the way back.
+          <LoadingVideo onBack={tablet ? undefined : () => void controller.onTapClose()} />
         ) : video.isEmpty ? (
           <PageEmptyVideo testID="page-empty-video" />
         ) : (

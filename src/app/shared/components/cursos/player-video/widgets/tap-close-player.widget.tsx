@@ -73,24 +73,41 @@ function TapClosePlayerView({ title, onTap, padding }: TapClosePlayerWidgetProps
   );
 }
 
-/** The header's place-holder while the lesson page loads. */
-function TapClosePlayerLoading() {
+/** The header's place-holder while the lesson page loads; with `onTap`, its back arrow works. */
+function TapClosePlayerLoading({ onTap }: { onTap?: () => void }) {
   const theme = currentAppTheme();
   const fill = skeletonBarFill(theme);
-  return (
+  const skeleton = (
     <Shimmer colors={skeletonShimmerColors(theme)} testID="tap-close-player-loading">
       <View style={styles.row}>
-        <ShimmerBar width={34} height={34} radius={56} fill={fill} />
+        {onTap === undefined ? <ShimmerBar width={34} height={34} radius={56} fill={fill} /> : null}
         <SpacingW.sm />
         <ShimmerBar height={34} radius={3} fill={fill} style={styles.title} />
       </View>
     </Shimmer>
   );
+  if (onTap === undefined) return skeleton;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="tap-close-player-voltar"
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        accessibilityHint="Clique para retornar para a tela anterior"
+        onPress={onTap}
+        hitSlop={8}
+        style={{ width: 34, height: 34, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <KSIcon glyph={GLYPH_BACK} size={15} color={themed(theme, '#FFFFFF', '#172B4D')} />
+      </Pressable>
+      <View style={styles.title}>{skeleton}</View>
+    </View>
+  );
 }
 
 export const TapClosePlayerWidget = Object.assign(observer(TapClosePlayerView), {
-  /** The skeleton of the header: a circle and a bar. */
-  loading: () => <TapClosePlayerLoading />,
+  /** The skeleton of the header: a circle and a bar; the circle is a back arrow with `onTap`. */
+  loading: (onTap?: () => void) => <TapClosePlayerLoading onTap={onTap} />,
 });
 
 const styles = StyleSheet.create({
