@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { CursosListComponent } from '@/app/modules/graduacao/cursos/meus-cursos/application/components/cursos-list.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
-import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
@@ -196,7 +196,11 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
       emptyState={emptyState}
       failure={
         controller.failure === undefined ? undefined : (
-          <FalhaAoCarregar message={controller.failure} onRetry={() => controller.refresh()} />
+          <LazyPageFailure
+            testID="falha-ao-carregar"
+            message={controller.failure}
+            onRetry={() => controller.refresh()}
+          />
         )
       }
       onTap={(curso) => controller.goTo(curso)}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { CursosDownloadList } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/cursos-download-list';
 import {
   TipoCursoWidget,
@@ -12,7 +13,6 @@ import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.servic
 import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
   KSConstrainedWidth,
@@ -76,7 +76,13 @@ const NothingShown = observer(function NothingShown({
 }) {
   const failure = tab.failure ?? tab.failureGraduacao;
   if (failure === undefined) return emptyPage(isDarkMode);
-  return <FalhaAoCarregar message={failure} onRetry={() => void tab.reload()} />;
+  return (
+    <LazyPageFailure
+      testID="falha-ao-carregar"
+      message={failure}
+      onRetry={() => void tab.reload()}
+    />
+  );
 });
 
 function openBottomSheetExcluir(idCurso: number): void {

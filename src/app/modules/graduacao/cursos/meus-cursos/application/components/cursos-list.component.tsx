@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSBadge, KSBadgePadding } from '@/app/shared/widgets/ks-badge';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import {
@@ -174,7 +174,13 @@ export const CursosListComponent = observer(function CursosListComponent({
   const renderRow = (row: CursosRow): ReactNode => {
     if (row.kind === 'empty') return <EmptyState />;
     if (row.kind === 'failure') {
-      return <FalhaAoCarregar message={row.message} onRetry={() => controller.retry()} />;
+      return (
+        <LazyPageFailure
+          testID="falha-ao-carregar"
+          message={row.message}
+          onRetry={() => controller.retry()}
+        />
+      );
     }
     if (row.kind === 'placeholder') {
       return (

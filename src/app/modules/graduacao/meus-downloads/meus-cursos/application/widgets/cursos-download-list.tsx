@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
-import { FalhaAoCarregar } from '@/app/shared/widgets/falha-ao-carregar';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
   KSConstrainedWidth,
@@ -80,7 +80,11 @@ export const CursosDownloadList = observer(function CursosDownloadList({
   if (controller.cursosFiltered.length === 0) {
     if (controller.failure === undefined) return <>{buildEmpty()}</>;
     return (
-      <FalhaAoCarregar message={controller.failure} onRetry={() => void controller.loadCursos()} />
+      <LazyPageFailure
+        testID="falha-ao-carregar"
+        message={controller.failure}
+        onRetry={() => void controller.loadCursos()}
+      />
     );
   }
   const available = window.width - 2 * KSConstrainedWidth.calcPaddingLarge(context);
