@@ -56,6 +56,18 @@ async function answerBadly(match: (url: URL) => boolean, answer: Answer): Promis
   );
 }
 
+/** Selects a chip of "Meus cursos" and waits until the tab shows it selected. */
+async function chooseChip(tipo: string): Promise<void> {
+  await visible(`chip-${tipo}`).click();
+  await pollUntil(
+    session.page,
+    () => visible(`chip-${tipo}`).getAttribute('aria-selected'),
+    (selected) => selected === 'true',
+    `the chip ${tipo} was not selected`,
+    5_000,
+  );
+}
+
 async function answerWell(): Promise<void> {
   await session.page.unrouteAll({ behavior: 'ignoreErrors' });
   for (const route of held.splice(0)) await route.abort().catch(() => undefined);
@@ -93,7 +105,7 @@ test('bad answers, silence and a lost connection: the student is told the truth'
     await assertListFailure(/^Erro ao buscar meus cursos/);
     // The probes failed: their chips stay, beside the lists that did not depend on them.
     await visible('chip-favoritos').waitFor();
-    await visible('chip-graduacao').click();
+    await chooseChip('graduacao');
     await pollUntil(
       page,
       async () => visible('falha-ao-carregar').innerText(),
@@ -136,7 +148,7 @@ test('bad answers, silence and a lost connection: the student is told the truth'
     const waited = Date.now() - started;
     assert.ok(waited < 160_000, `the silent lists took ${waited} ms`);
     await assertListFailure(/^Servidor demorou muito para responder/);
-    await visible('chip-graduacao').click();
+    await chooseChip('graduacao');
     await pollUntil(
       page,
       async () => visible('falha-ao-carregar').innerText(),
@@ -149,7 +161,7 @@ test('bad answers, silence and a lost connection: the student is told the truth'
 
   await step('05-course-online', async () => {
     // Chosen again, the chip reads its list anew.
-    await visible('chip-favoritos').click();
+    await chooseChip('favoritos');
     await page
       .locator('[data-testid^="curso-"]')
       .getByText(CURSO)
@@ -200,8 +212,11 @@ test('bad answers, silence and a lost connection: the student is told the truth'
     await openTab(page, 'Downloads');
     const card = visible('curso-item-1203');
     await card.waitFor({ timeout: 15_000 });
-    // Tapped the moment it is drawn: the tap must open the course.
-    await card.click();
+    // Tapped the moment it is drawn, without waiting for it to settle: the tap must open the
+    // course.
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + 40, box.y + 20);
     await visible('curso-detalhe-page').waitFor({ timeout: 5_000 });
     await page.goBack();
     await card.waitFor({ timeout: 15_000 });

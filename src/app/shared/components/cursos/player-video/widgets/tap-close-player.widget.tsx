@@ -77,30 +77,30 @@ function TapClosePlayerView({ title, onTap, padding }: TapClosePlayerWidgetProps
 function TapClosePlayerLoading({ onTap }: { onTap?: () => void }) {
   const theme = currentAppTheme();
   const fill = skeletonBarFill(theme);
-  const skeleton = (
-    <Shimmer colors={skeletonShimmerColors(theme)} testID="tap-close-player-loading">
-      <View style={styles.row}>
-        {onTap === undefined ? <ShimmerBar width={34} height={34} radius={56} fill={fill} /> : null}
-        <SpacingW.sm />
-        <ShimmerBar height={34} radius={3} fill={fill} style={styles.title} />
-      </View>
-    </Shimmer>
-  );
-  if (onTap === undefined) return skeleton;
   return (
     <View style={styles.row}>
-      <Pressable
-        testID="tap-close-player-voltar"
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        accessibilityHint="Clique para retornar para a tela anterior"
-        onPress={onTap}
-        hitSlop={8}
-        style={{ width: 34, height: 34, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <KSIcon glyph={GLYPH_BACK} size={15} color={themed(theme, '#FFFFFF', '#172B4D')} />
-      </Pressable>
-      <View style={styles.title}>{skeleton}</View>
+      {onTap === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={onTap}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <KSIcon glyph={GLYPH_BACK} size={15} color={themed(theme, '#FFFFFF', '#172B4D')} />
+        </Pressable>
+      )}
+      <View style={styles.title}>
+        <Shimmer colors={skeletonShimmerColors(theme)} testID="tap-close-player-loading">
+          <View style={styles.row}>
+            {onTap === undefined ? (
+              <ShimmerBar width={34} height={34} radius={56} fill={fill} />
+            ) : null}
+            <SpacingW.sm />
+            <ShimmerBar height={34} radius={3} fill={fill} style={styles.title} />
+          </View>
+        </Shimmer>
+      </View>
     </View>
   );
 }
@@ -113,4 +113,5 @@ export const TapClosePlayerWidget = Object.assign(observer(TapClosePlayerView), 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
+  back: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
 });
