@@ -173,19 +173,14 @@ export class MeusCursosController extends Controller {
     );
     if (this.isClosed) return;
     const chips: TipoCurso[] = [];
-    for (const [tipo, probe] of [
-      [TipoCurso.favoritos, favoritos],
-      [TipoCurso.avulsos, avulsos],
-    ] as const) {
-      // A failed probe does not tell that the student has none of these courses: the chip
-      // stays and its list says that the read failed.
-      if (isLeft(probe)) {
-        chips.push(tipo);
-        this.probeFailures.set(tipo, probe.value.message);
-      } else if ((probe.value.total ?? 0) >= 1) {
-        chips.push(tipo);
-      }
-    }
+    // A failed probe does not tell that the student has none of these courses: the chip stays
+    // and its list says that the read failed.
+    const probe = (tipo: TipoCurso, result: typeof favoritos) => {
+      if (isLeft(result)) this.probeFailures.set(tipo, result.value.message);
+      if (isLeft(result) || (result.value.total ?? 0) >= 1) chips.push(tipo);
+    };
+    probe(TipoCurso.favoritos, favoritos);
+    probe(TipoCurso.avulsos, avulsos);
     if (graduacao) chips.push(TipoCurso.graduacao);
     chips.push(TipoCurso.recomendados, TipoCurso.maisAcessados);
     this.addChips(chips);

@@ -154,8 +154,11 @@ describe('the player header', () => {
     expect(back).toHaveBeenCalledTimes(3);
   });
 
-  it('has a loading skeleton', async () => {
-    await render(TapClosePlayerWidget.loading());
+  it('has a loading skeleton whose back arrow works', async () => {
+    const back = jest.fn();
+    await render(TapClosePlayerWidget.loading(back));
     expect(screen.getByTestId('tap-close-player-loading')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

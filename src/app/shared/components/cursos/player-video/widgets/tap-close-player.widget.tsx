@@ -73,41 +73,35 @@ function TapClosePlayerView({ title, onTap, padding }: TapClosePlayerWidgetProps
   );
 }
 
-/** The header's place-holder while the lesson page loads; with `onTap`, its back arrow works. */
-function TapClosePlayerLoading({ onTap }: { onTap?: () => void }) {
+/** The header's place-holder while the lesson page loads, with its back arrow working. */
+function TapClosePlayerLoading({ onTap }: { onTap: () => void }) {
   const theme = currentAppTheme();
-  const fill = skeletonBarFill(theme);
   return (
     <View style={styles.row}>
-      {onTap === undefined ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={onTap}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <KSIcon glyph={GLYPH_BACK} size={15} color={themed(theme, '#FFFFFF', '#172B4D')} />
-        </Pressable>
-      )}
-      <View style={styles.title}>
-        <Shimmer colors={skeletonShimmerColors(theme)} testID="tap-close-player-loading">
-          <View style={styles.row}>
-            {onTap === undefined ? (
-              <ShimmerBar width={34} height={34} radius={56} fill={fill} />
-            ) : null}
-            <SpacingW.sm />
-            <ShimmerBar height={34} radius={3} fill={fill} style={styles.title} />
-          </View>
-        </Shimmer>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={onTap}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <KSIcon glyph={GLYPH_BACK} size={15} color={themed(theme, '#FFFFFF', '#172B4D')} />
+      </Pressable>
+      <SpacingW.sm />
+      <Shimmer
+        colors={skeletonShimmerColors(theme)}
+        style={styles.title}
+        testID="tap-close-player-loading"
+      >
+        <ShimmerBar height={34} radius={3} fill={skeletonBarFill(theme)} />
+      </Shimmer>
     </View>
   );
 }
 
 export const TapClosePlayerWidget = Object.assign(observer(TapClosePlayerView), {
-  /** The skeleton of the header: a circle and a bar; the circle is a back arrow with `onTap`. */
-  loading: (onTap?: () => void) => <TapClosePlayerLoading onTap={onTap} />,
+  /** The skeleton of the header: the back arrow and a bar. */
+  loading: (onTap: () => void) => <TapClosePlayerLoading onTap={onTap} />,
 });
 
 const styles = StyleSheet.create({
