@@ -15,7 +15,6 @@ import { ShimmerBox, skeletonShimmerColors } from './ks-shimmer';
 import { SpacingH } from './ks-spacing';
 
 const GLYPH_CLOSE = 0xe81c;
-const GLYPH_BACK = 59420;
 
 /** The video area of a lesson whose recording is not out yet. */
 export const PageEmptyVideo = observer(function PageEmptyVideo({ testID }: { testID?: string }) {
@@ -74,26 +73,12 @@ export const PageEmptyVideo = observer(function PageEmptyVideo({ testID }: { tes
  * The video area while a lesson loads: all of it shimmers. Like the other placeholder bars, it
  * keeps the colours of the theme it was first drawn in.
  */
-export function LoadingVideo({ onBack }: { onBack?: () => void } = {}) {
+export function LoadingVideo() {
   const [colors] = useState(() => skeletonShimmerColors(currentAppTheme()));
   return (
     <SafeAreaView edges={['top', 'left', 'right']}>
       <View style={{ aspectRatio: 16 / 9 }}>
         <ShimmerBox testID="loading-video" width="100%" height="100%" {...colors} />
-        {onBack === undefined ? null : (
-          // The player's own back arrow is not there until a lesson loads, and a lesson that
-          // cannot be read never does: the page keeps its way back in every state.
-          <Pressable
-            testID="loading-video-voltar"
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={onBack}
-            hitSlop={12}
-            style={{ position: 'absolute', top: 8, left: 8, padding: 8 }}
-          >
-            <KSIcon glyph={GLYPH_BACK} size={15} color="white" />
-          </Pressable>
-        )}
       </View>
     </SafeAreaView>
   );

@@ -154,11 +154,8 @@ describe('the player header', () => {
     expect(back).toHaveBeenCalledTimes(3);
   });
 
-  it('has a loading skeleton whose back arrow works', async () => {
-    const back = jest.fn();
-    await render(TapClosePlayerWidget.loading(back));
+  it('has a loading skeleton', async () => {
+    await render(TapClosePlayerWidget.loading());
     expect(screen.getByTestId('tap-close-player-loading')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('Voltar'));
-    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -73,39 +73,27 @@ function TapClosePlayerView({ title, onTap, padding }: TapClosePlayerWidgetProps
   );
 }
 
-/** The header's place-holder while the lesson page loads, with its back arrow working. */
-function TapClosePlayerLoading({ onTap }: { onTap: () => void }) {
+/** The header's place-holder while the lesson page loads. */
+function TapClosePlayerLoading() {
   const theme = currentAppTheme();
+  const fill = skeletonBarFill(theme);
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={onTap}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <KSIcon glyph={GLYPH_BACK} size={15} color={themed(theme, '#FFFFFF', '#172B4D')} />
-      </Pressable>
-      <SpacingW.sm />
-      <Shimmer
-        colors={skeletonShimmerColors(theme)}
-        style={styles.title}
-        testID="tap-close-player-loading"
-      >
-        <ShimmerBar height={34} radius={3} fill={skeletonBarFill(theme)} />
-      </Shimmer>
-    </View>
+    <Shimmer colors={skeletonShimmerColors(theme)} testID="tap-close-player-loading">
+      <View style={styles.row}>
+        <ShimmerBar width={34} height={34} radius={56} fill={fill} />
+        <SpacingW.sm />
+        <ShimmerBar height={34} radius={3} fill={fill} style={styles.title} />
+      </View>
+    </Shimmer>
   );
 }
 
 export const TapClosePlayerWidget = Object.assign(observer(TapClosePlayerView), {
-  /** The skeleton of the header: the back arrow and a bar. */
-  loading: (onTap: () => void) => <TapClosePlayerLoading onTap={onTap} />,
+  /** The skeleton of the header: a circle and a bar. */
+  loading: () => <TapClosePlayerLoading />,
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  back: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
 });
