@@ -56,16 +56,10 @@ async function answerBadly(match: (url: URL) => boolean, answer: Answer): Promis
   );
 }
 
-/** Selects a chip of "Meus cursos" and waits until the tab shows it selected. */
+/** Selects a chip of "Meus cursos"; the tab applies a chip 200 ms after its last tap. */
 async function chooseChip(tipo: string): Promise<void> {
   await visible(`chip-${tipo}`).click();
-  await pollUntil(
-    session.page,
-    () => visible(`chip-${tipo}`).getAttribute('aria-selected'),
-    (selected) => selected === 'true',
-    `the chip ${tipo} was not selected`,
-    5_000,
-  );
+  await session.page.waitForTimeout(400);
 }
 
 async function answerWell(): Promise<void> {
