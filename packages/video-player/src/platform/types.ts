@@ -120,6 +120,11 @@ export interface PlayerFiles {
   readText(uri: string): Promise<string>;
   /** The address the engine opens for a "file:" URI (the browser plays a blob's address). */
   playableUri(uri: string): Promise<string>;
+  /**
+   * The address an image view loads a "file:" picture from (the thumbnail); none when the
+   * file is not there. Absent: the URI is loaded as it stands, as a phone can.
+   */
+  imageUri?(uri: string): string | undefined;
 }
 
 /** Everything the player needs from the platform and the app. */

@@ -21,9 +21,12 @@ export function TarvoPlayerBannerImage({ controller, onlyImage }: Props & { only
   const datasource = controller.datasource;
   const [failedUri, setFailedUri] = useState<string>();
   const [loadedUri, setLoadedUri] = useState<string>();
-  const thumbnail = datasource?.thumbnail ?? '';
+  const given = datasource?.thumbnail ?? '';
   const placeholder = datasource && controller.platform.resolveAsset?.(datasource.thumbnailAsset);
-  const isFile = thumbnail.startsWith('file:');
+  const isFile = given.startsWith('file:');
+  // A browser refuses "file:" pictures: it shows the page's copy of the file, or the placeholder.
+  const { files } = controller.platform;
+  const thumbnail = isFile && files.imageUri ? (files.imageUri(given) ?? '') : given;
   const failed = failedUri === thumbnail || thumbnail === '';
   let image: React.ReactNode = null;
   if (!failed) {

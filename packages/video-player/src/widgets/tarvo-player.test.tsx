@@ -176,3 +176,32 @@ describe('TarvoPlayer', () => {
     ]);
   });
 });
+
+describe("a stored lesson's thumbnail", () => {
+  it('is drawn from the address the platform gives for the file, or as the placeholder', async () => {
+    const harness = createPlayer();
+    harness.platform.resolveAsset = (name) => ({ uri: `asset:${name}` });
+    const held = new Map([['file:/velmora/documents/thumb-1', 'blob:pagina/1']]);
+    harness.platform.files.imageUri = (uri) => held.get(uri);
+    await advance(0);
+    void harness.controller.changeDatasource(
+      datasource({ thumbnail: 'file:/velmora/documents/thumb-1' }),
+    );
+    await advance(800);
+    await render(<TarvoPlayer controller={harness.controller} />);
+    expect(screen.getByTestId('thumbnail-video-player').props.source).toEqual({
+      uri: 'blob:pagina/1',
+    });
+
+    const missing = createPlayer();
+    missing.platform.resolveAsset = harness.platform.resolveAsset;
+    missing.platform.files.imageUri = harness.platform.files.imageUri;
+    void missing.controller.changeDatasource(
+      datasource({ thumbnail: 'file:/velmora/documents/sumiu' }),
+    );
+    await advance(800);
+    await render(<TarvoPlayer controller={missing.controller} />);
+    expect(screen.queryByTestId('thumbnail-video-player')).toBeNull();
+    expect(screen.getByTestId('thumbnail-placeholder-player')).toBeTruthy();
+  });
+});

@@ -32,15 +32,23 @@ export function LazyPageLoading() {
   );
 }
 
-/** A page whose module could not be loaded, with a retry. */
-export function LazyPageFailure({ onRetry }: { onRetry: () => void }) {
+/**
+ * A page whose module could not be loaded, with a retry. With `message` it is also a list's
+ * failed read: the failure said as it is, never the empty state that claims there is nothing.
+ */
+export function LazyPageFailure({
+  onRetry,
+  message = LAZY_PAGE_FAILED,
+  testID = 'lazy-page-failed',
+}: {
+  onRetry: () => void;
+  message?: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
-    <View
-      testID="lazy-page-failed"
-      style={[styles.centre, { backgroundColor: theme.pageBackground }]}
-    >
-      <Text style={[theme.text.titleMedium, styles.message]}>{LAZY_PAGE_FAILED}</Text>
+    <View testID={testID} style={[styles.centre, { backgroundColor: theme.pageBackground }]}>
+      <Text style={[theme.text.titleMedium, styles.message]}>{message}</Text>
       <BaseButton
         height={44}
         width={220}

@@ -1,4 +1,5 @@
 import { webDownloadedFiles } from '@/platform/downloader/downloader.web';
+import { webFolders } from '@/platform/folders/folders.web';
 
 import type { PlayerFiles } from '../../../../packages/video-player';
 
@@ -17,4 +18,6 @@ function blobOf(uri: string): Blob {
 export const appPlayerFiles: PlayerFiles = {
   readText: async (uri) => blobOf(uri).text(),
   playableUri: async (uri) => URL.createObjectURL(blobOf(uri)),
+  // One object address per file for the page's life, as for the course pictures.
+  imageUri: (uri) => webFolders.imageUri(pathOf(uri)),
 };

@@ -15,6 +15,7 @@ import { LoginEmailUsecase } from './domain/usecase/login-email.usecase';
 import { LogoutEmailUsecase } from './domain/usecase/logout-email.usecase';
 import { ResetLoginUsecase } from './domain/usecase/reset-login.usecase';
 import { LoginDioDatasource } from './infra/datasource/login.email.datasource';
+import { AuthModelDataSource } from './infra/model/login.model';
 import { LoginEmailRepository } from './infra/repository/login.email.repository';
 
 let server: LoopbackServer;
@@ -52,13 +53,15 @@ describe('the login request', () => {
 
   it('posts the credentials and keeps what was sent, whatever the reply echoes', async () => {
     answer({
-      'POST /auth/v1/login': { body: { token: 'id-1', email: 'outra@x.com', password: 1 } },
+      'POST /auth/v1/login': {
+        body: { token: 'id-1', refreshToken: 'rt-1', email: 'outra@x.com', password: 1 },
+      },
     });
     const result = await login().call(new AuthParams('ana@x.com', 'Velmora@2026'));
 
     expect(result).toEqual({
       side: 'right',
-      value: { email: 'ana@x.com', password: 'Velmora@2026', token: 'id-1', refreshToken: '' },
+      value: { email: 'ana@x.com', password: 'Velmora@2026', token: 'id-1', refreshToken: 'rt-1' },
     });
     expect(server.seen[0].body).toBe(
       '{"email":"ana@x.com","password":"Velmora@2026","client_app":"app_zeb"}',
@@ -81,6 +84,24 @@ describe('the login request', () => {
   ])('fails on %s', async (_, reply, expected) => {
     answer({ 'POST /auth/v1/login': reply as LoopbackReply });
     expect(message(await login().call(new AuthParams('ana@x.com', 'x')))).toBe(expected);
+  });
+
+  it.each([
+    ['a token that is a number', { token: 48213, refreshToken: 'rt-1' }],
+    ['an empty token', { token: '', refreshToken: 'rt-1' }],
+    ['no refresh token', { token: 'id-1' }],
+    ['a refresh token that is an object', { token: 'id-1', refreshToken: { value: 'rt' } }],
+  ])('refuses an answer with %s as a failed login', async (_, body) => {
+    answer({ 'POST /auth/v1/login': { body } });
+    expect(message(await login().call(new AuthParams('ana@x.com', 'x')))).toBe(
+      'Erro ao realizar login',
+    );
+  });
+
+  it('refuses a login body whose e-mail is not a text', () => {
+    expect(() =>
+      AuthModelDataSource.fromJson({ email: 48213, password: 'x', token: 'a', refreshToken: 'b' }),
+    ).toThrow(new Failure('Erro ao realizar login'));
   });
 
   it('rejects empty credentials without a request', async () => {

@@ -169,25 +169,21 @@ describe('one PDF lesson', () => {
   it.each<[string, LoopbackReply, string]>([
     ['a 500', { status: 500, body: { message: 'x' } }, 'Erro ao buscar aula pdf'],
     ['a 201', { status: 201, body: aulaPdfJson() }, 'Erro ao buscar aula pdf'],
-    [
-      'an HTML page',
-      { body: '<html>Manutenção</html>' },
-      'Erro ao buscar aula pdf: lesson is not an object',
-    ],
+    ['an HTML page', { body: '<html>Manutenção</html>' }, 'Erro ao buscar aula pdf'],
     [
       'a lesson without disciplina',
       { body: aulaPdfJson({ disciplina: undefined }) },
-      'Erro ao buscar aula pdf: disciplina is not an object',
+      'Erro ao buscar aula pdf',
     ],
     [
       'a page count that is a text',
       { body: aulaPdfJson({ nr_paginas: '12' }) },
-      'Erro ao buscar aula pdf: nr_paginas is not an integer',
+      'Erro ao buscar aula pdf',
     ],
     [
       'a combined entry that is no number',
       { body: aulaPdfJson({ combo_aula: [{ valor: 'dez' }] }) },
-      'Erro ao buscar aula pdf: combo_aula.valor is not an integer: "dez"',
+      'Erro ao buscar aula pdf',
     ],
   ])('fails on %s', async (_case, reply, text) => {
     answer(reply);
@@ -265,9 +261,7 @@ describe('the PDF lessons of a discipline', () => {
   it('refuses the whole page when a professor id is no number', async () => {
     answer({ body: { data: [aulaPdfRow(), aulaPdfRow({ id_professor: 'x15' })] } });
     const result = await aulas().call({ idCurso: 1210, idDisciplina: 30, page: 1, perPage: 10 });
-    expect(message(result)).toBe(
-      'Erro ao buscar as aulas pdf paginada: id_professor is not an integer: "x15"',
-    );
+    expect(message(result)).toBe('Erro ao buscar as aulas pdf paginada');
   });
 
   it.each<[string, string | null | undefined, string, string]>([
@@ -305,16 +299,8 @@ describe('the PDF lessons of a discipline', () => {
 
   it.each<[string, LoopbackReply, string]>([
     ['a 500', { status: 500, body: {} }, 'Erro ao buscar as aulas pdf paginada'],
-    [
-      'an HTML page',
-      { body: '<html></html>' },
-      'Erro ao buscar as aulas pdf paginada: the reply is no page',
-    ],
-    [
-      'a page without rows',
-      { body: { page: 1 } },
-      'Erro ao buscar as aulas pdf paginada: the reply is not a list',
-    ],
+    ['an HTML page', { body: '<html></html>' }, 'Erro ao buscar as aulas pdf paginada'],
+    ['a page without rows', { body: { page: 1 } }, 'Erro ao buscar as aulas pdf paginada'],
   ])('paged, fails on %s', async (_case, reply, text) => {
     answer(reply);
     expect(message(await aulas().call({ idCurso: 1, idDisciplina: 1, page: 1, perPage: 10 }))).toBe(

@@ -168,31 +168,15 @@ describe('one lesson', () => {
   });
 
   it.each<[string, LoopbackReply, string]>([
-    [
-      'no audio',
-      { body: aulaVideoJson({ audio: undefined }) },
-      'Erro ao buscar aula vídeo: audio is not an object',
-    ],
-    [
-      'no transcript',
-      { body: aulaVideoJson({ degravacao: null }) },
-      'Erro ao buscar aula vídeo: degravacao is not an object',
-    ],
+    ['no audio', { body: aulaVideoJson({ audio: undefined }) }, 'Erro ao buscar aula vídeo'],
+    ['no transcript', { body: aulaVideoJson({ degravacao: null }) }, 'Erro ao buscar aula vídeo'],
     [
       'a length that is no time',
       { body: aulaVideoJson({}, { row: { id_video: 1, st_tempo_duracao: '45' } }) },
-      'Erro ao buscar aula vídeo: invalid duration "45"',
+      'Erro ao buscar aula vídeo',
     ],
-    [
-      'a body without video.row',
-      { body: { video: {} } },
-      'Erro ao buscar aula vídeo: video.row is not an object',
-    ],
-    [
-      'an HTML page',
-      { body: '<html>oops</html>' },
-      'Erro ao buscar aula vídeo: lesson is not an object',
-    ],
+    ['a body without video.row', { body: { video: {} } }, 'Erro ao buscar aula vídeo'],
+    ['an HTML page', { body: '<html>oops</html>' }, 'Erro ao buscar aula vídeo'],
     ['a 404', { status: 404, body: {} }, 'Erro ao buscar aula vídeo'],
     ['a 201', { status: 201, body: aulaVideoJson() }, 'Erro ao buscar aula vídeo'],
   ])('fails on %s', async (_case, reply, text) => {
@@ -264,13 +248,9 @@ describe('the lesson lists of a discipline', () => {
   });
 
   it.each<[Partial<AulasVideoParams>, LoopbackReply, string]>([
-    [{ page: 1 }, { body: [] }, 'Erro ao buscar aulas vídeo paginado: the reply is not a list'],
+    [{ page: 1 }, { body: [] }, 'Erro ao buscar aulas vídeo paginado'],
     [{ retornaSourceVideo: true }, { status: 404, body: [] }, 'Erro ao buscar aulas vídeo'],
-    [
-      { query: 'x' },
-      { body: [{ id_video: 1 }] },
-      'Erro ao buscar aulas vídeo search: st_titulo_video is missing',
-    ],
+    [{ query: 'x' }, { body: [{ id_video: 1 }] }, 'Erro ao buscar aulas vídeo search'],
   ])('fail with the call’s message (%o)', async (fields, reply, text) => {
     answer(reply);
     expect(message(await aulas().call({ ...base, ...fields }))).toBe(text);

@@ -5,6 +5,9 @@ import {
   LoopbackServer,
   type LoopbackReply,
 } from '@/app/shared/models/testing/loopback-server.fixture';
+import { createNodeLogSink } from '@/platform/log/log.node';
+import { ILogSink } from '@/platform/log/types';
+import { Registry } from '@/platform/registry';
 
 import { DadosCursoParams, VideosCursoParams } from './domain/entity/dados-curso.params';
 import type { DisciplinaEntity } from './domain/entity/disciplina.entity';
@@ -173,11 +176,20 @@ describe('the discipline lists', () => {
       'JsonShapeError: "aulas_id" must be a list of ids',
     ],
     ['an object', {}, 'Error: The reply must be a list'],
-  ])('the content list: %s fails with the error in the text', async (_case, body, text) => {
-    answer({ body });
-    const result = await porConteudo().call(new DisciplinasParams(DisciplinasTipo.videoaulas, 1));
-    expect(message(result)).toBe(`Erro ao buscar disciplinas: ${text}`);
-  });
+  ])(
+    'the content list: %s fails in Portuguese alone, the reason logged',
+    async (_case, body, text) => {
+      const log = createNodeLogSink();
+      Registry.put(ILogSink, log);
+      answer({ body });
+      const result = await porConteudo().call(new DisciplinasParams(DisciplinasTipo.videoaulas, 1));
+      expect(message(result)).toBe('Erro ao buscar disciplinas');
+      expect(log.records.map((record) => record.message)).toEqual([
+        expect.stringContaining(`Erro ao buscar disciplinas: ${text}`),
+      ]);
+      Registry.reset();
+    },
+  );
 
   it.each<[string, LoopbackReply, string]>([
     ['a wrong shape', { body: { data: [] } }, 'Erro ao buscar disciplinas'],

@@ -113,9 +113,9 @@ describe('the degree course list', () => {
     ['"data" that is no list', { total: 1, data: { 0: ROW } }],
     ['a page counter that is no integer', page([ROW], { pageCount: '1' })],
     ['an HTML page', '<html><body>Manutenção</body></html>'],
-  ])('refuses %s with the detail of what was wrong', async (_case, body) => {
+  ])('refuses %s in Portuguese alone', async (_case, body) => {
     answer(200, body);
-    expect(failure(await list())).toMatch(/^Erro ao buscar Cursos: .+/);
+    expect(failure(await list())).toMatch(/^Erro ao buscar Cursos$/);
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('the degree contract statuses', () => {
     answer(202, []);
     expect(failure(await cursos().buscarStatus())).toBe('Erro ao buscar status Cursos');
     answer(200, { data: [] });
-    expect(failure(await cursos().buscarStatus())).toMatch(/^Erro ao buscar status Cursos: .+/);
+    expect(failure(await cursos().buscarStatus())).toMatch(/^Erro ao buscar status Cursos$/);
   });
 });
 

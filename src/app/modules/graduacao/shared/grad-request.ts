@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
+import { unreadableReply } from '@/app/shared/errors/unreadable-reply';
 
 /** A reply that arrived with a status other than the one the operation expects. */
 class UnexpectedStatus extends Error {}
@@ -12,14 +13,11 @@ export function expectStatus(status: number, expected = 200): void {
   if (status !== expected) throw new UnexpectedStatus(`Unexpected status ${status}`);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Runs one degree request: a failed exchange becomes the message of its kind, a reply of
- * another status the operation's `message`, and a malformed reply the `message` too, followed
- * by ": " and what was wrong when `withDetail` is set.
+ * another status the operation's `message`, and a malformed reply the `message` too. What was
+ * wrong with it is a developer's text in English: with `withDetail` it goes to the log, never
+ * into the sentence the student reads.
  */
 export async function gradRequest<T>(
   message: string,
@@ -34,6 +32,6 @@ export async function gradRequest<T>(
       throw DioExceptions.exceptions({ error });
     }
     if (error instanceof UnexpectedStatus || !withDetail) throw new Failure(message);
-    throw new Failure(`${message}: ${describe(error)}`);
+    throw unreadableReply(message, error);
   }
 }

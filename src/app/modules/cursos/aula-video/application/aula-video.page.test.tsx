@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -130,3 +130,49 @@ describe('the video lesson page', () => {
     expect(screen.getByText('Esta aula está em processo de gravação')).toBeTruthy();
   });
 });
+
+describe('the video lesson page whose lesson cannot be read', () => {
+  it.each([
+    ['a 500 on a phone', PHONE, 500],
+    ['an HTML page on a phone', PHONE, 200],
+    ['a 500 on a tablet in landscape', TABLET_LANDSCAPE, 500],
+  ])('keeps a way back after %s', async (_case, window, status) => {
+    Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
+    const kit = await openFailing(window, status);
+    expect(kit.controller.isLoadingVideo).toBe(true);
+
+    const voltar = screen.getByLabelText('Voltar');
+    await act(() => fireEvent.press(voltar));
+    expect(kit.navigation.backs).toHaveLength(1);
+  });
+});
+
+/** The page over a lesson the server answers with `status` and an HTML page. */
+async function openFailing(
+  window: { width: number; height: number },
+  status: number,
+): Promise<ControllerKit> {
+  Sizing.resetForTests();
+  boxes = new RealBoxes();
+  const store = await boxes.start();
+  await store.box<string>(HiveBox.currentUser).put(0, 'ana@exemplo.com');
+  Registry.put(IConnectivity, new NodeConnectivity());
+  Registry.put(IScreen, new NodeScreen(window, 'android'));
+  Registry.put(IChromecastService, new ChromecastService({ sender: new NodeCastSender() }));
+  TokenBinding.exports();
+  VideoPrepService.instance().clear();
+  const api = serveLessonApi(server);
+  api.curso = CURSO_JSON;
+  api.lesson = (_id, res) => {
+    res.writeHead(status, { 'Content-Type': 'text/html' });
+    res.end('<html><body>Manutenção</body></html>');
+  };
+  const kit = buildController(server, {
+    orientation: window.width > window.height ? 'landscape' : 'portrait',
+  });
+  kit.player.view = <View testID="player-view" />;
+  Registry.put(AulaVideoController.token, kit.controller);
+  await render(<AulaVideoPage />);
+  await act(() => kit.controller.onInit());
+  return kit;
+}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { TapClosePlayerWidget } from '@/app/shared/components/cursos/player-video/widgets/tap-close-player.widget';
@@ -14,6 +14,7 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { LoadingVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { OfflineComponent } from '@/app/shared/widgets/offline.component';
@@ -40,6 +41,31 @@ export interface AulaVideoSlots extends AulaBodySlots, AulaListaSlots {
   ) => Promise<EscolhaDisciplina | undefined>;
 }
 
+/**
+ * The way back while the player's own back arrow is not there: the lesson is loading, or it
+ * could not be read and never will be on this page.
+ */
+function VoltarSobreCarregamento({ onPress, header }: { onPress: () => void; header?: boolean }) {
+  const theme = useAppTheme();
+  const top = useSafeAreaInsets().top;
+  return (
+    <Pressable
+      testID="aula-video-voltar"
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      onPress={onPress}
+      hitSlop={12}
+      style={
+        header
+          ? { padding: 8, marginRight: 4 }
+          : { position: 'absolute', top: top + 8, left: 8, padding: 8 }
+      }
+    >
+      <KSIcon glyph={0xe81c} size={15} color={header ? theme.icon : 'white'} />
+    </Pressable>
+  );
+}
+
 /** The back row above the player on tablets, with the course name. */
 const PlayerHeader = observer(function PlayerHeader({
   controller,
@@ -50,7 +76,10 @@ const PlayerHeader = observer(function PlayerHeader({
     <KSConstrainedWidth.large>
       <View testID="player-header" style={{ alignItems: 'flex-start' }}>
         {controller.isLoading ? (
-          TapClosePlayerWidget.loading()
+          <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+            <VoltarSobreCarregamento header onPress={() => controller.onTapClose()} />
+            <View style={{ flex: 1 }}>{TapClosePlayerWidget.loading()}</View>
+          </View>
         ) : (
           <TapClosePlayerWidget
             title={controller.videoPrep.video.title}
@@ -72,9 +101,16 @@ const PlayerArea = observer(function PlayerArea({
 }) {
   const { player } = controller;
   const loading = (controller.isLoading && !player.isMiniPlayer) || controller.isLoadingVideo;
-  if (loading) return <LoadingVideo />;
-  // Before the app-wide player has loaded there is nothing to show but the placeholder.
-  if (player === IDLE_PLAYER) return <LoadingVideo />;
+  if (loading || player === IDLE_PLAYER) {
+    // Before the app-wide player has loaded there is nothing to show but the placeholder; on a
+    // tablet the header above holds the way back.
+    return (
+      <View>
+        <LoadingVideo />
+        {showTitle ? <VoltarSobreCarregamento onPress={() => controller.onTapClose()} /> : null}
+      </View>
+    );
+  }
   return <VideoComponent testID="video-component" controller={player} showTitle={showTitle} />;
 });
 

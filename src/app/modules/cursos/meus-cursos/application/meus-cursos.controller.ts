@@ -4,6 +4,8 @@ import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/alun
 import { FavoritaCursoParams } from '@/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
 import { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
+import { CursosListController } from '@/app/modules/graduacao/cursos/meus-cursos/application/cursos-list.controller';
+import { GradTag } from '@/app/modules/graduacao/shared/grad-tag';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { isLeft, isRight } from '@/app/shared/errors/either';
 import { PrefixType } from '@/app/shared/models/prefix-type';
@@ -78,6 +80,8 @@ export class MeusCursosController extends Controller {
   tipoCurso: TipoCurso | undefined = undefined;
   ordem: Ordem = Ordem.recentes;
   isLoading = true;
+  /** The failure of the selected chip's read while it has no rows to show. */
+  failure: string | undefined = undefined;
   hasMore = false;
   page = 0;
   total = 0;
@@ -86,6 +90,11 @@ export class MeusCursosController extends Controller {
   readonly scrollController = new ScrollController();
 
   private chipTimer?: ReturnType<typeof setTimeout>;
+  /**
+   * The failures of the chip probes, shown when their chip is first selected: asking again at
+   * once would make the student wait a second time-out for the same answer.
+   */
+  private readonly probeFailures = new Map<TipoCurso, string>();
   /**
    * Bumped whenever the list is reset or replaced: a reply to a request made before carries
    * an older number and is dropped, so it cannot overwrite the list of a newer chip, search
@@ -113,6 +122,7 @@ export class MeusCursosController extends Controller {
       tipoCurso: observable,
       ordem: observableRef,
       isLoading: observable,
+      failure: observable,
       hasMore: observable,
       total: observable,
       clearValues: action,
@@ -127,6 +137,7 @@ export class MeusCursosController extends Controller {
   }
 
   override onClose(): void {
+    this.probeFailures.clear();
     clearTimeout(this.chipTimer);
     this.chipTimer = undefined;
   }
@@ -151,6 +162,10 @@ export class MeusCursosController extends Controller {
       return;
     }
     const aluno = result.value;
+    const graduacao = aluno.isGraduacao && EnvService.to.envData.SHOW_GRADUACAO;
+    // The degree list does not depend on the probes: it is read beside them, so a silent
+    // server costs the tab one time-out and not two.
+    if (graduacao) this.startGraduacao();
     const [favoritos, avulsos] = await Promise.all(
       ['assinatura', 'avulso'].map((tipo) =>
         this.meusCursos.call(new MeusCursosParams({ page: 1, perPage: 1, tipo })),
@@ -158,10 +173,15 @@ export class MeusCursosController extends Controller {
     );
     if (this.isClosed) return;
     const chips: TipoCurso[] = [];
-    // A failed probe counts as having no courses of that kind.
-    if (isRight(favoritos) && (favoritos.value.total ?? 0) >= 1) chips.push(TipoCurso.favoritos);
-    if (isRight(avulsos) && (avulsos.value.total ?? 0) >= 1) chips.push(TipoCurso.avulsos);
-    if (aluno.isGraduacao && EnvService.to.envData.SHOW_GRADUACAO) chips.push(TipoCurso.graduacao);
+    // A failed probe does not tell that the student has none of these courses: the chip stays
+    // and its list says that the read failed.
+    const probe = (tipo: TipoCurso, result: typeof favoritos) => {
+      if (isLeft(result)) this.probeFailures.set(tipo, result.value.message);
+      if (isLeft(result) || (result.value.total ?? 0) >= 1) chips.push(tipo);
+    };
+    probe(TipoCurso.favoritos, favoritos);
+    probe(TipoCurso.avulsos, avulsos);
+    if (graduacao) chips.push(TipoCurso.graduacao);
     chips.push(TipoCurso.recomendados, TipoCurso.maisAcessados);
     this.addChips(chips);
     this.setMeusCursosEnum(chips[0]!);
@@ -169,6 +189,15 @@ export class MeusCursosController extends Controller {
 
   private addChips(chips: TipoCurso[]): void {
     this.chips = chips;
+  }
+
+  /** Creates the degree list's controller, which reads its first page at once. */
+  private startGraduacao(): void {
+    try {
+      this.registry.find(CursosListController.token, GradTag);
+    } catch (error) {
+      Logger.error('Degree course list not registered', { error });
+    }
   }
 
   setMeusCursosEnum(tipo: TipoCurso): void {
@@ -179,12 +208,18 @@ export class MeusCursosController extends Controller {
     this.chipTimer = setTimeout(() => {
       this.chipTimer = undefined;
       if (this.isClosed) return;
+      const probeFailure = this.probeFailures.get(tipo);
+      this.probeFailures.delete(tipo);
       runInAction(() => {
         this.clearValues(true);
         this.tipoCurso = tipo;
         this.total = 0;
+        if (probeFailure !== undefined) {
+          this.failure = probeFailure;
+          this.isLoading = false;
+        }
       });
-      void this.buscarCursos();
+      if (probeFailure === undefined) void this.buscarCursos();
     }, CHIP_DEBOUNCE_MS);
   }
 
@@ -204,7 +239,10 @@ export class MeusCursosController extends Controller {
 
   async buscarMeusCursos(): Promise<void> {
     const generation = this.generation;
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.failure = undefined;
+    });
     const result = await this.meusCursos.call(
       new MeusCursosParams({
         page: this.page,
@@ -218,6 +256,7 @@ export class MeusCursosController extends Controller {
     runInAction(() => {
       if (isLeft(result)) {
         void Alert.error(result.value.message);
+        if (this.cursos.length === 0) this.failure = result.value.message;
       } else {
         this.total = result.value.total ?? 0;
         this.addCursos([...result.value.data]);
@@ -254,12 +293,19 @@ export class MeusCursosController extends Controller {
     request: () => ReturnType<ICursosRecomendadosUsecase['call']>,
   ): Promise<void> {
     const generation = ++this.generation;
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.failure = undefined;
+    });
     const result = await request();
     if (this.isClosed || generation !== this.generation) return;
     runInAction(() => {
-      if (isLeft(result)) void Alert.error(result.value.message);
-      else this.cursos = result.value;
+      if (isLeft(result)) {
+        void Alert.error(result.value.message);
+        if (this.cursos.length === 0) this.failure = result.value.message;
+      } else {
+        this.cursos = result.value;
+      }
       this.isLoading = false;
     });
   }
@@ -269,6 +315,7 @@ export class MeusCursosController extends Controller {
     this.page = 1;
     this.hasMore = false;
     this.cursos = [];
+    this.failure = undefined;
     if (clearSearch) this.searchController.clear();
   }
 

@@ -167,8 +167,8 @@ describe('a lesson with its topics', () => {
     ['"aulasVideo" that is no list', { aulasVideo: { 0: TOPICO } }],
     ['a professor without a name', { aulasVideo: [{ professor: { id: 1 } }] }],
     ['an HTML page', '<html><body>Manutenção</body></html>'],
-  ])('refuses %s with the detail', async (_case, body) => {
-    expect(failure(await aula(body))).toMatch(/^Erro ao obter dados da aula: .+/);
+  ])('refuses %s in Portuguese alone', async (_case, body) => {
+    expect(failure(await aula(body))).toMatch(/^Erro ao obter dados da aula$/);
   });
 
   it('starts the merge of every topic without waiting for it', async () => {
@@ -204,7 +204,7 @@ describe('the blocks of a discipline', () => {
     ['a 201', () => answer(201, []), 'Erro ao obter blocos'],
     ['a 500', () => answer(500, {}), SERVER_ERROR_MESSAGE],
     ['a time-out', hang, TIMEOUT_MESSAGE],
-    ['an object for the list', () => answer(200, { blocos: [] }), /^Erro ao obter blocos: .+/],
+    ['an object for the list', () => answer(200, { blocos: [] }), /^Erro ao obter blocos$/],
   ])('fails with its own message for %s', async (_case, arrange, message) => {
     arrange();
     expect(failure(await blocos())).toMatch(message);

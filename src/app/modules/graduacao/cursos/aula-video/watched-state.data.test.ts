@@ -111,10 +111,10 @@ describe('where a degree lesson video sits', () => {
     [
       'a video id as text',
       { body: { atual: { idBloco: 1, idAula: 2, idVideo: '5' } } },
-      /^Erro ao buscar a aula atual: .+/,
+      /^Erro ao buscar a aula atual$/,
     ],
-    ['no current position', { body: { proximo: null } }, /^Erro ao buscar a aula atual: .+/],
-    ['an HTML page', { body: '<html>Manutenção</html>' }, /^Erro ao buscar a aula atual: .+/],
+    ['no current position', { body: { proximo: null } }, /^Erro ao buscar a aula atual$/],
+    ['an HTML page', { body: '<html>Manutenção</html>' }, /^Erro ao buscar a aula atual$/],
     ['a 500', { status: 500, body: {} }, 'Erro na comunicaçao com o servidor'],
     ['a time-out', 'hang', 'Servidor demorou muito para responder'],
   ])('fails on %s', async (_case, reply, expected) => {
@@ -145,7 +145,7 @@ describe('where a degree lesson video sits', () => {
     answer({ body: '<html>Manutenção</html>' });
     expect(
       failure(await layer().aulaVideo.dadosVideo({ idContrato: 34, idCurso: 10, idVideo: 5 })),
-    ).toMatch(/^Erro ao buscar dados do vídeo: .+/);
+    ).toMatch(/^Erro ao buscar dados do vídeo$/);
   });
 });
 

@@ -220,7 +220,7 @@ describe('the downloads tab degree side', () => {
     expect(await library.db.query("SELECT id FROM cursos WHERE id = '78'")).toEqual([]);
   });
 
-  it('shows the empty page and no alert when the read fails', async () => {
+  it('says that the read failed, never the empty page, and no alert', async () => {
     await degreeCourses();
     await openTab();
     await settleList();
@@ -236,7 +236,10 @@ describe('the downloads tab degree side', () => {
       cursoDownload: Registry.find(ICursoDownloadUsecase, GradDownloadTag),
     });
     await act(() => controller.loadCursos());
-    expect(screen.getByText(EMPTY_TITLE)).toBeOnTheScreen();
+    expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
+      'Erro ao buscar cursosTentar novamente',
+    );
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -3,10 +3,11 @@ import { isAxiosError } from 'axios';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
+import { unreadableReply } from '@/app/shared/errors/unreadable-reply';
 
 /**
- * One GET of a lesson datasource. A reply other than 200 fails with `message`; a body that
- * cannot be read with `message`, ": " and the reason; a failed exchange with its own kind.
+ * One GET of a lesson datasource. A reply other than 200 or a body that cannot be read fails
+ * with `message` (the reason of the latter goes to the log); a failed exchange with its own kind.
  */
 export async function lessonRequest<T>(
   message: string,
@@ -21,13 +22,13 @@ export async function lessonRequest<T>(
     if (isAxiosError(error) || error instanceof HttpTransportError) {
       throw DioExceptions.exceptions({ error });
     }
-    throw new Failure(`${message}: ${String((error as Error)?.message ?? error)}`);
+    throw unreadableReply(message, error);
   }
   if (response.status !== 200) throw new Failure(message);
   try {
     return read(response.data);
   } catch (error) {
-    throw new Failure(`${message}: ${error instanceof Error ? error.message : String(error)}`);
+    throw unreadableReply(message, error);
   }
 }
 

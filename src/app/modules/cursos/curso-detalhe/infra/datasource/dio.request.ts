@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
+import { unreadableReply } from '@/app/shared/errors/unreadable-reply';
 
 /**
  * Runs one request of a datasource: a failed exchange becomes the failure of its kind, any
@@ -20,7 +21,8 @@ export async function dioRequest<T>(
     if (isAxiosError(error) || error instanceof HttpTransportError) {
       throw DioExceptions.exceptions({ error });
     }
-    throw new Failure(typeof message === 'string' ? message : message(error));
+    if (typeof message !== 'string') throw new Failure(message(error));
+    throw unreadableReply(message, error);
   }
 }
 

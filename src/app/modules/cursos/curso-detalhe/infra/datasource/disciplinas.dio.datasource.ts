@@ -1,7 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { errorText } from '@/app/shared/errors/failure';
-
 import { dioRequest, expectOk, readList } from './dio.request';
 import type { VideosCursoParams } from '../../domain/entity/dados-curso.params';
 import type {
@@ -48,9 +46,8 @@ export class DisciplinasConteudoDioDatasource implements IDisciplinasDatasource 
   constructor(private readonly http: AxiosInstance) {}
 
   buscarDisciplinasComTotal(params: DisciplinasParams): Promise<DisciplinaEntity[]> {
-    return dioRequest(
-      (error) => `Erro ao buscar disciplinas: ${errorText(error)}`,
-      () => disciplinas(this.http, `${base(params.idCurso)}/conteudo/disciplinas`, params),
+    return dioRequest('Erro ao buscar disciplinas', () =>
+      disciplinas(this.http, `${base(params.idCurso)}/conteudo/disciplinas`, params),
     );
   }
 }

@@ -20,7 +20,14 @@ const GAP = 12;
 
 type PageParts = Pick<
   KSListPageProps<MeusCursosEntity>,
-  'title' | 'header' | 'headerActions' | 'emptyState' | 'onEndOfPage' | 'onRefresh' | 'testID'
+  | 'title'
+  | 'header'
+  | 'headerActions'
+  | 'emptyState'
+  | 'failure'
+  | 'onEndOfPage'
+  | 'onRefresh'
+  | 'testID'
 >;
 
 export interface CursosListWidgetProps extends PageParts {

@@ -22,6 +22,7 @@ import {
   LoopbackServer,
   type SeenRequest,
   settle,
+  throughRetries,
   until,
   useFakeClock as fakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
@@ -34,6 +35,7 @@ import { Alert } from '@/app/shared/widgets/alert';
 import { AlertHost } from '@/app/shared/widgets/alert-host';
 import { setTopRouteIsBottomSheet } from '@/app/shared/widgets/ks-constrained-width';
 import { NodeAnalytics } from '@/platform/analytics/analytics.node';
+import { IConnectivity } from '@/platform/connectivity/types';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
@@ -141,6 +143,7 @@ async function open(
     await app.students().put(ANA, aluno(ANA, { isGraduacao: catalogue.graduacao ?? false }));
   }
   Registry.put(IScreen, new NodeScreen(window));
+  Registry.put(IConnectivity, app.network);
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
   const clients = ClientService.init(app.tokens);
@@ -208,8 +211,10 @@ describe('the "Meus cursos" tab', () => {
     ]);
     expect(screen.getByText('Favoritos (25)')).toBeOnTheScreen();
     expect(screen.getByText('Meus Cursos')).toBeOnTheScreen();
-    // Two probes, then the first page of favourites, 10 rows on a phone.
+    // The degree list beside the two probes, then the first page of favourites, 10 rows on a
+    // phone.
     expect(asked()).toEqual([
+      { path: '/graduacao/v1/cursos', query: { page: '1', perPage: '20', search: '' } },
       expect.objectContaining({
         query: expect.objectContaining({ perPage: '1', tipo: 'assinatura' }),
       }),
@@ -509,5 +514,122 @@ describe('bad answers on the tab', () => {
     expect(asked()).toEqual([]);
     expect(controller().chips).toEqual([]);
     back.mockRestore();
+  });
+});
+
+describe('lists that cannot be read', () => {
+  const html = (res: ServerResponse) =>
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>manutenção</html>');
+
+  it('reads the degree list beside the probes, and each failed list says so', async () => {
+    const held: (() => void)[] = [];
+    await open(
+      {
+        favoritos: 25,
+        avulsos: 3,
+        graduacao: true,
+        answers: {
+          '/api/v3/ava/cursos': (res) => (held.push(() => html(res)), true),
+          '/api/graduacao/v1/cursos': (res) => (held.push(() => html(res)), true),
+        },
+      },
+      { degree: true },
+    );
+    // Nothing has answered yet, and all three reads are already on their way.
+    await act(() => until(() => held.length === 3));
+    expect(asked().map(({ path, query }) => `${path} ${query.tipo ?? ''}`)).toEqual([
+      '/graduacao/v1/cursos ',
+      '/v3/ava/cursos assinatura',
+      '/v3/ava/cursos avulso',
+    ]);
+
+    await act(async () => held.splice(0).forEach((answer) => answer()));
+    await act(() => until(() => controller().chips.length > 0));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    await act(() => until(() => !isLoading()));
+
+    // The probes failed: their chips stay, and the first one tells of the failure without a
+    // second wait for the same answer.
+    expect(chipLabels()).toEqual([
+      'Cursos Favoritos ',
+      'Cursos Avulsos ',
+      'Cursos Graduação ',
+      'Cursos Recomendados ',
+      'Cursos Mais acessados ',
+    ]);
+    expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
+      'Erro ao buscar meus cursosTentar novamente',
+    );
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
+    expect(screen.queryByText('Você ainda não tem cursos disponíveis')).toBeNull();
+    expect(asked()).toEqual([]);
+
+    // The degree list had failed beside them: its chip says so at once.
+    await act(() => fireEvent.press(screen.getByTestId('chip-graduacao')));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
+      'Erro ao buscar CursosTentar novamente',
+    );
+    expect(screen.queryByText('Nenhum curso encontrado!')).toBeNull();
+    expect(asked()).toEqual([]);
+  });
+
+  it.each<[string, (res: ServerResponse) => void, number, string]>([
+    ['an HTML page with status 200', html, 0, 'Erro ao buscar meus cursos'],
+    [
+      'a 500, after its repeats',
+      (res) => json(res, 500, {}),
+      4,
+      'Erro na comunicaçao com o servidor',
+    ],
+  ])(
+    'tells of %s on the favourites page, not of no courses, and tries again',
+    async (_case, bad, repeats, message) => {
+      let broken = true;
+      await open({
+        favoritos: 25,
+        avulsos: 0,
+        answers: {
+          '/api/v1/ava/curso-online': (res, query) => {
+            if (!broken || query.get('perPage') === '1') return false;
+            bad(res);
+            return true;
+          },
+        },
+      });
+      await act(() => until(() => controller().chips.length > 0));
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      if (repeats) {
+        const pages = () => server.requests.filter((r) => r.url.includes('perPage=10')).length;
+        await act(() => throughRetries(pages));
+      }
+      await act(() => until(() => !isLoading()));
+
+      expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
+        `${message}Tentar novamente`,
+      );
+      expect(screen.queryByText('Você ainda não tem cursos disponíveis')).toBeNull();
+      expect(screen.getByText('Meus Cursos')).toBeOnTheScreen();
+
+      broken = false;
+      await act(() => fireEvent.press(screen.getByText('Tentar novamente')));
+      await act(() => until(() => !isLoading()));
+      expect(screen.queryByTestId('falha-ao-carregar')).toBeNull();
+      expect(screen.getAllByTestId(/^curso-/)).toHaveLength(10);
+    },
+  );
+
+  it('tells of a failed recommended list instead of an empty one', async () => {
+    await open({
+      favoritos: 0,
+      avulsos: 0,
+      answers: { '/api/v2/ava/cursos-recomendados': (res) => (html(res), true) },
+    });
+    await act(() => until(() => controller().chips.length > 0));
+    await chipSettles();
+    expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
+      'Erro ao buscar meus cursosTentar novamente',
+    );
+    expect(screen.queryByText('Você ainda não tem cursos disponíveis')).toBeNull();
   });
 });

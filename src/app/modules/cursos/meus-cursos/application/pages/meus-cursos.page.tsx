@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { CursosListComponent } from '@/app/modules/graduacao/cursos/meus-cursos/application/components/cursos-list.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Logger } from '@/app/shared/utils/logger';
@@ -193,6 +194,15 @@ export const MeusCursosPage = observer(function MeusCursosPage() {
         </View>
       }
       emptyState={emptyState}
+      failure={
+        controller.failure === undefined ? undefined : (
+          <LazyPageFailure
+            testID="falha-ao-carregar"
+            message={controller.failure}
+            onRetry={() => controller.refresh()}
+          />
+        )
+      }
       onTap={(curso) => controller.goTo(curso)}
       onFavorite={(idCurso, favorito) => controller.favorite(idCurso, favorito)}
       onEndOfPage={() => controller.endPageSeach()}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { TapClosePlayerWidget } from '@/app/shared/components/cursos/player-video/widgets/tap-close-player.widget';
@@ -12,6 +13,7 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { LoadingVideo, PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -43,6 +45,31 @@ function FillConstrained({ max, children }: { max: ConstrainedMaxWidth; children
   );
 }
 
+/**
+ * The way back while the player's own back arrow is not there: the lesson is loading, or it
+ * could not be read and never will be on this page.
+ */
+function VoltarSobreCarregamento({ onPress, header }: { onPress: () => void; header?: boolean }) {
+  const theme = useAppTheme();
+  const top = useSafeAreaInsets().top;
+  return (
+    <Pressable
+      testID="aula-video-voltar"
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      onPress={onPress}
+      hitSlop={12}
+      style={
+        header
+          ? { padding: 8, marginRight: 4 }
+          : { position: 'absolute', top: top + 8, left: 8, padding: 8 }
+      }
+    >
+      <KSIcon glyph={0xe81c} size={15} color={header ? theme.icon : 'white'} />
+    </Pressable>
+  );
+}
+
 /** The back row above the player with the course's name, or its skeleton. */
 const Header = observer(function Header({
   controller,
@@ -56,7 +83,10 @@ const Header = observer(function Header({
   return (
     <View testID="player-header" style={{ width: share, alignSelf: 'flex-start' }}>
       {loading ? (
-        TapClosePlayerWidget.loading()
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <VoltarSobreCarregamento header onPress={() => void controller.onTapClose()} />
+          <View style={{ flex: 1 }}>{TapClosePlayerWidget.loading()}</View>
+        </View>
       ) : (
         <TapClosePlayerWidget
           title={VideoService.current.video.title}
@@ -121,7 +151,13 @@ export const AulaVideoPage = observer(function AulaVideoPage() {
           </KSConstrainedWidth.large>
         ) : null}
         {controller.loadingVideo ? (
-          <LoadingVideo />
+          <View>
+            <LoadingVideo />
+            {/* On a tablet the header above holds the way back. */}
+            {tablet ? null : (
+              <VoltarSobreCarregamento onPress={() => void controller.onTapClose()} />
+            )}
+          </View>
         ) : video.isEmpty ? (
           <PageEmptyVideo testID="page-empty-video" />
         ) : (

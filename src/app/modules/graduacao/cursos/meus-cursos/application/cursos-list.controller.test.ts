@@ -151,10 +151,39 @@ describe('CursosListController', () => {
     expect(asked()).toEqual([['3', '']]);
   });
 
-  it('shows the empty state after a failed first page', async () => {
-    server.reply = (_request, res) => json(res, 500, {});
+  it.each([
+    ['a 500', (res: ServerResponse) => json(res, 500, {}), 'Erro na comunicaçao com o servidor'],
+    [
+      'an HTML page with status 200',
+      (res: ServerResponse) => res.writeHead(200).end('<html/>'),
+      'Erro ao buscar Cursos',
+    ],
+  ])(
+    'says that the first page failed after %s, and a retry reads it again',
+    async (_case, fail, message) => {
+      server.reply = (_request, res) => fail(res);
+      await start();
+      const rows = () =>
+        cursosRows(controller.cursos, controller.isLoading, false, controller.failure);
+      expect(rows()).toEqual([{ kind: 'failure', message }]);
+
+      server.reply = (request, res) =>
+        serveCatalogue(res, new URL(request.url, server.base).searchParams);
+      asked();
+      controller.retry();
+      await settle();
+      expect(asked()).toEqual([['1', '']]);
+      expect(ids()).toHaveLength(20);
+      expect(rows().some((row) => row.kind === 'failure')).toBe(false);
+    },
+  );
+
+  it('shows the empty state when the first page has no course', async () => {
+    server.reply = (_request, res) => json(res, 200, { total: 0, data: [] });
     await start();
-    expect(cursosRows(controller.cursos, controller.isLoading, false)).toEqual([{ kind: 'empty' }]);
+    expect(cursosRows(controller.cursos, controller.isLoading, false, controller.failure)).toEqual([
+      { kind: 'empty' },
+    ]);
   });
 
   it('never searches a text the field left within 500 ms', async () => {

@@ -25,6 +25,8 @@ export class CursosListController extends Controller {
   page = 1;
   total = 0;
   allLoaded = false;
+  /** The failure of the first page's read: the list then says so instead of "no course". */
+  failure: string | undefined = undefined;
   /** The text of the last search that was started. */
   lastSearchedText = '';
 
@@ -40,7 +42,9 @@ export class CursosListController extends Controller {
       isLoading: observable,
       searchText: observable,
       allLoaded: observable,
+      failure: observable,
       changeSearchText: action,
+      retry: action,
     });
   }
 
@@ -59,6 +63,7 @@ export class CursosListController extends Controller {
     const generation = this.generation;
     runInAction(() => {
       if (this.page === 1) this.cursos = [];
+      this.failure = undefined;
       this.isLoading = true;
     });
     this.requesting = true;
@@ -73,6 +78,8 @@ export class CursosListController extends Controller {
         this.cursos = [...this.cursos, ...result.value.data];
         this.total = result.value.total ?? 0;
         this.allLoaded = this.cursos.length >= this.total;
+      } else if (this.cursos.length === 0) {
+        this.failure = result.value.message;
       }
       this.isLoading = this.timer !== undefined;
       this.page += 1;
@@ -91,6 +98,16 @@ export class CursosListController extends Controller {
     this.isLoading = true;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.startSearch(text), SEARCH_DEBOUNCE_MS);
+  }
+
+  /** After a failed first page: that page again, with the search it was asked with. */
+  retry(): void {
+    if (this.isClosed) return;
+    this.generation += 1;
+    this.requesting = false;
+    this.page = 1;
+    this.allLoaded = false;
+    void this.searchCursos();
   }
 
   /** The next page, unless every course is already in the list. */

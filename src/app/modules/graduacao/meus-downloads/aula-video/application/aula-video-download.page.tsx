@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSHeader } from '@/app/shared/widgets/ks-header';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -60,35 +61,44 @@ function MaterialRow({
 const Header = observer(function Header({ controller }: Props) {
   const theme = useAppTheme();
   return (
-    <KSConstrainedWidth.large>
-      <View style={{ paddingVertical: Sizing.sm, gap: Sizing.sm }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <KSHeader
+      title={
+        <View style={{ gap: Sizing.sm, alignItems: 'flex-start' }}>
           <Pressable
+            testID="voltar"
             accessibilityRole="button"
             accessibilityLabel="Voltar"
+            hitSlop={8}
             onPress={() => controller.voltar()}
-            style={{ flex: 1, paddingVertical: Sizing.xs }}
+            style={{ paddingVertical: Sizing.xs }}
           >
             <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
           </Pressable>
-          <Pressable
-            testID="excluir-aula"
-            accessibilityRole="button"
-            accessibilityLabel="Excluir curso"
-            hitSlop={8}
-            onPress={() => void controller.openBottomSheetExcluir()}
-          >
-            <KSIcon glyph={GLYPH_EXCLUIR} size={22} color={theme.icon} />
-          </Pressable>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
+            <KSImage url="" width={24} height={24} borderRadius={12} borderWidth={0} />
+            <Text
+              testID="curso-nome"
+              numberOfLines={1}
+              style={[theme.text.titleSmall, { flexShrink: 1 }]}
+            >
+              {controller.curso?.nome ?? ''}
+            </Text>
+          </View>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
-          <KSImage url="" width={24} height={24} borderRadius={12} borderWidth={0} />
-          <Text testID="curso-nome" numberOfLines={1} style={[theme.text.titleSmall, { flex: 1 }]}>
-            {controller.curso?.nome ?? ''}
-          </Text>
-        </View>
-      </View>
-    </KSConstrainedWidth.large>
+      }
+      actions={[
+        <Pressable
+          key="excluir"
+          testID="excluir-aula"
+          accessibilityRole="button"
+          accessibilityLabel="Excluir curso"
+          hitSlop={8}
+          onPress={() => void controller.openBottomSheetExcluir()}
+        >
+          <KSIcon glyph={GLYPH_EXCLUIR} size={22} color={theme.icon} />
+        </Pressable>,
+      ]}
+    />
   );
 });
 

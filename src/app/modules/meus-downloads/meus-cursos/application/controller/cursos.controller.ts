@@ -5,7 +5,7 @@ import type { IMeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain
 import type { ICursoDownloadUsecase } from '@/app/modules/graduacao/meus-downloads/meus-cursos/domain/usecase/curso-download.usecase';
 import type { CursoDetalheUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
-import { isRight } from '@/app/shared/errors/either';
+import { isLeft, isRight } from '@/app/shared/errors/either';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import { EnvService } from '@/app/shared/services/env.service';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
@@ -48,6 +48,9 @@ export class CursosController extends Controller {
   isLoading = true;
   isLoadingGraduacao = true;
   hasCursosGraduacao = false;
+  /** The failures of the two stored reads: the tab says so instead of "nothing stored". */
+  failure: string | undefined = undefined;
+  failureGraduacao: string | undefined = undefined;
   cursos: CursoDownloadEntity[] = [];
   cursosFiltered: CursoDownloadEntity[] = [];
   tipoCurso = TipoCurso.preparatorio;
@@ -65,6 +68,8 @@ export class CursosController extends Controller {
       isLoading: observable,
       isLoadingGraduacao: observable,
       hasCursosGraduacao: observable,
+      failure: observable,
+      failureGraduacao: observable,
       cursos: observableRef,
       cursosFiltered: observableRef,
       tipoCurso: observable,
@@ -76,10 +81,10 @@ export class CursosController extends Controller {
 
   override async onInit(): Promise<void> {
     this.listenInternetConnection();
-    await this.checkCursosOnline();
-    void this.loadCursos();
-    void this.loadCursosGraduacao();
+    // The stored courses are on the device: they never wait on the server, whose answer only
+    // decides the empty state's button.
     void this.analytics()?.logScreen('DOWNLOAD_LISTA');
+    await Promise.all([this.loadCursos(), this.loadCursosGraduacao(), this.checkCursosOnline()]);
   }
 
   override onClose(): void {
@@ -123,6 +128,7 @@ export class CursosController extends Controller {
     }
     if (this.isClosed) return;
     runInAction(() => {
+      this.failure = isLeft(result) ? result.value.message : undefined;
       this.cursos = cursos;
       this.searchCursos();
       this.isLoading = false;
@@ -133,9 +139,19 @@ export class CursosController extends Controller {
     if (EnvService.to.envData.SHOW_GRADUACAO) {
       runInAction(() => (this.isLoadingGraduacao = true));
       const result = await this.deps.graduacao.getCursos();
-      runInAction(() => (this.hasCursosGraduacao = isRight(result) && result.value.length > 0));
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.hasCursosGraduacao = isRight(result) && result.value.length > 0;
+        this.failureGraduacao = isLeft(result) ? result.value.message : undefined;
+      });
     }
+    if (this.isClosed) return;
     runInAction(() => (this.isLoadingGraduacao = false));
+  }
+
+  /** Both stored reads again, after one of them failed. */
+  async reload(): Promise<void> {
+    await Promise.all([this.loadCursos(), this.loadCursosGraduacao()]);
   }
 
   searchCursos(): void {

@@ -199,3 +199,23 @@ describe('course rows', () => {
     if (perRow === 2) expect(cursoCardWidth(width, landscape)).toBe(344.81);
   });
 });
+
+describe('downloads tab whose stored read fails', () => {
+  it('says that the read failed instead of "nothing stored", and reads again on request', async () => {
+    await seed();
+    await library.db.execute('ALTER TABLE cursos RENAME TO cursos_fora');
+    await openTab('com cursos');
+
+    expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
+      /^Erro ao buscar cursos.*Tentar novamente$/,
+    );
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    expect(screen.getByText('Downloads')).toBeOnTheScreen();
+
+    await library.db.execute('ALTER TABLE cursos_fora RENAME TO cursos');
+    await act(() => fireEvent.press(screen.getByText('Tentar novamente')));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('falha-ao-carregar')).toBeNull();
+    expect(screen.getByText('Curso de Direito Penal')).toBeOnTheScreen();
+  });
+});

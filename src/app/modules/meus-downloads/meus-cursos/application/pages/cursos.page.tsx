@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { CursosDownloadList } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/cursos-download-list';
 import {
   TipoCursoWidget,
@@ -65,6 +66,25 @@ function emptyPage(isDarkMode: boolean) {
   return <EmptyPage isDarkMode={isDarkMode} />;
 }
 
+/** Nothing to show: the failure of a stored read when there was one, else the empty page. */
+const NothingShown = observer(function NothingShown({
+  tab,
+  isDarkMode,
+}: {
+  tab: CursosController;
+  isDarkMode: boolean;
+}) {
+  const failure = tab.failure ?? tab.failureGraduacao;
+  if (failure === undefined) return emptyPage(isDarkMode);
+  return (
+    <LazyPageFailure
+      testID="falha-ao-carregar"
+      message={failure}
+      onRetry={() => void tab.reload()}
+    />
+  );
+});
+
 function openBottomSheetExcluir(idCurso: number): void {
   const tab = controller();
   tab.logOpenDelete();
@@ -125,14 +145,18 @@ const CursosPageView = observer(function CursosPage() {
         {...flags}
         onSelected={(tipo) => tab.setTipoCurso(tipo as TipoCurso)}
         // The cards themselves are the page's rows, so the list stays virtualised.
-        buildPreparatorio={() => (tab.cursosFiltered.length === 0 ? emptyPage(isDarkMode) : null)}
+        buildPreparatorio={() =>
+          tab.cursosFiltered.length === 0 ? (
+            <NothingShown tab={tab} isDarkMode={isDarkMode} />
+          ) : null
+        }
         buildGraduacao={() => (
           <CursosDownloadList
             searchController={tab.searchController}
             buildEmpty={() => emptyPage(isDarkMode)}
           />
         )}
-        buildEmpty={() => emptyPage(isDarkMode)}
+        buildEmpty={() => <NothingShown tab={tab} isDarkMode={isDarkMode} />}
       />
       <View style={{ height: Sizing.md }} />
     </>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 
 import type { DisciplinasPdfController } from './disciplinas-pdf.controller';
@@ -12,6 +13,15 @@ export const DisciplinasPdfLoading = observer(function DisciplinasPdfLoading({
 }: {
   controller: DisciplinasPdfController;
 }) {
+  if (controller.failure !== undefined) {
+    return (
+      <LazyPageFailure
+        testID="falha-ao-carregar"
+        message={controller.failure}
+        onRetry={() => void controller.retry()}
+      />
+    );
+  }
   return controller.isLoading ? <SkeletonSimple count={4} testID="disciplinas-loading" /> : null;
 });
 

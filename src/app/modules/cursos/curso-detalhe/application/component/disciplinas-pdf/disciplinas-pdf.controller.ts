@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
+import { isRight } from '@/app/shared/errors/either';
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import { Controller, Registry, token } from '@/platform/registry';
 
@@ -21,6 +22,8 @@ export class DisciplinasPdfController extends Controller {
   isLoading = false;
   isLoaded = false;
   disciplinas: DisciplinaEntity[] = [];
+  /** The failure of the tab's read: the tab tells of it, with a retry, instead of no card. */
+  failure: string | undefined = undefined;
 
   constructor(
     private readonly comTotal: IDisciplinasComTotalUsecase,
@@ -32,6 +35,7 @@ export class DisciplinasPdfController extends Controller {
       isLoading: observable,
       isLoaded: observable,
       disciplinas: observableRef,
+      failure: observable,
     });
   }
 
@@ -43,8 +47,11 @@ export class DisciplinasPdfController extends Controller {
   async loadDisciplinas(): Promise<void> {
     const curso = this.curso;
     if (this.isLoaded || this.isLoading || !curso) return;
-    runInAction(() => (this.isLoading = true));
-    const list = await loadDisciplinasOnce(
+    runInAction(() => {
+      this.isLoading = true;
+      this.failure = undefined;
+    });
+    const result = await loadDisciplinasOnce(
       DisciplinasTipo.aulaspdf,
       curso,
       curso.versaoConteudoPdf,
@@ -52,10 +59,16 @@ export class DisciplinasPdfController extends Controller {
     );
     if (this.isClosed) return;
     runInAction(() => {
-      if (list) this.disciplinas = list;
+      if (isRight(result)) this.disciplinas = result.value;
+      else this.failure = result.value.message;
       this.isLoading = false;
-      this.isLoaded = true;
     });
+  }
+
+  /** The tab's read again, after it failed: only on the student's request. */
+  retry(): Promise<void> {
+    this.isLoaded = false;
+    return this.loadDisciplinas();
   }
 
   async toPdf(disciplina: DisciplinaEntity): Promise<void> {

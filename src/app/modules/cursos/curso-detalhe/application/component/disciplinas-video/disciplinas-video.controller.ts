@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
-import { isRight } from '@/app/shared/errors/either';
+import { isRight, type Result } from '@/app/shared/errors/either';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Controller, token } from '@/platform/registry';
 
@@ -16,17 +16,15 @@ import type {
   IDisciplinasConteudoComTotalUsecase,
 } from '../../../domain/usecase/disciplinas.usecase';
 
-/** Loads a tab's disciplines once, by the plain list for content version 1. */
-export async function loadDisciplinasOnce(
+/** Loads a tab's disciplines, by the plain list for content version 1. */
+export function loadDisciplinasOnce(
   tipo: DisciplinasTipo,
   curso: CursoEntity,
   versao: number,
   usecases: [IDisciplinasComTotalUsecase, IDisciplinasConteudoComTotalUsecase],
-): Promise<DisciplinaEntity[] | undefined> {
+): Promise<Result<DisciplinaEntity[]>> {
   const params = new DisciplinasParams(tipo, curso.id);
-  const result = await (versao === 1 ? usecases[0] : usecases[1]).call(params);
-  // A failed list is silent: the tab shows no card.
-  return isRight(result) ? result.value : undefined;
+  return (versao === 1 ? usecases[0] : usecases[1]).call(params);
 }
 
 /** The shell page's parameters; empty where no shell is shown. */
@@ -47,13 +45,19 @@ export class DisciplinasVideoController extends Controller {
   isLoading = true;
   isLoaded = false;
   disciplinas: DisciplinaEntity[] = [];
+  /** The failure of the tab's read: the tab tells of it, with a retry, instead of no card. */
+  failure: string | undefined = undefined;
 
   constructor(
     private readonly comTotal: IDisciplinasComTotalUsecase,
     private readonly conteudoComTotal: IDisciplinasConteudoComTotalUsecase,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, disciplinas: observableRef });
+    makeObservable(this, {
+      isLoading: observable,
+      disciplinas: observableRef,
+      failure: observable,
+    });
   }
 
   async setCurso(curso: CursoEntity): Promise<void> {
@@ -66,8 +70,11 @@ export class DisciplinasVideoController extends Controller {
     const curso = this.curso;
     if (this.isLoaded || !curso) return;
     this.isLoaded = true;
-    runInAction(() => (this.isLoading = true));
-    const list = await loadDisciplinasOnce(
+    runInAction(() => {
+      this.isLoading = true;
+      this.failure = undefined;
+    });
+    const result = await loadDisciplinasOnce(
       DisciplinasTipo.videoaulas,
       curso,
       curso.versaoConteudoVideo,
@@ -75,9 +82,16 @@ export class DisciplinasVideoController extends Controller {
     );
     if (this.isClosed) return;
     runInAction(() => {
-      if (list) this.disciplinas = list;
+      if (isRight(result)) this.disciplinas = result.value;
+      else this.failure = result.value.message;
       this.isLoading = false;
     });
+  }
+
+  /** The tab's read again, after it failed: only on the student's request. */
+  retry(): Promise<void> {
+    this.isLoaded = false;
+    return this.loadDisciplinas();
   }
 
   _findOrigin(): void {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -169,9 +170,18 @@ export const CursosListComponent = observer(function CursosListComponent({
     return () => scrollController.removeListener(onScroll);
   }, [controller, scrollController]);
 
-  const rows = cursosRows(controller.cursos, controller.isLoading, landscape);
+  const rows = cursosRows(controller.cursos, controller.isLoading, landscape, controller.failure);
   const renderRow = (row: CursosRow): ReactNode => {
     if (row.kind === 'empty') return <EmptyState />;
+    if (row.kind === 'failure') {
+      return (
+        <LazyPageFailure
+          testID="falha-ao-carregar"
+          message={row.message}
+          onRetry={() => controller.retry()}
+        />
+      );
+    }
     if (row.kind === 'placeholder') {
       return (
         <View testID="cursos-graduacao-loading" style={{ alignItems: 'center' }}>

@@ -1,6 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import { isRight } from '@/app/shared/errors/either';
+import { isLeft, isRight } from '@/app/shared/errors/either';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
@@ -26,6 +26,8 @@ export class CursosDownloadListController extends Controller {
   cursos: CursoGradDownloadEntity[] = [];
   cursosFiltered: CursoGradDownloadEntity[] = [];
   isLoading = true;
+  /** The failure of the stored read: the section says so instead of "nothing stored". */
+  failure: string | undefined = undefined;
   /** Bumped when the filtered list changes without the loading flag changing. */
   revision = 0;
   searchController?: KSTextController;
@@ -36,7 +38,7 @@ export class CursosDownloadListController extends Controller {
     private readonly cursoDetalhe: ICursoDetalheUsecase,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, revision: observable });
+    makeObservable(this, { isLoading: observable, failure: observable, revision: observable });
   }
 
   override onReady(): void {
@@ -59,12 +61,15 @@ export class CursosDownloadListController extends Controller {
   async loadCursos(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const result = await this.cursoDownload.getCursos();
-    // A failing read shows the empty page, like a device with nothing stored.
     const cursos = isRight(result) ? result.value : [];
     await wait(LOAD_WAIT_MS);
+    if (this.isClosed) return;
     this.cursos = cursos;
     this.searchCursos();
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      this.failure = isLeft(result) ? result.value.message : undefined;
+      this.isLoading = false;
+    });
   }
 
   searchCursos(): void {

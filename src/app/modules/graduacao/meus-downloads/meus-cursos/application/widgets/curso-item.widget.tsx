@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
+import { useStoredPicture } from '@/app/shared/utils/stored-picture';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
@@ -16,8 +17,10 @@ const THUMB_SIZE = 32;
 
 function Thumb({ path }: { path?: string }) {
   const [failed, setFailed] = useState(false);
+  // The file's address on a phone, the page's copy of it in the browser.
+  const source = useStoredPicture(path);
   const style = { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: THUMB_SIZE / 2 };
-  if (path === undefined || failed) {
+  if (source === undefined || failed) {
     return (
       <View style={[style, { overflow: 'hidden' }]} testID="curso-grad-item-instituicao">
         <AssetPicture name="assets/icons/ic_instituicao.svg" width={THUMB_SIZE} />
@@ -27,7 +30,7 @@ function Thumb({ path }: { path?: string }) {
   return (
     <Image
       testID="curso-grad-item-thumb"
-      source={{ uri: `file://${path.split('/').map(encodeURIComponent).join('/')}` }}
+      source={source}
       style={style}
       onError={() => setFailed(true)}
     />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
@@ -76,7 +77,16 @@ export const CursosDownloadList = observer(function CursosDownloadList({
       </KSConstrainedWidth.large>
     );
   }
-  if (controller.cursosFiltered.length === 0) return <>{buildEmpty()}</>;
+  if (controller.cursosFiltered.length === 0) {
+    if (controller.failure === undefined) return <>{buildEmpty()}</>;
+    return (
+      <LazyPageFailure
+        testID="falha-ao-carregar"
+        message={controller.failure}
+        onRetry={() => void controller.loadCursos()}
+      />
+    );
+  }
   const available = window.width - 2 * KSConstrainedWidth.calcPaddingLarge(context);
   const width = cursoGradCardWidth(available, window.width > window.height);
   return (

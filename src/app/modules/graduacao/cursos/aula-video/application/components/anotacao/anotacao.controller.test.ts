@@ -161,9 +161,9 @@ describe('the lesson notes', () => {
       'a reply without an integer "qx_aula_id"',
       200,
       { qx_aula_id: '40', texto: 'x' },
-      /^Erro ao obter a anotação: .+/,
+      /^Erro ao obter a anotação$/,
     ],
-    ['an HTML page', 200, '<html>Manutenção</html>', /^Erro ao obter a anotação: .+/],
+    ['an HTML page', 200, '<html>Manutenção</html>', /^Erro ao obter a anotação$/],
     ['a 500', 500, {}, new RegExp(`^${SERVER_ERROR_MESSAGE}$`)],
   ])('a read with %s shows its failure', async (_case, code, body, message) => {
     server.reply = (_request, res) =>
