@@ -83,11 +83,31 @@ async function connect(name: string, directory?: string): Promise<SqliteConnecti
 
 const databases = new OpenDatabases();
 
+let enginePreload: Promise<void> | undefined;
+
+async function preloadEngine(): Promise<void> {
+  try {
+    const { sqlite } = await expo();
+    // The phone's engine is in the app already. The browser's worker fetches and compiles the
+    // wasm and sets up its storage pool on the first database it is asked for: a database in
+    // memory gets all that done without touching any student's file.
+    if (Platform.OS !== 'web') return;
+    const scratch = await sqlite.openDatabaseAsync(':memory:');
+    await scratch.closeAsync();
+  } catch (error) {
+    // Forgotten, so a later preload tries again; the first open then loads the engine itself.
+    enginePreload = undefined;
+    throw error;
+  }
+}
+
 /**
  * expo-sqlite's async API on the phone and, through its wasm worker, in the browser (the sync
  * API would need cross-origin isolation there). Files live in the module's default folder.
  */
 export const deviceSqliteDriver = {
+  preload: () => (enginePreload ??= preloadEngine()),
+
   async open(name: string): Promise<ISqliteDatabase> {
     checkDatabaseName(name);
     return databases.open(name, () => connect(name));
