@@ -9,7 +9,8 @@
  *     "Continuar" to the five tabs, beside the login request's own round trip in the same run.
  *
  * `--detail` also prints, for the last round of each road, when each script, worker, wasm and
- * font was asked for and arrived. BENCH_SKIP_BUILD=1 reuses the last build of this bench.
+ * font was asked for and arrived. BENCH_SKIP_BUILD=1 reuses the last build of this bench;
+ * STARTUP_DIST=folder measures another web export instead (an older build, to compare).
  * Run it under the shared lock: `flock /tmp/velmora-web.lock npm run bench:startup`.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -24,7 +25,7 @@ import { buildWeb, ROOT, startStack } from '../scripts/stack';
 
 const ROUNDS = 5;
 const SPLASH_MINIMUM_MS = 4000;
-const OUT = join(tmpdir(), `velmora-startup-${basename(ROOT)}`);
+const OUT = process.env.STARTUP_DIST ?? join(tmpdir(), `velmora-startup-${basename(ROOT)}`);
 
 /** Frame by frame, the moments the page reached: its own clock, from the navigation's start. */
 interface Marks {
@@ -239,7 +240,8 @@ function detail(title: string, resources: ResourceTiming[]): void {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) {
+  const reuse = process.env.BENCH_SKIP_BUILD === '1' || process.env.STARTUP_DIST !== undefined;
+  if (!reuse || !existsSync(join(OUT, 'index.html'))) {
     // The release build: no player harness.
     delete process.env.EXPO_PUBLIC_PLAYER_HARNESS;
     buildWeb(OUT);
