@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SPLASH_ANIMATION } from './splash-animation.asset';
-import { loadSplashPlayer } from './splash-animation.player.web';
 
 export interface SplashAnimationViewProps {
   style: StyleProp<ViewStyle>;
@@ -16,8 +15,8 @@ interface LottiePlayer {
 }
 
 /**
- * The splash's animation in the browser: lottie-web's light (SVG) player, a chunk asked for as
- * the page starts (`loadSplashPlayer`). The wasm-based player the native package brings for the web weighs
+ * The splash's animation in the browser: lottie-web's light (SVG) player, fetched right after
+ * the splash's first frame (parsed any earlier, its 170 KB hold that frame back). The wasm-based player the native package brings for the web weighs
  * megabytes, which no student should download for a splash.
  */
 export function SplashAnimationView({ style, onError }: SplashAnimationViewProps) {
@@ -25,8 +24,8 @@ export function SplashAnimationView({ style, onError }: SplashAnimationViewProps
   useEffect(() => {
     let live = true;
     let player: LottiePlayer | undefined;
-    loadSplashPlayer().then(
-      (lottie) => {
+    import('lottie-web/build/player/lottie_light').then(
+      ({ default: lottie }) => {
         const container = host.current as unknown as HTMLElement | null;
         if (!live || !container) return;
         try {
