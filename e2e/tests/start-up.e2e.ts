@@ -35,6 +35,10 @@ test('the SQLite engine arrives while the splash waits, on a first visit and on 
   const { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The early opening and the engine's preload share one worker: neither may break the other.
+  page.on('console', (message) => {
+    if (/could not be opened|did not open/.test(message.text())) errors.push(message.text());
+  });
 
   let engine = engineRequests(page);
   const splashAt = await session.step('start-up-1-splash', async () => {

@@ -59,6 +59,10 @@ async function fileOf(name: string): Promise<ExpoFileSystem.File> {
 }
 
 async function connect(name: string, directory?: string): Promise<SqliteConnection> {
+  // The browser's worker sets its engine up on the first message it gets, and two first
+  // messages at once would both set it up and fight over the storage pool: every open waits
+  // for the one preload, which is that first message.
+  await deviceSqliteDriver.preload().catch(() => undefined);
   const { sqlite } = await expo();
   const db = await sqlite.openDatabaseAsync(name, undefined, directory);
   // Off by default in the module's build; stated so that no build can turn the schema's
