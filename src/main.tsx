@@ -14,14 +14,15 @@ import { Registry } from '@/platform/registry';
 
 /**
  * Start-up: keeps the native splash on screen, wires the platform, asks for the splash's chunk
- * (browser), installs the error handlers, then awaits the required services, the boxes and the fonts before the root view runs. A
- * failure leaves the splash up and reaches `platformError`, which records it as fatal.
+ * (browser), installs the error handlers, then awaits the required services, the boxes and the
+ * fonts before the root view runs. A failure leaves the splash up and reaches `platformError`,
+ * which records it as fatal.
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerPlatform(Registry);
-  // The browser fetches the splash's chunk and animation player beside the fonts, not after
-  // them; a phone has both in its bundle.
+  // The browser fetches the splash's chunk beside the fonts, not after them; a phone has it in
+  // its bundle.
   if (Platform.OS === 'web') SplashModule.preload();
   installErrorHandlers();
   await Promise.all([startUp(Registry), loadFonts()]);

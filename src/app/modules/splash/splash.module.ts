@@ -19,8 +19,9 @@ export class SplashModule extends Module {
   }
 
   /**
-   * Asks for the splash's chunk while the boxes and the fonts are still loading: every start opens the splash first, and it then draws as soon as
-   * the root view stands. A fetch that fails here is asked for again when the splash opens.
+   * Asks for the splash's chunk while the boxes and the fonts are still loading: every start
+   * opens the splash first, and it then draws as soon as the root view stands. A fetch that
+   * fails here is asked for again when the splash opens.
    */
   static preload(): void {
     preloadPage(SplashPage);

@@ -16,8 +16,9 @@ interface LottiePlayer {
 
 /**
  * The splash's animation in the browser: lottie-web's light (SVG) player, fetched right after
- * the splash's first frame (parsed any earlier, its 170 KB hold that frame back). The wasm-based player the native package brings for the web weighs
- * megabytes, which no student should download for a splash.
+ * the splash's first frame (parsed any earlier, its 170 KB hold that frame back). The
+ * wasm-based player the native package brings for the web weighs megabytes, which no student
+ * should download for a splash.
  */
 export function SplashAnimationView({ style, onError }: SplashAnimationViewProps) {
   const host = useRef<View>(null);
