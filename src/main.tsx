@@ -1,23 +1,29 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { APP_FONTS } from '@/app/core/app-fonts';
 import { platformError } from '@/app/core/error-handlers';
 import { installErrorHandlers } from '@/app/core/install-error-handlers';
 import { startUp } from '@/app/core/start-up';
 import { VelmoraApp } from '@/app/core/velmora.app';
+import { SplashModule } from '@/app/modules/splash/splash.module';
 import { IFontLoader } from '@/platform/fonts/types';
 import { registerPlatform } from '@/platform/platform';
 import { Registry } from '@/platform/registry';
 
 /**
- * Start-up: keeps the native splash on screen, wires the platform, installs the error
- * handlers, then awaits the required services, the boxes and the fonts before the root view runs. A
- * failure leaves the splash up and reaches `platformError`, which records it as fatal.
+ * Start-up: keeps the native splash on screen, wires the platform, asks for the splash's chunk
+ * (browser), installs the error handlers, then awaits the required services, the boxes and the
+ * fonts before the root view runs. A failure leaves the splash up and reaches `platformError`,
+ * which records it as fatal.
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerPlatform(Registry);
+  // The browser fetches the splash's chunk beside the fonts, not after them; a phone has it in
+  // its bundle.
+  if (Platform.OS === 'web') SplashModule.preload();
   installErrorHandlers();
   await Promise.all([startUp(Registry), loadFonts()]);
 }

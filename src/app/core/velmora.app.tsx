@@ -15,7 +15,6 @@ import { type ServiceRegistry, Registry } from '@/platform/registry';
 
 import { AppBinding } from './app.binding';
 import { frameworkError } from './error-handlers';
-import { prefetchRoutes } from './navigation/prefetch';
 import { RootNavigator } from './navigation/root-navigator';
 import {
   createRootNavigator,
@@ -45,18 +44,6 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
   }
 }
 
-/** Where a start goes after the splash: its chunks are fetched while the splash is up. */
-// The downloads tab too: the shell sends the student there when the connection goes, and a
-// chunk that is not in by then cannot arrive.
-const START_UP_ROAD = [
-  '/onboarding',
-  '/login',
-  '/bottom-navbar/home',
-  '/bottom-navbar/meus-downloads',
-];
-/** Long enough for the splash's own chunk and the fonts to go first. */
-const PREFETCH_DELAY_MS = 1000;
-
 /** Builds the route table, the app-wide binding and the root navigator, once per run. */
 function createApp(registry: ServiceRegistry): RootNavigatorService {
   new AppBinding(registry).dependencies();
@@ -65,10 +52,6 @@ function createApp(registry: ServiceRegistry): RootNavigatorService {
   const routing = new RoutingCallbackService(registry);
   navigator.addListener((event) => routing.verifyBackPage(event));
   installPlayerHarness(navigator);
-  // A phone has every module in its bundle already.
-  if (Platform.OS === 'web') {
-    setTimeout(() => prefetchRoutes(navigator.resolve, START_UP_ROAD), PREFETCH_DELAY_MS);
-  }
   return navigator;
 }
 

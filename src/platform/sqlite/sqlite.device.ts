@@ -59,6 +59,10 @@ async function fileOf(name: string): Promise<ExpoFileSystem.File> {
 }
 
 async function connect(name: string, directory?: string): Promise<SqliteConnection> {
+  // The browser's worker sets its engine up on the first message it gets, and two first
+  // messages at once would both set it up and fight over the storage pool: every open waits
+  // for the one preload, which is that first message.
+  await deviceSqliteDriver.preload().catch(() => undefined);
   const { sqlite } = await expo();
   const db = await sqlite.openDatabaseAsync(name, undefined, directory);
   // Off by default in the module's build; stated so that no build can turn the schema's
@@ -83,11 +87,31 @@ async function connect(name: string, directory?: string): Promise<SqliteConnecti
 
 const databases = new OpenDatabases();
 
+let enginePreload: Promise<void> | undefined;
+
+async function preloadEngine(): Promise<void> {
+  try {
+    const { sqlite } = await expo();
+    // The phone's engine is in the app already. The browser's worker fetches and compiles the
+    // wasm and sets up its storage pool on the first database it is asked for: a database in
+    // memory gets all that done without touching any student's file.
+    if (Platform.OS !== 'web') return;
+    const scratch = await sqlite.openDatabaseAsync(':memory:');
+    await scratch.closeAsync();
+  } catch (error) {
+    // Forgotten, so a later preload tries again; the first open then loads the engine itself.
+    enginePreload = undefined;
+    throw error;
+  }
+}
+
 /**
  * expo-sqlite's async API on the phone and, through its wasm worker, in the browser (the sync
  * API would need cross-origin isolation there). Files live in the module's default folder.
  */
 export const deviceSqliteDriver = {
+  preload: () => (enginePreload ??= preloadEngine()),
+
   async open(name: string): Promise<ISqliteDatabase> {
     checkDatabaseName(name);
     return databases.open(name, () => connect(name));

@@ -100,6 +100,9 @@ export class NodeSqliteDriver implements ISqliteDriver {
     return path.join(this.folder, checkDatabaseName(name));
   }
 
+  /** better-sqlite3 is loaded with this module: nothing to get ready. */
+  async preload(): Promise<void> {}
+
   async open(name: string): Promise<ISqliteDatabase> {
     const file = this.pathOf(name);
     return this.databases.open(name, async () => {

@@ -37,6 +37,12 @@ export interface ISqliteDatabase extends ISqlExecutor {
 
 /** Opens databases by file name in the platform's database folder. */
 export interface ISqliteDriver {
+  /**
+   * Gets the engine ready before the first `open`, so that it does not wait for it (in the
+   * browser: the engine's chunk, its worker and its wasm, compiled, with the storage pool set
+   * up). Opens no database file; a failure is only lost time, and `open` tries again.
+   */
+  preload(): Promise<void>;
   open(name: string): Promise<ISqliteDatabase>;
   exists(name: string): Promise<boolean>;
   /**

@@ -20,7 +20,12 @@ import {
   TokenRepository,
 } from '@/app/modules/auth/token/infra/repository/token.repository';
 import { ISqliteConfig } from '@/app/shared/database/sqlite.config';
-import { DEFAULT_SQLITE_TAG, SqliteService } from '@/app/shared/database/sqlite.service';
+import {
+  DatabaseName,
+  DEFAULT_SQLITE_TAG,
+  SQLITE_TAG,
+  SqliteService,
+} from '@/app/shared/database/sqlite.service';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { settle, until, useFakeClock as fakeClock } from '@/app/shared/dio/testing/client.fixture';
 import { left, right } from '@/app/shared/errors/either';
@@ -152,7 +157,11 @@ function table(): RoutePage[] {
   ];
 }
 
-async function start(stored: Stored, biometrics: Biometrics = 'fingerprint'): Promise<void> {
+async function start(
+  stored: Stored,
+  biometrics: Biometrics = 'fingerprint',
+  onDisk: () => void = () => undefined,
+): Promise<void> {
   platform = registerNodePlatform(Registry);
   platform.packageInfo.version = VERSION;
   await startUp(Registry);
@@ -162,6 +171,7 @@ async function start(stored: Stored, biometrics: Biometrics = 'fingerprint'): Pr
   Registry.put(ICastSender, new NodeCastSender());
   Registry.put(IPushNotifications, new NodePushNotifications());
   await seed(stored);
+  onDisk();
   if (biometrics === 'settings unreadable') {
     // Taken before the splash binding runs, which then keeps it.
     Registry.put(IConfiguracaoUsecase, {
@@ -260,12 +270,45 @@ describe('the start-up decision, never before the minimum wait', () => {
   });
 });
 
+describe("the remembered student's database", () => {
+  it('opens while the splash waits; the decision only makes it the current one', async () => {
+    let open: jest.SpyInstance | undefined;
+    await start({ onboarding: false, idToken: 'id', aluno: true }, 'fingerprint', () => {
+      open = jest.spyOn(platform.sqlite, 'open');
+    });
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS / 2);
+    await settle();
+
+    expect(location()).toEqual(['/']);
+    expect(Registry.isRegistered(ISqliteConfig, { tag: '7.db' })).toBe(true);
+    expect(Registry.isRegistered(DatabaseName, { tag: SQLITE_TAG })).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS / 2);
+    await until(() => location()[0] !== '/');
+    expect(SqliteService.currentUser).toBe('7.db');
+    expect(journal).toContain('shell over 7.db');
+    expect(open!.mock.calls).toEqual([['7.db']]);
+  });
+
+  it.each<[string, Stored]>([
+    ['a signed-out student', { onboarding: false, idToken: '', aluno: true }],
+    ['a session without a student record', { onboarding: false, idToken: 'id' }],
+  ])('is not touched for %s', async (_case, stored) => {
+    let open: jest.SpyInstance | undefined;
+    await start(stored, 'fingerprint', () => {
+      open = jest.spyOn(platform.sqlite, 'open');
+    });
+    await throughMinimum();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('a remembered student whose database does not open', () => {
   it('keeps it aside, creates it again and goes on into the shell', async () => {
-    await start({ onboarding: false, idToken: 'id', aluno: true });
-    // Written over the student's file before the decision opens it.
-    mkdirSync(platform.sqlite.folder, { recursive: true });
-    writeFileSync(platform.sqlite.pathOf('7.db'), Buffer.alloc(4096, 0x5a));
+    await start({ onboarding: false, idToken: 'id', aluno: true }, 'fingerprint', () => {
+      mkdirSync(platform.sqlite.folder, { recursive: true });
+      writeFileSync(platform.sqlite.pathOf('7.db'), Buffer.alloc(4096, 0x5a));
+    });
     await throughMinimum();
 
     expect(location()).toEqual(['/bottom-navbar']);

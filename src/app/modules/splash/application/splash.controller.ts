@@ -31,6 +31,8 @@ export const RATE_PROMPT_VISIT = 7;
 export interface SplashHost {
   hideNativeSplash(): Promise<void>;
   initializeApp(): Promise<void>;
+  /** Fetches, without waiting, what the decision's next page and database will need. */
+  prefetchStartUp(): void;
   /** Follows the sign-in provider's authentication state; only its errors matter here. */
   listenAuthState(onError: (error: unknown) => void): void;
   /** The rate-the-app dialog; true when the student chose to rate. */
@@ -110,10 +112,10 @@ export class SplashController extends Controller {
     const theme = ThemeService.to;
     void written(() => theme.setTheme(theme.getTheme()));
 
+    host.prefetchStartUp();
     await Promise.all([
-      this.readSession(),
+      Promise.all([this.readSession(), this.readAluno()]).then(() => this.openStudentEarly()),
       this.readBiometricTypes(),
-      this.readAluno(),
       this.readSettings(),
       this.checkVersionAndCountVisit(),
       wait(SPLASH_MINIMUM_MS),
@@ -156,6 +158,17 @@ export class SplashController extends Controller {
       return this.go('login/local-auth');
     }
     return this.go('/login');
+  }
+
+  /**
+   * A stored session with its student goes to the shell, which reads the student's database
+   * from its first frame: the file opens now, while the splash waits, and the decision awaits
+   * this same opening (it only makes the name the current one). A file that fails here is
+   * opened again by the decision, which then creates it afresh.
+   */
+  private openStudentEarly(): void {
+    if (this.session === null || this.session.idToken === '' || this.aluno === null) return;
+    SqliteService.prepare(`${this.aluno.id}.db`).catch(() => undefined);
   }
 
   async verifyShowRate(): Promise<void> {

@@ -2,6 +2,7 @@ import type * as RateAppModule from '@/app/shared/widgets/rate-app.sheet';
 
 import { hideNativeSplash } from './native-splash';
 import type { SplashHost } from './splash.controller';
+import { prefetchStartUp } from './splash.prefetch';
 import { initializeApp } from './splash.services';
 
 /**
@@ -20,6 +21,7 @@ export function showRateApp(): Promise<boolean | undefined> {
 
 export const defaultSplashHost: SplashHost = {
   hideNativeSplash,
+  prefetchStartUp,
   initializeApp: () => initializeApp(),
   listenAuthState,
   showRateApp,

@@ -15,9 +15,10 @@ interface LottiePlayer {
 }
 
 /**
- * The splash's animation in the browser: lottie-web's light (SVG) player, fetched after the
- * splash has drawn. The wasm-based player the native package brings for the web weighs
- * megabytes, which no student should download for a splash.
+ * The splash's animation in the browser: lottie-web's light (SVG) player, fetched right after
+ * the splash's first frame (parsed any earlier, its 170 KB hold that frame back). The
+ * wasm-based player the native package brings for the web weighs megabytes, which no student
+ * should download for a splash.
  */
 export function SplashAnimationView({ style, onError }: SplashAnimationViewProps) {
   const host = useRef<View>(null);
