@@ -5,6 +5,7 @@ import { aulasVideoRoutes } from './aulas-video';
 import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
 import { controleRoutes } from './controle';
+import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
 import { graduacaoRoutes } from './graduacao';
@@ -34,4 +35,5 @@ export const routes: Route[] = [
   ...downloadsRoutes,
   ...controleRoutes(),
   ...aulasPdfRoutes(),
+  ...cronogramasRoutes,
 ];
