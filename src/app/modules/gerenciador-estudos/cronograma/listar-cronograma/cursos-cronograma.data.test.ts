@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { create } from 'axios';
 
 import {
@@ -189,5 +192,20 @@ describe('a page of the schedule list', () => {
     expect(await page(undefined, 204)).toBe('Erro ao buscar cronogramas');
     expect(await page({ message: 'Serviço indisponível' }, 503)).toBe('Serviço indisponível');
     expect(await page({ message: 'Falhou' }, 500)).toBe('Erro na comunicaçao com o servidor');
+  });
+
+  it('gives up on a silent server with the time-out message', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const http = create({ baseURL: `http://127.0.0.1:${port}/api`, timeout: 300 });
+    const result = await new CursosCronogramaUsecase(
+      new CursosCronogramaRepository(new CursosCronogramaDioDatasource(http)),
+    ).call(params());
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+    expect(result.side === 'left' && result.value.message).toBe(
+      'Servidor demorou muito para responder',
+    );
   });
 });
