@@ -6,7 +6,7 @@ import type { IMeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain
 import { Andamento } from '@/app/modules/graduacao/cursos/meus-cursos/domain/entity/cursos.entity';
 import type { ICursosGradUsecase } from '@/app/modules/graduacao/cursos/meus-cursos/domain/usecase/cursos-grad.usecase';
 import type { SituacaoCursoModel } from '@/app/modules/graduacao/cursos/meus-cursos/infra/model/cursos.model';
-import { BottomSheetMatricula } from '@/app/modules/graduacao/shared/matricula/bottom-sheet-matricula';
+import { showBottomSheetMatricula } from '@/app/modules/graduacao/shared/matricula/bottom-sheet-matricula.lazy';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { isLeft, isRight } from '@/app/shared/errors/either';
 import { Logger } from '@/app/shared/utils/logger';
@@ -139,9 +139,9 @@ export class CriarCronogramaEtapa1Controller extends CriarCronogramaController {
   /** A tap on a course: the enrolment sheet, the expiry alert, or the kind sheet. */
   onTapCurso(curso: MeusCursosEntity): void {
     if (curso.situacao?.andamento === Andamento.andamentoMatricula) {
-      new BottomSheetMatricula(curso.contratoId)
-        .show()
-        .catch((error: unknown) => Logger.error('Enrolment sheet failed', { error }));
+      showBottomSheetMatricula(curso.contratoId).catch((error: unknown) =>
+        Logger.error('Enrolment sheet failed', { error }),
+      );
       return;
     }
     if (curso.expirado) {

@@ -7,7 +7,7 @@ import type { MeusCursosEntity } from '@/app/modules/cursos/meus-cursos/domain/e
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { CardCursosCronograma } from '@/app/shared/widgets/card-cursos';
+import { CardCursosCronograma } from '@/app/shared/widgets/card-cursos-cronograma';
 import { CursosEmptyState } from '@/app/shared/widgets/ks-cursos-empty-state';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { TipoAula } from '@/app/modules/gerenciador-estudos/cronograma/criar-cronograma/domain/entity/criar-cronograma.entity';
 import { Andamento } from '@/app/modules/graduacao/cursos/meus-cursos/domain/entity/cursos.entity';
 import type { ICursosGradUsecase } from '@/app/modules/graduacao/cursos/meus-cursos/domain/usecase/cursos-grad.usecase';
-import { BottomSheetMatricula } from '@/app/modules/graduacao/shared/matricula/bottom-sheet-matricula';
+import { showBottomSheetMatricula } from '@/app/modules/graduacao/shared/matricula/bottom-sheet-matricula.lazy';
 import { isRight } from '@/app/shared/errors/either';
 import { Logger } from '@/app/shared/utils/logger';
 import { token } from '@/platform/registry';
@@ -50,9 +50,9 @@ export class CronogramaVideoaulas extends CronogramaTabController {
   override onTap(item: CursosCronogramaEntity): void {
     // Enrolment first: an expired course whose enrolment is open still gets the sheet.
     if (item.situacao?.andamento === Andamento.andamentoMatricula) {
-      new BottomSheetMatricula(item.idContrato)
-        .show()
-        .catch((error: unknown) => Logger.error('Enrolment sheet failed', { error }));
+      showBottomSheetMatricula(item.idContrato).catch((error: unknown) =>
+        Logger.error('Enrolment sheet failed', { error }),
+      );
       return;
     }
     this.toDetalhe(item);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
-import { CardCursosCronograma } from '@/app/shared/widgets/card-cursos';
+import { CardCursosCronograma } from '@/app/shared/widgets/card-cursos-cronograma';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
 import type { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
