@@ -45,7 +45,12 @@ test('the demo student browses the schedules and starts one up to the choice of 
 
   await step('02-pdf-tab', async () => {
     asked.length = 0;
+    // The tab shown again reloads its first page, 100 ms after the tap.
+    const reloaded = page.waitForResponse((response) =>
+      response.url().includes('/v3/ava/aluno/cronogramas?page=1&perPage=10&nome_curso&tipo=pdf'),
+    );
     await list.getByRole('tab', { name: 'Aulas em PDF' }).click();
+    await reloaded;
     await list.getByText('Polícia Federal - Escrivão').waitFor({ timeout: 10_000 });
     await list.getByText('Raciocínio Lógico - Curso Regular').waitFor();
     await list.getByText('EXPIRADO').first().waitFor();
@@ -53,7 +58,9 @@ test('the demo student browses the schedules and starts one up to the choice of 
   });
 
   await step('03-search', async () => {
+    const reloaded = page.waitForResponse((response) => response.url().includes('tipo=videoaula'));
     await list.getByRole('tab', { name: 'Videoaulas' }).click();
+    await reloaded;
     await list.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 10_000 });
     asked.length = 0;
     await list.getByPlaceholder(SEARCH).fill('policia');
@@ -73,7 +80,11 @@ test('the demo student browses the schedules and starts one up to the choice of 
       await page.waitForTimeout(400);
     }
     await last.waitFor({ timeout: 10_000 });
-    assert.ok(asked.includes('page=2&perPage=10&nome_curso&tipo=videoaula'), asked.join(' '));
+    // The emptied field searched with an empty text, and its next page keeps it.
+    assert.deepEqual(asked.slice(-2), [
+      'page=1&perPage=10&nome_curso=&tipo=videoaula',
+      'page=2&perPage=10&nome_curso=&tipo=videoaula',
+    ]);
   });
 
   await step('05-expired', async () => {
