@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { handleMedia, mediaLog, prepareMedia } from './media';
 import { compile, match, readBodyWithText, send, type Route } from './router';
 import { routes as defaultRoutes } from './routes';
+import { sitePage } from './site-pages';
 
 export interface SandboxOptions {
   port?: number;
@@ -49,6 +50,11 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
     }
     if (url.pathname === '/health') {
       send(response, { body: { status: 'ok' } });
+      return;
+    }
+    const page = method === 'GET' ? sitePage(url.pathname) : undefined;
+    if (page !== undefined) {
+      send(response, { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page });
       return;
     }
     const found = match(compiled, method, url.pathname);

@@ -66,6 +66,8 @@ import { NodeSystemBars } from '@/platform/system-bars/system-bars.node';
 import { ISystemBars } from '@/platform/system-bars/types';
 import { IUrlLauncher } from '@/platform/url-launcher/types';
 import { NodeUrlLauncher } from '@/platform/url-launcher/url-launcher.node';
+import { IWebView } from '@/platform/web-view/types';
+import { NodeWebView } from '@/platform/web-view/web-view.node';
 
 import { NodeMediaSession } from './media-session';
 import { registerSchemaSteps } from './schema-steps';
@@ -109,6 +111,7 @@ export function registerNodePlatform(
     sqlite: new NodeSqliteDriver(join(folder, 'databases')),
     fonts: new NodeFontLoader(),
     systemBars: new NodeSystemBars(),
+    webView: new NodeWebView(),
   };
   const permanent = { permanent: true } as const;
   registry.put(ILogSink, platform.log, permanent);
@@ -142,6 +145,7 @@ export function registerNodePlatform(
   registry.put(ISqliteDriver, platform.sqlite, permanent);
   registry.put(IKeepAwake, platform.keepAwake, permanent);
   registry.put(ISystemBars, platform.systemBars, permanent);
+  registry.put(IWebView, platform.webView, permanent);
   registerSchemaSteps(registry);
   registry.put(ICertificatePinning, nodeCertificatePinning, permanent);
   return platform;

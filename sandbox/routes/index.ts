@@ -14,6 +14,7 @@ import { graduacaoAulasRoutes } from './graduacao-aulas';
 import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
+import { ouvidoriaRoutes } from './ouvidoria';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
 
@@ -35,5 +36,6 @@ export const routes: Route[] = [
   ...downloadsRoutes,
   ...controleRoutes(),
   ...aulasPdfRoutes(),
+  ...ouvidoriaRoutes(),
   ...cronogramasRoutes,
 ];

@@ -69,6 +69,8 @@ import { deviceSystemBars } from './system-bars/system-bars.device';
 import { ISystemBars } from './system-bars/types';
 import { IUrlLauncher } from './url-launcher/types';
 import { deviceUrlLauncher } from './url-launcher/url-launcher.device';
+import { IWebView } from './web-view/types';
+import { deviceWebView } from './web-view/web-view.device';
 
 /**
  * Registers the phone's implementation of every platform capability. The web build resolves
@@ -111,4 +113,5 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IAudioPlayerFactory, deviceAudioPlayerFactory, permanent);
   registry.put(IPdfView, devicePdfView, permanent);
   registry.put(ISystemBars, deviceSystemBars, permanent);
+  registry.put(IWebView, deviceWebView, permanent);
 }

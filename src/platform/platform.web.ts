@@ -69,6 +69,8 @@ import { webSystemBars } from './system-bars/system-bars.web';
 import { ISystemBars } from './system-bars/types';
 import { IUrlLauncher } from './url-launcher/types';
 import { createWebUrlLauncher } from './url-launcher/url-launcher.web';
+import { IWebView } from './web-view/types';
+import { webWebView } from './web-view/web-view.web';
 
 /**
  * The browser build's implementation of every platform capability; where a library works
@@ -112,6 +114,7 @@ export function registerPlatform(registry: ServiceRegistry): void {
   registry.put(IAudioPlayerFactory, audioPlayerFactory(webAudioSource), permanent);
   registry.put(IPdfView, webPdfView, permanent);
   registry.put(ISystemBars, webSystemBars, permanent);
+  registry.put(IWebView, webWebView, permanent);
 }
 
 const audioUris = new WeakMap<Blob, string>();

@@ -18,4 +18,15 @@ describe('the browser URL launcher', () => {
     answer = null;
     expect(await launcher.open('https://aluno.example/matricula')).toBe(false);
   });
+
+  it.each([
+    ['https://aluno.example/forum', true],
+    ['http://127.0.0.1:4010/central', true],
+    ['mailto:ajuda@velmora.com.br', true],
+    ['velmoraquestoes://abrir', false],
+    ['intent://abrir#Intent;end', false],
+  ])('can open %s: %s', async (url, expected) => {
+    const launcher = createWebUrlLauncher({ open: () => null });
+    expect(await launcher.canOpen(url)).toBe(expected);
+  });
 });

@@ -1,5 +1,7 @@
 import type { IUrlLauncher } from './types';
 
+const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
+
 /** The part of the browser's window this uses. */
 export type UrlLauncherWindow = Pick<Window, 'open'>;
 
@@ -9,8 +11,10 @@ export type UrlLauncherWindow = Pick<Window, 'open'>;
  */
 export function createWebUrlLauncher(browser: UrlLauncherWindow = window): IUrlLauncher {
   return {
-    async canOpen(): Promise<boolean> {
-      return true;
+    // A browser cannot tell whether an app of the device handles another scheme (an app's own
+    // link), so only what every browser opens counts; callers then take their web address.
+    async canOpen(url: string): Promise<boolean> {
+      return BROWSER_SCHEMES.test(url);
     },
     async open(url: string): Promise<boolean> {
       const tab = browser.open(url, '_blank');

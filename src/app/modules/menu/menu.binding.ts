@@ -1,3 +1,4 @@
+import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
 import {
   LogoutAppleUsecase,
   LogoutFacebookUsecase,
@@ -36,10 +37,11 @@ import { DeleteTokenRepository } from '@/app/modules/auth/token/infra/repository
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
+import { MenuMaisController } from './application/menu.controller';
 import { registerAccountControllers } from './change-account/change-account.binding';
 import { LogoutController } from './logout/application/logout.controller';
 
-/** The menu's route: the session's data layer, the sign-out and the account sheets. */
+/** The menu's route: its controller, the session's data layer, the sign-out and the account sheets. */
 export const MenuBinding = {
   /** The data layer of the sign-out and the account sheets; what is registered already stays. */
   exports(): void {
@@ -84,6 +86,10 @@ export const MenuBinding = {
 
   dependencies(): void {
     MenuBinding.exports();
+    Registry.lazyPut(
+      MenuMaisController.token,
+      () => new MenuMaisController(Registry.find(IAlunoUsecase, { tag: AlunoTag.hive })),
+    );
     Registry.lazyPut(LogoutController.token, () => new LogoutController());
     registerAccountControllers();
   },

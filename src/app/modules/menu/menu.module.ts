@@ -1,9 +1,14 @@
-import { lazyBinding, lazyPage, Module } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const MenuPage = lazyPage(
   () => import('./menu.chunk').then((module) => module.MenuPage),
   'MenuPage',
+);
+
+const AtendimentoPage = lazyPage(
+  () => import('./atendimento/atendimento.chunk').then((module) => module.AtendimentoPage),
+  'AtendimentoPage',
 );
 
 /** The menu routes under "/menu"; listed at the top level and inside the shell. */
@@ -15,6 +20,19 @@ export class MenuModule extends Module {
       binding: lazyBinding(() => import('./menu.chunk').then((module) => module.MenuBinding)),
       preventDuplicates: true,
     },
+    { path: '/menu/informacoes-aluno', page: placeholderPage('/menu/informacoes-aluno') },
+    {
+      path: '/menu/seguranca-privacidade',
+      page: placeholderPage('/menu/seguranca-privacidade'),
+    },
+    {
+      path: '/menu/atendimento',
+      page: AtendimentoPage,
+      binding: lazyBinding(() =>
+        import('./atendimento/atendimento.chunk').then((module) => module.AtendimentoBinding),
+      ),
+    },
+    { path: '/menu/configuracoes', page: placeholderPage('/menu/configuracoes') },
   ];
 
   override get routes(): readonly RoutePage[] {

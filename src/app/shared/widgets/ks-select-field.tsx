@@ -43,7 +43,7 @@ interface Anchor {
   width: number;
 }
 
-/** The labelled drop-down field: a tap opens the menu of its entries under it. */
+/** The labelled drop-down field: a tap opens the menu of its entries under it (none: no menu). */
 function KSSelectFormFieldView<T>({
   items,
   label,
@@ -70,7 +70,10 @@ function KSSelectFormFieldView<T>({
       child
     );
 
+  // A field without entries has nothing to choose: it does not open.
+  const disabled = items.length === 0;
   const open = () => {
+    if (disabled) return;
     setMenuOpen(true);
     // Until the field is measured the menu stands across the screen.
     fieldRef.current?.measureInWindow((x, y, width, height) =>
@@ -92,7 +95,7 @@ function KSSelectFormFieldView<T>({
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: menuOpen }}
+        accessibilityState={{ expanded: menuOpen, disabled }}
       >
         <OutlinedField
           label={label}

@@ -1,0 +1,38 @@
+/**
+ * Small pages of the sandbox's own for the addresses the app opens in the browser: the help
+ * centre and the data-privacy page of the environment file, and the maker's site pages the
+ * menu opens by path.
+ */
+export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
+  '/central': {
+    title: 'Central de ajuda',
+    text: 'Perguntas frequentes sobre acesso, aulas, downloads e pagamentos.',
+  },
+  '/privacidade': {
+    title: 'Privacidade e Proteção de Dados',
+    text: 'Solicite acesso, correção ou exclusão dos seus dados e da sua conta.',
+  },
+  '/aluno/forum': {
+    title: 'Fórum de dúvidas',
+    text: 'Tire suas dúvidas com professores e outros alunos.',
+  },
+  '/aluno/salas-particulares': {
+    title: 'Salas particulares',
+    text: 'Agende uma sala particular com um professor.',
+  },
+  '/politica-de-privacidade': {
+    title: 'Política de privacidade',
+    text: 'Como a Velmora trata os dados dos seus alunos.',
+  },
+};
+
+/** The page at `path`, or undefined when the site has none there. */
+export function sitePage(path: string): string | undefined {
+  const page = SITE_PAGES[path.replace(/\/+$/, '') || '/'];
+  if (!page) return undefined;
+  return (
+    '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
+    `<title>${page.title}</title></head><body><h1>${page.title}</h1><p>${page.text}</p>` +
+    '</body></html>'
+  );
+}
