@@ -63,7 +63,9 @@ test('the demo student browses the schedules and starts one up to the choice of 
     await reloaded;
     await list.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 10_000 });
     asked.length = 0;
+    const searched = page.waitForResponse((response) => response.url().includes('policia'));
     await list.getByPlaceholder(SEARCH).fill('policia');
+    await searched;
     await list.getByText('Polícia Federal - Agente').waitFor({ timeout: 10_000 });
     await list.getByText('Polícia Rodoviária Federal - Policial').waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('Tribunais - Técnico'));
