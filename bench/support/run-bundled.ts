@@ -34,7 +34,14 @@ async function run(entry: string): Promise<void> {
       tsconfig: join(root, 'tsconfig.json'),
       alias: { 'react-native': 'react-native-web' },
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-      loader: { '.png': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
+      loader: {
+        '.png': 'dataurl',
+        '.ttf': 'dataurl',
+        '.js': 'jsx',
+        // Pictures that views several modules up the import chain name.
+        '.svg': 'dataurl',
+        '.gif': 'dataurl',
+      },
       define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
       external: ['axios'],
     });

@@ -5,6 +5,7 @@ import { aulasVideoRoutes } from './aulas-video';
 import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
 import { controleRoutes } from './controle';
+import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
 import { graduacaoRoutes } from './graduacao';
@@ -36,4 +37,5 @@ export const routes: Route[] = [
   ...controleRoutes(),
   ...aulasPdfRoutes(),
   ...ouvidoriaRoutes(),
+  ...cronogramasRoutes,
 ];

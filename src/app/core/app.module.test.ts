@@ -1,5 +1,5 @@
 import { AppModule } from '@/app/core/app.module';
-import { flattenRoutes, resolveRoute } from '@/app/core/module';
+import { flattenRoutes, isLazyBinding, resolveRoute } from '@/app/core/module';
 import { AlertasModule } from '@/app/modules/alertas/alertas.module';
 import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
 import { AuthModule } from '@/app/modules/auth/auth.module';
@@ -21,6 +21,13 @@ const degreeGlobalPages = [
   '/bottom-navbar/meus-cursos/graduacao/curso-detalhe/:idCurso/:idContrato/:idDisciplina/:idBloco/:idAula/:idAulaVideo/audioaula',
   '/bottom-navbar/meus-downloads/graduacao/:idCurso/audioaula/:idVideo/:idBloco/:idAula/:idDisciplina',
   '/bottom-navbar/meus-downloads/graduacao/:idCurso/aula-video/:idVideo/:idBloco/:idAula/:idDisciplina',
+];
+
+const wizardSteps = [
+  '/cronograma/criar/etapa1',
+  '/cronograma/criar/etapa1/etapa2',
+  '/cronograma/criar/etapa1/etapa2/etapa3',
+  '/cronograma/criar/etapa1/etapa2/etapa3/etapa4',
 ];
 
 const degreeShellPages = [
@@ -52,7 +59,10 @@ describe('AppModule.collectRoutes', () => {
       '/evento',
       '/dashboard/listar-ciclos',
       '/cronograma',
+      '/cronograma/detalhe-cronograma',
       '/cronograma/detalhe-cronograma/aula-video',
+      '/dashboard',
+      '/dashboard/listar-cursos',
       // The player harness is only in the browser-test build.
       '/tarvo-player',
     ]);
@@ -104,9 +114,12 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar/mapa-mental/:idAula',
       '/bottom-navbar/menu/aula-video',
       '/bottom-navbar/cronograma',
+      '/bottom-navbar/cronograma/detalhe-cronograma',
       '/bottom-navbar/cronograma/detalhe-cronograma/aula-video',
+      '/bottom-navbar/dashboard',
+      '/bottom-navbar/dashboard/listar-cursos',
       '/bottom-navbar/noticias',
-      '/bottom-navbar/cronograma/criar/etapa1',
+      ...wizardSteps.map((path) => `/bottom-navbar${path}`),
       ...degreeShellPages.map((path) => `/bottom-navbar${path}`),
       '/bottom-navbar/simulados',
       '/menu',
@@ -117,7 +130,10 @@ describe('AppModule.collectRoutes', () => {
       '/evento',
       '/dashboard/listar-ciclos',
       '/cronograma',
+      '/cronograma/detalhe-cronograma',
       '/cronograma/detalhe-cronograma/aula-video',
+      '/dashboard',
+      '/dashboard/listar-cursos',
       '/tarvo-player',
     ]);
   });
@@ -150,6 +166,42 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar',
       '/bottom-navbar/home',
     ]);
+  });
+});
+
+describe('the study planner routes', () => {
+  it('builds one schedule list page with one binding at the root and in the shell', () => {
+    const top = resolveRoute(table, '/cronograma')!;
+    const shell = resolveRoute(table, '/bottom-navbar/cronograma')!;
+    expect([top.exact, shell.exact]).toEqual([true, true]);
+    expect(shell.page.page).toBe(top.page.page);
+    expect(shell.page.binding).toBe(top.page.binding);
+    expect(isLazyBinding(top.page.binding)).toBe(true);
+    expect((top.page.page as { displayName?: string }).displayName).toBe('Cronograma');
+  });
+
+  it.each([
+    ['/cronograma/detalhe-cronograma/aula-video'],
+    ['/bottom-navbar/cronograma/detalhe-cronograma/aula-video'],
+  ])('%s frees the orientation', (path) => {
+    const resolved = resolveRoute(table, path)!;
+    expect([resolved.exact, resolved.middlewares]).toEqual([
+      true,
+      [expect.any(OrientationMiddleware)],
+    ]);
+  });
+
+  it('opens the dashboard course picker at the root and the wizard inside the shell only', () => {
+    const picker = resolveRoute(table, '/dashboard/listar-cursos')!;
+    expect([picker.fullPath, picker.exact, picker.branch.map((e) => e.fullPath)]).toEqual([
+      '/dashboard/listar-cursos',
+      true,
+      ['/', '/dashboard', '/dashboard/listar-cursos'],
+    ]);
+    for (const step of wizardSteps) {
+      expect(resolveRoute(table, `/bottom-navbar${step}`)!.exact).toBe(true);
+      expect(resolveRoute(table, step)?.exact ?? false).toBe(false);
+    }
   });
 });
 

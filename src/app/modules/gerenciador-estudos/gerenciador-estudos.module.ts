@@ -1,12 +1,24 @@
 import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
+import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
+
+import { cronogramaRoute } from './cronograma/cronograma.chunk-loader';
 
 /** The study-planner routes; listed at the top level and inside the shell. */
 export class GerenciadorEstudosModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/cronograma', page: placeholderPage('/cronograma') },
-    aulaVideoPage('/cronograma/detalhe-cronograma/aula-video'),
+    // The list's binding runs the session's token exports before its own registrations.
+    cronogramaRoute('/cronograma', 'Cronograma'),
+    {
+      path: '/cronograma/detalhe-cronograma',
+      page: placeholderPage('/cronograma/detalhe-cronograma'),
+    },
+    aulaVideoPage('/cronograma/detalhe-cronograma/aula-video', {
+      middlewares: [new OrientationMiddleware()],
+    }),
+    { path: '/dashboard', page: placeholderPage('/dashboard') },
+    { path: '/dashboard/listar-cursos', page: placeholderPage('/dashboard/listar-cursos') },
   ];
 
   override get routes(): readonly RoutePage[] {

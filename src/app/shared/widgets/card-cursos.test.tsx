@@ -7,7 +7,8 @@ import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 
-import { CardAcessados, CardCursos, CardCursosCronograma, CardCursosProjetos } from './card-cursos';
+import { CardAcessados, CardCursos, CardCursosProjetos } from './card-cursos';
+import { CardCursosCronograma } from './card-cursos-cronograma';
 
 function useScreen(width: number, height: number) {
   Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });

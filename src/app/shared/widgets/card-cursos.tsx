@@ -8,12 +8,11 @@ import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
-import { orientationOf } from '@/platform/screen/types';
 
 import { FavoriteToggle, type OnChangeFavorite } from './card-cursos.favorite';
 import { CustomTextEllipsis, type TextOverflowPosition } from './custom-text-ellipsis';
+import { ExpiredBadge } from './expired-badge';
 import { AssetPicture } from './ks-asset-picture';
-import { KSBadge, KSBadgePadding } from './ks-badge';
 import { KSCard } from './ks-card';
 import { KSIcon, type IconGlyph } from './ks-icon';
 import { KSImage } from './ks-image';
@@ -42,20 +41,6 @@ function useFavoriteToggle(favorited: boolean | null | undefined): FavoriteToggl
     return next.toggle;
   }
   return holder.toggle;
-}
-
-function ExpiredBadge() {
-  return (
-    <KSBadge
-      text="EXPIRADO"
-      backgroundColor={argb(0xffffe5e6)}
-      textColor={argb(0xff660004)}
-      iconColor={argb(0xff660004)}
-      fontSize={10}
-      fontWeight="600"
-      padding={KSBadgePadding.Small}
-    />
-  );
 }
 
 const FavoriteStar = observer(function FavoriteStar({
@@ -504,61 +489,6 @@ export const CardCursosRecomendados = observer(function CardCursosRecomendados({
         >
           {nome}
         </Text>
-      }
-    />
-  );
-});
-
-export interface CardCursosCronogramaProps {
-  image: string;
-  title: string;
-  onTap: () => void;
-  isExpired: boolean;
-  width?: number;
-}
-
-/** A course of the study planner. */
-export const CardCursosCronograma = observer(function CardCursosCronograma({
-  image,
-  title,
-  onTap,
-  isExpired,
-  width,
-}: CardCursosCronogramaProps) {
-  const theme = useAppTheme();
-  const window = useWindowDimensions();
-  return (
-    <KSCard
-      radius={4}
-      border
-      width={width}
-      height={orientationOf(window) === 'landscape' ? Sizing.custom(96) : undefined}
-      padding={Sizing.custom(18)}
-      titleFlex={12}
-      onTap={onTap}
-      title={
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-          <View style={{ paddingRight: Sizing.custom(12) }}>
-            <KSImage url={image} width={35} height={35} />
-          </View>
-          <View accessible accessibilityLabel={title} style={{ flex: 1 }}>
-            <CustomTextEllipsis
-              text={title}
-              startWrapLength={45}
-              endWrapLength={50}
-              forceCustomWrap={!AppPlatform.isTablet}
-              style={[theme.text.headlineSmall, { fontSize: 14, lineHeight: 17.5 }]}
-            />
-          </View>
-        </View>
-      }
-      bottom={
-        isExpired ? (
-          <View style={{ marginTop: Sizing.sm, flexDirection: 'row' }}>
-            <View style={{ width: Sizing.custom(50) }} />
-            <ExpiredBadge />
-          </View>
-        ) : null
       }
     />
   );

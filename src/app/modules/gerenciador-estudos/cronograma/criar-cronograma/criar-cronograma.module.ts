@@ -1,10 +1,19 @@
 import { Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
-/** The schedule wizard's routes. */
+import { cronogramaRoute } from '../cronograma.chunk-loader';
+
+const ETAPA1 = '/cronograma/criar/etapa1';
+const ETAPA2 = `${ETAPA1}/etapa2`;
+const ETAPA3 = `${ETAPA2}/etapa3`;
+
+/** The schedule wizard's four steps; listed inside the shell only. */
 export class CriarCronogramaModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/cronograma/criar/etapa1', page: placeholderPage('/cronograma/criar/etapa1') },
+    cronogramaRoute(ETAPA1, 'CriarCronogramaEtapa1'),
+    cronogramaRoute(ETAPA2, 'CriarCronogramaEtapa2'),
+    { path: ETAPA3, page: placeholderPage(ETAPA3) },
+    { path: `${ETAPA3}/etapa4`, page: placeholderPage(`${ETAPA3}/etapa4`) },
   ];
 
   override get routes(): readonly RoutePage[] {

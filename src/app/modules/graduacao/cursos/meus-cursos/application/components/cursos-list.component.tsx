@@ -27,7 +27,7 @@ import { orientationOf } from '@/platform/screen/types';
 
 import { GraduacaoRoutes } from '../../../../graduacao.routes';
 import { GradTag } from '../../../../shared/grad-tag';
-import { BottomSheetMatricula } from '../../../../shared/matricula/bottom-sheet-matricula';
+import { showBottomSheetMatricula } from '../../../../shared/matricula/bottom-sheet-matricula.lazy';
 import type { CursosEntity } from '../../domain/entity/cursos.entity';
 import { CursosListController } from '../cursos-list.controller';
 import { cursosRows, type CursosRow } from '../cursos-list.rows';
@@ -48,9 +48,9 @@ export interface CursosListComponentProps extends PageParts {
 /** A course with an unfinished enrolment opens the enrolment sheet, any other its detail. */
 function openCurso(curso: CursosEntity): void {
   if (curso.isMatriculaEmAndamento) {
-    new BottomSheetMatricula(curso.contratoId)
-      .show()
-      .catch((error: unknown) => Logger.error('Enrolment sheet failed', { error }));
+    showBottomSheetMatricula(curso.contratoId).catch((error: unknown) =>
+      Logger.error('Enrolment sheet failed', { error }),
+    );
     return;
   }
   const path = GraduacaoRoutes.cursos.DETALHE({
