@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { create } from 'axios';
-
 import { SqliteService } from '@/app/shared/database/sqlite.service';
+import { loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import { Failure } from '@/app/shared/errors/failure';
 import { DirectoryOption } from '@/app/shared/utils/paths';
 import { Registry } from '@/platform/registry';
@@ -567,7 +566,7 @@ describe('bad answers', () => {
       await begin();
       server.historicoReply = reply;
       // Without the API client's retries, so every record has ended before the test does.
-      const http = create({ baseURL: server.url(''), timeout: 300 });
+      const http = loopbackClient(server.url(''), () => reply === 'sem-resposta');
       Registry.put(
         IHistoricoDownloadsUsecase,
         new HistoricoDownloadUsecase(
