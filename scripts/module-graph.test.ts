@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -148,4 +149,22 @@ describe('checkModuleGraph', () => {
     });
     expect(checkModuleGraph(root).cycles).toEqual([]);
   });
+});
+
+it('fails the command, naming each problem', () => {
+  tree({
+    ...SOUND,
+    'src/platform/clock/clock.ts':
+      "import { app } from '../../app/core/app';\nexport const c = app;\n",
+  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'module-graph.ts'), root],
+    { encoding: 'utf8' },
+  );
+  expect(run.status).toBe(1);
+  expect(run.stderr.trim().split('\n')).toEqual([
+    'src/platform/clock/clock.ts:1: upward import of src/app/core/app.ts. The platform layer imports nothing of the app.',
+    'module graph: 1 problem(s) in 6 files',
+  ]);
 });

@@ -14,31 +14,9 @@ export interface Zone {
   readonly message: string;
 }
 
-/** Platform ← shared (and themes) ← core ← modules; packages/ stand alone. */
-export const LAYERS: readonly Zone[] = [
-  {
-    target: ['src/platform'],
-    from: ['src/app', 'packages'],
-    message: 'The platform layer imports nothing of the app.',
-  },
-  {
-    target: ['src/app/shared', 'src/app/themes'],
-    from: ['src/app/core', 'src/app/modules'],
-    message:
-      'The shared layer imports neither the app core nor a module: declare a contract here and register it from above.',
-  },
-  {
-    target: ['src/app/core'],
-    from: ['src/app/modules'],
-    message:
-      'The app core imports no module: declare a contract in the core or the shared layer and let the module register it.',
-  },
-  {
-    target: ['packages'],
-    from: ['src'],
-    message: 'A package imports nothing of src/.',
-  },
-];
+// The same table ESLint reads, so an editor and `npm test` refuse the same imports.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const LAYERS: readonly Zone[] = require('./module-layers').LAYERS;
 
 const SOURCE_ROOTS = ['src', 'packages'];
 const SOURCE = /\.(ts|tsx)$/;
@@ -307,7 +285,8 @@ export function describeReport(report: GraphReport): string[] {
 }
 
 if (require.main === module) {
-  const root = resolve(__dirname, '..');
+  // Another root only for its own test.
+  const root = resolve(process.argv[2] ?? join(__dirname, '..'));
   const started = process.hrtime.bigint();
   const report = checkModuleGraph(root);
   const problems = describeReport(report);
