@@ -281,6 +281,25 @@ export async function throughRetries(sends: () => number): Promise<void> {
   }
 }
 
+/**
+ * Lets `pending` run to its end on the fake clock (`useFakeClock()` first): real I/O runs
+ * between steps of `stepMs`, so the client's two-second waits between repeats and a page's
+ * settle waits pass at once, in their order.
+ */
+export async function onFakeClock<T>(pending: Promise<T>, stepMs = 100): Promise<T> {
+  let settled = false;
+  pending.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  // Two minutes of the fake clock: well past every wait of the app's own.
+  for (let spent = 0; !settled && spent < 120_000; spent += stepMs) {
+    await settle(20);
+    await jest.advanceTimersByTimeAsync(stepMs);
+  }
+  return pending;
+}
+
 /** Fake timers that leave Node's I/O machinery alone. */
 export function useFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
