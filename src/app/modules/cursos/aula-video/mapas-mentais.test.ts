@@ -72,6 +72,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   detachAlerts();
+  Alert.resetForTests();
   Registry.reset();
   rmSync(root, { recursive: true, force: true });
 });
