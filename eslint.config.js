@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { LAYERS } = require('./scripts/module-layers');
+
 const DATE_FNS_ROOT = {
   name: 'date-fns',
   message: "Import each function from its own module: 'date-fns/format'.",
@@ -45,6 +47,9 @@ module.exports = defineConfig([
       ],
       // The web build does not shake trees: a package's root brings all of it into the chunk.
       'no-restricted-imports': ['error', { paths: [DATE_FNS_ROOT] }],
+      // The type check already refuses a name a namespace import does not export; this rule
+      // parsed every imported module again, packages included.
+      'import/namespace': 'off',
       // A registry token shares its interface's name (`IAlunoRepository` is both).
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
@@ -59,10 +64,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers import one way: platform ← shared ← core ← modules, and packages/ stand alone. A
-    // lower layer that needs an upper one declares a contract that the upper one fills through
-    // a registry token at start-up. Tests and their fixtures may wire any layers together, and
-    // the app module is the one place that names every feature module.
+    // Layers import one way (scripts/module-layers.js). Tests and their fixtures may wire any
+    // layers together, and the app module is the one place that names every feature module.
+    // Runtime import cycles are refused by scripts/module-graph.ts, which `npm test` runs: the
+    // lint rule for them walked the whole graph again from every file.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'packages/**/*.ts', 'packages/**/*.tsx'],
     ignores: [
       '**/*.test.ts',
@@ -77,37 +82,12 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/platform',
-              from: ['./src/app', './packages'],
-              message: 'The platform layer imports nothing of the app.',
-            },
-            {
-              target: ['./src/app/shared', './src/app/themes'],
-              from: ['./src/app/core', './src/app/modules'],
-              message:
-                'The shared layer imports neither the app core nor a module: declare a contract here and register it from above.',
-            },
-            {
-              target: './src/app/core',
-              from: './src/app/modules',
-              message:
-                'The app core imports no module: declare a contract in the core or the shared layer and let the module register it.',
-            },
-            {
-              target: './packages',
-              from: './src',
-              message: 'A package imports nothing of src/.',
-            },
-          ],
+          zones: LAYERS.map((zone) => ({
+            ...zone,
+            target: zone.target.map((folder) => `./${folder}`),
+            from: zone.from.map((folder) => `./${folder}`),
+          })),
         },
-      ],
-      // Runtime cycles only: a type-only import leaves nothing in the bundle, and a dynamic
-      // import (a route's page or binding chunk) runs after every module of the cycle is in.
-      'import/no-cycle': [
-        'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
     },
   },

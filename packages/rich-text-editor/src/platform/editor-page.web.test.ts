@@ -1,10 +1,18 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { buildSync } from 'esbuild';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { BridgeChannel, deviceRunScript } from './bridge-protocol';
 import type { EditorWebViewController } from './types';
@@ -56,10 +64,13 @@ const pwned = (target: Page | Frame) =>
 
 describeInBrowser('the editing page in Chromium', () => {
   let browser: Browser;
+  // One context for every page: a context per page costs more than the case itself.
+  let context: BrowserContext;
   let folder: string;
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    context = await browser.newContext();
     folder = mkdtempSync(join(tmpdir(), 'rich-editor-'));
   }, 30_000);
   afterAll(async () => {
@@ -77,7 +88,7 @@ describeInBrowser('the editing page in Chromium', () => {
      * react-native-webview injects them, answers come back through its message channel.
      */
     async function openEditor(value: string, options: RichEditorOptions = CUSTOM): Promise<void> {
-      page = await browser.newPage();
+      page = await context.newPage();
       log = [];
       state = new RichEditorState((message) => log.push(message));
       const channel = new BridgeChannel(
@@ -247,8 +258,27 @@ describeInBrowser('the editing page in Chromium', () => {
   describe('in the browser build: a sandboxed frame under the toolbar', () => {
     let page: Page;
     let bundle: string;
+    let server: Server;
+    let origin: string;
 
-    beforeAll(() => {
+    // Each case opens a fresh page whose script comes from a loopback server with a cache
+    // header: Chromium then reuses the compiled bundle instead of parsing its megabytes again
+    // for every case.
+    beforeAll(async () => {
+      server = createServer((request, response) => {
+        if (request.url === '/bundle.js') {
+          response.writeHead(200, {
+            'content-type': 'text/javascript',
+            'cache-control': 'max-age=3600',
+          });
+          response.end(bundle);
+        } else {
+          response.writeHead(200, { 'content-type': 'text/html' });
+          response.end('<title>app</title><div id="root"></div><script src="/bundle.js"></script>');
+        }
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
       bundle = buildSync({
         entryPoints: [join(__dirname, '../testing/web-editor-harness.tsx')],
         bundle: true,
@@ -263,13 +293,15 @@ describeInBrowser('the editing page in Chromium', () => {
         jsx: 'automatic',
         loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
         logLevel: 'error',
+        // Less than half the text for the page to parse.
+        minify: true,
       }).outputFiles[0].text;
     }, 60_000);
+    afterAll(() => new Promise((resolve) => server?.close(resolve)));
 
     beforeEach(async () => {
-      page = await browser.newPage();
-      await page.setContent('<title>app</title><div id="root"></div>');
-      await page.addScriptTag({ content: bundle });
+      page = await context.newPage();
+      await page.goto(origin);
       await eventually(async () => expect(await html()).toBe('<p>palavra</p>'));
     }, 20_000);
     afterEach(() => page.close());

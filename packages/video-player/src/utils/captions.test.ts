@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { parseCaptions } from './captions';
+import { PlayerController } from '../contracts/video-player-controller';
 import { TarvoPlayerResolution } from '../models/tarvo-player.enums';
 import { createPlayer, datasource } from '../testing/player-fixture';
 
@@ -64,6 +65,9 @@ describe('captions of a playing video', () => {
   async function captionAt2s(captions: string, files: Record<string, string> = {}) {
     const harness = createPlayer();
     for (const [uri, text] of Object.entries(files)) harness.platform.localFiles.set(uri, text);
+    // The engine is handed the pending caption track: the test waits for it to settle, read or
+    // failed, rather than for a span of wall time.
+    const create = jest.spyOn(PlayerController.prototype, 'create');
     // Set directly: the 800 ms change debounce is covered with fake timers elsewhere.
     harness.controller.datasource = datasource({
       captions,
@@ -71,16 +75,11 @@ describe('captions of a playing video', () => {
       sources: [[TarvoPlayerResolution.p480, 'https://cdn.example/aula.mp4']],
     });
     await harness.controller.play();
-    const engine = harness.platform.engines.last!;
-    const deadline = Date.now() + 3000;
-    let text = '';
-    // The caption download runs beside the load; give it wall time to land.
-    while (Date.now() < deadline) {
-      engine.set({ position: 2000 + (Date.now() % 2) });
-      text = harness.controller.value.subtitleText;
-      if (text !== '') break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    const [track] = create.mock.calls.at(-1)!;
+    create.mockRestore();
+    await track;
+    harness.platform.engines.last!.set({ position: 2000 });
+    const text = harness.controller.value.subtitleText;
     await harness.controller.dispose();
     // A caption problem is silent: the student sees no message.
     expect(harness.errors).toEqual([]);

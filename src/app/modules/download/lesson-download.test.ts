@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { create } from 'axios';
-
 import { SqliteService } from '@/app/shared/database/sqlite.service';
+import { loopbackClient, until } from '@/app/shared/dio/testing/client.fixture';
 import { Failure } from '@/app/shared/errors/failure';
 import { DirectoryOption } from '@/app/shared/utils/paths';
 import { Registry } from '@/platform/registry';
@@ -137,6 +136,8 @@ describe('a video lesson download', () => {
       { curso_id: '10', aulas_video_id: '55', disciplina_id: '20', conteudo_id: null, ordem: 3 },
     ]);
     const ids = { id_curso_online: '10', id_contrato: '90417', id_video: '55' };
+    // The history records are sent without being awaited: wait for the server to have both.
+    await until(() => server.historicos.length >= 2);
     expect(server.historicos.map((record) => record.body)).toEqual([
       { ...ids, status: 'I', obs: '' },
       { ...ids, status: 'F', obs: '' },
@@ -534,6 +535,7 @@ describe('the download history and the watched mark', () => {
       await settle(50);
     }
 
+    await until(() => server.historicos.length >= 2);
     expect(server.historicos.map((record) => record.body)).toEqual([
       { ...ids, status: 'I', obs: '' },
       { ...ids, status: example.letter, obs: example.obs },
@@ -567,7 +569,7 @@ describe('bad answers', () => {
       await begin();
       server.historicoReply = reply;
       // Without the API client's retries, so every record has ended before the test does.
-      const http = create({ baseURL: server.url(''), timeout: 300 });
+      const http = loopbackClient(server.url(''), () => reply === 'sem-resposta');
       Registry.put(
         IHistoricoDownloadsUsecase,
         new HistoricoDownloadUsecase(

@@ -8,11 +8,11 @@ let server: LoopbackServer;
 
 beforeAll(async () => {
   server = await new LoopbackServer().start();
-  // Answers after a pause far longer than the connect time-out of these tests.
+  // Answers after a pause longer than the connect time-out of the first test.
   server.reply = (_request, res) => {
     res.writeHead(200, { 'Content-Type': 'text/plain' });
     res.write('primeira parte, ');
-    setTimeout(() => res.end('segunda parte'), 300);
+    setTimeout(() => res.end('segunda parte'), 1300);
   };
 });
 
@@ -20,7 +20,9 @@ afterAll(() => server.close());
 
 describe('connectionSettings on Node', () => {
   it('limits the connection only: a slow answer is received in full', async () => {
-    const http = create({ baseURL: server.base, ...connectionSettings(100) });
+    // A second to connect to the loopback: a shorter limit can expire on a loaded machine
+    // before the event loop gets to the opened socket.
+    const http = create({ baseURL: server.base, ...connectionSettings(1000) });
 
     const response = await http.get('/lento');
 

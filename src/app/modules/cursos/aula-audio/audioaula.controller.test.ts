@@ -1,4 +1,5 @@
 import { DisciplinaSelecionadaEntity } from '@/app/modules/cursos/aula-video/domain/entity/disciplina-selecionada.entity';
+import { onFakeClock, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
 import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
 import { Duration } from '@/app/shared/utils/duration';
 
@@ -16,7 +17,10 @@ let rig: AudioaulaRig;
 beforeEach(async () => {
   rig = await new AudioaulaRig().start();
 });
-afterEach(() => rig.dispose());
+afterEach(async () => {
+  jest.useRealTimers();
+  await rig.dispose();
+});
 
 const AT_5_03 = Duration.of({ minutes: 5, seconds: 3, milliseconds: 120 });
 const ids = (entries: readonly { idVideo: number }[]) => entries.map((entry) => entry.idVideo);
@@ -68,9 +72,15 @@ describe('opening the audio lesson', () => {
   it('a lesson fetch answering 500 shows its message and the current lesson plays on', async () => {
     const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
     await until(() => rig.player.commands.includes('play'));
-    rig.overrides.set('GET /v2/ava/curso-online/1203', () => ({ status: 500, body: {} }));
+    let sends = 0;
+    rig.overrides.set('GET /v2/ava/curso-online/1203', () => {
+      sends += 1;
+      return { status: 500, body: {} };
+    });
     const loads = rig.player.commands.length;
-    await controller.forwardStep();
+    useFakeClock();
+    await onFakeClock(controller.forwardStep());
+    expect(sends).toBe(4);
     expect(controller.aulaAudio?.idVideo).toBe(5012);
     expect(controller.loading).toBe(false);
     expect(rig.alerts).toEqual(['error: Erro ao buscar aula vídeo']);
@@ -177,14 +187,17 @@ describe('the lessons sheet', () => {
   });
 
   it('a picked discipline without a first lesson keeps its list, says so and stops loading', async () => {
-    rig.overrides.set('GET /v1/ava/curso-online/1203/disciplinas/13/aulas-video/first', () => ({
-      status: 404,
-      body: { message: 'Nenhuma aula encontrada' },
-    }));
+    let sends = 0;
+    rig.overrides.set('GET /v1/ava/curso-online/1203/disciplinas/13/aulas-video/first', () => {
+      sends += 1;
+      return { status: 404, body: { message: 'Nenhuma aula encontrada' } };
+    });
     const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
     await until(() => !controller.loading && controller.disciplinas.length > 0);
     rig.escolha = new DisciplinaSelecionadaEntity(13, 1, 'Língua Portuguesa');
-    await controller.openBottomsheet(BottomSheetType.DISCIPLINA);
+    useFakeClock();
+    await onFakeClock(controller.openBottomsheet(BottomSheetType.DISCIPLINA));
+    expect(sends).toBe(4);
     expect(ids(controller.aulasAudio)).toEqual([5101, 5102, 5103]);
     expect(controller.aulaAudio?.idVideo).toBe(5012);
     expect(controller.loading).toBe(false);

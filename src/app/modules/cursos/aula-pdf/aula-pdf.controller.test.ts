@@ -9,7 +9,7 @@ import { dialogStack } from '@/app/shared/widgets/ks-dialog';
 import { Registry } from '@/platform/registry';
 
 import { AulaPdfController } from './application/aula-pdf.controller';
-import { AulaPdfRig, until } from './testing/aula-pdf.rig';
+import { AulaPdfRig, until, untilRead } from './testing/aula-pdf.rig';
 
 jest.setTimeout(40_000);
 
@@ -170,9 +170,11 @@ describe('turning pages', () => {
       ['/v1/ava/curso-online/1210/aulas-pdf/7201/nr-lido', '{"nrPagina":2}'],
     ]);
     await until(() => controller.paginaAtual === 2);
-    expect(await rig.query('SELECT lida, paginas_lidas FROM aulas_pdf')).toEqual([
-      { lida: 1, paginas_lidas: 2 },
-    ]);
+    // The row takes the last page after the controller shows it.
+    const row = [{ lida: 1, paginas_lidas: 2 }];
+    expect(
+      await untilRead(() => rig.query('SELECT lida, paginas_lidas FROM aulas_pdf'), row),
+    ).toEqual(row);
   });
 
   it('a read mark the server refuses shows its message and restores the flag and the row', async () => {

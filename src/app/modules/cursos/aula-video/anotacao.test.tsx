@@ -22,7 +22,10 @@ import {
   BottomSheetAnotacao,
   NoteEditorPlatform,
 } from './application/component/bottom-sheet-anotacao/bottom-sheet-anotacao';
-import { BottomSheetAnotacaoController } from './application/component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
+import {
+  ANOTACAO_RELOAD_MS,
+  BottomSheetAnotacaoController,
+} from './application/component/bottom-sheet-anotacao/bottom-sheet-anotacao.controller';
 import { ControleAnotacaoUsecase } from './domain/usecase/controle-anotacao.usecase';
 import { ControleAnotacaoDioDatasource } from './infra/datasource/controle-anotacao.datasource';
 import { ControleAnotacaoRepository } from './infra/repository/controle-anotacao.repository';
@@ -71,6 +74,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   VideoPrepService.instance().clear();
+  // As the page's route leaving would: the sheet's controller closes, and its shimmer wait ends.
+  await Registry.delete(BottomSheetAnotacaoController.token);
   await resetRootNavigator();
   rmSync(fonts, { recursive: true, force: true });
 });
@@ -170,4 +175,20 @@ describe('the note sheet', () => {
       'editor.insertNumberedList();',
     ]);
   });
+});
+
+it('a closed note sheet ends its shimmer waits and changes nothing after', async () => {
+  jest.useFakeTimers();
+  try {
+    const controller = new BottomSheetAnotacaoController({} as never, () => aula(5012, '<p>x</p>'));
+    controller.initBottomSheet();
+    controller.initBottomSheet();
+    expect(controller.isReloading).toBe(true);
+    await controller.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(ANOTACAO_RELOAD_MS);
+    expect(controller.isReloading).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -72,6 +72,8 @@ const localRecord = async () => {
   return result.side === 'right' ? result.value : undefined;
 };
 const messages = () => alertBars.bars.map((bar) => bar.message);
+/** A lesson reply that never answers. */
+const silence = () => {};
 
 async function started(options: Parameters<typeof buildController>[1] = {}) {
   const kit = buildController(server, options);
@@ -111,10 +113,10 @@ describe('opening a lesson', () => {
       },
     ],
     ['a body without video.row', (res) => sendJson(res, 200, lessonJson({ video: {} }))],
-    ['no answer before the time-out', () => {}],
+    ['no answer before the time-out', silence],
   ])('keeps the placeholders after %s, writes nothing and says so', async (_case, reply) => {
     api.lesson = (_id, res) => reply(res);
-    const { controller, player } = await started({ timeoutMs: 300 });
+    const { controller, player } = await started({ silent: () => reply === silence });
 
     expect(messages()).toEqual(['Erro ao carregar a aula']);
     expect(controller).toMatchObject({ isLoading: false, isLoadingVideo: true });

@@ -69,6 +69,7 @@ beforeEach(() => {
 afterEach(async () => {
   await cleanup();
   detachAlerts();
+  Alert.resetForTests();
   Registry.reset();
 });
 

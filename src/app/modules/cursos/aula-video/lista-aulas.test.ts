@@ -69,6 +69,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   detachAlerts();
+  Alert.resetForTests();
   await rig.dispose();
   await files.close();
 });

@@ -48,6 +48,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   detach();
+  Alert.resetForTests();
   await boxes.dispose();
 });
 

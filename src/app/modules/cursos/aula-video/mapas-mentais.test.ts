@@ -78,6 +78,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   detachAlerts();
+  Alert.resetForTests();
   Registry.reset();
   rmSync(root, { recursive: true, force: true });
 });

@@ -1,6 +1,4 @@
-import { create } from 'axios';
-
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, LoopbackServer, loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, isRight, type Result } from '@/app/shared/errors/either';
 
 import { UrlRedirectParams } from './curso-detalhe/domain/entity/url-redirect.entity';
@@ -15,9 +13,13 @@ import { CursosGradRepository } from './meus-cursos/infra/repository/cursos-grad
 const server = new LoopbackServer();
 beforeAll(() => server.start());
 afterAll(() => server.close());
-beforeEach(() => (server.requests.length = 0));
+let silent = false;
+beforeEach(() => {
+  server.requests.length = 0;
+  silent = false;
+});
 
-const http = () => create({ baseURL: `${server.base}/api`, timeout: 300 });
+const http = () => loopbackClient(`${server.base}/api`, () => silent);
 const cursos = () =>
   new CursosGradUsecase(new CursosGradRepository(new CursosDioDatasource(http())));
 const curso = () => new CursoGradUsecase(new CursoGradRepository(new CursoDioDatasource(http())));
@@ -121,7 +123,14 @@ describe('the degree course list', () => {
   it.each([
     ['a 201', () => answer(201, page([ROW])), 'Erro ao buscar Cursos'],
     ['a 500', () => answer(500, { message: 'Erro interno' }), 'Erro na comunicaçao com o servidor'],
-    ['a time-out', () => (server.reply = () => undefined), 'Servidor demorou muito para responder'],
+    [
+      'a time-out',
+      () => {
+        silent = true;
+        server.reply = () => undefined;
+      },
+      'Servidor demorou muito para responder',
+    ],
   ])('gives its own failure for %s, never a throw', async (_case, arrange, message) => {
     arrange();
     expect(failure(await list())).toBe(message);

@@ -1,6 +1,6 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, LoopbackServer, loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, isRight, type Result } from '@/app/shared/errors/either';
 
 /** A loopback API for the degree data tests, reset before each test. */
@@ -11,20 +11,29 @@ export function gradApi(): {
   hang: () => void;
 } {
   const server = new LoopbackServer();
+  let silent = false;
   beforeAll(() => server.start());
   afterAll(() => server.close());
-  beforeEach(() => (server.requests.length = 0));
+  beforeEach(() => {
+    server.requests.length = 0;
+    silent = false;
+  });
   return {
     server,
-    http: () => create({ baseURL: `${server.base}/api`, timeout: 300 }),
+    /** Times out only after `hang()`: an answer never races a short time-out. */
+    http: () => loopbackClient(`${server.base}/api`, () => silent),
     /** A text body is sent as an HTML page. */
     answer: (status, body) => {
+      silent = false;
       server.reply = (_request, res) =>
         typeof body === 'string'
           ? res.writeHead(status, { 'content-type': 'text/html' }).end(body)
           : json(res, status, body);
     },
-    hang: () => (server.reply = () => undefined),
+    hang: () => {
+      silent = true;
+      server.reply = () => undefined;
+    },
   };
 }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { create, type AxiosInstance } from 'axios';
 import { runInAction } from 'mobx';
 
 import {
@@ -92,6 +93,26 @@ export class LoopbackServer {
   sent(path: string): SeenRequest[] {
     return this.requests.filter((request) => request.url === path);
   }
+}
+
+/**
+ * An axios client for a loopback server whose real time-out is armed only while `silent()`
+ * holds, checked at each request. A silent server can only let a time-out expire, however busy
+ * the machine; a short one on a server that answers expires whenever a loaded machine delays
+ * the answer, and fails a test at random. Node's socket timers cannot be faked, so the time-out
+ * case stays real and short.
+ */
+export function loopbackClient(
+  baseURL: string,
+  silent: () => boolean = () => false,
+  timeoutMs = 300,
+): AxiosInstance {
+  const client = create({ baseURL });
+  client.interceptors.request.use((config) => {
+    config.timeout = silent() ? timeoutMs : 0;
+    return config;
+  });
+  return client;
 }
 
 export function json(res: http.ServerResponse, status: number, body: unknown, headers = {}): void {
@@ -258,6 +279,25 @@ export async function throughRetries(sends: () => number): Promise<void> {
     await jest.advanceTimersByTimeAsync(2000);
     await until(() => sends() >= repeat);
   }
+}
+
+/**
+ * Lets `pending` run to its end on the fake clock (`useFakeClock()` first): real I/O runs
+ * between steps of `stepMs`, so the client's two-second waits between repeats and a page's
+ * settle waits pass at once, in their order.
+ */
+export async function onFakeClock<T>(pending: Promise<T>, stepMs = 100): Promise<T> {
+  let settled = false;
+  pending.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  // Two minutes of the fake clock: well past every wait of the app's own.
+  for (let spent = 0; !settled && spent < 120_000; spent += stepMs) {
+    await settle(20);
+    await jest.advanceTimersByTimeAsync(stepMs);
+  }
+  return pending;
 }
 
 /** Fake timers that leave Node's I/O machinery alone. */

@@ -158,6 +158,20 @@ export class AulaPdfRig {
   }
 }
 
+/**
+ * Waits until `read` gives `expected` (compared as JSON), bounded by wall time: for rows that
+ * a write lands after the controller has shown its change. Gives the last value read.
+ */
+export async function untilRead<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000) {
+  const started = Date.now();
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() - started < timeoutMs) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    value = await read();
+  }
+  return value;
+}
+
 /** Waits until `done` holds, bounded by wall time. */
 export async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();

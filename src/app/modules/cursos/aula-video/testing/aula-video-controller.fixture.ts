@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
 
-import { create } from 'axios';
 import { makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -20,7 +19,7 @@ import {
   DisciplinasConteudoRepository,
   DisciplinasRepository,
 } from '@/app/modules/cursos/curso-detalhe/infra/repository/disciplinas.repository';
-import type { LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { loopbackClient, type LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { right } from '@/app/shared/errors/either';
 import {
   ConfiguracaoUsecase,
@@ -277,10 +276,11 @@ export function buildController(
     parameters?: Record<string, string>;
     player?: FakePlayer;
     orientation?: Orientation;
-    timeoutMs?: number;
+    /** While it holds, calls time out after 300 ms; otherwise they wait for the answer. */
+    silent?: () => boolean;
   } = {},
 ): ControllerKit {
-  const http = create({ baseURL: `${server.base}/api`, timeout: options.timeoutMs ?? 5000 });
+  const http = loopbackClient(`${server.base}/api`, options.silent);
   const player = options.player ?? new FakePlayer();
   const navigation = new RecordingNavigation({
     idCursoVideo: '10',

@@ -1,6 +1,6 @@
-import { create } from 'axios';
 import { runInAction } from 'mobx';
 
+import { loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import { HiveBox } from '@/app/shared/hive/hive.config';
 import type { SynchronizationHive } from '@/app/shared/hive/models/synchronization.hive';
 import {
@@ -56,7 +56,7 @@ function answer(reply: LoopbackReply | (() => LoopbackReply)): void {
 // A second API that can leave a request unanswered.
 const silent = gradApi();
 
-function layer(http = create({ baseURL: `${server.url}/api`, timeout: 300 })) {
+function layer(http = loopbackClient(`${server.url}/api`)) {
   const repository = new AulaVideoRepository(
     new AulaVideoDatasource(http, new SynchronizationClient(http)),
   );

@@ -1,7 +1,5 @@
 import type { ServerResponse } from 'node:http';
 
-import { create } from 'axios';
-
 import { DownloadRig } from '@/app/modules/download/testing/download.fixture';
 import { AulaUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { AulaSqliteDatasource } from '@/app/modules/meus-downloads/curso-detalhe/infra/datasource/aula.sqlite.datasource';
@@ -9,7 +7,7 @@ import { AulaRepository } from '@/app/modules/meus-downloads/curso-detalhe/infra
 import { CursosUsecase } from '@/app/modules/meus-downloads/meus-cursos/domain/usecase/cursos.usecase';
 import { CursosSqliteDatasource } from '@/app/modules/meus-downloads/meus-cursos/infra/datasource/cursos.sqlite.datasource';
 import { CursosRepository } from '@/app/modules/meus-downloads/meus-cursos/infra/repository/cursos.repository';
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, LoopbackServer, loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import { HiveBox } from '@/app/shared/hive/hive.config';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { Alert } from '@/app/shared/widgets/alert';
@@ -44,6 +42,8 @@ jest.mock('axios', () =>
 const server = new LoopbackServer();
 let rig: DownloadRig;
 let tree: (res: ServerResponse) => void;
+/** A tree that never answers. */
+const silence = () => undefined;
 
 const CURSO = {
   id_curso_online: 77,
@@ -122,7 +122,7 @@ function start(showGraduacao = true): Promise<void> {
   Registry.put(IEnvService, {
     envData: { SHOW_GRADUACAO: showGraduacao },
   } as unknown as IEnvService);
-  const http = create({ baseURL: `${server.base}/api`, timeout: 300 });
+  const http = loopbackClient(`${server.base}/api`, () => tree === silence);
   Registry.put(
     IMigrationCursosGradUsecase,
     new MigrationCursosGradUsecase(
@@ -229,7 +229,7 @@ describe('the migration of old degree downloads', () => {
         res.writeHead(200, { 'content-type': 'text/html' }).end('<html></html>'),
     ],
     ['a 500', (res: ServerResponse) => json(res, 500, {})],
-    ['a time-out', () => undefined],
+    ['a time-out', silence],
   ])('keeps the old links and the flag unsaved when the tree answers %s', async (_, answer) => {
     await oldDownload('video', 50);
     tree = answer;

@@ -9,7 +9,7 @@ import {
 } from '@/app/modules/download/testing/lesson-server.fixture';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { LoopbackServer, until } from '@/app/shared/dio/testing/client.fixture';
-import { alertBars } from '@/app/shared/widgets/alert';
+import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
@@ -97,6 +97,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 40));
   detachHost();
+  // The error bar's repeat window is a timer of its own: it ends with the case.
+  Alert.resetForTests();
   await rig.dispose();
   await media.close();
 });

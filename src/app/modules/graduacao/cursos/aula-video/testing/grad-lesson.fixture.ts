@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { create } from 'axios';
 import type { ReactElement } from 'react';
 
 import {
   json,
   type LoopbackServer,
   type SeenRequest,
+  loopbackClient,
 } from '@/app/shared/dio/testing/client.fixture';
 import { right } from '@/app/shared/errors/either';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
@@ -222,7 +222,7 @@ export function gradVideoController(
   options: GradVideoControllerOptions,
 ): AulaVideoController {
   const { player, downloads } = options;
-  const http = create({ baseURL: `${server.base}/api`, timeout: 500 });
+  const http = loopbackClient(`${server.base}/api`);
   const repository = new AulaVideoRepository(
     new AulaVideoDatasource(http, new SynchronizationClient(http)),
   );
@@ -274,7 +274,7 @@ export function gradVideoController(
 
 /** The lesson reads over the loopback server, without download state. */
 export function gradLessonReads(server: LoopbackServer) {
-  const http = create({ baseURL: `${server.base}/api`, timeout: 500 });
+  const http = loopbackClient(`${server.base}/api`);
   const repository = new AulaVideoRepository(
     new AulaVideoDatasource(http, new SynchronizationClient(http)),
   );

@@ -1,9 +1,12 @@
-import { create } from 'axios';
-
 import { placeholderPage } from '@/app/core/module';
 import { createRootNavigator } from '@/app/core/navigation/root-navigator.service';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { json, LoopbackServer, until } from '@/app/shared/dio/testing/client.fixture';
+import {
+  json,
+  LoopbackServer,
+  until,
+  loopbackClient,
+} from '@/app/shared/dio/testing/client.fixture';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { Registry } from '@/platform/registry';
 
@@ -63,7 +66,7 @@ const controllerPage = {
   page: placeholderPage('detalhe'),
   binding: {
     dependencies: () => {
-      const http = create({ baseURL: `${server.base}/api`, timeout: 300 });
+      const http = loopbackClient(`${server.base}/api`);
       Registry.put(
         CursoDetalheController.token,
         new CursoDetalheController(

@@ -1,7 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { create } from 'axios';
 import { Dimensions } from 'react-native';
 
 import { placeholderPage } from '@/app/core/module';
@@ -12,7 +11,12 @@ import {
 } from '@/app/core/navigation/root-navigator.service';
 import { ShellOutlet } from '@/app/core/navigation/shell-outlet';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { json, LoopbackServer, until } from '@/app/shared/dio/testing/client.fixture';
+import {
+  json,
+  LoopbackServer,
+  until,
+  loopbackClient,
+} from '@/app/shared/dio/testing/client.fixture';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { Alert } from '@/app/shared/widgets/alert';
 import { AlertHost } from '@/app/shared/widgets/alert-host';
@@ -153,7 +157,7 @@ function serve(): void {
 
 const binding = {
   dependencies: () => {
-    const http = create({ baseURL: `${server.base}/api`, timeout: 2000 });
+    const http = loopbackClient(`${server.base}/api`);
     const feedback = new FeedbackUsecase(new FeedbackRepository(new FeedbackDatasource(http)));
     Registry.lazyPut(AvaliacaoCursoController.token, () => new AvaliacaoCursoController(feedback));
     Registry.lazyPut(

@@ -1,8 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { create } from 'axios';
-
-import { json, LoopbackServer, until, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
+import {
+  json,
+  LoopbackServer,
+  until,
+  useFakeClock,
+  loopbackClient,
+} from '@/app/shared/dio/testing/client.fixture';
 
 import { CursosListController } from './cursos-list.controller';
 import { cursosRows } from './cursos-list.rows';
@@ -55,7 +59,7 @@ let controller: CursosListController;
 let replies = 0;
 
 async function start(): Promise<CursosListController> {
-  const http = create({ baseURL: server.base, timeout: 2000 });
+  const http = loopbackClient(server.base);
   const usecase = new CursosGradUsecase(new CursosGradRepository(new CursosDioDatasource(http)));
   replies = 0;
   controller = new CursosListController({

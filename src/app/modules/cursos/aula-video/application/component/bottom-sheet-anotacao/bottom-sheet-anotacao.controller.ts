@@ -24,6 +24,7 @@ export class BottomSheetAnotacaoController extends Controller {
   readonly editorKey = createRef<RichEditorState>();
   anotacao = '';
   isReloading = false;
+  private readonly reloadTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly usecase: IControleAnotacaoUsecase,
@@ -41,8 +42,20 @@ export class BottomSheetAnotacaoController extends Controller {
 
   async reload(): Promise<void> {
     runInAction(() => (this.isReloading = true));
-    await new Promise((resolve) => setTimeout(resolve, ANOTACAO_RELOAD_MS));
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.reloadTimers.delete(timer);
+        resolve();
+      }, ANOTACAO_RELOAD_MS);
+      this.reloadTimers.add(timer);
+    });
     runInAction(() => (this.isReloading = false));
+  }
+
+  override onClose(): void {
+    // The shimmers' waits end with the sheet's page; a closed controller changes nothing.
+    for (const timer of this.reloadTimers) clearTimeout(timer);
+    this.reloadTimers.clear();
   }
 
   /**

@@ -20,7 +20,7 @@ import {
 import { AnotacaoDatasource } from '../../../infra/datasource/anotacao.datasource';
 import { AnotacaoRepository } from '../../../infra/repository/anotacao.repository';
 
-const { server, http } = gradApi();
+const { server, http, hang } = gradApi();
 /** The server's note per lesson. */
 let saved: Map<number, string>;
 let status: number;
@@ -177,7 +177,7 @@ describe('the lesson notes', () => {
   });
 
   it('a read that times out shows the time-out message', async () => {
-    server.reply = () => undefined;
+    hang();
     await controller.buscarAnotacao();
     expect(errors()).toEqual([TIMEOUT_MESSAGE]);
   });
