@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { type ComponentType, useEffect } from 'react';
 
 import type { IWebView, WebViewPage, WebViewProps } from './types';
 
@@ -12,9 +11,15 @@ export class NodeWebView implements IWebView {
   current: WebViewProps | null = null;
   readonly scripts: string[] = [];
   private readonly page: WebViewPage = { runScript: (source) => void this.scripts.push(source) };
-  private readonly View = createView(this);
+  private View: ComponentType<WebViewProps> | undefined;
 
+  // React Native is loaded with the first view, so Node tests that only register the platform
+  // (and never draw a web view) do not load it.
   async load() {
+    if (!this.View) {
+      const { Text } = await import('react-native');
+      this.View = createView(this, Text);
+    }
     return this.View;
   }
 
@@ -37,7 +42,10 @@ export class NodeWebView implements IWebView {
   }
 }
 
-function createView(driver: NodeWebView) {
+function createView(
+  driver: NodeWebView,
+  Text: typeof import('react-native').Text,
+): ComponentType<WebViewProps> {
   return function NodeWebViewComponent(props: WebViewProps) {
     useEffect(() => {
       driver.current = props;

@@ -106,7 +106,8 @@ describe('the degree pages in the route table', () => {
     const withMiddleware = flattenRoutes(table)
       .filter(
         (entry) =>
-          entry.fullPath.includes('graduacao') || entry.fullPath.includes('detalhe-cronograma/'),
+          entry.fullPath.includes('graduacao') ||
+          entry.fullPath.includes('detalhe-cronograma/:idCurso'),
       )
       .filter((entry) => entry.middlewares.some((m) => m instanceof OrientationMiddleware))
       .map((entry) => entry.fullPath);
