@@ -14,7 +14,7 @@ import { AulaPdfDownloadUsecase } from '@/app/modules/download/domain/usecase/au
 import { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
 import { DownloadHttpUsecase } from '@/app/modules/download/domain/usecase/download-http.usecase';
 import { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { AulaPdfMeusDownloadsBinding } from '@/app/modules/meus-downloads/aula-pdf/application/aula-pdf-meus-downloads.binding';
 import { IAulaPdfMeusDownloadsUsecase } from '@/app/modules/meus-downloads/aula-pdf/domain/aula-pdf-meus-downloads.usecase';

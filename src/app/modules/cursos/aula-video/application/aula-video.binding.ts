@@ -18,7 +18,7 @@ import { PrimeiroVideoPorDisciplinaRepository } from '@/app/modules/cursos/curso
 import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
 import { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
 import { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { AulaVideoDownloadBinding } from '@/app/modules/meus-downloads/aula-video/application/aula-video-download.binding';
 import { AulaVideoMeusDownloadUsecase } from '@/app/modules/meus-downloads/aula-video/domain/aula-video-meus-download.usecase';

@@ -1,6 +1,6 @@
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import { AulaPdfDataBinding } from '@/app/modules/cursos/aula-pdf/application/aula-pdf-data.binding';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { HomeBinding } from '@/app/modules/home/home.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { VideoController, type IVideoController } from '@/app/shared/services/video-controller';
