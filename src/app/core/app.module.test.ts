@@ -6,7 +6,7 @@ import { AuthModule } from '@/app/modules/auth/auth.module';
 import { CursosRoute } from '@/app/modules/cursos/cursos.module';
 import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
 import { GraduacaoModule } from '@/app/modules/graduacao/graduacao.module';
-import { HomeRoute } from '@/app/modules/home/home.module';
+import { HomeModule, HomeRoute } from '@/app/modules/home/home.module';
 import { NavigationModule } from '@/app/modules/navigation/navigation.module';
 import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
@@ -33,6 +33,20 @@ const degreeShellPages = [
   '/meus-downloads/graduacao/:idCurso',
 ];
 
+const homePages = [
+  '/home',
+  '/home/:idCursoVideo/aula-video',
+  '/:idCursoVideo/miniplayer',
+  '/home/busca',
+  '/home/:idCurso/detalhe-home/:idContrato',
+  '/home/busca/:idCurso/detalhe-home',
+  '/home/concursos/:id',
+  '/home/concursos/:id/:idCurso',
+  '/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
+  '/home/busca/:idCursoVideo/detalhe-home/aula-video',
+  '/home/concursos/:id/:idCurso/curso-detalhe',
+];
+
 describe('AppModule.collectRoutes', () => {
   it('gives splash, onboarding, sign-in, degree global pages, shell, menu, events, dashboard, planner, player', () => {
     expect(table.map((page) => page.path)).toEqual([
@@ -49,6 +63,7 @@ describe('AppModule.collectRoutes', () => {
       '/dashboard/listar-ciclos',
       '/cronograma',
       '/cronograma/detalhe-cronograma/aula-video',
+      '/dashboard',
       // The player harness is only in the browser-test build.
       '/tarvo-player',
     ]);
@@ -65,12 +80,7 @@ describe('AppModule.collectRoutes', () => {
       ...degreeGlobalPages,
       '/bottom-navbar',
       // home
-      '/bottom-navbar/home',
-      '/bottom-navbar/home/:idCursoVideo/aula-video',
-      '/bottom-navbar/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
-      '/bottom-navbar/home/busca/:idCursoVideo/detalhe-home/aula-video',
-      '/bottom-navbar/home/concursos/:id/:idCurso/curso-detalhe',
-      '/bottom-navbar/:idCursoVideo/miniplayer',
+      ...homePages.map((path) => `/bottom-navbar${path}`),
       // catalogue
       '/bottom-navbar/assinatura',
       '/bottom-navbar/assinatura/:idCursoVideo/curso-detalhe/aula-video',
@@ -97,6 +107,7 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar/menu/aula-video',
       '/bottom-navbar/cronograma',
       '/bottom-navbar/cronograma/detalhe-cronograma/aula-video',
+      '/bottom-navbar/dashboard',
       '/bottom-navbar/noticias',
       '/bottom-navbar/cronograma/criar/etapa1',
       ...degreeShellPages.map((path) => `/bottom-navbar${path}`),
@@ -106,6 +117,7 @@ describe('AppModule.collectRoutes', () => {
       '/dashboard/listar-ciclos',
       '/cronograma',
       '/cronograma/detalhe-cronograma/aula-video',
+      '/dashboard',
       '/tarvo-player',
     ]);
   });
@@ -195,6 +207,62 @@ describe('route-path builders', () => {
     expect(resolved.exact).toBe(true);
     expect(resolved.params).toEqual(params);
     expect(resolved.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+  });
+});
+
+describe('HomeModule', () => {
+  const pages = new HomeModule().collectRoutes();
+  const video = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2/aula-video')!.page.page;
+  const detalhe = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2')!.page.page;
+
+  it('lists its eleven pages in order, each refusing a copy of itself on top', () => {
+    expect(pages.map((page) => page.path)).toEqual(homePages);
+    expect(pages.every((page) => page.preventDuplicates === true)).toBe(true);
+  });
+
+  it.each([
+    // index, kind of page, its "origin"
+    [0, 'home', undefined],
+    [1, 'video', undefined],
+    [2, 'video', undefined],
+    [3, 'placeholder', '/home'],
+    [4, 'detalhe', '/home'],
+    [5, 'detalhe', '/home-busca'],
+    [6, 'placeholder', '/home'],
+    [7, 'detalhe', '/home'],
+    [8, 'video', undefined],
+    [9, 'video', undefined],
+    [10, 'video', undefined],
+  ] as const)('page %i is the %s page with origin %s', (index, kind, origin) => {
+    const page = pages[index]!;
+    expect(page.parameters?.origin).toBe(origin);
+    if (kind === 'video') {
+      expect(page.page).toBe(video);
+      expect(page.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+    } else {
+      expect(page.middlewares).toBeUndefined();
+    }
+    if (kind === 'detalhe') expect(page.page).toBe(detalhe);
+    if (kind === 'home') expect(page.binding).toBeDefined();
+  });
+
+  it('gives each video page its own orientation middleware, and the mini-player its title', () => {
+    const middlewares = pages.flatMap((page) => page.middlewares ?? []);
+    expect(new Set(middlewares).size).toBe(5);
+    expect(pages[2]).toMatchObject({ title: 'Aula Video MiniPlayer', transition: 'downToUp' });
+  });
+
+  it.each([
+    [HomeRoute.AULA_VIDEO('34'), '/home/34/aula-video'],
+    [HomeRoute.CONCURSOS('12'), '/home/concursos/12'],
+    [HomeRoute.CONCURSOS_DETALHE('12', '34'), '/home/concursos/12/34'],
+    [HomeRoute.DETALHE_ASSINATURA('34', '56'), '/home/34/detalhe-home/56'],
+    [HomeRoute.DETALHE_BUSCA_ASSINATURA('34'), '/home/busca/34/detalhe-home'],
+    [HomeRoute.AULA_VIDEO_MINIPLAYER('34'), '/34/miniplayer'],
+    [HomeRoute.BUSCAR, '/home/busca'],
+  ])('builds %s', (path, expected) => {
+    expect(path).toBe(expected);
+    expect(resolveRoute(table, `/bottom-navbar${path}`)!.exact).toBe(true);
   });
 });
 

@@ -7,6 +7,8 @@ export class GerenciadorEstudosModule extends Module {
   private readonly pages: RoutePage[] = [
     { path: '/cronograma', page: placeholderPage('/cronograma') },
     aulaVideoPage('/cronograma/detalhe-cronograma/aula-video'),
+    // The study dashboard the home's shortcut opens, until its own page lands.
+    { path: '/dashboard', page: placeholderPage('/dashboard') },
   ];
 
   override get routes(): readonly RoutePage[] {
