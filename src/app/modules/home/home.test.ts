@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import axios from 'axios';
+import { create } from 'axios';
 
 import {
   createRootNavigator,
@@ -367,7 +367,7 @@ describe('the recent lessons', () => {
   it('fails in Portuguese on a time-out, through the datasource', async () => {
     await start();
     answers['/api/v2/ava/aulas/ultimos-acessados'] = () => undefined;
-    const http = axios.create({ baseURL: `${server.base}/api`, timeout: 300 });
+    const http = create({ baseURL: `${server.base}/api`, timeout: 300 });
     const usecase = new HomeUsecase(new HomeRepository(new HomeDioDatasource(http)));
     const result = await usecase.call(new AulasRecentesParams(3));
     expect(result.side === 'left' && result.value.message).toBe(
