@@ -1,9 +1,11 @@
 import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
+import { assinaturaRoutes } from './assinatura';
 import { aulasPdfRoutes } from './aulas-pdf';
 import { aulasVideoRoutes } from './aulas-video';
 import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
+import { avaliacaoRoutes } from './avaliacao';
 import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
@@ -12,6 +14,7 @@ import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
 import { graduacaoAulasRoutes } from './graduacao-aulas';
 import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
+import { homeRoutes } from './home';
 import { oneSignalRoutes } from './onesignal';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
@@ -34,4 +37,7 @@ export const routes: Route[] = [
   ...downloadsRoutes,
   ...controleRoutes(),
   ...aulasPdfRoutes(),
+  ...homeRoutes,
+  ...assinaturaRoutes,
+  ...avaliacaoRoutes(),
 ];
