@@ -245,6 +245,16 @@ describe('the home controller', () => {
     expect(asked()).not.toContain('/api/v1/ava/curso-online');
   });
 
+  it('ends the courses load on an HTML page, with no course and no fallback', async () => {
+    answers['/api/v1/ava/curso-online/ultimos-acessados'] = (res) =>
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>manutenção</html>');
+    await start();
+    const controller = home();
+    await until(() => !controller.isLoadingCursos);
+    expect(controller.cursos).toEqual([]);
+    expect(asked()).not.toContain('/api/v1/ava/curso-online');
+  });
+
   it('reads no student: says so, shows no section and starts no push', async () => {
     await start({ student: false });
     const controller = home();
