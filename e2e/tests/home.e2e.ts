@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, sandboxToken, sandboxWrites, type Session, signInByEmail } from '../browser';
+import {
+  openSession,
+  pollUntil,
+  sandboxToken,
+  sandboxWrites,
+  type Session,
+  signInByEmail,
+} from '../browser';
 
 const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 const ENTRIES = [
@@ -26,6 +33,24 @@ const step = <T>(name: string, run: () => Promise<T>) => session.step(`home-${na
 
 async function greeting(): Promise<string> {
   return (await session.page.getByTestId('text-ola').first().innerText()).trim();
+}
+
+/** The address bar shows the page the app opened. */
+async function urlMatches(pattern: RegExp): Promise<void> {
+  await pollUntil(
+    session.page,
+    async () => session.page.url(),
+    (url) => pattern.test(url),
+    `address ${pattern}`,
+  );
+}
+
+/** The tab bar marks "Início". */
+async function inicioMarked(): Promise<void> {
+  await session.page
+    .locator('[data-testid="tab-Início"] [data-testid="tab-indicator-selected"]')
+    .first()
+    .waitFor({ timeout: 10_000 });
 }
 
 async function logout(): Promise<void> {
@@ -57,16 +82,13 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
       await page.getByTestId(`ambiente-${entry}`).first().waitFor();
     }
     await page.getByText('Continue de onde você parou', { exact: true }).waitFor();
-    await page.getByText('Aula 3 - Crase e regência').first().waitFor({ timeout: 15_000 });
-    await page.getByText('Resumo: concordância verbal').first().waitFor();
+    await page.getByText('Princípios fundamentais').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Princípios (PDF)').first().waitFor();
     // A lesson whose file is gone is not offered.
     assert.equal(await page.getByText('Aula 7 - Atos administrativos').count(), 0);
     await page.getByText('Meus cursos', { exact: true }).first().waitFor();
     await page.getByText('Tribunais - Técnico Judiciário').first().waitFor();
-    assert.equal(
-      await page.getByTestId('tab-Início').first().getAttribute('aria-selected'),
-      'true',
-    );
+    await inicioMarked();
   });
 
   await step('02-heart-twice', async () => {
@@ -95,21 +117,23 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
 
   await step('03-recent-video', async () => {
     await page.getByTestId('aula-recente-5012').first().click();
-    await page.waitForURL(/\/bottom-navbar\/home\/1203\/aula-video/, { timeout: 15_000 });
-    await page.getByText('Aula 3').first().waitFor({ timeout: 20_000 });
+    await urlMatches(/\/bottom-navbar\/home\/1203\/aula-video/);
+    await page.getByText('01 - Princípios fundamentais').first().waitFor({ timeout: 20_000 });
+    // The lesson was rated in the sandbox: its download area says so.
+    await page.getByText('Aula\navaliada').first().waitFor({ timeout: 15_000 });
   });
 
   await step('04-back-and-search', async () => {
     await backHome();
     await page.getByTestId('explorar-search').first().click();
-    await page.waitForURL(/\/bottom-navbar\/home\/busca/, { timeout: 15_000 });
+    await urlMatches(/\/bottom-navbar\/home\/busca/);
     await page.getByText('origin: /home').first().waitFor();
   });
 
   await step('05-rate-course', async () => {
     await backHome();
     await page.getByText('Tribunais - Técnico Judiciário').first().click();
-    await page.waitForURL(/\/bottom-navbar\/home\/1203\/detalhe-home\/90417/, { timeout: 15_000 });
+    await urlMatches(/\/bottom-navbar\/home\/1203\/detalhe-home\/90417/);
     await page.getByText('AVALIAR CURSO', { exact: true }).click({ timeout: 15_000 });
     await page.getByText('O que você está achando\ndeste curso?').first().waitFor();
     // The stored rating of course 1203: "Muito bom" with its comment.
@@ -141,12 +165,9 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
 
   await step('08-exam', async () => {
     await page.getByTestId('card-explorar-41001').first().click();
-    await page.waitForURL(/\/bottom-navbar\/home\/concursos\/41001/, { timeout: 15_000 });
+    await urlMatches(/\/bottom-navbar\/home\/concursos\/41001/);
     await page.getByText('origin: /home').first().waitFor();
-    assert.equal(
-      await page.getByTestId('tab-Início').first().getAttribute('aria-selected'),
-      'true',
-    );
+    await inicioMarked();
   });
 
   assert.deepEqual(errors, []);
