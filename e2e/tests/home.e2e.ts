@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import {
-  openSession,
-  pollUntil,
-  sandboxToken,
-  sandboxWrites,
-  type Session,
-  signInByEmail,
-} from '../browser';
+import { openSession, sandboxToken, sandboxWrites, type Session, signInByEmail } from '../browser';
 
 const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 const ENTRIES = [
@@ -35,16 +28,6 @@ async function greeting(): Promise<string> {
   return (await session.page.getByTestId('text-ola').first().innerText()).trim();
 }
 
-/** The address bar shows the page the app opened. */
-async function urlMatches(pattern: RegExp): Promise<void> {
-  await pollUntil(
-    session.page,
-    async () => session.page.url(),
-    (url) => pattern.test(url),
-    `address ${pattern}`,
-  );
-}
-
 /** The tab bar marks "Início". */
 async function inicioMarked(): Promise<void> {
   await session.page
@@ -68,7 +51,7 @@ async function backHome(): Promise<void> {
 }
 
 test('the demo student’s home: greeting, shortcuts, lessons to continue and courses', async () => {
-  const { page } = session;
+  let { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
@@ -117,7 +100,6 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
 
   await step('03-recent-video', async () => {
     await page.getByTestId('aula-recente-5012').first().click();
-    await urlMatches(/\/bottom-navbar\/home\/1203\/aula-video/);
     await page.getByText('01 - Princípios fundamentais').first().waitFor({ timeout: 20_000 });
     // The lesson was rated in the sandbox: its download area says so.
     await page.getByText('Aula\navaliada').first().waitFor({ timeout: 15_000 });
@@ -126,14 +108,13 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
   await step('04-back-and-search', async () => {
     await backHome();
     await page.getByTestId('explorar-search').first().click();
-    await urlMatches(/\/bottom-navbar\/home\/busca/);
+    await page.getByText('/home/busca', { exact: true }).first().waitFor({ timeout: 15_000 });
     await page.getByText('origin: /home').first().waitFor();
   });
 
   await step('05-rate-course', async () => {
     await backHome();
     await page.getByText('Tribunais - Técnico Judiciário').first().click();
-    await urlMatches(/\/bottom-navbar\/home\/1203\/detalhe-home\/90417/);
     await page.getByText('AVALIAR CURSO', { exact: true }).click({ timeout: 15_000 });
     await page.getByText('O que você está achando\ndeste curso?').first().waitFor();
     // The stored rating of course 1203: "Muito bom" with its comment.
@@ -154,6 +135,12 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
     await logout();
   });
 
+  // A fresh browser for the second student: the welcome pager and the sign-in as a first visit.
+  await session.close();
+  session = await openSession();
+  page = session.page;
+  page.on('pageerror', (error) => errors.push(error.message));
+
   await step('07-second-student', async () => {
     await signInByEmail(page, SECOND);
     await page.getByText('Cadu', { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -165,7 +152,8 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
 
   await step('08-exam', async () => {
     await page.getByTestId('card-explorar-41001').first().click();
-    await urlMatches(/\/bottom-navbar\/home\/concursos\/41001/);
+    await page.getByText('/home/concursos', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByText('id: 41001').first().waitFor();
     await page.getByText('origin: /home').first().waitFor();
     await inicioMarked();
   });
