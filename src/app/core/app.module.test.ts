@@ -44,7 +44,7 @@ const homePages = [
   '/home/concursos/:id/:idCurso',
   '/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
   '/home/busca/:idCursoVideo/detalhe-home/aula-video',
-  '/home/concursos/:id/:idCurso/curso-detalhe',
+  '/home/concursos/:id/:idCursoVideo/curso-detalhe',
 ];
 
 describe('AppModule.collectRoutes', () => {
@@ -189,7 +189,8 @@ describe('route-path builders', () => {
     [
       HomeRoute.AULA_VIDEO_DEGUSTACAO('7', '123'),
       '/home/concursos/7/123/curso-detalhe',
-      { id: '7', idCurso: '123' },
+      // The lesson page finds its course under "idCursoVideo" on this path too.
+      { id: '7', idCursoVideo: '123' },
     ],
     [
       CursosGratuitosRoute.AULA_VIDEO_CURSO('123'),

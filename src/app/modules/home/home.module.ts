@@ -91,7 +91,9 @@ export class HomeModule extends Module {
     cursoDetalhePage(HomeRoute.CONCURSOS_DETALHE(':id', ':idCurso'), '/home'),
     videoPage(HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo')),
     videoPage(HomeRoute.AULA_VIDEO_ASSINATURA_BUSCA(':idCursoVideo')),
-    videoPage(HomeRoute.AULA_VIDEO_DEGUSTACAO(':id', ':idCurso')),
+    // Its path ends like a course detail's, but the lesson page reads its course from
+    // "idCursoVideo", as on every other video path.
+    videoPage(HomeRoute.AULA_VIDEO_DEGUSTACAO(':id', ':idCursoVideo')),
   ];
 
   override get routes(): readonly RoutePage[] {
