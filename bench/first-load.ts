@@ -10,7 +10,9 @@ import { gzipSync } from 'node:zlib';
  * about 56 KB to the 1,679 KB `npm run bench:web` measures). Raise it only with a reason, after
  * `npm run bench:web -- --list` has shown what grew.
  */
-export const FIRST_LOAD_BUDGET_KB = 1_800;
+// The home tab, the first page after the sign-in, adds 13 KB: the course and lesson cards
+// and page widgets it shares with the other tabs' chunks.
+export const FIRST_LOAD_BUDGET_KB = 1_813;
 
 export interface FirstLoad {
   /** The scripts index.html loads, as written in its `src` attributes. */

@@ -203,7 +203,7 @@ export async function sandboxWrites(token: string): Promise<SandboxWrite[]> {
 /** From a fresh visit: signs the demo student in and opens a degree course from "Meus cursos". */
 export async function openDegreeCourse(page: Page, nome: string): Promise<void> {
   await signInByEmail(page);
-  await page.getByText('Meus cursos', { exact: true }).first().click();
+  await openTab(page, 'Meus cursos');
   await page.getByText('Graduação', { exact: true }).click();
   await page.getByText(nome).first().click({ timeout: 15_000 });
   await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });

@@ -164,6 +164,14 @@ const S = {
     `<path d="M56 30a20 20 0 1 1-6-14" stroke="${c}" stroke-width="6" fill="none" stroke-linecap="round"/><path d="M52 4v14H38" stroke="${c}" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   building: (c: string) =>
     `<path d="M36 4L6 18h60z" fill="${c}"/><path d="M12 24h8v26h-8zM32 24h8v26h-8zM52 24h8v26h-8z" fill="${c}" opacity=".8"/><path d="M4 54h64v6H4z" fill="${c}"/>`,
+  shield: (c: string) =>
+    `<path d="M36 2l26 10v18c0 16-11 27-26 32C21 57 10 46 10 30V12z" fill="${c}"/><path d="M36 18l5 10 11 1-8 7 2 11-10-6-10 6 2-11-8-7 11-1z" fill="${YELLOW}"/>`,
+  scales: (c: string) =>
+    `<path d="M36 6v50M20 58h32M12 16h48" stroke="${c}" stroke-width="5" stroke-linecap="round"/><path d="M12 18L4 36h16zM60 18l-8 18h16z" fill="${c}" opacity=".8"/><circle cx="36" cy="8" r="5" fill="${YELLOW}"/>`,
+  coins: (c: string) =>
+    `<ellipse cx="30" cy="46" rx="22" ry="9" fill="${c}" opacity=".7"/><ellipse cx="30" cy="36" rx="22" ry="9" fill="${c}"/><circle cx="50" cy="20" r="16" fill="${YELLOW}"/><path d="M50 12v16M45 16h8a3 3 0 0 1 0 6h-6a3 3 0 0 0 0 6h8" stroke="white" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+  bank: (c: string) =>
+    `<path d="M36 2L4 18h64z" fill="${c}"/><path d="M10 24h8v24h-8zM26 24h8v24h-8zM42 24h8v24h-8zM58 24h6v24h-6z" fill="${c}" opacity=".8"/><path d="M2 52h68v8H2z" fill="${c}"/><circle cx="36" cy="12" r="3.5" fill="${YELLOW}"/>`,
   theme: (dark: boolean, land: boolean) => (_c: string) => {
     const [w, h] = land ? [68, 44] : [40, 62];
     const [bg, ink] = dark ? [DARK, '#424242'] : ['white', BLUE_PALE];
@@ -206,6 +214,39 @@ const pictures: Record<string, (dark: boolean) => string> = {
   'ic_dark_theme_land.svg': () => spot(S.theme(true, true)(''), false, 96),
   'ic_light_theme.svg': () => spot(S.theme(false, false)(''), false, 96),
   'ic_light_theme_land.svg': () => spot(S.theme(false, true)(''), false, 96),
+};
+/** A rating face, 36 by 36: a yellow disc with the eyes and mouth of one grade. */
+function face(eyes: string, mouth: string, extra = ''): string {
+  return svg(
+    36,
+    36,
+    `<circle cx="18" cy="18" r="17" fill="${YELLOW}"/>${eyes}` +
+      `<path d="${mouth}" stroke="${NAVY}" stroke-width="2.2" fill="none" stroke-linecap="round"/>${extra}`,
+  );
+}
+const EYES = `<circle cx="12" cy="14" r="2.2" fill="${NAVY}"/><circle cx="24" cy="14" r="2.2" fill="${NAVY}"/>`;
+const faces: Record<string, string> = {
+  // Grade 1: tears under closed eyes and a wide frown.
+  'ic_choro.svg': face(
+    `<path d="M9 14q3-2 6 0M21 14q3-2 6 0" stroke="${NAVY}" stroke-width="2" fill="none" stroke-linecap="round"/>`,
+    'M11 27q7-7 14 0',
+    `<path d="M10 17q-2 4 0 6q2-2 0-6zM26 17q-2 4 0 6q2-2 0-6z" fill="${BLUE_LIGHT}"/>`,
+  ),
+  'ic_triste.svg': face(EYES, 'M12 26q6-4 12 0'),
+  'ic_confuso.svg': face(EYES, 'M12 25q3-2 6 0t6 0'),
+  'ic_rindo.svg': face(EYES, 'M11 21q7 7 14 0'),
+  // Grade 5: heart eyes and a broad smile.
+  'ic_apaixonado.svg': face(
+    `<path d="M12 17l-4-4a2.3 2.3 0 0 1 4-2.4a2.3 2.3 0 0 1 4 2.4zM24 17l-4-4a2.3 2.3 0 0 1 4-2.4a2.3 2.3 0 0 1 4 2.4z" fill="${RED}"/>`,
+    'M10 21q8 9 16 0',
+  ),
+};
+/** The course collections' shortcut pictures, light and dark. */
+const projetos: Record<string, (c: string) => string> = {
+  policiais: S.shield,
+  juridicas: S.scales,
+  fiscais: S.coins,
+  bancarios: S.bank,
 };
 /** Pictures that also come in a dark variant under icons/dark/ with a "_dark" suffix. */
 const darkVariants = [
@@ -376,6 +417,11 @@ function drawAll(): void {
   for (const name of darkVariants)
     write(`icons/dark/${name}_dark.svg`, pictures[`${name}.svg`](true));
   write('icons/ic_google.svg', googleRoundel);
+  for (const [name, drawing] of Object.entries(faces)) write(`icons/${name}`, drawing);
+  for (const [name, symbol] of Object.entries(projetos)) {
+    write(`icons/ic_projeto_${name}.svg`, spot(symbol(BLUE), false, 64));
+    write(`icons/dark/ic_projeto_${name}_dark.svg`, spot(symbol(BLUE_MIST), true, 64));
+  }
   write('icons/motion-faceid.gif', faceIdGif());
 
   write('images/splash-bg.png', gradient(375, 812, NAVY, NAVY_DEEP, [0.5, 0.35, BLUE]));

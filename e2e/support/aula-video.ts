@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { playerVideo, pollUntil } from '../browser';
+import { openTab, playerVideo, pollUntil } from '../browser';
 
 /** One write the sandbox received, as "/sandbox/writes" lists it. */
 export interface SandboxWrite {
@@ -56,7 +56,7 @@ export class AulaVideoRoad {
   /** Course 1203 from "Meus cursos", then its discipline 12: the lesson page of its first lesson. */
   async openLesson(): Promise<void> {
     const { page } = this;
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page
       .getByText(/^Favoritos \(\d+\)$/)
       .first()

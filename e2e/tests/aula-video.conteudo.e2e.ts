@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, sandboxToken, signInByEmail, type Session } from '../browser';
+import { openSession, openTab, sandboxToken, type Session, signInByEmail } from '../browser';
 import { AulaVideoRoad } from '../support/aula-video';
 
 let session: Session;
@@ -36,7 +36,7 @@ test('a course by contents: the lesson box picks another content, whose first le
 
   await step('01-open', async () => {
     await signInByEmail(page);
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page
       .getByText(/^Favoritos \(\d+\)$/)
       .first()

@@ -3,11 +3,12 @@ import { after, before, test } from 'node:test';
 
 import {
   openSession,
+  openTab,
   playerVideo,
   pollUntil,
   readVideo,
-  signInByEmail,
   type Session,
+  signInByEmail,
 } from '../browser';
 
 let session: Session;
@@ -79,7 +80,7 @@ test("a video lesson's audio plays from the video's position and hands its own b
 
   await step('01-video-lesson', async () => {
     await signInByEmail(page);
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page
       .getByText(/^Favoritos \(\d+\)$/)
       .first()

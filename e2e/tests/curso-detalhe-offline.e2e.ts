@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, signInByEmail, type Session } from '../browser';
+import { openSession, openTab, type Session, signInByEmail } from '../browser';
 
 const CURSO = 'Tribunais - Técnico Judiciário';
 
@@ -27,7 +27,7 @@ test('a PDF lesson read online is found in the offline course detail and its she
 
   await step('01-pdf-read-online', async () => {
     await login();
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page
       .getByText(/^Favoritos/)
       .first()

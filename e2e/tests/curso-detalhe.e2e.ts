@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, type Session, signInByEmail } from '../browser';
+import { openSession, openTab, type Session, signInByEmail } from '../browser';
 
 let session: Session;
 before(async () => {
@@ -21,7 +21,7 @@ async function login(): Promise<void> {
 /** Opens a course of the list on the chip given, from the "Meus cursos" tab. */
 async function openCourse(chip: string, nome: string): Promise<void> {
   const { page } = session;
-  await page.getByText('Meus cursos', { exact: true }).first().click();
+  await openTab(page, 'Meus cursos');
   await page
     .getByText(new RegExp(`^${chip}`))
     .first()

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { openSession, type Session, signInByEmail } from '../browser';
+import { openSession, openTab, type Session, signInByEmail } from '../browser';
 
 const CURSO = 'Administração - Bacharelado';
 const CONTRATO = 99101;
@@ -15,7 +15,7 @@ after(async () => {
 async function openCourse(session: Session, nome: string): Promise<void> {
   const { page } = session;
   await signInByEmail(page);
-  await page.getByText('Meus cursos', { exact: true }).first().click();
+  await openTab(page, 'Meus cursos');
   await page.getByText('Graduação', { exact: true }).click();
   await page.getByText(nome).first().click({ timeout: 15_000 });
   await page.getByText('AVALIAR CURSO', { exact: true }).waitFor({ timeout: 15_000 });

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { openSession, pollUntil, readVideo, signInByEmail, type Session } from '../browser';
+import {
+  openSession,
+  openTab,
+  pollUntil,
+  readVideo,
+  type Session,
+  signInByEmail,
+} from '../browser';
 
 const CURSO = 'Administração - Bacharelado';
 const DISCIPLINA = 'Fundamentos de Administração';
@@ -30,7 +37,7 @@ test('a degree topic downloaded online is browsed, played and deleted offline', 
 
   const lessonPage = await step('01-lesson-online', async () => {
     await signInByEmail(page);
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page.getByText('Graduação', { exact: true }).click();
     await page.getByText(CURSO).first().click({ timeout: 15_000 });
     await page.getByText(DISCIPLINA).first().click({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, type Session, signInByEmail } from '../browser';
+import { openSession, openTab, type Session, signInByEmail } from '../browser';
 
 const SEARCH = 'Qual curso você está procurando?';
 const CARD = '[data-testid^="curso-graduacao-"]';
@@ -30,7 +30,7 @@ test('the demo student pages, searches and opens their degree courses', async ()
 
   await step('01-first-page', async () => {
     await signInByEmail(page);
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page.getByText('Graduação', { exact: true }).click();
     await page.getByText('Administração - Bacharelado').waitFor({ timeout: 15_000 });
     // Twenty courses: the twentieth is there, the twenty-first not yet.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, type Session, signInByEmail, DEMO_STUDENT } from '../browser';
+import { DEMO_STUDENT, openSession, openTab, type Session, signInByEmail } from '../browser';
 
 const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 const SEARCH = 'Qual curso você está procurando?';
@@ -36,7 +36,7 @@ test('the demo student pages, searches, sorts, unstars and opens a course', asyn
 
   await step('01-favourites', async () => {
     await login(DEMO_STUDENT);
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page.getByText('Favoritos (25)').waitFor({ timeout: 15_000 });
     await page.getByText('Tribunais - Técnico Judiciário').first().waitFor();
   });
@@ -118,7 +118,7 @@ test('the second student has no course and is sent to the catalogue', async () =
     await form.locator('input').nth(0).fill(SECOND.email);
     await form.locator('input').nth(1).fill(SECOND.senha);
     await page.getByText('Continuar', { exact: true }).click();
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page.getByText('Você ainda não tem cursos disponíveis').waitFor({ timeout: 15_000 });
     await page
       .getByText('Ao iniciar um curso, você poderá acompanhar todas as novidades por aqui.')

@@ -3,14 +3,15 @@ import { after, before, test } from 'node:test';
 
 import {
   openSession,
+  openTab,
   playerVideo,
   pollUntil,
   readVideo,
   sandboxToken,
-  sandboxWrites,
-  signInByEmail,
   type SandboxWrite,
+  sandboxWrites,
   type Session,
+  signInByEmail,
 } from '../browser';
 
 const CURSO = 'Tribunais - Técnico Judiciário';
@@ -128,7 +129,7 @@ test('a stored course is watched and read offline, and its progress arrives late
 
   await step('01-download-video', async () => {
     await signInByEmail(page);
-    await page.getByText('Meus cursos', { exact: true }).first().click();
+    await openTab(page, 'Meus cursos');
     await page
       .getByText(/^Favoritos \(\d+\)$/)
       .first()

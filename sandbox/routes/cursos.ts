@@ -11,6 +11,8 @@ interface StudentCourses {
   recomendados: Row[];
   maisAcessados: Row[];
   ultimosAcessados: number[];
+  /** Degree courses of the recent list only: the course lists never show them. */
+  ultimosAcessadosGraduacao?: Row[];
   detalhes: Record<string, Record<string, unknown>>;
 }
 
@@ -363,9 +365,11 @@ export const cursosRoutes: Route[] = [
       if ('reply' in found) return found.reply;
       const { all } = rowsOf(found.student.aluno.id);
       const limit = number(request.query, 'limit', 3);
-      const rows = coursesOf(found.student.aluno.id)
-        .ultimosAcessados.map((id) => all.find((row) => row.id_curso_online === id)!)
-        .slice(0, limit);
+      const courses = coursesOf(found.student.aluno.id);
+      const rows = [
+        ...courses.ultimosAcessados.map((id) => all.find((row) => row.id_curso_online === id)!),
+        ...(courses.ultimosAcessadosGraduacao ?? []),
+      ].slice(0, limit);
       return { body: withMedia(rows, request) };
     },
   },
@@ -431,7 +435,7 @@ export const cursosRoutes: Route[] = [
     method: 'GET',
     path: '/media/cursos/:name',
     handler: (request) => {
-      const id = /^(?:curso|professor)-(\d+)\.png$/.exec(request.params.name ?? '')?.[1];
+      const id = /^(?:curso|professor|concurso)-(\d+)\.png$/.exec(request.params.name ?? '')?.[1];
       if (id === undefined) return { status: 404, body: { message: 'Imagem não encontrada' } };
       return {
         headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },

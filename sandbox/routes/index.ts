@@ -1,9 +1,11 @@
 import type { Route } from '../router';
 import { alunoRoutes } from './aluno';
+import { assinaturaRoutes } from './assinatura';
 import { aulasPdfRoutes } from './aulas-pdf';
 import { aulasVideoRoutes } from './aulas-video';
 import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
+import { avaliacaoRoutes } from './avaliacao';
 import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
@@ -13,6 +15,7 @@ import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
 import { graduacaoAulasRoutes } from './graduacao-aulas';
 import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
+import { homeRoutes } from './home';
 import { oneSignalRoutes } from './onesignal';
 import { ouvidoriaRoutes } from './ouvidoria';
 import { socialRoutes } from './social';
@@ -38,4 +41,7 @@ export const routes: Route[] = [
   ...aulasPdfRoutes(),
   ...ouvidoriaRoutes(),
   ...cronogramasRoutes,
+  ...homeRoutes,
+  ...assinaturaRoutes,
+  ...avaliacaoRoutes(),
 ];

@@ -6,7 +6,7 @@ import { AuthModule } from '@/app/modules/auth/auth.module';
 import { CursosRoute } from '@/app/modules/cursos/cursos.module';
 import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
 import { GraduacaoModule } from '@/app/modules/graduacao/graduacao.module';
-import { HomeRoute } from '@/app/modules/home/home.module';
+import { HomeModule, HomeRoute } from '@/app/modules/home/home.module';
 import { NavigationModule } from '@/app/modules/navigation/navigation.module';
 import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
@@ -38,6 +38,20 @@ const degreeShellPages = [
   '/cronograma/detalhe-cronograma/:idCurso/:idContrato/:idAulaVideo/aula-video',
   '/home/graduacao/:idCurso/:idContrato/:idAulaVideo/aula-video',
   '/meus-downloads/graduacao/:idCurso',
+];
+
+const homePages = [
+  '/home',
+  '/home/:idCursoVideo/aula-video',
+  '/:idCursoVideo/miniplayer',
+  '/home/busca',
+  '/home/:idCurso/detalhe-home/:idContrato',
+  '/home/busca/:idCurso/detalhe-home',
+  '/home/concursos/:id',
+  '/home/concursos/:id/:idCurso',
+  '/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
+  '/home/busca/:idCursoVideo/detalhe-home/aula-video',
+  '/home/concursos/:id/:idCursoVideo/curso-detalhe',
 ];
 
 describe('AppModule.collectRoutes', () => {
@@ -79,12 +93,7 @@ describe('AppModule.collectRoutes', () => {
       ...degreeGlobalPages,
       '/bottom-navbar',
       // home
-      '/bottom-navbar/home',
-      '/bottom-navbar/home/:idCursoVideo/aula-video',
-      '/bottom-navbar/home/:idCursoVideo/detalhe-home/:idContrato/aula-video',
-      '/bottom-navbar/home/busca/:idCursoVideo/detalhe-home/aula-video',
-      '/bottom-navbar/home/concursos/:id/:idCurso/curso-detalhe',
-      '/bottom-navbar/:idCursoVideo/miniplayer',
+      ...homePages.map((path) => `/bottom-navbar${path}`),
       // catalogue
       '/bottom-navbar/assinatura',
       '/bottom-navbar/assinatura/:idCursoVideo/curso-detalhe/aula-video',
@@ -241,7 +250,8 @@ describe('route-path builders', () => {
     [
       HomeRoute.AULA_VIDEO_DEGUSTACAO('7', '123'),
       '/home/concursos/7/123/curso-detalhe',
-      { id: '7', idCurso: '123' },
+      // The lesson page finds its course under "idCursoVideo" on this path too.
+      { id: '7', idCursoVideo: '123' },
     ],
     [
       CursosGratuitosRoute.AULA_VIDEO_CURSO('123'),
@@ -259,6 +269,62 @@ describe('route-path builders', () => {
     expect(resolved.exact).toBe(true);
     expect(resolved.params).toEqual(params);
     expect(resolved.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+  });
+});
+
+describe('HomeModule', () => {
+  const pages = new HomeModule().collectRoutes();
+  const video = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2/aula-video')!.page.page;
+  const detalhe = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2')!.page.page;
+
+  it('lists its eleven pages in order, each refusing a copy of itself on top', () => {
+    expect(pages.map((page) => page.path)).toEqual(homePages);
+    expect(pages.every((page) => page.preventDuplicates === true)).toBe(true);
+  });
+
+  it.each([
+    // index, kind of page, its "origin"
+    [0, 'home', undefined],
+    [1, 'video', undefined],
+    [2, 'video', undefined],
+    [3, 'placeholder', '/home'],
+    [4, 'detalhe', '/home'],
+    [5, 'detalhe', '/home-busca'],
+    [6, 'placeholder', '/home'],
+    [7, 'detalhe', '/home'],
+    [8, 'video', undefined],
+    [9, 'video', undefined],
+    [10, 'video', undefined],
+  ] as const)('page %i is the %s page with origin %s', (index, kind, origin) => {
+    const page = pages[index]!;
+    expect(page.parameters?.origin).toBe(origin);
+    if (kind === 'video') {
+      expect(page.page).toBe(video);
+      expect(page.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+    } else {
+      expect(page.middlewares).toBeUndefined();
+    }
+    if (kind === 'detalhe') expect(page.page).toBe(detalhe);
+    if (kind === 'home') expect(page.binding).toBeDefined();
+  });
+
+  it('gives each video page its own orientation middleware, and the mini-player its title', () => {
+    const middlewares = pages.flatMap((page) => page.middlewares ?? []);
+    expect(new Set(middlewares).size).toBe(5);
+    expect(pages[2]).toMatchObject({ title: 'Aula Video MiniPlayer', transition: 'downToUp' });
+  });
+
+  it.each([
+    [HomeRoute.AULA_VIDEO('34'), '/home/34/aula-video'],
+    [HomeRoute.CONCURSOS('12'), '/home/concursos/12'],
+    [HomeRoute.CONCURSOS_DETALHE('12', '34'), '/home/concursos/12/34'],
+    [HomeRoute.DETALHE_ASSINATURA('34', '56'), '/home/34/detalhe-home/56'],
+    [HomeRoute.DETALHE_BUSCA_ASSINATURA('34'), '/home/busca/34/detalhe-home'],
+    [HomeRoute.AULA_VIDEO_MINIPLAYER('34'), '/34/miniplayer'],
+    [HomeRoute.BUSCAR, '/home/busca'],
+  ])('builds %s', (path, expected) => {
+    expect(path).toBe(expected);
+    expect(resolveRoute(table, `/bottom-navbar${path}`)!.exact).toBe(true);
   });
 });
 

@@ -24,6 +24,8 @@ export interface RoutePage {
   path: string;
   page: ComponentType;
   binding?: Binding;
+  /** The page's name where the platform shows one (the browser tab, the task switcher). */
+  title?: string;
   transition?: Transition;
   middlewares?: RouteMiddleware[];
   children?: RoutePage[];

@@ -3,6 +3,7 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 import { aulaVideoPage } from './aula-video/application/aula-video.route';
+import { CursoDetalhePage } from './curso-detalhe/application/curso-detalhe.route';
 import { CursosRoute } from './cursos.route';
 
 export { CursosRoute, type CursoRouteArgs } from './cursos.route';
@@ -10,11 +11,6 @@ export { CursosRoute, type CursoRouteArgs } from './cursos.route';
 const MeusCursosPage = lazyPage(
   () => import('./meus-cursos/meus-cursos.chunk').then((module) => module.MeusCursosPage),
   'MeusCursosPage',
-);
-
-const CursoDetalhePage = lazyPage(
-  () => import('./curso.chunk').then((module) => module.CursoDetalhePage),
-  'CursoDetalhePage',
 );
 
 const AudioaulaPage = lazyPage(

@@ -1,14 +1,38 @@
-import { lazyBinding, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
+import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-/** Paths of the pages the home tab opens, relative to the shell. */
+/** Paths of the pages the home tab opens, relative to the shell; ids as decimal text. */
 export class HomeRoute {
+  static readonly BUSCAR = '/home/busca';
+
+  static AULA_VIDEO(idCursoVideo: string): string {
+    return '/home/' + idCursoVideo + '/aula-video';
+  }
+
+  static CONCURSOS(id: string): string {
+    return '/home/concursos/' + id;
+  }
+
+  static CONCURSOS_DETALHE(id: string, idCurso: string): string {
+    return '/home/concursos/' + id + '/' + idCurso;
+  }
+
+  static DETALHE_ASSINATURA(idCurso: string, idContrato: string): string {
+    return '/home/' + idCurso + '/detalhe-home/' + idContrato;
+  }
+
+  static DETALHE_BUSCA_ASSINATURA(idCurso: string): string {
+    return '/home/busca/' + idCurso + '/detalhe-home';
+  }
+
   static AULA_VIDEO_ASSINATURA_BUSCA(courseId: string): string {
     return '/home/busca/' + courseId + '/detalhe-home/aula-video';
   }
 
+  /** The contract comes first, as the shell's video redirect passes it. */
   static AULA_VIDEO_ASSINATURA(idContrato: string, courseId: string): string {
     return '/home/' + courseId + '/detalhe-home/' + idContrato + '/aula-video';
   }
@@ -24,27 +48,52 @@ export class HomeRoute {
   }
 }
 
+const HomePage = lazyPage(
+  () => import('./home.chunk').then((module) => module.HomePage),
+  'HomePage',
+);
+
+const homeBinding = lazyBinding(() => import('./home.chunk').then((module) => module.HomeBinding));
+
+/** Each video page frees the orientation it fixed when it leaves the stack. */
+function videoPage(path: string, extra: Partial<RoutePage> = {}): RoutePage {
+  return aulaVideoPage(path, {
+    middlewares: [new OrientationMiddleware()],
+    preventDuplicates: true,
+    ...extra,
+  });
+}
+
+/** The home tab and the pages it, and the catalogue screens opened from it, push inside it. */
 export class HomeModule extends Module {
   private readonly pages: RoutePage[] = [
-    {
-      path: '/home',
-      page: placeholderPage('/home'),
-      binding: lazyBinding(() =>
-        import('./home-page.binding').then((module) => module.HomePageBinding),
-      ),
-    },
-    aulaVideoPage('/home/:idCursoVideo/aula-video'),
-    aulaVideoPage(HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo'), {
-      middlewares: [new OrientationMiddleware()],
-    }),
-    aulaVideoPage(HomeRoute.AULA_VIDEO_ASSINATURA_BUSCA(':idCursoVideo'), {
-      middlewares: [new OrientationMiddleware()],
-    }),
-    aulaVideoPage(HomeRoute.AULA_VIDEO_DEGUSTACAO(':id', ':idCurso'), {
-      middlewares: [new OrientationMiddleware()],
-    }),
+    { path: '/home', page: HomePage, binding: homeBinding, preventDuplicates: true },
+    videoPage(HomeRoute.AULA_VIDEO(':idCursoVideo')),
     // The mini-player's way back to its lesson, rising from the strip.
-    aulaVideoPage(HomeRoute.AULA_VIDEO_MINIPLAYER(':idCursoVideo'), { transition: 'downToUp' }),
+    videoPage(HomeRoute.AULA_VIDEO_MINIPLAYER(':idCursoVideo'), {
+      title: 'Aula Video MiniPlayer',
+      transition: 'downToUp',
+    }),
+    {
+      path: HomeRoute.BUSCAR,
+      page: placeholderPage('/home/busca'),
+      parameters: { origin: '/home' },
+      preventDuplicates: true,
+    },
+    cursoDetalhePage(HomeRoute.DETALHE_ASSINATURA(':idCurso', ':idContrato'), '/home'),
+    cursoDetalhePage(HomeRoute.DETALHE_BUSCA_ASSINATURA(':idCurso'), '/home-busca'),
+    {
+      path: HomeRoute.CONCURSOS(':id'),
+      page: placeholderPage('/home/concursos'),
+      parameters: { origin: '/home' },
+      preventDuplicates: true,
+    },
+    cursoDetalhePage(HomeRoute.CONCURSOS_DETALHE(':id', ':idCurso'), '/home'),
+    videoPage(HomeRoute.AULA_VIDEO_ASSINATURA(':idContrato', ':idCursoVideo')),
+    videoPage(HomeRoute.AULA_VIDEO_ASSINATURA_BUSCA(':idCursoVideo')),
+    // Its path ends like a course detail's, but the lesson page reads its course from
+    // "idCursoVideo", as on every other video path.
+    videoPage(HomeRoute.AULA_VIDEO_DEGUSTACAO(':id', ':idCursoVideo')),
   ];
 
   override get routes(): readonly RoutePage[] {

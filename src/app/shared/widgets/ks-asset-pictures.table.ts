@@ -53,6 +53,26 @@ export const ASSET_PICTURES: Record<string, [ImageSourcePropType, number, number
     64,
     64,
   ],
+  'assets/icons/dark/ic_projeto_bancarios_dark.svg': [
+    require('../../../../assets/icons/dark/ic_projeto_bancarios_dark.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/dark/ic_projeto_fiscais_dark.svg': [
+    require('../../../../assets/icons/dark/ic_projeto_fiscais_dark.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/dark/ic_projeto_juridicas_dark.svg': [
+    require('../../../../assets/icons/dark/ic_projeto_juridicas_dark.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/dark/ic_projeto_policiais_dark.svg': [
+    require('../../../../assets/icons/dark/ic_projeto_policiais_dark.svg'),
+    64,
+    64,
+  ],
   'assets/icons/dark/ic_simulados_dark.svg': [
     require('../../../../assets/icons/dark/ic_simulados_dark.svg'),
     64,
@@ -61,6 +81,7 @@ export const ASSET_PICTURES: Record<string, [ImageSourcePropType, number, number
   'assets/icons/etapa1.svg': [require('../../../../assets/icons/etapa1.svg'), 160, 160],
   'assets/icons/etapa2.svg': [require('../../../../assets/icons/etapa2.svg'), 160, 160],
   'assets/icons/etapa3.svg': [require('../../../../assets/icons/etapa3.svg'), 160, 160],
+  'assets/icons/ic_apaixonado.svg': [require('../../../../assets/icons/ic_apaixonado.svg'), 36, 36],
   'assets/icons/ic_atendimento.svg': [
     require('../../../../assets/icons/ic_atendimento.svg'),
     64,
@@ -91,6 +112,8 @@ export const ASSET_PICTURES: Record<string, [ImageSourcePropType, number, number
     160,
     160,
   ],
+  'assets/icons/ic_choro.svg': [require('../../../../assets/icons/ic_choro.svg'), 36, 36],
+  'assets/icons/ic_confuso.svg': [require('../../../../assets/icons/ic_confuso.svg'), 36, 36],
   'assets/icons/ic_cronograma-detalhe-empty.svg': [
     require('../../../../assets/icons/ic_cronograma-detalhe-empty.svg'),
     160,
@@ -157,7 +180,29 @@ export const ASSET_PICTURES: Record<string, [ImageSourcePropType, number, number
     96,
   ],
   'assets/icons/ic_mapas.svg': [require('../../../../assets/icons/ic_mapas.svg'), 64, 64],
+  'assets/icons/ic_projeto_bancarios.svg': [
+    require('../../../../assets/icons/ic_projeto_bancarios.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/ic_projeto_fiscais.svg': [
+    require('../../../../assets/icons/ic_projeto_fiscais.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/ic_projeto_juridicas.svg': [
+    require('../../../../assets/icons/ic_projeto_juridicas.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/ic_projeto_policiais.svg': [
+    require('../../../../assets/icons/ic_projeto_policiais.svg'),
+    64,
+    64,
+  ],
+  'assets/icons/ic_rindo.svg': [require('../../../../assets/icons/ic_rindo.svg'), 36, 36],
   'assets/icons/ic_simulados.svg': [require('../../../../assets/icons/ic_simulados.svg'), 64, 64],
+  'assets/icons/ic_triste.svg': [require('../../../../assets/icons/ic_triste.svg'), 36, 36],
   'assets/icons/matricula-andamento.svg': [
     require('../../../../assets/icons/matricula-andamento.svg'),
     160,

@@ -6,8 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
-import type { AvaliacaoController } from '@/app/modules/home/avaliacao/avaliacao.controller';
-import { NaoAvaliadoUsecase } from '@/app/modules/home/avaliacao/avaliacao.usecase';
+import type { AvaliacaoController } from '@/app/modules/home/avaliacao/application/avaliacao.controller';
+import type { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/domain/usecase/avaliacao.usecase';
+import { Failure } from '@/app/shared/errors/failure';
 import {
   AulaVideoEntity,
   MaterialComplementarEntity,
@@ -49,6 +50,11 @@ let analytics: NodeAnalytics;
 let fonts: string;
 let calls: string[];
 let avaliar: jest.Mock;
+/** A lesson never rated: the read fails, which the area counts as not rated. */
+const naoAvaliado: IAvaliacoesAulaVideoUsecase = {
+  call: async () => ({ side: 'left', value: new Failure('Erro ao buscar avaliação') }),
+  salvar: async () => ({ side: 'left', value: new Failure('Erro ao criar avaliação') }),
+};
 
 beforeEach(async () => {
   harness = await renderRootNavigator();
@@ -69,13 +75,10 @@ beforeEach(async () => {
       abrirPdf: { call: async () => ({ side: 'right', value: undefined }) },
     }),
   );
-  avaliar = jest.fn(async () => undefined);
+  avaliar = jest.fn(async () => ({ nota: 0, enviado: false }));
   Registry.put(
     DownloadAreaController.token,
-    new DownloadAreaController(new NaoAvaliadoUsecase(), { avaliar } as Pick<
-      AvaliacaoController,
-      'avaliar'
-    >),
+    new DownloadAreaController(naoAvaliado, { avaliar } as Pick<AvaliacaoController, 'avaliar'>),
   );
   calls = [];
 });
@@ -198,7 +201,7 @@ describe('the download area', () => {
   it('a rating sheet closed without a sent rating leaves "Avaliar"; a sent one checks it at once', async () => {
     await renderArea();
     await fireEvent.press(screen.getByTestId('action_Avaliar'));
-    expect(avaliar).toHaveBeenCalledWith({ idCurso: 1203, idContrato: 77, idVideo: 5012 });
+    expect(avaliar).toHaveBeenCalledWith({ idCurso: 1203, idContrato: 77, aulaVideo: 5012 });
     expect(labels()[0]).toBe('Avaliar');
     avaliar.mockResolvedValueOnce({ nota: 0, enviado: true });
     await fireEvent.press(screen.getByTestId('action_Avaliar'));

@@ -18,7 +18,7 @@ import { DisciplinasDioDatasource } from '@/app/modules/cursos/curso-detalhe/inf
 import { DisciplinasRepository } from '@/app/modules/cursos/curso-detalhe/infra/repository/disciplinas.repository';
 import { LessonDownloadBinding } from '@/app/modules/download/application/lesson-download.binding';
 import { AulaPdfDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-pdf-download.usecase';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { CursoDetalheBinding as OfflineCursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';

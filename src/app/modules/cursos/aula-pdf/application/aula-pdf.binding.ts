@@ -4,6 +4,7 @@ import { AlunoTag, IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/alun
 import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
 import { CursoDetalheBinding } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.binding';
+import { DadosCursoBinding } from '@/app/modules/cursos/curso-detalhe/dados-curso.binding';
 import { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import {
   IDisciplinasComTotalUsecase,
@@ -14,8 +15,7 @@ import { AulaPdfDownloadUsecase } from '@/app/modules/download/domain/usecase/au
 import { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
 import { DownloadHttpUsecase } from '@/app/modules/download/domain/usecase/download-http.usecase';
 import { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
-import { HomeBinding } from '@/app/modules/home/home.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { AulaPdfMeusDownloadsBinding } from '@/app/modules/meus-downloads/aula-pdf/application/aula-pdf-meus-downloads.binding';
 import { IAulaPdfMeusDownloadsUsecase } from '@/app/modules/meus-downloads/aula-pdf/domain/aula-pdf-meus-downloads.usecase';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
@@ -61,7 +61,7 @@ export class AulaPdfBinding implements Binding {
     LessonDownloadBinding.aulaPdf();
     // The course data and the disciplines with their totals.
     CursoDetalheBinding.exports();
-    HomeBinding.exports();
+    DadosCursoBinding.exports();
   }
 
   dependencies(): void {

@@ -6,9 +6,9 @@ import {
 } from '@/app/modules/cursos/aula-pdf/domain/usecase/aula-pdf.usecases';
 import { LessonDownloadBinding } from '@/app/modules/download/application/lesson-download.binding';
 import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
-import { AvaliacaoController } from '@/app/modules/home/avaliacao/avaliacao.controller';
-import { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/avaliacao.usecase';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
+import { AvaliacaoController } from '@/app/modules/home/avaliacao/application/avaliacao.controller';
+import { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/domain/usecase/avaliacao.usecase';
 import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';

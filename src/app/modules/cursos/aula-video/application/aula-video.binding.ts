@@ -2,6 +2,7 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import { CursoDetalheBinding } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.binding';
+import { DadosCursoBinding } from '@/app/modules/cursos/curso-detalhe/dados-curso.binding';
 import { VideosCursoParams } from '@/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
 import type { DisciplinaEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
@@ -18,8 +19,7 @@ import { PrimeiroVideoPorDisciplinaRepository } from '@/app/modules/cursos/curso
 import { IAulaVideoDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-video-download.usecase';
 import { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
 import { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
-import { HomeBinding } from '@/app/modules/home/home.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { AulaVideoDownloadBinding } from '@/app/modules/meus-downloads/aula-video/application/aula-video-download.binding';
 import { AulaVideoMeusDownloadUsecase } from '@/app/modules/meus-downloads/aula-video/domain/aula-video-meus-download.usecase';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
@@ -108,8 +108,8 @@ export const AulaVideoBinding = {
     CursoDetalheBinding.exports();
     AulaVideoDownloadBinding.exports();
     LoginBinding.exports();
-    // The course itself comes from the home area's registrations.
-    HomeBinding.exports();
+    // The course itself comes from the course data.
+    DadosCursoBinding.exports();
     const http = ClientService.api.dio;
     const aulaVideo = new AulaVideoRepository(new AulaVideoDioDatasource(http));
     const aulasVideo = new AulasVideoRepository(new AulasVideoDioDatasource(http));

@@ -1,7 +1,7 @@
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import { AulaPdfDataBinding } from '@/app/modules/cursos/aula-pdf/application/aula-pdf-data.binding';
-import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/avaliacao.binding';
-import { HomeBinding } from '@/app/modules/home/home.binding';
+import { DadosCursoBinding } from '@/app/modules/cursos/curso-detalhe/dados-curso.binding';
+import { AvaliacaoBinding } from '@/app/modules/home/avaliacao/application/avaliacao.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { VideoController, type IVideoController } from '@/app/shared/services/video-controller';
 import { Registry } from '@/platform/registry';
@@ -96,8 +96,7 @@ export const CursoDetalheBinding = {
 
   dependencies(): void {
     CursoDetalheBinding.exports();
-    // The course data comes from the home area's registrations.
-    HomeBinding.exports();
+    DadosCursoBinding.exports();
     Registry.lazyPut(CursoDetalheController.token, () => new CursoDetalheController());
     Registry.put(
       DisciplinasVideoController.token,

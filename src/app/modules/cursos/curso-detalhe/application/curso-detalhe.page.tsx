@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/avaliacao.component';
+import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/application/avaliacao.component';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { AppPlatform } from '@/app/shared/utils/platform';

@@ -1,6 +1,6 @@
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
+import { DadosCursoBinding } from '@/app/modules/cursos/curso-detalhe/dados-curso.binding';
 import { MeusCursosGraduacaoBinding } from '@/app/modules/graduacao/cursos/meus-cursos/application/meus-cursos-graduacao.binding';
-import { HomeBinding } from '@/app/modules/home/home.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { EnvService } from '@/app/shared/services/env.service';
 import { Registry } from '@/platform/registry';
@@ -50,9 +50,8 @@ export const MeusCursosBinding = {
 
   dependencies(): void {
     MeusCursosBinding.exports();
-    // The favourite calls go through the course data, which the home tab registers; the tab
-    // may be opened before the home page ever was.
-    HomeBinding.exports();
+    // The favourite calls go through the course data.
+    DadosCursoBinding.exports();
     Registry.lazyPut(MeusCursosController.token, () => new MeusCursosController(), { fenix: true });
   },
 };

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarPdfWidget } from '@/app/modules/cursos/aula-pdf/application/widgets/appbar-pdf.widget';
 import { AULA_PDF_GLYPHS } from '@/app/modules/cursos/aula-pdf/application/widgets/aula-pdf.glyphs';
-import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/avaliacao.component';
+import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/application/avaliacao.component';
 import { ButtonCadernoQuestoesPdf } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes';
 import { LeitorPdfComponent } from '@/app/shared/components/cursos/leitor-pdf/leitor-pdf.component';
 import { RouteEntryContext } from '@/app/shared/navigation/route-entry.context';
@@ -100,7 +100,7 @@ const BottomBar = observer(function BottomBar({
                   void new AvaliacaoComponent({
                     idCurso: CURSO_MAPAS_MENTAIS,
                     idContrato: controller.idContrato ?? 0,
-                    idAulaPdf: controller.aulaPdf?.id,
+                    aulaPdf: controller.aulaPdf?.id,
                   }).show()
                 }
               />

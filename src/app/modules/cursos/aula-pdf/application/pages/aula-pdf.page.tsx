@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/avaliacao.component';
+import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/application/avaliacao.component';
 import { ButtonCadernoQuestoesPdf } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes';
 import { LeitorPdfComponent } from '@/app/shared/components/cursos/leitor-pdf/leitor-pdf.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
@@ -134,7 +134,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Aula
                   void new AvaliacaoComponent({
                     idCurso: controller.curso.id,
                     idContrato: controller.curso.idContrato,
-                    idAulaPdf: controller.aulaAtual?.id,
+                    aulaPdf: controller.aulaAtual?.id,
                   }).show();
                 }}
               />

@@ -1,19 +1,20 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { CursoEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/curso.entity';
-import type { AvaliacaoController } from '@/app/modules/home/avaliacao/avaliacao.controller';
-import type { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/avaliacao.usecase';
+import type {
+  AvaliacaoController,
+  AvaliacaoResultado,
+} from '@/app/modules/home/avaliacao/application/avaliacao.controller';
+import type { IAvaliacoesAulaVideoUsecase } from '@/app/modules/home/avaliacao/domain/usecase/avaliacao.usecase';
 import type { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 import { Controller, token } from '@/platform/registry';
 
 export const LABEL_AVALIAR = 'Avaliar';
 export const LABEL_AVALIADA = 'Aula\navaliada';
 
-/** What a rating sheet may close with: the rating chosen and whether it was sent. */
-function avaliacaoEnviada(result: unknown): boolean {
-  if (typeof result !== 'object' || result === null) return false;
-  const { nota, enviado } = result as { nota?: unknown; enviado?: unknown };
-  return typeof nota === 'number' && nota > 0 && enviado === true;
+/** A lesson counts as rated in this opening when a grade was chosen and sent. */
+function avaliacaoEnviada({ nota, enviado }: AvaliacaoResultado): boolean {
+  return nota > 0 && enviado;
 }
 
 /** The rating item of the download area: whether the student rated the lesson shown. */
@@ -44,7 +45,13 @@ export class DownloadAreaController extends Controller {
 
   async loadAvaliacao(curso: CursoEntity, aula: AulaVideoEntity): Promise<void> {
     const ticket = ++this.loads;
-    const result = await this.avaliacoes.call({ idCurso: curso.id, idVideo: aula.id });
+    const result = await this.avaliacoes.call({
+      nota: 0,
+      idContrato: curso.idContrato,
+      idCurso: curso.id,
+      idVideo: aula.id,
+    });
+    // A read that failed (no rating yet, contract 0) counts as not rated.
     if (ticket !== this.loads) return;
     this.marcar(result.side === 'right' && result.value.nota !== 0);
   }
@@ -53,7 +60,7 @@ export class DownloadAreaController extends Controller {
     const result = await this.avaliacao.avaliar({
       idCurso: curso?.id ?? 0,
       idContrato: curso?.idContrato ?? 0,
-      idVideo: aula?.id,
+      aulaVideo: aula?.id,
     });
     // A rating sent from the sheet checks the item at once, without a reload.
     if (!this.isAvaliada) this.marcar(avaliacaoEnviada(result));
