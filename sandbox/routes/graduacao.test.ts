@@ -51,7 +51,10 @@ describe('the sandbox degree courses', () => {
   });
 
   it('keeps the degree ids apart from every exam-prep course', () => {
-    const examPrep = JSON.stringify(fixture('cursos'));
+    // The home's recent courses name one degree course on purpose; every other list is exam-prep.
+    const examPrep = JSON.stringify(fixture('cursos'), (key, value: unknown) =>
+      key === 'ultimosAcessadosGraduacao' ? undefined : value,
+    );
     for (let id = 9101; id <= 9122; id++) {
       expect(examPrep).not.toContain(String(id));
       expect(examPrep).not.toContain(String(id + 90000));

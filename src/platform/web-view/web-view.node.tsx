@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect } from 'react';
+import type { Text as TextView } from 'react-native';
 
 import type { IWebView, WebViewPage, WebViewProps } from './types';
 
@@ -42,10 +43,7 @@ export class NodeWebView implements IWebView {
   }
 }
 
-function createView(
-  driver: NodeWebView,
-  Text: typeof import('react-native').Text,
-): ComponentType<WebViewProps> {
+function createView(driver: NodeWebView, Text: typeof TextView): ComponentType<WebViewProps> {
   return function NodeWebViewComponent(props: WebViewProps) {
     useEffect(() => {
       driver.current = props;
