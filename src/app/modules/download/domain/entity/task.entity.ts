@@ -203,6 +203,11 @@ export class TaskEntity {
     return this.controller.stream;
   }
 
+  /** How many follow the task's changes now. */
+  get listenerCount(): number {
+    return this.controller.listenerCount;
+  }
+
   notify(): void {
     this.controller.add(this);
   }

@@ -357,6 +357,18 @@ describe('moving and leaving', () => {
     expect(player.calls).toEqual([call]);
   });
 
+  it('shows a player error in the alert bar, and nothing once the page has closed', async () => {
+    await open(lesson('20/30/40/401'));
+    await until(() => VideoService.current.actions.onTapMiniplayer !== undefined);
+    const { actions } = VideoService.current;
+    await actions.onError!(new Error('Não foi possível reproduzir o vídeo'));
+    expect(errors()).toEqual(['Não foi possível reproduzir o vídeo']);
+
+    await shell().back();
+    await actions.onError!(new Error('Depois de fechar'));
+    expect(errors()).not.toContain('Depois de fechar');
+  });
+
   it('stores the autoplay switch and publishes the video again', async () => {
     const controller = await open(lesson('20/30/40/401'));
     const before = VideoService.current.video;

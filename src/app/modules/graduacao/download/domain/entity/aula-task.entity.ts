@@ -39,14 +39,18 @@ export interface AulaPdfPlace extends Omit<AulaVideoPlace, 'aulaVideo'> {
 }
 
 /**
- * Emits the latest states of all `tasks` once each has changed at least once, then on every
- * change of any of them. Cancel the returned subscription to stop following them.
+ * Emits the latest states of all `tasks` once each has changed at least once (with `seeded`, the
+ * tasks as they stand count as their first change), then on every change of any of them. Cancel
+ * the returned subscription to stop following them.
  */
 export function combineLatest(
   tasks: readonly TaskEntity[],
   onData: (latest: TaskEntity[]) => void,
+  options: { seeded?: boolean } = {},
 ): Subscription {
-  const latest: (TaskEntity | undefined)[] = tasks.map(() => undefined);
+  const latest: (TaskEntity | undefined)[] = tasks.map((task) =>
+    options.seeded ? task : undefined,
+  );
   const subscriptions = tasks.map((task, index) =>
     task.changes.listen((changed) => {
       latest[index] = changed;
