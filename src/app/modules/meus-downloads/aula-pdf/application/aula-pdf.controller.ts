@@ -96,15 +96,18 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       id('idCurso'),
       id('idDisciplina'),
     );
-    // In-app messages pause once the student's own settings are known.
-    void this.initConfiguracao().then(() => this.toggleInAppMessages(false));
+    // In-app messages pause once the student's own settings are known; a page closed by then
+    // has already switched them back on and must not pause them again.
+    void this.initConfiguracao()
+      .then(() => (this.isClosed ? undefined : this.toggleInAppMessages(false)))
+      .catch(logged);
     void this.deps.analytics?.logScreen(DOWNLOADS_PDF_SCREEN).catch(logged);
     return initialised;
   }
 
   async initConfiguracao(): Promise<void> {
     const result = await this.deps.configuracao.getConfiguracao();
-    if (!isLeft(result)) runInAction(() => (this.configuracao = result.value));
+    if (!isLeft(result) && !this.isClosed) runInAction(() => (this.configuracao = result.value));
   }
 
   initAula(
@@ -131,7 +134,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       this.close();
       return;
     }
-    runInAction(() => (this.curso = result.value));
+    if (!this.isClosed) runInAction(() => (this.curso = result.value));
   }
 
   async getAula(): Promise<void> {
@@ -145,6 +148,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     const aula = result.value;
     if (aula.id !== this.aula?.id) {
       const file = aula.filePath ? await Files.get(aula.filePath, { isAbsolute: true }) : undefined;
+      if (this.isClosed) return;
       this.paginaInicial = aula.paginasLidas;
       runInAction(() => {
         this.aula = aula;
