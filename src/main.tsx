@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { APP_FONTS } from '@/app/core/app-fonts';
 import { platformError } from '@/app/core/error-handlers';
 import { installErrorHandlers } from '@/app/core/install-error-handlers';
+import { configureMobx } from '@/app/core/mobx';
 import { startUp } from '@/app/core/start-up';
 import { VelmoraApp } from '@/app/core/velmora.app';
 import { IFontLoader } from '@/platform/fonts/types';
@@ -17,6 +18,7 @@ import { Registry } from '@/platform/registry';
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
+  configureMobx();
   registerPlatform(Registry);
   installErrorHandlers();
   await Promise.all([startUp(Registry), loadFonts()]);

@@ -163,9 +163,8 @@ export class AulaVideoDownloadController extends PageParams<AulaVideoPageParams>
   async loadCurso(): Promise<void> {
     const result = await this.deps.curso.get(new CursoParams(this.ids.idCurso));
     if (isLeft(result)) return;
-    const curso = result.value;
     const periodo = this.argumentos.idPeriodoAtual;
-    curso.idPeriodoAtual = typeof periodo === 'number' ? periodo : undefined;
+    const curso = result.value.withPeriodo(typeof periodo === 'number' ? periodo : undefined);
     runInAction(() => (this.curso = curso));
   }
 

@@ -69,7 +69,6 @@ const PeriodosSheet = observer(function PeriodosSheet({
   const theme = useAppTheme();
   const close = useCloseSheet();
   const curso = controller.curso;
-  void controller.revision;
   return (
     <KSBottomSheet
       testID="periodos-sheet"
@@ -148,7 +147,6 @@ const Conteudos = observer(function Conteudos({
   scroll,
 }: Props & { scroll: ScrollController }) {
   const theme = useAppTheme();
-  void controller.revision;
   const curso = controller.curso;
   return (
     <View
@@ -198,7 +196,6 @@ const Conteudos = observer(function Conteudos({
 });
 
 function rowsOf(controller: CursoDetalheController): Row[] {
-  void controller.revision;
   if (controller.isLoading) {
     return Array.from({ length: LOADING_ROWS }, (_, index) => ({ kind: 'loading', index }));
   }

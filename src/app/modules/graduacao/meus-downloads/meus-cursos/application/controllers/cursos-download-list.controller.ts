@@ -1,6 +1,7 @@
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { isRight } from '@/app/shared/errors/either';
+import { wait } from '@/app/shared/utils/background';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
@@ -15,8 +16,6 @@ export const LOAD_WAIT_MS = 300;
 export const DELETE_WAIT_MS = 500;
 export const PROCESSANDO = 'Processando ...';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The downloads tab's degree section: the stored degree courses, their search and delete. */
 export class CursosDownloadListController extends Controller {
   static readonly token = token<CursosDownloadListController>(
@@ -26,8 +25,6 @@ export class CursosDownloadListController extends Controller {
   cursos: CursoGradDownloadEntity[] = [];
   cursosFiltered: CursoGradDownloadEntity[] = [];
   isLoading = true;
-  /** Bumped when the filtered list changes without the loading flag changing. */
-  revision = 0;
   searchController?: KSTextController;
   private stopSearch?: () => void;
 
@@ -36,7 +33,12 @@ export class CursosDownloadListController extends Controller {
     private readonly cursoDetalhe: ICursoDetalheUsecase,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, revision: observable });
+    makeObservable(this, {
+      cursos: observableRef,
+      cursosFiltered: observableRef,
+      isLoading: observable,
+      searchCursos: action,
+    });
   }
 
   override onReady(): void {
@@ -62,16 +64,17 @@ export class CursosDownloadListController extends Controller {
     // A failing read shows the empty page, like a device with nothing stored.
     const cursos = isRight(result) ? result.value : [];
     await wait(LOAD_WAIT_MS);
-    this.cursos = cursos;
-    this.searchCursos();
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      this.cursos = cursos;
+      this.searchCursos();
+      this.isLoading = false;
+    });
   }
 
   searchCursos(): void {
     const text = (this.searchController?.text ?? '').toLowerCase();
     this.cursosFiltered =
       text === '' ? this.cursos : this.cursos.filter((c) => c.nome.toLowerCase().includes(text));
-    runInAction(() => this.revision++);
   }
 
   async deleteCurso(curso: CursoGradDownloadEntity): Promise<void> {

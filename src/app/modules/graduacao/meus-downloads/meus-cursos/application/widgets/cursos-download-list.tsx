@@ -67,8 +67,6 @@ export const CursosDownloadList = observer(function CursosDownloadList({
   const window = useWindowDimensions();
   const context = useConstrainedWidthContext();
 
-  // Read so that the section follows both the loading flag and each search.
-  void controller.revision;
   if (controller.isLoading) {
     return (
       <KSConstrainedWidth.large>
