@@ -11,6 +11,7 @@ import { AulaVideoParams } from './aula-video/domain/entity/aula-video.entity';
 import { AulaVideoUsecase } from './aula-video/domain/usecase/aula-video.usecase';
 import { AulaVideoDatasource } from './aula-video/infra/datasource/aula-video.datasource';
 import { AulaVideoRepository } from './aula-video/infra/repository/aula-video.repository';
+import { CursoDetalheController } from './curso-detalhe/application/controllers/curso-detalhe.controller';
 import {
   AulaParams,
   AulasParams,
@@ -32,7 +33,6 @@ import {
   BlocoRepository,
   CursoDetalheRepository,
 } from './curso-detalhe/infra/repository/curso-detalhe.repositories';
-import { CursoDetalheController } from './curso-detalhe/application/controllers/curso-detalhe.controller';
 import { CursosDownloadListController } from './meus-cursos/application/controllers/cursos-download-list.controller';
 import { CursoDownloadUsecase } from './meus-cursos/domain/usecase/curso-download.usecase';
 import { CursoDownloadSqliteDatasource } from './meus-cursos/infra/datasource/curso-download.sqlite.datasource';
