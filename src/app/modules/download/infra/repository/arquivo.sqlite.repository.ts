@@ -17,4 +17,13 @@ export class ArquivoSqliteRepository implements IArquivoRepository {
       throw error;
     }
   }
+
+  async findStored(identifier: string): Promise<Result<{ id: number; path: string } | undefined>> {
+    try {
+      return right(await this.datasource.findStored(identifier));
+    } catch (error) {
+      if (error instanceof Failure) return left(error);
+      throw error;
+    }
+  }
 }

@@ -129,7 +129,10 @@ export class AulaVideoTaskEntity extends AulaMediaTaskEntity {
     const base = videoIdentifier(place);
     const tasks = new Map<MateriaisTipo, TaskEntity>();
     const side = (tipo: MateriaisTipo, url: string | undefined) => {
-      if (url) tasks.set(tipo, TaskEntity.create(url, { identifier: base.copyWith(tipo).call() }));
+      if (!url) return;
+      // A retry after an interruption takes the side files stored by the try before.
+      const metadata = new TaskMetadata({ reuseStored: true });
+      tasks.set(tipo, TaskEntity.create(url, { identifier: base.copyWith(tipo).call(), metadata }));
     };
     side(MateriaisTipo.thumb, urls.thumb);
     side(MateriaisTipo.legenda, urls.legenda);
