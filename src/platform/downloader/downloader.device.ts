@@ -8,7 +8,6 @@ import { randomUUID } from 'expo-crypto';
 import { Directory, File } from 'expo-file-system';
 
 import { leftoverPartials, partialFileName } from './partial-files';
-
 import {
   PlatformDownloadStatus,
   type DownloadCallback,
