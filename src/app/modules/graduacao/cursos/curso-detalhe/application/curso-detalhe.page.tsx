@@ -5,9 +5,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { KSBadge } from '@/app/shared/widgets/ks-badge';
-import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
-import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
-import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -25,13 +22,12 @@ import { AulaRecenteItem } from './aula-recente-item';
 import { AvaliacaoCursoBottomSheet } from './components/avaliacao/avaliacao-curso';
 import { CursoDetalheController, type AbrirAvaliacao } from './curso-detalhe.controller';
 import { DisciplinaItem } from './disciplina-item';
-import { PeriodoItem } from './periodo-item';
+import { ConteudosHeader, showPeriodosBottomSheet } from './periodos';
 import { Professores } from './professores';
 import { GradTag } from '../../../shared/grad-tag';
 import type { DisciplinaEntity } from '../domain/entity/curso.entity';
 
 const GLYPH_VOLTAR = 0xe81c;
-const GLYPH_PERIODO = 0xe84b;
 const GLYPH_AVALIAR = 0xe832;
 const LOADING_ROWS = 3;
 
@@ -148,105 +144,25 @@ const Recentes = observer(function Recentes({ controller }: Props) {
   );
 });
 
-/** The period sheet: every period of the course; a tap shows its disciplines. */
-const PeriodosSheet = observer(function PeriodosSheet({
-  controller,
-  scroll,
-}: Props & { scroll: ScrollController }) {
-  const theme = useAppTheme();
-  const close = useCloseSheet();
-  const curso = controller.curso;
-  return (
-    <KSBottomSheet
-      testID="periodos-sheet"
-      size={KSBottomSheetSize.md}
-      expandable
-      title={<Text style={[theme.text.headlineMedium, { textAlign: 'center' }]}>Período</Text>}
-      body={
-        <View style={{ gap: Sizing.xs }}>
-          {(curso?.periodos ?? []).map((periodo) => (
-            <PeriodoItem
-              key={periodo.id}
-              periodo={periodo}
-              selected={periodo.id === curso?.idPeriodoAtual}
-              onTap={() => {
-                // The new period's disciplines start at the top of the list.
-                scroll.animateTo(0);
-                controller.changePeriodo(periodo.id);
-                close();
-              }}
-            />
-          ))}
-        </View>
-      }
-      bottom={
-        <View style={{ alignSelf: 'stretch' }}>
-          <CloseButtonWidget text="Fechar" />
-        </View>
-      }
-    />
-  );
-});
-
-function showPeriodosBottomSheet(
-  controller: CursoDetalheController,
-  scroll: ScrollController,
-): Promise<unknown> {
-  return showModalBottomSheet({
-    name: 'PeriodosBottomSheet',
-    builder: () => <PeriodosSheet controller={controller} scroll={scroll} />,
-  });
-}
-
 /** "Conteúdos deste curso" and the period selector, pinned over the disciplines. */
 const Conteudos = observer(function Conteudos({
   controller,
   scroll,
 }: Props & { scroll: ScrollController }) {
-  const theme = useAppTheme();
   const curso = controller.curso;
-  let nomePeriodo = <SkeletonLine width={120} testID="periodo-loading" />;
-  if (!controller.isLoadingCurso) {
-    nomePeriodo = (
-      <Text testID="periodo-atual" style={theme.text.titleMedium}>
-        {curso ? curso.nomePeriodoAtual : '...'}
-      </Text>
-    );
-  }
   return (
-    <View
-      testID="conteudos-header"
-      style={{
-        backgroundColor: theme.colorScheme.surface,
-        borderBottomWidth: 1,
-        borderBottomColor: themed(theme, argb(0xff424242), argb(0xffebecf0)),
-        paddingBottom: Sizing.sm,
-      }}
-    >
-      <KSConstrainedWidth.large>
-        <Text style={[theme.text.headlineSmall, { marginBottom: Sizing.sm }]}>
-          Conteúdos deste curso
-        </Text>
-        <Pressable
-          testID="periodo-seletor"
-          accessibilityRole="button"
-          onPress={() => void showPeriodosBottomSheet(controller, scroll)}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingVertical: Sizing.sm,
-            borderRadius: 4,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <View style={{ flex: 1, gap: 2 }}>
-            <Text style={[theme.text.bodySmall, { fontWeight: '600' }]}>PERÍODO</Text>
-            {nomePeriodo}
-          </View>
-          <KSIcon glyph={GLYPH_PERIODO} size={16} color={theme.icon} />
-        </Pressable>
-      </KSConstrainedWidth.large>
-    </View>
+    <ConteudosHeader
+      loading={controller.isLoadingCurso}
+      nomePeriodo={curso ? curso.nomePeriodoAtual : '...'}
+      onOpen={() =>
+        void showPeriodosBottomSheet({
+          curso: () => controller.curso,
+          numero: (periodo) => periodo.ordenador,
+          scroll,
+          onChoose: (id) => controller.changePeriodo(id),
+        })
+      }
+    />
   );
 });
 
@@ -289,6 +205,12 @@ export const CursoDetalhePage = observer(function CursoDetalhePage() {
             ) : (
               <DisciplinaItem
                 disciplina={row.disciplina}
+                total={
+                  row.disciplina.totalAulas === undefined
+                    ? undefined
+                    : { value: row.disciplina.totalAulas, unit: 'aulas' }
+                }
+                assistidas={row.disciplina.totalAulasAssistidas}
                 onTap={() => void controller.toAula({ idDisciplina: row.disciplina.id })}
               />
             )}
