@@ -11,6 +11,7 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
 import type { AudioaulaGradController } from './audioaula-grad.controller';
+import { TopicosSheetView } from '../../../cursos/aula-audio/application/components/topicos.component';
 import type {
   AulaEntity,
   BlocoWithAulasEntity,
@@ -151,15 +152,10 @@ const TopicosSheet = observer(function TopicosSheet({
   controller: AudioaulaGradController;
 }) {
   return (
-    <ListSheet
-      testID="topicos-sheet"
-      title="Tópicos"
-      items={controller.topicos}
-      selectedId={controller.idVideo}
-      onTap={(topico, close) => {
-        close();
-        controller.chooseTopico(topico.id);
-      }}
+    <TopicosSheetView
+      topicos={controller.topicos}
+      idVideo={controller.idVideo ?? 0}
+      onSelect={(topico) => controller.chooseTopico(topico.id)}
     />
   );
 });

@@ -30,20 +30,27 @@ export interface TopicosComponentProps {
   onSelect: (topico: AulaVideoEntity) => void;
 }
 
-/** "Tópicos": the current lesson's topics, the one playing highlighted. */
-export const TopicosComponent = observer(function TopicosComponent(props: TopicosComponentProps) {
+/**
+ * "Tópicos": a lesson's topics, the one playing highlighted; a tap closes the sheet and hands
+ * the topic over. The online and the stored audio pages both show it.
+ */
+export function TopicosSheetView<T extends { id: number; nome: string }>({
+  topicos,
+  idVideo,
+  onSelect,
+}: {
+  topicos: readonly T[];
+  /** 0 when none. */
+  idVideo: number;
+  onSelect: (topico: T) => void;
+}) {
   const theme = useAppTheme();
   const close = useCloseSheet();
-  const [controller] = useState(() => {
-    const found = Registry.find(TopicosController.token, GradTag);
-    found.init(props.aulasVideo, props.idAula, props.idBloco, props.idCurso, props.idDisciplina);
-    return found;
-  });
   const dark = theme.brightness === 'dark';
   const rows: ReactNode = (
     <View>
-      {controller.aulasVideo.map((topico) => {
-        const selected = topico.id === props.idVideo;
+      {topicos.map((topico) => {
+        const selected = topico.id === idVideo;
         return (
           <Pressable
             key={topico.id}
@@ -52,7 +59,7 @@ export const TopicosComponent = observer(function TopicosComponent(props: Topico
             accessibilityState={{ selected }}
             onPress={() => {
               close();
-              props.onSelect(topico);
+              onSelect(topico);
             }}
             style={{
               paddingVertical: Sizing.md,
@@ -77,6 +84,22 @@ export const TopicosComponent = observer(function TopicosComponent(props: Topico
           <CloseButtonWidget text="Fechar" />
         </View>
       }
+    />
+  );
+}
+
+/** The online lesson's topics, through the sheet's controller. */
+export const TopicosComponent = observer(function TopicosComponent(props: TopicosComponentProps) {
+  const [controller] = useState(() => {
+    const found = Registry.find(TopicosController.token, GradTag);
+    found.init(props.aulasVideo, props.idAula, props.idBloco, props.idCurso, props.idDisciplina);
+    return found;
+  });
+  return (
+    <TopicosSheetView
+      topicos={controller.aulasVideo}
+      idVideo={props.idVideo}
+      onSelect={props.onSelect}
     />
   );
 });
