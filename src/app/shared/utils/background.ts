@@ -11,6 +11,11 @@ export function ignore(work: Promise<unknown> | undefined, what = 'Background wo
   work?.catch((error: unknown) => Logger.error(what, { error }));
 }
 
+/** Logs the failure of work nobody waits for; for `.catch(logFailure)`. */
+export function logFailure(error: unknown): void {
+  Logger.error('Background work failed', { error });
+}
+
 /** The text a student is shown for a caught error: an `Error`'s message, else its text form. */
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -15,6 +15,7 @@ import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/doma
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { PackageInfoService } from '@/app/shared/services/package-info.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
+import { wait } from '@/app/shared/utils/background';
 import { Logger } from '@/app/shared/utils/logger';
 import type { BiometricKind } from '@/platform/local-auth/types';
 import { allDeviceOrientations, IOrientation } from '@/platform/orientation/types';
@@ -45,8 +46,6 @@ export interface SplashDeps {
   onboardingUsecase: IOnboardingUsecase;
   host: SplashHost;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The value side of a result, or `fallback` on a failure. A use case that throws counts as

@@ -1,6 +1,7 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
+import { errorMessage } from '@/app/shared/utils/background';
 import { Logger } from '@/app/shared/utils/logger';
 import { token } from '@/platform/registry';
 import type { Subscription } from '@/platform/stream/broadcast-stream';
@@ -173,8 +174,4 @@ export class AulaVideoDownloadUsecase implements IAulaVideoDownloadUsecase {
       return false;
     }
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -12,6 +12,7 @@ import { PrefixType } from '@/app/shared/models/prefix-type';
 import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import type { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
+import { logFailure } from '@/app/shared/utils/background';
 import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
@@ -100,8 +101,8 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     // has already switched them back on and must not pause them again.
     void this.initConfiguracao()
       .then(() => (this.isClosed ? undefined : this.toggleInAppMessages(false)))
-      .catch(logged);
-    void this.deps.analytics?.logScreen(DOWNLOADS_PDF_SCREEN).catch(logged);
+      .catch(logFailure);
+    void this.deps.analytics?.logScreen(DOWNLOADS_PDF_SCREEN).catch(logFailure);
     return initialised;
   }
 
@@ -201,7 +202,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   updatePdfSqlite(params: AulaPdfSqliteParams): void {
     void this.deps.meusDownloads.updateAulaPdf(params).then((result) => {
       if (isLeft(result)) Logger.error('Stored PDF lesson not updated', { error: result.value });
-    }, logged);
+    }, logFailure);
   }
 
   openExternal(): Promise<boolean> {
@@ -242,7 +243,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    void Promise.resolve(this.deps.navigation.back()).catch(logged);
+    void Promise.resolve(this.deps.navigation.back()).catch(logFailure);
   }
 
   private params(): AulaPdfMeusDownloadsParams {
@@ -255,10 +256,6 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   }
 
   logClick(name: string): void {
-    void this.deps.analytics?.logClick(name, PrefixType.click).catch(logged);
+    void this.deps.analytics?.logClick(name, PrefixType.click).catch(logFailure);
   }
-}
-
-function logged(error: unknown): void {
-  Logger.error('Background work failed', { error });
 }
