@@ -13,6 +13,7 @@ import {
   rateText,
 } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { Logger } from '@/app/shared/utils/logger';
+import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -24,7 +25,6 @@ import { AudioaulaController } from './audioaula.controller';
 import { DisciplinasComponent } from './components/disciplinas/disciplinas.component';
 import { resultInt } from '../../curso-detalhe/application/aula-result';
 import { AulasComponent } from '../../curso-detalhe/application/components/aulas/aulas.component';
-import { confirmDelete } from '../../curso-detalhe/application/components/confirm-delete';
 import { ConteudosComponent } from '../../curso-detalhe/application/components/conteudos/conteudos.component';
 import type {
   ConteudoDownloadEntity,
@@ -32,7 +32,7 @@ import type {
 } from '../../curso-detalhe/domain/entity/curso-detalhe-download.entity';
 import { DisciplinaTipo } from '../../curso-detalhe/domain/entity/disciplina-tipo';
 
-export const EXCLUIR_AUDIOAULA = 'Esta audioaula será excluída dos seus downloads.\nDeseja seguir?';
+export const EXCLUIR_AUDIOAULA = EXCLUIR_MENSAGENS.audioaula;
 
 const GRADIENT = [argb(0xff0b1530), argb(0xff3a0f24), argb(0xff0b1530)] as const;
 const GREY = argb(0xff97a0af);

@@ -10,6 +10,7 @@ import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 import { Alert } from '@/app/shared/widgets/alert';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';
@@ -32,8 +33,7 @@ import {
 import type { IAulaAudioMeusDownloadUsecase } from '../domain/usecase/aula-audio.usecase';
 
 export const NENHUMA_UA = 'Nenhuma Unidade de Aprendizagem foi encontrada.';
-export const EXCLUIR_AUDIO_MENSAGEM =
-  'Esta audioaula será excluída dos seus downloads.\nDeseja seguir?';
+export const EXCLUIR_AUDIO_MENSAGEM = EXCLUIR_MENSAGENS.audioaula;
 
 export class AudioaulaPageParams {
   constructor(readonly idDisciplina: number) {}

@@ -11,9 +11,8 @@ import {
 } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { Duration, formatVideo } from '@/app/shared/utils/duration';
-import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -31,13 +30,7 @@ const GLYPH_CHEVRON = 0xe826;
 type Props = { controller: AudioaulaGradController };
 
 function openBottomSheetExcluir(controller: AudioaulaGradController): void {
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_AUDIO_MENSAGEM,
-    textConfirm: 'Sim, excluir download',
-    onConfirm: () => controller.deleteAudioAula(),
-  });
-  sheet.textTitle = 'Excluir download';
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmDelete(EXCLUIR_AUDIO_MENSAGEM, () => controller.deleteAudioAula());
 }
 
 async function openBottomSheetAudioSpeed(controller: AudioaulaGradController): Promise<void> {

@@ -1,4 +1,4 @@
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
 
 import type { AulaVideoDownloadSheets } from './aula-video-download.controller';
 import { AulaComponent } from '../../curso-detalhe/application/components/sheets';
@@ -6,13 +6,7 @@ import { AulaComponent } from '../../curso-detalhe/application/components/sheets
 /** The stored video page's confirmation and lesson sheets. */
 export const aulaVideoDownloadSheets: AulaVideoDownloadSheets = {
   async confirmDelete(message, onConfirm) {
-    const sheet = new KSConfirmBottomSheetWidget({
-      message,
-      textConfirm: 'Sim, excluir download',
-      onConfirm,
-    });
-    sheet.textTitle = 'Excluir download';
-    await sheet.show();
+    await confirmDelete(message, onConfirm);
   },
 
   openAula({ aula, bloco, curso, disciplina }, changeAula) {

@@ -1,20 +1,6 @@
-import { Logger } from '@/app/shared/utils/logger';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
-export const EXCLUIR_DISCIPLINA =
-  'Esta disciplina será excluída dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONTEUDO = 'Este conteúdo será excluído dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CURSO = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
-
-/** The offline library's delete question; `onConfirm` runs after the sheet has closed. */
-export function confirmDelete(message: string, onConfirm: () => Promise<void>): void {
-  const sheet = new KSConfirmBottomSheetWidget({
-    message,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm,
-  });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
-}
+export { confirmDelete, EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export const EXCLUIR_DISCIPLINA = EXCLUIR_MENSAGENS.disciplina;
+export const EXCLUIR_CONTEUDO = EXCLUIR_MENSAGENS.conteudo;
+export const EXCLUIR_CURSO = EXCLUIR_MENSAGENS.curso;

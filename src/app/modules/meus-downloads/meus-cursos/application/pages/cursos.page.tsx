@@ -9,10 +9,9 @@ import {
   type TipoCursoDownload,
 } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/tipo-curso.widget';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
-import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -29,9 +28,8 @@ import { CursosController, CursosOnline } from '../controller/cursos.controller'
 import { CursoListWidget, cursoCardWidth, cursoRows } from './widgets/cursos-list.widget';
 
 export const SEARCH_HINT = 'Qual curso você está procurando?';
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_MESSAGE = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.curso;
 
 function controller(): CursosController {
   return Registry.find(CursosController.token);
@@ -68,13 +66,7 @@ function emptyPage(isDarkMode: boolean) {
 function openBottomSheetExcluir(idCurso: number): void {
   const tab = controller();
   tab.logOpenDelete();
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MESSAGE,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => tab.deleteCurso(idCurso),
-  });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmDelete(EXCLUIR_MESSAGE, () => tab.deleteCurso(idCurso));
 }
 
 /** The "Downloads" tab: the stored courses, their search and deletes. */

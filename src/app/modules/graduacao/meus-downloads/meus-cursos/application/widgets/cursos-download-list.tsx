@@ -3,9 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
-import { Logger } from '@/app/shared/utils/logger';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -20,9 +19,8 @@ import { MeusDownloadRoutes } from '../../../meus-downloads.route';
 import type { CursoGradDownloadEntity } from '../../domain/entity/curso-grad-download.entity';
 import { CursosDownloadListController } from '../controllers/cursos-download-list.controller';
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_MESSAGE = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.curso;
 
 export interface CursosDownloadListProps {
   /** The tab's search field; the section filters on each of its changes. */
@@ -46,13 +44,7 @@ function openBottomSheetExcluir(
   controller: CursosDownloadListController,
   curso: CursoGradDownloadEntity,
 ): void {
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MESSAGE,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => controller.deleteCurso(curso),
-  });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmDelete(EXCLUIR_MESSAGE, () => controller.deleteCurso(curso));
 }
 
 /** The downloads tab's degree side: one card per stored degree course. */
