@@ -11,7 +11,6 @@ import {
 } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
-import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -22,17 +21,13 @@ import { AulaRecenteItem } from './aula-recente-item';
 import { AvaliacaoCursoBottomSheet } from './components/avaliacao/avaliacao-curso';
 import { CursoDetalheController, type AbrirAvaliacao } from './curso-detalhe.controller';
 import { DisciplinaItem } from './disciplina-item';
+import { DisciplinasPage } from './disciplinas-page';
 import { ConteudosHeader, showPeriodosBottomSheet } from './periodos';
 import { Professores } from './professores';
 import { GradTag } from '../../../shared/grad-tag';
-import type { DisciplinaEntity } from '../domain/entity/curso.entity';
 
 const GLYPH_VOLTAR = 0xe81c;
 const GLYPH_AVALIAR = 0xe832;
-const LOADING_ROWS = 3;
-
-type Row =
-  { kind: 'loading'; index: number } | { kind: 'disciplina'; disciplina: DisciplinaEntity };
 
 const abrirAvaliacao: AbrirAvaliacao = ({ curso, modelo, idContrato }) =>
   new AvaliacaoCursoBottomSheet(curso, modelo, idContrato).show();
@@ -166,62 +161,36 @@ const Conteudos = observer(function Conteudos({
   );
 });
 
-function rowsOf(controller: CursoDetalheController): Row[] {
-  if (controller.isLoadingCurso) {
-    return Array.from({ length: LOADING_ROWS }, (_, index) => ({ kind: 'loading', index }));
-  }
-  return (controller.curso?.periodoAtual?.disciplinas ?? []).map((disciplina) => ({
-    kind: 'disciplina',
-    disciplina,
-  }));
-}
-
 /** A degree course under one contract: its professors, lessons to continue and disciplines. */
 export const CursoDetalhePage = observer(function CursoDetalhePage() {
-  const theme = useAppTheme();
   const [controller] = useState(() => {
     const found = Registry.find(CursoDetalheController.token, GradTag);
     found.abrirAvaliacao ??= abrirAvaliacao;
     return found;
   });
   const [scroll] = useState(() => new ScrollController());
-  // The disciplines stand on the page's ground, the regions above on the surface.
-  const ground = themed(theme, theme.pageBackground, argb(0xfff4f5f7));
   return (
-    <KSListPage<Row>
+    <DisciplinasPage
       testID="curso-detalhe-graduacao-page"
       title={<Cabecalho controller={controller} />}
       header={<Recentes controller={controller} />}
       pinnedHeader={<Conteudos controller={controller} scroll={scroll} />}
-      items={rowsOf(controller)}
-      keyOf={(row) =>
-        row.kind === 'loading' ? `loading-${row.index}` : `disciplina-${row.disciplina.id}`
-      }
-      renderItem={(row, index) => (
-        <View style={{ backgroundColor: ground, paddingTop: index === 0 ? Sizing.md : 0 }}>
-          <KSConstrainedWidth.large>
-            {row.kind === 'loading' ? (
-              <DisciplinaItem.loading />
-            ) : (
-              <DisciplinaItem
-                disciplina={row.disciplina}
-                total={
-                  row.disciplina.totalAulas === undefined
-                    ? undefined
-                    : { value: row.disciplina.totalAulas, unit: 'aulas' }
-                }
-                assistidas={row.disciplina.totalAulasAssistidas}
-                onTap={() => void controller.toAula({ idDisciplina: row.disciplina.id })}
-              />
-            )}
-          </KSConstrainedWidth.large>
-        </View>
+      loading={controller.isLoadingCurso}
+      disciplinas={controller.curso?.periodoAtual?.disciplinas ?? []}
+      renderDisciplina={(disciplina) => (
+        <DisciplinaItem
+          disciplina={disciplina}
+          total={
+            disciplina.totalAulas === undefined
+              ? undefined
+              : { value: disciplina.totalAulas, unit: 'aulas' }
+          }
+          assistidas={disciplina.totalAulasAssistidas}
+          onTap={() => void controller.toAula({ idDisciplina: disciplina.id })}
+        />
       )}
-      footer={<View style={{ backgroundColor: ground, minHeight: Sizing.xl * 4 }} />}
       isLoading={controller.isLoadingCurso}
-      enablePullDown={false}
-      scrollController={scroll}
-      backgroundColor={theme.colorScheme.surface}
+      scroll={scroll}
     />
   );
 });

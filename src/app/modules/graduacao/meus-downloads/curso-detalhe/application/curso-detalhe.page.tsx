@@ -5,17 +5,15 @@ import { Pressable, Text, View } from 'react-native';
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
-import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
-import { argb } from '@/app/themes/theme.tarvo';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
 import { DisciplinaItem } from '../../../cursos/curso-detalhe/application/disciplina-item';
+import { DisciplinasPage } from '../../../cursos/curso-detalhe/application/disciplinas-page';
 import {
   ConteudosHeader,
   showPeriodosBottomSheet,
@@ -29,10 +27,7 @@ import type { AulaChoice } from './controllers/sheet-controllers';
 import type { DisciplinaEntity } from '../domain/entity/curso-detalhe.entity';
 
 const GLYPH_VOLTAR = 0xe81c;
-const LOADING_ROWS = 3;
 
-type Row =
-  { kind: 'loading'; index: number } | { kind: 'disciplina'; disciplina: DisciplinaEntity };
 type Props = { controller: CursoDetalheController };
 
 const decimal = (id: number | undefined) => (id === undefined ? null : String(id));
@@ -127,50 +122,25 @@ const Conteudos = observer(function Conteudos({
   );
 });
 
-function rowsOf(controller: CursoDetalheController): Row[] {
-  if (controller.isLoading) {
-    return Array.from({ length: LOADING_ROWS }, (_, index) => ({ kind: 'loading', index }));
-  }
-  return (controller.curso?.periodoAtual?.disciplinas ?? []).map((disciplina) => ({
-    kind: 'disciplina',
-    disciplina,
-  }));
-}
-
 /** A stored degree course: its periods and their disciplines, each opening its sheets. */
 export const CursoDetalhePage = observer(function CursoDetalhePage() {
-  const theme = useAppTheme();
   const [controller] = useState(() => Registry.find(CursoDetalheController.token, GradDownloadTag));
   const [scroll] = useState(() => new ScrollController());
-  const ground = themed(theme, theme.pageBackground, argb(0xfff4f5f7));
   return (
-    <KSListPage<Row>
+    <DisciplinasPage
       testID="curso-detalhe-download-graduacao-page"
       title={<Cabecalho controller={controller} />}
       pinnedHeader={<Conteudos controller={controller} scroll={scroll} />}
-      items={rowsOf(controller)}
-      keyOf={(row) =>
-        row.kind === 'loading' ? `loading-${row.index}` : `disciplina-${row.disciplina.id}`
-      }
-      renderItem={(row, index) => (
-        <View style={{ backgroundColor: ground, paddingTop: index === 0 ? Sizing.md : 0 }}>
-          <KSConstrainedWidth.large>
-            {row.kind === 'loading' ? (
-              <DisciplinaItem.loading />
-            ) : (
-              <DisciplinaItem
-                disciplina={row.disciplina}
-                total={{ value: row.disciplina.totalBlocos, unit: 'UA' }}
-                onTap={() => void openBottomSheetBlocos(controller, row.disciplina)}
-              />
-            )}
-          </KSConstrainedWidth.large>
-        </View>
+      loading={controller.isLoading}
+      disciplinas={controller.curso?.periodoAtual?.disciplinas ?? []}
+      renderDisciplina={(disciplina) => (
+        <DisciplinaItem
+          disciplina={disciplina}
+          total={{ value: disciplina.totalBlocos, unit: 'UA' }}
+          onTap={() => void openBottomSheetBlocos(controller, disciplina)}
+        />
       )}
-      footer={<View style={{ backgroundColor: ground, minHeight: Sizing.xl * 4 }} />}
-      enablePullDown={false}
-      scrollController={scroll}
-      backgroundColor={theme.colorScheme.surface}
+      scroll={scroll}
     />
   );
 });
