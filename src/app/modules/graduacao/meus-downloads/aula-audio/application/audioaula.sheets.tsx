@@ -11,7 +11,6 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
 import type { AudioaulaGradController } from './audioaula-grad.controller';
-import { TopicosSheetView } from '../../../cursos/aula-audio/application/components/topicos.component';
 import type {
   AulaEntity,
   BlocoWithAulasEntity,
@@ -146,16 +145,23 @@ export function openUABottomSheet(controller: AudioaulaGradController): Promise<
   });
 }
 
+// The online page's topic sheet is a chunk of its own fetched when it opens; this page works
+// offline, so its sheet stays here, in the stored pages' chunk.
 const TopicosSheet = observer(function TopicosSheet({
   controller,
 }: {
   controller: AudioaulaGradController;
 }) {
   return (
-    <TopicosSheetView
-      topicos={controller.topicos}
-      idVideo={controller.idVideo ?? 0}
-      onSelect={(topico) => controller.chooseTopico(topico.id)}
+    <ListSheet
+      testID="topicos-sheet"
+      title="Tópicos"
+      items={controller.topicos}
+      selectedId={controller.idVideo}
+      onTap={(topico, close) => {
+        close();
+        controller.chooseTopico(topico.id);
+      }}
     />
   );
 });

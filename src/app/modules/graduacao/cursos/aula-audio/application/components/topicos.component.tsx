@@ -30,27 +30,20 @@ export interface TopicosComponentProps {
   onSelect: (topico: AulaVideoEntity) => void;
 }
 
-/**
- * "Tópicos": a lesson's topics, the one playing highlighted; a tap closes the sheet and hands
- * the topic over. The online and the stored audio pages both show it.
- */
-export function TopicosSheetView<T extends { id: number; nome: string }>({
-  topicos,
-  idVideo,
-  onSelect,
-}: {
-  topicos: readonly T[];
-  /** 0 when none. */
-  idVideo: number;
-  onSelect: (topico: T) => void;
-}) {
+/** "Tópicos": the current lesson's topics, the one playing highlighted. */
+export const TopicosComponent = observer(function TopicosComponent(props: TopicosComponentProps) {
   const theme = useAppTheme();
   const close = useCloseSheet();
+  const [controller] = useState(() => {
+    const found = Registry.find(TopicosController.token, GradTag);
+    found.init(props.aulasVideo, props.idAula, props.idBloco, props.idCurso, props.idDisciplina);
+    return found;
+  });
   const dark = theme.brightness === 'dark';
   const rows: ReactNode = (
     <View>
-      {topicos.map((topico) => {
-        const selected = topico.id === idVideo;
+      {controller.aulasVideo.map((topico) => {
+        const selected = topico.id === props.idVideo;
         return (
           <Pressable
             key={topico.id}
@@ -59,7 +52,7 @@ export function TopicosSheetView<T extends { id: number; nome: string }>({
             accessibilityState={{ selected }}
             onPress={() => {
               close();
-              onSelect(topico);
+              props.onSelect(topico);
             }}
             style={{
               paddingVertical: Sizing.md,
@@ -84,22 +77,6 @@ export function TopicosSheetView<T extends { id: number; nome: string }>({
           <CloseButtonWidget text="Fechar" />
         </View>
       }
-    />
-  );
-}
-
-/** The online lesson's topics, through the sheet's controller. */
-export const TopicosComponent = observer(function TopicosComponent(props: TopicosComponentProps) {
-  const [controller] = useState(() => {
-    const found = Registry.find(TopicosController.token, GradTag);
-    found.init(props.aulasVideo, props.idAula, props.idBloco, props.idCurso, props.idDisciplina);
-    return found;
-  });
-  return (
-    <TopicosSheetView
-      topicos={controller.aulasVideo}
-      idVideo={props.idVideo}
-      onSelect={props.onSelect}
     />
   );
 });
