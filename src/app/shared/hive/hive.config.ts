@@ -1,4 +1,4 @@
-import { wait } from '@/app/shared/utils/background';
+import { wait } from '@/app/shared/utils/wait';
 import { IBoxStorage } from '@/platform/box-storage/types';
 import { IRandomBytes } from '@/platform/random-bytes/types';
 import { Registry } from '@/platform/registry';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { LifeCycleService } from '@/app/shared/services/life-cycle.service';
-import { wait } from '@/app/shared/utils/background';
 import type { Duration } from '@/app/shared/utils/duration';
+import { wait } from '@/app/shared/utils/wait';
 import { Registry } from '@/platform/registry';
 
 export type AlertKind = 'error' | 'success';

@@ -1,21 +1,9 @@
 import { Logger } from '@/app/shared/utils/logger';
 
+import { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from './confirm-delete.texts';
 import { KSConfirmBottomSheetWidget } from './ks-confirm-sheet';
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
-
-/** The question the offline library asks before each kind of stored item goes. */
-export const EXCLUIR_MENSAGENS = {
-  curso: 'Este curso será excluído dos seus downloads.\nDeseja seguir?',
-  disciplina: 'Esta disciplina será excluída dos seus downloads.\nDeseja seguir?',
-  conteudo: 'Este conteúdo será excluído dos seus downloads.\nDeseja seguir?',
-  bloco: 'Esta unidade de aprendizagem será excluída dos seus downloads.\nDeseja seguir?',
-  aula: 'Esta aula será excluída dos seus downloads.\nDeseja seguir?',
-  audioaula: 'Esta audioaula será excluída dos seus downloads.\nDeseja seguir?',
-  /** The stored degree video page's own wording. */
-  aulaVideoGraduacao: 'Esta aula será excluído dos seus downloads.\nDeseja seguir?',
-} as const;
+export { EXCLUIR_CONFIRM, EXCLUIR_MENSAGENS, EXCLUIR_TITLE } from './confirm-delete.texts';
 
 /**
  * The offline library's delete confirmation. The sheet closes as soon as the student confirms

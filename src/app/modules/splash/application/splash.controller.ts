@@ -15,8 +15,8 @@ import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/doma
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { PackageInfoService } from '@/app/shared/services/package-info.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
-import { wait } from '@/app/shared/utils/background';
 import { Logger } from '@/app/shared/utils/logger';
+import { wait } from '@/app/shared/utils/wait';
 import type { BiometricKind } from '@/platform/local-auth/types';
 import { allDeviceOrientations, IOrientation } from '@/platform/orientation/types';
 import { Controller, Registry, token } from '@/platform/registry';

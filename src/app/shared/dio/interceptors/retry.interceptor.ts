@@ -1,6 +1,6 @@
-import { wait } from '@/app/shared/utils/background';
 import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
+import { wait } from '@/app/shared/utils/wait';
 
 import type { ClientDio } from '../client-dio';
 import { DioExceptionType, httpErrorKind, httpErrorResponse } from '../http-error-kind';

@@ -1,8 +1,8 @@
 import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { Failure } from '@/app/shared/errors/failure';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
-import { wait } from '@/app/shared/utils/background';
 import { Logger } from '@/app/shared/utils/logger';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import type { BiometricKind } from '@/platform/local-auth/types';

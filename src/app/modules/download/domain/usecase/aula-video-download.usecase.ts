@@ -1,7 +1,6 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import { Failure, errorMessage } from '@/app/shared/errors/failure';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
-import { errorMessage } from '@/app/shared/utils/background';
 import { Logger } from '@/app/shared/utils/logger';
 import { token } from '@/platform/registry';
 import type { Subscription } from '@/platform/stream/broadcast-stream';

@@ -5,6 +5,7 @@ import type { IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.use
 import type { IControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
 import type { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { isLeft } from '@/app/shared/errors/either';
+import { errorMessage } from '@/app/shared/errors/failure';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { PrefixType } from '@/app/shared/models/prefix-type';
@@ -19,7 +20,7 @@ import type { IOneSignalService } from '@/app/shared/services/onesignal.service'
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import type { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { VideoActions, type VideoPlayerState } from '@/app/shared/services/video.service';
-import { errorMessage, ignore, logFailure } from '@/app/shared/utils/background';
+import { ignore, logFailure } from '@/app/shared/utils/background';
 import { Duration, isEnding } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';

@@ -25,9 +25,9 @@ import {
 import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import { wait } from '@/app/shared/utils/background';
 import { durationText } from '@/app/shared/utils/duration';
 import { Files } from '@/app/shared/utils/files';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import { Controller, Registry, token } from '@/platform/registry';

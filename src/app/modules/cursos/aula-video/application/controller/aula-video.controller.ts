@@ -24,10 +24,11 @@ import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics
 import type { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import type { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { VideoActions, type VideoPlayerState } from '@/app/shared/services/video.service';
-import { ignore, wait } from '@/app/shared/utils/background';
+import { ignore } from '@/app/shared/utils/background';
 import { Duration, isEnding } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, type Token } from '@/platform/registry';
 import type { Orientation } from '@/platform/screen/types';

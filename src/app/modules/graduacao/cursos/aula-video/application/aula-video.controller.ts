@@ -7,6 +7,7 @@ import { TaskEntity, TaskStatus } from '@/app/modules/download/domain/entity/tas
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { isLeft, type Result } from '@/app/shared/errors/either';
+import { errorMessage } from '@/app/shared/errors/failure';
 import { Back } from '@/app/shared/extensions/back.extension';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { Video, VIDEO_QUALITIES } from '@/app/shared/models/video';
@@ -14,12 +15,12 @@ import type { ICheckOrientationService } from '@/app/shared/services/check-orien
 import type { INotificationService } from '@/app/shared/services/media-notification.service';
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import { VideoActions } from '@/app/shared/services/video.service';
-import { errorMessage, wait } from '@/app/shared/utils/background';
 import { Duration } from '@/app/shared/utils/duration';
 import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
 import { Platform } from '@/app/shared/utils/platform';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token } from '@/platform/registry';
 

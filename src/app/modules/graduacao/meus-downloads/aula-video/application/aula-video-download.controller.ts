@@ -17,7 +17,7 @@ import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 import { Alert } from '@/app/shared/widgets/alert';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';

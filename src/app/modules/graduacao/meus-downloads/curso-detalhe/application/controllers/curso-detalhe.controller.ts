@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { RouteParams } from '@/app/core/routes/route-page';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { isRight } from '@/app/shared/errors/either';
-import { wait } from '@/app/shared/utils/background';
 import { parseIntStrict } from '@/app/shared/utils/parse';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import { Controller, token } from '@/platform/registry';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { isRight } from '@/app/shared/errors/either';
-import { wait } from '@/app/shared/utils/background';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { isLeft } from '@/app/shared/errors/either';
-import { wait } from '@/app/shared/utils/background';
 import { Logger } from '@/app/shared/utils/logger';
 import { removeHTML } from '@/app/shared/utils/sanitizer';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, token } from '@/platform/registry';
 
