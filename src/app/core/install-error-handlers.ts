@@ -1,16 +1,8 @@
+import { trackEngineRejections } from './engine-rejections';
 import { platformError } from './error-handlers';
 
 interface GlobalErrorUtils {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
-}
-
-/** What the phone's JavaScript engine offers for promises rejected with nobody listening. */
-interface EngineRejectionTracker {
-  enablePromiseRejectionTracker?(options: {
-    allRejections: boolean;
-    onUnhandled: (id: number, rejection: unknown) => void;
-    onHandled: (id: number) => void;
-  }): void;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -25,13 +17,7 @@ export function installErrorHandlers(): void {
   if (errorUtils) {
     errorUtils.setGlobalHandler((error) => platformError(error, stackOf(error)));
   }
-  // A phone sends no 'unhandledrejection' event: its engine reports the rejection itself.
-  const engine = (globalThis as { HermesInternal?: EngineRejectionTracker }).HermesInternal;
-  engine?.enablePromiseRejectionTracker?.({
-    allRejections: true,
-    onUnhandled: (_id, rejection) => platformError(rejection, stackOf(rejection)),
-    onHandled: () => undefined,
-  });
+  trackEngineRejections((rejection) => platformError(rejection, stackOf(rejection)));
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('error', (event: ErrorEvent) =>
       platformError(event.error ?? event.message, stackOf(event.error)),

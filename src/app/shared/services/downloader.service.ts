@@ -7,8 +7,8 @@ import type { ReceivePort } from '@/platform/isolate-port/types';
 import { Registry, token, type Lifecycle } from '@/platform/registry';
 import { BroadcastStream, type Listenable } from '@/platform/stream/broadcast-stream';
 
+import { removeLeftoverDownloads } from './leftover-downloads';
 import { Logger } from '../utils/logger';
-import { DirectoryOption, Paths } from '../utils/paths';
 
 /** One report of the background downloader: task id, status number, progress percent. */
 export type DownloaderMessage = readonly [taskId: string, status: number, progress: number];
@@ -48,14 +48,6 @@ export interface DownloaderServiceDeps {
 }
 
 const PROGRESS_STEP_PERCENT = 1;
-/** Every location a download writes to. */
-const DOWNLOAD_FOLDERS = [
-  DirectoryOption.INTERNAL,
-  DirectoryOption.INTERNAL_TEMP,
-  DirectoryOption.EXTERNAL,
-  DirectoryOption.EXTERNAL_TEMP,
-  DirectoryOption.SDCARD,
-];
 const TIMEOUT_MS = 15000;
 const BYTES_PER_MEGABYTE = 1_000_000;
 const RESERVE_MEGABYTES = 200;
@@ -92,23 +84,9 @@ export class DownloaderService implements IDownloaderService, Lifecycle {
     return service;
   }
 
-  /**
-   * Deletes the partial files that a run killed mid-download left in the download folders;
-   * answers their paths. A location this device does not have is skipped.
-   */
-  async removeLeftovers(): Promise<string[]> {
-    const located = await Promise.all(
-      DOWNLOAD_FOLDERS.map((option) => Paths.getDir(option).catch(() => undefined)),
-    );
-    const folders = [...new Set(located.filter((dir): dir is string => dir !== undefined))];
-    const removed = await Promise.all(
-      folders.map(async (dir) =>
-        (await this.downloader.removeLeftovers(dir)).map(
-          (name) => `${dir.replace(/\/+$/, '')}/${name}`,
-        ),
-      ),
-    );
-    return removed.flat();
+  /** Deletes the partial files a killed run left in the download folders; answers their paths. */
+  removeLeftovers(): Promise<string[]> {
+    return removeLeftoverDownloads(this.downloader);
   }
 
   /**

@@ -3,8 +3,6 @@ import { Logger } from '@/app/shared/utils/logger';
 import { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from './confirm-delete.texts';
 import { KSConfirmBottomSheetWidget } from './ks-confirm-sheet';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_MENSAGENS, EXCLUIR_TITLE } from './confirm-delete.texts';
-
 /**
  * The offline library's delete confirmation. The sheet closes as soon as the student confirms
  * and `onConfirm` goes on behind it; the answer settles when the sheet has gone.

@@ -14,7 +14,8 @@ import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audi
 import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
 import { AudioPlaybackRateComponent } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { Logger } from '@/app/shared/utils/logger';
-import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';

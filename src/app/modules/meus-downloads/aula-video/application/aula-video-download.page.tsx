@@ -9,7 +9,8 @@ import {
 } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Files } from '@/app/shared/utils/files';
-import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
@@ -28,7 +29,7 @@ import { MaterialItemWidget } from './widgets/material-item.widget';
 import { HeaderWidget } from '../../curso-detalhe/application/widgets/header.widget';
 import type { AulaVideoDownloadEntity } from '../domain/aula-video-download.entity';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
 export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.aula;
 
 /** Above this body height the materials are a list; at or below it, a row of buttons. */

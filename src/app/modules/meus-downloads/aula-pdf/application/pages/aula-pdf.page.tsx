@@ -9,7 +9,8 @@ import { BottomSheetAulaPdf } from '@/app/modules/cursos/aula-pdf/application/wi
 import { LeitorPdfComponent } from '@/app/shared/components/cursos/leitor-pdf/leitor-pdf.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { ButtonNavbarWidget } from '@/app/shared/widgets/button-navbar.widget';
-import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
@@ -24,7 +25,7 @@ import { MEUS_DOWNLOADS_TAG } from '../aula-pdf-meus-downloads.binding';
 import { AulaPdfController, DOWNLOADS_PDF_SCREEN } from '../aula-pdf.controller';
 import { ConteudoComponent, setDisciplinasPicker } from '../components/conteudo/conteudo.component';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
 export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.aula;
 
 const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };

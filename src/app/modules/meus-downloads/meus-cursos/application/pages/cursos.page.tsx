@@ -11,7 +11,8 @@ import {
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -28,7 +29,7 @@ import { CursosController, CursosOnline } from '../controller/cursos.controller'
 import { CursoListWidget, cursoCardWidth, cursoRows } from './widgets/cursos-list.widget';
 
 export const SEARCH_HINT = 'Qual curso você está procurando?';
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
 export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.curso;
 
 function controller(): CursosController {

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
+import { confirmDelete as confirmStoredDelete } from '@/app/shared/widgets/confirm-delete';
 import {
-  confirmDelete as confirmStoredDelete,
   EXCLUIR_CONFIRM,
   EXCLUIR_MENSAGENS,
   EXCLUIR_TITLE,
-} from '@/app/shared/widgets/confirm-delete';
+} from '@/app/shared/widgets/confirm-delete.texts';
 import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';

@@ -4,7 +4,8 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
-import { confirmDelete, EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete';
+import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
+import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -19,7 +20,7 @@ import { MeusDownloadRoutes } from '../../../meus-downloads.route';
 import type { CursoGradDownloadEntity } from '../../domain/entity/curso-grad-download.entity';
 import { CursosDownloadListController } from '../controllers/cursos-download-list.controller';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete';
+export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
 export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.curso;
 
 export interface CursosDownloadListProps {
