@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { useAppTheme } from '@/app/themes/use-app-theme';
 
 const CHEVRON = 0xe817;
 
@@ -15,8 +15,6 @@ export interface ButtonOutlineProps {
   maxLines?: number;
   /** Placeholders in place of the texts, and no action. */
   loading?: boolean;
-  /** Drawn in the theme's colours on the page's surface instead of on the players' dark ground. */
-  onSurface?: boolean;
   testID?: string;
 }
 
@@ -27,23 +25,9 @@ export function ButtonOutline({
   onTap,
   maxLines = 2,
   loading = false,
-  onSurface = false,
   testID,
 }: ButtonOutlineProps) {
   const theme = useAppTheme();
-  const colors = onSurface
-    ? {
-        border: themed(theme, '#505F79', '#DFE1E6'),
-        caption: theme.text.bodySmall.color,
-        textColor: theme.text.titleMedium.color,
-        chevron: theme.icon,
-      }
-    : {
-        border: 'rgba(255,255,255,0.3)',
-        caption: 'rgba(255,255,255,0.6)',
-        textColor: '#FFFFFF',
-        chevron: '#FFFFFF',
-      };
   return (
     <Pressable
       testID={testID}
@@ -55,7 +39,7 @@ export function ButtonOutline({
         flexDirection: 'row',
         alignItems: 'center',
         borderWidth: 1,
-        borderColor: colors.border,
+        borderColor: 'rgba(255,255,255,0.3)',
         borderRadius: 8,
         paddingHorizontal: 16,
         paddingVertical: 10,
@@ -72,7 +56,7 @@ export function ButtonOutline({
             <Text
               style={[
                 theme.text.labelSmall,
-                { color: colors.caption, fontWeight: '700', letterSpacing: 0.5 },
+                { color: 'rgba(255,255,255,0.6)', fontWeight: '700', letterSpacing: 0.5 },
               ]}
             >
               {label}
@@ -80,14 +64,14 @@ export function ButtonOutline({
             <Text
               numberOfLines={maxLines}
               ellipsizeMode="tail"
-              style={[theme.text.titleSmall, { color: colors.textColor, marginTop: 2 }]}
+              style={[theme.text.titleSmall, { color: '#FFFFFF', marginTop: 2 }]}
             >
               {text}
             </Text>
           </>
         )}
       </View>
-      <KSIcon glyph={CHEVRON} size={22} color={colors.chevron} />
+      <KSIcon glyph={CHEVRON} size={22} color="#FFFFFF" />
     </Pressable>
   );
 }

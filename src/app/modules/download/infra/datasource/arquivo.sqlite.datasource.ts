@@ -2,7 +2,6 @@ import { ArquivosTable } from '@/app/shared/database/tables/arquivos.table';
 import { Failure } from '@/app/shared/errors/failure';
 import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
-import { DirectoryOption, Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor } from '@/platform/sqlite/types';
 
 import type { TaskEntity } from '../../domain/entity/task.entity';
@@ -40,14 +39,10 @@ export class ArquivoSqliteDatasource {
   /** The newest stored file recorded under `identifier` whose file is still there. */
   async findStored(identifier: string): Promise<{ id: number; path: string } | undefined> {
     if (this.database === undefined) throw new Failure(DATABASE_INDISPONIVEL);
-    const row = await this.database.queryFirst<{ id: number; folder_type: number; name: string }>(
-      'SELECT id, folder_type, name FROM arquivos WHERE hash = ? ORDER BY id DESC LIMIT 1',
-      [identifier],
-    );
-    if (row === undefined) return undefined;
-    const path = await Paths.getPath(DirectoryOption.fromDatabase(row.folder_type), row.name);
-    const files = new Files({ isAbsolute: true });
-    return (await files.exists(path)) ? { id: row.id, path } : undefined;
+    // Only a lesson downloaded again asks, so the lookup arrives with that download on the web
+    // rather than with the first load.
+    const { findStoredFile } = await import('./stored-file-lookup');
+    return findStoredFile(this.database, identifier);
   }
 
   private async deleteFile(task: TaskEntity): Promise<void> {

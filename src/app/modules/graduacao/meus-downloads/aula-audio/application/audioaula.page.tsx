@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { ButtonOutline } from '@/app/modules/cursos/aula-audio/application/button-outline';
 import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
 import {
   AudioPlaybackRateComponent,
@@ -15,6 +14,7 @@ import { Sizing } from '@/app/shared/utils/sizing';
 import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -37,6 +37,52 @@ async function openBottomSheetAudioSpeed(controller: AudioaulaGradController): P
   const rate = await new AudioPlaybackRateComponent(controller.audioController.rate).show();
   if (rate !== undefined) await controller.audioController.setRate(rate);
 }
+
+// Drawn on the page's surface, unlike the dark players' outlined button.
+const ButtonOutline = observer(function ButtonOutline({
+  label,
+  value,
+  loading,
+  onTap,
+  testID,
+}: {
+  label: string;
+  value: string;
+  loading: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={loading}
+      onPress={onTap}
+      style={{
+        borderWidth: 1,
+        borderRadius: 4,
+        borderColor: themed(theme, argb(0xff505f79), argb(0xffdfe1e6)),
+        padding: Sizing.md,
+        gap: 4,
+      }}
+    >
+      {loading ? (
+        <>
+          <SkeletonLine width={120} height={12} />
+          <SkeletonLine width={200} />
+        </>
+      ) : (
+        <>
+          <Text style={[theme.text.bodySmall, { fontWeight: '600' }]}>{label}</Text>
+          <Text testID={`${testID}-nome`} numberOfLines={1} style={theme.text.titleMedium}>
+            {value}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+});
 
 const SeekBar = observer(function SeekBar({ controller }: Props) {
   const theme = useAppTheme();
@@ -117,19 +163,15 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
           <ButtonOutline
             testID="audioaula-bloco"
             label="UNIDADE DE APRENDIZAGEM"
-            text={controller.bloco?.nome ?? ''}
-            maxLines={1}
+            value={controller.bloco?.nome ?? ''}
             loading={controller.isLoading}
-            onSurface
             onTap={() => void openUABottomSheet(controller)}
           />
           <ButtonOutline
             testID="audioaula-aula"
             label="AULA"
-            text={controller.aula?.nome ?? ''}
-            maxLines={1}
+            value={controller.aula?.nome ?? ''}
             loading={controller.isLoading}
-            onSurface
             onTap={() => void openAulaBottomSheet(controller)}
           />
         </View>
