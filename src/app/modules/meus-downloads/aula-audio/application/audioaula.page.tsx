@@ -14,8 +14,6 @@ import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audi
 import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
 import { AudioPlaybackRateComponent } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { Logger } from '@/app/shared/utils/logger';
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -27,6 +25,10 @@ import { AudioaulaController } from './audioaula.controller';
 import { DisciplinasComponent } from './components/disciplinas/disciplinas.component';
 import { resultInt } from '../../curso-detalhe/application/aula-result';
 import { AulasComponent } from '../../curso-detalhe/application/components/aulas/aulas.component';
+import {
+  confirmDelete,
+  EXCLUIR_AUDIOAULA,
+} from '../../curso-detalhe/application/components/confirm-delete';
 import { ConteudosComponent } from '../../curso-detalhe/application/components/conteudos/conteudos.component';
 import type {
   ConteudoDownloadEntity,
@@ -34,7 +36,7 @@ import type {
 } from '../../curso-detalhe/domain/entity/curso-detalhe-download.entity';
 import { DisciplinaTipo } from '../../curso-detalhe/domain/entity/disciplina-tipo';
 
-export const EXCLUIR_AUDIOAULA = EXCLUIR_MENSAGENS.audioaula;
+export { EXCLUIR_AUDIOAULA };
 
 const GRADIENT = [argb(0xff0b1530), argb(0xff3a0f24), argb(0xff0b1530)] as const;
 const GLYPHS = { voltar: 0xe81c, excluir: 0xe83f, seguir: 0xe817 } as const;

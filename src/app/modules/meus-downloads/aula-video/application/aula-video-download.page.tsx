@@ -4,13 +4,15 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  confirmDelete,
+  EXCLUIR_AULA,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+import {
   VideoComponent,
   type VideoComponentPlayer,
 } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Files } from '@/app/shared/utils/files';
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
@@ -29,8 +31,11 @@ import { MaterialItemWidget } from './widgets/material-item.widget';
 import { HeaderWidget } from '../../curso-detalhe/application/widgets/header.widget';
 import type { AulaVideoDownloadEntity } from '../domain/aula-video-download.entity';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
-export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.aula;
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_AULA;
 
 /** Above this body height the materials are a list; at or below it, a row of buttons. */
 const TALL_BODY = 700;

@@ -10,10 +10,10 @@ import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 import { Alert } from '@/app/shared/widgets/alert';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';
+import { EXCLUIR_MENSAGENS } from '../../curso-detalhe/application/components/delete-texts';
 import {
   AulaParams,
   BlocosParams,

@@ -11,7 +11,6 @@ import {
 import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { Duration, formatVideo } from '@/app/shared/utils/duration';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
@@ -22,6 +21,7 @@ import { Registry } from '@/platform/registry';
 import { AudioaulaGradController, EXCLUIR_AUDIO_MENSAGEM } from './audioaula-grad.controller';
 import { openAulaBottomSheet, openTopicosBottomSheet, openUABottomSheet } from './audioaula.sheets';
 import { GradTag } from '../../../shared/grad-tag';
+import { confirmStoredDelete } from '../../curso-detalhe/application/components/bottom-sheet-parts';
 
 const GLYPH_VOLTAR = 0xe816;
 const GLYPH_EXCLUIR = 0xe83f;
@@ -30,7 +30,7 @@ const GLYPH_CHEVRON = 0xe826;
 type Props = { controller: AudioaulaGradController };
 
 function openBottomSheetExcluir(controller: AudioaulaGradController): void {
-  void confirmDelete(EXCLUIR_AUDIO_MENSAGEM, () => controller.deleteAudioAula());
+  void confirmStoredDelete(EXCLUIR_AUDIO_MENSAGEM, () => controller.deleteAudioAula());
 }
 
 async function openBottomSheetAudioSpeed(controller: AudioaulaGradController): Promise<void> {

@@ -17,10 +17,10 @@ import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 import { Alert } from '@/app/shared/widgets/alert';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';
+import { EXCLUIR_MENSAGENS } from '../../curso-detalhe/application/components/delete-texts';
 import type { AulaChoice } from '../../curso-detalhe/application/controllers/sheet-controllers';
 import {
   AulaParams,
@@ -47,7 +47,7 @@ import type { IAulaVideoMeusDownloadsUsecase } from '../domain/usecase/aula-vide
 
 /** Shown when a stored video names no professor, under the title and in the player. */
 export const PROFESSOR_PADRAO = 'Helena Duarte';
-export const EXCLUIR_AULA_MENSAGEM = EXCLUIR_MENSAGENS.aulaVideoGraduacao;
+export const EXCLUIR_AULA_MENSAGEM = EXCLUIR_MENSAGENS.aulaVideo;
 
 export class AulaVideoPageParams {
   constructor(

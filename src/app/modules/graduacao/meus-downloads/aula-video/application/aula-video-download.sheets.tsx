@@ -1,12 +1,11 @@
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
-
 import type { AulaVideoDownloadSheets } from './aula-video-download.controller';
+import { confirmStoredDelete } from '../../curso-detalhe/application/components/bottom-sheet-parts';
 import { AulaComponent } from '../../curso-detalhe/application/components/sheets';
 
 /** The stored video page's confirmation and lesson sheets. */
 export const aulaVideoDownloadSheets: AulaVideoDownloadSheets = {
   async confirmDelete(message, onConfirm) {
-    await confirmDelete(message, onConfirm);
+    await confirmStoredDelete(message, onConfirm);
   },
 
   openAula({ aula, bloco, curso, disciplina }, changeAula) {

@@ -6,11 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarPdfWidget } from '@/app/modules/cursos/aula-pdf/application/widgets/appbar-pdf.widget';
 import { AULA_PDF_GLYPHS } from '@/app/modules/cursos/aula-pdf/application/widgets/aula-pdf.glyphs';
 import { BottomSheetAulaPdf } from '@/app/modules/cursos/aula-pdf/application/widgets/bottom-sheet-pdf.widget';
+import {
+  confirmDelete,
+  EXCLUIR_AULA,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
 import { LeitorPdfComponent } from '@/app/shared/components/cursos/leitor-pdf/leitor-pdf.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { ButtonNavbarWidget } from '@/app/shared/widgets/button-navbar.widget';
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
@@ -25,8 +27,11 @@ import { MEUS_DOWNLOADS_TAG } from '../aula-pdf-meus-downloads.binding';
 import { AulaPdfController, DOWNLOADS_PDF_SCREEN } from '../aula-pdf.controller';
 import { ConteudoComponent, setDisciplinasPicker } from '../components/conteudo/conteudo.component';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
-export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.aula;
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_AULA;
 
 const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
 const MAX_WIDTH = 1160;

@@ -8,11 +8,13 @@ import {
   tipoCursoView,
   type TipoCursoDownload,
 } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/tipo-curso.widget';
+import {
+  confirmDelete,
+  EXCLUIR_CURSO,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -29,8 +31,11 @@ import { CursosController, CursosOnline } from '../controller/cursos.controller'
 import { CursoListWidget, cursoCardWidth, cursoRows } from './widgets/cursos-list.widget';
 
 export const SEARCH_HINT = 'Qual curso você está procurando?';
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
-export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.curso;
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_CURSO;
 
 function controller(): CursosController {
   return Registry.find(CursosController.token);

@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { confirmDelete as confirmStoredDelete } from '@/app/shared/widgets/confirm-delete';
-import {
-  EXCLUIR_CONFIRM,
-  EXCLUIR_MENSAGENS,
-  EXCLUIR_TITLE,
-} from '@/app/shared/widgets/confirm-delete.texts';
 import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
+import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { useAppTheme } from '@/app/themes/use-app-theme';
+
+import { EXCLUIR_CONFIRM, EXCLUIR_MENSAGENS, EXCLUIR_TITLE } from './delete-texts';
 
 export const GLYPH_VOLTAR = 0xe816;
 export const GLYPH_EXCLUIR = 0xe83f;
@@ -21,6 +19,20 @@ export const GLYPH_MAIS = 0xe5d4;
 export const GLYPH_PDF = 0xe810;
 
 export { EXCLUIR_CONFIRM, EXCLUIR_MENSAGENS, EXCLUIR_TITLE };
+
+/**
+ * The degree offline pages' delete confirmation. The sheet closes as soon as the student
+ * confirms and `onConfirm` goes on behind it; the answer settles when the sheet has gone.
+ */
+export function confirmStoredDelete(message: string, onConfirm: () => unknown): Promise<unknown> {
+  const sheet = new KSConfirmBottomSheetWidget({
+    message,
+    textConfirm: EXCLUIR_CONFIRM,
+    onConfirm,
+  });
+  sheet.textTitle = EXCLUIR_TITLE;
+  return sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+}
 
 /** Asks before a delete; confirming starts it without waiting, and the sheet closes at once. */
 export function confirmDelete(

@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import {
+  confirmDelete,
+  EXCLUIR_CURSO,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
-import { confirmDelete } from '@/app/shared/widgets/confirm-delete';
-import { EXCLUIR_MENSAGENS } from '@/app/shared/widgets/confirm-delete.texts';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -20,8 +22,11 @@ import { MeusDownloadRoutes } from '../../../meus-downloads.route';
 import type { CursoGradDownloadEntity } from '../../domain/entity/curso-grad-download.entity';
 import { CursosDownloadListController } from '../controllers/cursos-download-list.controller';
 
-export { EXCLUIR_CONFIRM, EXCLUIR_TITLE } from '@/app/shared/widgets/confirm-delete.texts';
-export const EXCLUIR_MESSAGE = EXCLUIR_MENSAGENS.curso;
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_CURSO;
 
 export interface CursosDownloadListProps {
   /** The tab's search field; the section filters on each of its changes. */
