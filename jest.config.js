@@ -24,6 +24,7 @@ module.exports = {
       testEnvironment: 'node',
       testPathIgnorePatterns: ignored,
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/mobx-strict.ts'],
       // Babel turns `process.env.EXPO_PUBLIC_*` into an import of this ES module outside
       // production; Node tests read the plain environment.
       moduleNameMapper: { ...alias, '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
@@ -35,7 +36,7 @@ module.exports = {
       preset: 'jest-expo',
       testPathIgnorePatterns: ignored,
       testMatch: ['**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.rn.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.rn.ts', '<rootDir>/test/mobx-strict.ts'],
       transform: { ...presetTransform, '\\.[jt]sx?$': ['babel-jest', babel] },
       moduleNameMapper: alias,
       transformIgnorePatterns: [

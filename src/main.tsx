@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { APP_FONTS } from '@/app/core/app-fonts';
 import { platformError } from '@/app/core/error-handlers';
 import { installErrorHandlers } from '@/app/core/install-error-handlers';
+import { configureMobx } from '@/app/core/mobx';
 import { startUp } from '@/app/core/start-up';
 import { VelmoraApp } from '@/app/core/velmora.app';
 import { SplashModule } from '@/app/modules/splash/splash.module';
@@ -20,6 +21,7 @@ import { Registry } from '@/platform/registry';
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
+  configureMobx();
   registerPlatform(Registry);
   // The browser fetches the splash's chunk beside the fonts, not after them; a phone has it in
   // its bundle.

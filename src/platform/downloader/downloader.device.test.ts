@@ -37,11 +37,45 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
 }));
 let mockUuid = 0;
 jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
-jest.mock('expo-file-system', () => ({
-  Directory: class {
+// The device's files, by URI, as the file system library would see them.
+const mockFiles = new Set<string>();
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    readonly uri: string;
+    constructor(mockUri: string) {
+      this.uri = mockUri;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    delete() {
+      if (!mockFiles.delete(this.uri)) throw new Error('no such file');
+    }
+    move(to: MockFile) {
+      this.delete();
+      mockFiles.add(to.uri);
+    }
+  }
+  class MockDirectory {
+    readonly uri: string;
+    constructor(mockUri: string) {
+      this.uri = mockUri;
+    }
     create() {}
-  },
-}));
+    get exists() {
+      return true;
+    }
+    list() {
+      return [...mockFiles]
+        .filter((mockUri) => mockUri.slice(0, mockUri.lastIndexOf('/')) === this.uri)
+        .map((mockUri) => new MockFile(mockUri));
+    }
+  }
+  return { File: MockFile, Directory: MockDirectory };
+});
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -62,6 +96,7 @@ let reports: [string, number, number][];
 
 beforeEach(async () => {
   mockTasks.length = 0;
+  mockFiles.clear();
   reports = [];
   mockCompleteHandler.mockClear();
   await deviceDownloader.registerCallback((id, status, progress) => {
@@ -87,7 +122,7 @@ describe('device downloader', () => {
     expect(task.params).toMatchObject({
       id,
       url: request.url,
-      destination: 'file:///data/docs/k1.mp4',
+      destination: `file:///data/docs/k1.mp4.${id}.part`,
       headers: { authorization: 'Bearer abc' },
       isAllowedOverMetered: true,
     });
@@ -97,8 +132,11 @@ describe('device downloader', () => {
     for (const bytes of [5, 10, 15, 500, 1000]) {
       fire('progress', { bytesDownloaded: bytes, bytesTotal: 1000 });
     }
+    mockFiles.add(`file:///data/docs/k1.mp4.${id}.part`);
     fire('done', { location: '/data/docs/k1.mp4', bytesDownloaded: 1000, bytesTotal: 1000 });
     fire('error', { error: 'late', errorCode: 1 });
+    // The finished file took its final name.
+    expect([...mockFiles]).toEqual(['file:///data/docs/k1.mp4']);
 
     expect(reports).toEqual([
       [id, S.waiting, 0],
@@ -109,6 +147,30 @@ describe('device downloader', () => {
       [id, S.downloaded, 100],
     ]);
     expect(mockCompleteHandler).toHaveBeenCalledWith(id);
+  });
+
+  it('fails a finished download whose file cannot take its name, and drops a failed one’s bytes', async () => {
+    const lost = await started();
+    lost.fire('done', { location: '', bytesDownloaded: 1000, bytesTotal: 1000 });
+    expect(reports.at(-1)).toEqual([lost.id, S.failed, 0]);
+
+    reports.length = 0;
+    const failing = await started();
+    mockFiles.add(`file:///data/docs/k1.mp4.${failing.id}.part`);
+    failing.fire('error', { error: 'HTTP 500', errorCode: 500 });
+    expect(mockFiles.has(`file:///data/docs/k1.mp4.${failing.id}.part`)).toBe(false);
+  });
+
+  it('removes at start-up the partial files of no task of this run, keeping the others', async () => {
+    const running = await started();
+    const own = `file:///data/docs/k1.mp4.${running.id}.part`;
+    for (const uri of [own, 'file:///data/docs/k0.mp4.uuid-old.part', 'file:///data/docs/k0.mp4']) {
+      mockFiles.add(uri);
+    }
+    expect(await deviceDownloader.removeLeftovers('file:///data/docs/')).toEqual([
+      'k0.mp4.uuid-old.part',
+    ]);
+    expect([...mockFiles].sort()).toEqual(['file:///data/docs/k0.mp4', own]);
   });
 
   it('reports failed (0) on a library error', async () => {

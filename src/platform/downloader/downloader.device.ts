@@ -5,8 +5,9 @@ import {
   type DownloadTask,
 } from '@kesha-antonov/react-native-background-downloader';
 import { randomUUID } from 'expo-crypto';
-import { Directory } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 
+import { leftoverPartials, partialFileName } from './partial-files';
 import {
   PlatformDownloadStatus,
   type DownloadCallback,
@@ -16,6 +17,8 @@ import {
 
 interface Entry {
   task: DownloadTask;
+  /** The file URI the system writes to until the download is complete. */
+  partial: string;
   started: boolean;
   ended: boolean;
   progress: number;
@@ -42,6 +45,34 @@ function finish(id: string, status: number, progress: number): void {
   report(id, status, progress);
   entry.ended = true;
   entries.delete(id);
+}
+
+const folderUri = (savedDir: string) =>
+  (savedDir.startsWith('file://') ? savedDir : `file://${savedDir}`).replace(/\/+$/, '');
+
+/**
+ * The finished partial file takes its final name; a failed move fails the task, so no half or
+ * missing file is ever reported downloaded.
+ */
+function moveIntoPlace(partial: string, target: string): boolean {
+  try {
+    const finished = new File(target);
+    if (finished.exists) finished.delete();
+    new File(partial).move(finished);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A failed or stopped task's bytes go at once; start-up removes any the system writes later. */
+function dropPartial(partial: string): void {
+  try {
+    const file = new File(partial);
+    if (file.exists) file.delete();
+  } catch {
+    // Left for the next start-up's clean-up.
+  }
 }
 
 function ensureFolder(savedDir: string): void {
@@ -76,10 +107,18 @@ export const deviceDownloader = {
     try {
       ensureFolder(request.savedDir);
       const id = randomUUID();
+      const folder = request.savedDir.replace(/\/+$/, '');
+      // The system writes under a partial name, so a process killed mid-file leaves a file
+      // that the next start-up can tell apart and remove.
+      const partial = `${folder}/${partialFileName(request.fileName, id)}`;
+      const uris = {
+        partial: `${folderUri(folder)}/${partialFileName(request.fileName, id)}`,
+        target: `${folderUri(folder)}/${request.fileName}`,
+      };
       const task = createDownloadTask({
         id,
         url: request.url,
-        destination: `${request.savedDir.replace(/\/+$/, '')}/${request.fileName}`,
+        destination: partial,
         headers: request.headers,
         isAllowedOverMetered: request.allowCellular,
       })
@@ -93,12 +132,26 @@ export const deviceDownloader = {
           report(id, PlatformDownloadStatus.downloading, entry.progress);
         })
         .done(() => {
+          if (!moveIntoPlace(uris.partial, uris.target)) {
+            finish(id, PlatformDownloadStatus.failed, entries.get(id)?.progress ?? 0);
+            return;
+          }
           finish(id, PlatformDownloadStatus.downloaded, 100);
           // iOS waits for this before it lets the background session go.
           void completeHandler(id)?.catch(() => undefined);
         })
-        .error(() => finish(id, PlatformDownloadStatus.failed, entries.get(id)?.progress ?? 0));
-      const entry: Entry = { task, started: false, ended: false, progress: 0, reported: 0 };
+        .error(() => {
+          finish(id, PlatformDownloadStatus.failed, entries.get(id)?.progress ?? 0);
+          dropPartial(uris.partial);
+        });
+      const entry: Entry = {
+        task,
+        partial: uris.partial,
+        started: false,
+        ended: false,
+        progress: 0,
+        reported: 0,
+      };
       entries.set(id, entry);
       // Started on a later turn so that the caller holds the id before its first report.
       setTimeout(() => {
@@ -120,5 +173,23 @@ export const deviceDownloader = {
     // sent here and whatever the library says later about this task is dropped.
     finish(taskId, PlatformDownloadStatus.canceled, entry.progress);
     if (entry.started) await entry.task.stop();
+    dropPartial(entry.partial);
+  },
+
+  async removeLeftovers(savedDir: string): Promise<string[]> {
+    try {
+      const folder = new Directory(folderUri(savedDir));
+      if (!folder.exists) return [];
+      const files = folder.list().filter((item): item is File => item instanceof File);
+      const leftovers = leftoverPartials(
+        files.map((file) => file.name),
+        new Set(entries.keys()),
+      );
+      for (const file of files) if (leftovers.includes(file.name)) file.delete();
+      return leftovers;
+    } catch {
+      // A folder the app cannot list holds nothing it can clean.
+      return [];
+    }
   },
 } satisfies IPlatformDownloader;

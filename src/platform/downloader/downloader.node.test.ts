@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -134,6 +134,26 @@ describe('NodeDownloader', () => {
     expect(log.of(id!).at(-1)).toBe(last);
     // The partial transfer is dropped; nothing sits under the final name.
     expect(await filesIn(path.join(folder, 'videos'))).toEqual([]);
+  });
+
+  it('removes the partial files a killed run left, keeping complete files and a running task’s', async () => {
+    const downloader = new NodeDownloader();
+    const log = recorder(downloader);
+    const dir = path.join(folder, 'videos');
+    const id = await downloader.enqueue(request(server.url('/stall')));
+    await log.until((all) => all.some(([, status, p]) => status === S.downloading && p > 0));
+    await writeFile(path.join(dir, 'antiga.mp4.k2x9-3.part'), 'meio arquivo');
+    await writeFile(path.join(dir, 'pronta.mp4'), 'inteiro');
+    await writeFile(path.join(dir, 'notas.part'), 'nome de outro');
+
+    expect(await downloader.removeLeftovers(dir)).toEqual(['antiga.mp4.k2x9-3.part']);
+    expect((await filesIn(dir)).sort()).toEqual([
+      `aula.mp4.${id}.part`,
+      'notas.part',
+      'pronta.mp4',
+    ]);
+    expect(await downloader.removeLeftovers(path.join(folder, 'nenhuma'))).toEqual([]);
+    await downloader.remove(id!);
   });
 
   it('reports only canceled for a task removed before it started', async () => {

@@ -1,7 +1,8 @@
-import { mkdir, open, rename, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FetchDownloader, type DownloadSink } from './fetch-downloader';
+import { leftoverPartials, partialFileName } from './partial-files';
 import type { IPlatformDownloader } from './types';
 
 /**
@@ -17,7 +18,7 @@ async function openFileSink(
 ): Promise<DownloadSink> {
   await mkdir(savedDir, { recursive: true });
   const target = path.join(savedDir, fileName);
-  const partial = `${target}.${taskId}.part`;
+  const partial = path.join(savedDir, partialFileName(fileName, taskId));
   const handle = await open(partial, 'w');
   let closed = false;
   // Chunks are gathered into writes of about a megabyte, one write on the disk at a time
@@ -65,9 +66,23 @@ async function openFileSink(
   };
 }
 
+async function removeLeftovers(savedDir: string, live: ReadonlySet<string>): Promise<string[]> {
+  let names: string[];
+  try {
+    names = await readdir(savedDir);
+  } catch {
+    return [];
+  }
+  const leftovers = leftoverPartials(names, live);
+  await Promise.all(
+    leftovers.map((name) => unlink(path.join(savedDir, name)).catch(() => undefined)),
+  );
+  return leftovers;
+}
+
 /** Downloads over real HTTP into real folders. */
 export class NodeDownloader extends FetchDownloader implements IPlatformDownloader {
   constructor() {
-    super(openFileSink);
+    super(openFileSink, removeLeftovers);
   }
 }

@@ -20,6 +20,9 @@ export type OpenSink = (
   taskId: string,
 ) => Promise<DownloadSink>;
 
+/** Deletes the partial files in a folder that none of the `live` tasks writes. */
+export type RemoveLeftovers = (savedDir: string, live: ReadonlySet<string>) => Promise<string[]>;
+
 interface Transfer {
   readonly id: string;
   readonly request: PlatformDownloadRequest;
@@ -42,8 +45,16 @@ export class FetchDownloader implements IPlatformDownloader {
   // Ids of an earlier run must not match this run's tasks.
   private readonly runPrefix = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
-  constructor(openSink: OpenSink) {
+  constructor(
+    openSink: OpenSink,
+    // Kept in memory, the browser's partial bytes go with the page: nothing is ever left.
+    private readonly leftovers: RemoveLeftovers = async () => [],
+  ) {
     this.openSink = openSink;
+  }
+
+  removeLeftovers(savedDir: string): Promise<string[]> {
+    return this.leftovers(savedDir, new Set(this.transfers.keys()));
   }
 
   async initialize(_options: { debug: boolean }): Promise<void> {}

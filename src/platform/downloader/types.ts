@@ -48,6 +48,12 @@ export interface IPlatformDownloader {
    * (canceled). A finished file is kept. Unknown ids are ignored.
    */
   remove(taskId: string): Promise<void>;
+  /**
+   * Deletes the partial files in `savedDir` that no task of this run writes (a process killed
+   * mid-download leaves its `<name>.<task>.part` for good) and answers their names. Complete
+   * files are never touched; a folder that does not exist has none.
+   */
+  removeLeftovers(savedDir: string): Promise<string[]>;
 }
 
 export const IPlatformDownloader = token<IPlatformDownloader>('IPlatformDownloader');

@@ -28,6 +28,11 @@ export class BroadcastStream<T> implements Listenable<T> {
     return this.listeners.length > 0;
   }
 
+  /** How many listen now: a subscription nobody ended shows here. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }

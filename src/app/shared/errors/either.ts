@@ -1,4 +1,4 @@
-import type { Failure } from './failure';
+import { Failure } from './failure';
 
 export interface Left<L> {
   readonly side: 'left';
@@ -46,3 +46,16 @@ export function getOrNull<L, R>(either: Either<L, R>): R | undefined {
 }
 
 export const EitherExtension = { getOrNull };
+
+/**
+ * Runs a datasource call for a repository: its value on the right, a `Failure` it throws on the
+ * left; any other error is a fault and goes on up.
+ */
+export async function resultOf<T>(run: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return right(await run());
+  } catch (error) {
+    if (error instanceof Failure) return left(error);
+    throw error;
+  }
+}

@@ -1,3 +1,4 @@
+import { wait } from '@/app/shared/utils/wait';
 import { IBoxStorage } from '@/platform/box-storage/types';
 import { IRandomBytes } from '@/platform/random-bytes/types';
 import { Registry } from '@/platform/registry';
@@ -84,8 +85,6 @@ export interface HiveConfigOptions {
   /** Wait between two reads of the stored key. */
   keyRetryDelayMs?: number;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Registers the record adapters and opens every box, once, at start-up. */
 export class HiveConfig {

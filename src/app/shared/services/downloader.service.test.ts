@@ -1,4 +1,5 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +16,8 @@ import {
   type IPlatformDownloader,
   type PlatformDownloadRequest,
 } from '@/platform/downloader/types';
+import { NodeFolders } from '@/platform/folders/folders.node';
+import { IFolders } from '@/platform/folders/types';
 import { createReceivePort, portNameRegistry } from '@/platform/isolate-port/port-registry';
 import { createNodeLogSink } from '@/platform/log/log.node';
 import { ILogSink } from '@/platform/log/types';
@@ -147,6 +150,7 @@ describe('DownloaderService downloads', () => {
       remove: async () => {
         throw new Error('no such task');
       },
+      removeLeftovers: async () => [],
     };
     const log = createNodeLogSink();
     Registry.put(ILogSink, log);
@@ -175,6 +179,33 @@ describe('DownloaderService downloads', () => {
   it('answers undefined for an address the downloader cannot fetch', async () => {
     const { service } = await start();
     await expect(service.enqueue(params(''))).resolves.toBeUndefined();
+  });
+});
+
+describe('start-up', () => {
+  afterEach(() => Registry.delete(IFolders));
+
+  it('removes the partial files a killed run left in every download folder, and nothing else', async () => {
+    const device = new NodeFolders(path.join(folder, 'device'), { externalVolumes: 2 });
+    Registry.put(IFolders, device);
+    const internal = await device.documents();
+    const card = (await device.externalStorage())[1]!;
+    const cache = await device.temporary();
+    const left = [
+      path.join(internal, 'k1.mp4.m9x-1.part'),
+      path.join(card, 'k2.aac.m9x-2.part'),
+      path.join(cache, 'k3.jpg.m9x-3.part'),
+    ];
+    for (const file of left) await writeFile(file, 'meio arquivo');
+    await writeFile(path.join(internal, 'k1.mp4'), 'inteiro');
+
+    await start();
+    for (let tries = 0; tries < 200 && left.some((file) => existsSync(file)); tries++) {
+      await turn(5);
+    }
+
+    expect(left.filter((file) => existsSync(file))).toEqual([]);
+    expect((await readdir(internal)).filter((name) => name !== 'SQLite')).toEqual(['k1.mp4']);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ReceivePort } from '@/platform/isolate-port/types';
 import { Registry, token, type Lifecycle } from '@/platform/registry';
 import { BroadcastStream, type Listenable } from '@/platform/stream/broadcast-stream';
 
+import { removeLeftoverDownloads } from './leftover-downloads';
 import { Logger } from '../utils/logger';
 
 /** One report of the background downloader: task id, status number, progress percent. */
@@ -76,7 +77,16 @@ export class DownloaderService implements IDownloaderService, Lifecycle {
       DownloaderService.downloadCallback,
       PROGRESS_STEP_PERCENT,
     );
+    // Start-up does not wait for the clean-up; files of tasks started meanwhile are theirs.
+    void service
+      .removeLeftovers()
+      .catch((error: unknown) => Logger.error('Partial downloads not removed', { error }));
     return service;
+  }
+
+  /** Deletes the partial files a killed run left in the download folders; answers their paths. */
+  removeLeftovers(): Promise<string[]> {
+    return removeLeftoverDownloads(this.downloader);
   }
 
   /**

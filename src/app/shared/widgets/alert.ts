@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { LifeCycleService } from '@/app/shared/services/life-cycle.service';
 import type { Duration } from '@/app/shared/utils/duration';
+import { wait } from '@/app/shared/utils/wait';
 import { Registry } from '@/platform/registry';
 
 export type AlertKind = 'error' | 'success';
@@ -108,8 +109,6 @@ function canShow(): boolean {
   return !(Registry.isRegistered(lifeCycle) && Registry.find(lifeCycle).inBackground);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export interface AlertErrorOptions {
   /** Wait this long first; the background check is made after the wait. */
   delay?: Duration;
@@ -124,7 +123,7 @@ export class Alert {
   private static repeatWindow: ReturnType<typeof setTimeout> | undefined;
 
   static async error(message: string, { delay }: AlertErrorOptions = {}): Promise<void> {
-    if (delay) await sleep(delay.inMilliseconds);
+    if (delay) await wait(delay.inMilliseconds);
     // Checked after the delay: the app may have gone to the background meanwhile.
     if (!canShow()) return;
     if (Alert.shown && Alert.repeatWindow !== undefined) {

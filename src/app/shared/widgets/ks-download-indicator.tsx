@@ -1,14 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TaskStatus } from '@/app/shared/models/task-status';
 import { doubleFormater } from '@/app/shared/utils/formatter';
@@ -27,6 +18,7 @@ import {
   type DownloadTap,
 } from './ks-download-indicator.rules';
 import { KSIcon } from './ks-icon';
+import { useEased } from './use-eased';
 
 const GLYPH_DONE = 0xe81f;
 const GLYPH_STOP = 0xe83e;
@@ -35,7 +27,6 @@ const GLYPH_DOWNLOAD_ARROW = 0xe809;
 
 const BLUE = argb(0xff3385ff);
 const STOP_GREY = argb(0xffc1c7d0);
-const useNativeDriver = Platform.OS !== 'web';
 
 function runTap(tap: DownloadTap, onDownload?: () => void, onCancel?: () => void): void {
   if (tap === 'download') onDownload?.();
@@ -124,20 +115,6 @@ function CheckCircle({ size, color }: { size: number; color: string }) {
       />
     </View>
   );
-}
-
-/** A value animated over 100 ms with an ease-in curve toward `target`. */
-function useEased(target: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: target,
-      duration: 100,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver,
-    }).start();
-  }, [target, value]);
-  return value;
 }
 
 export interface DownloadVideoIndicatorProps {

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { cursoVideo } from '@/app/modules/cursos/aula-video/testing/curso.fixture';
 import type { TaskEntity } from '@/app/modules/download/domain/entity/task.entity';
@@ -71,7 +71,7 @@ describe('downloading the audio of a lesson', () => {
     ).toEqual([expect.objectContaining({ id: '5012', disciplina_id: '12', conteudo_id: null })]);
     // The course aggregate finished with the first download: a second one still runs, and
     // finds the file stored.
-    controller.aulaAudio!.downloadStatus = null;
+    runInAction(() => (controller.aulaAudio!.downloadStatus = null));
     controller.download();
     await until(() => controller.aulaAudio?.downloadStatus === TaskStatus.completed);
     expect(queued.filter((id) => id.endsWith('#audioaula'))).toHaveLength(1);

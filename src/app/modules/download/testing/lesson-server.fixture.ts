@@ -14,6 +14,7 @@ export interface SeenHistorico {
  * - GET/HEAD "/midia/<name>" for the names of `LESSON_FILES`, with their lengths;
  * - GET/HEAD "/v1/ava/downloads/aulas-pdf?path=cursos/10/aula-pdf-01.pdf";
  * - "/midia/lento" sends the video's bytes slowly (about 0.3 s);
+ * - "/midia/parado" sends the video's first bytes and then holds until the server closes;
  * - "/midia/erro-500" answers 500; "/midia/cortado" promises more bytes than it sends;
  * - POST "/v1/ava/downloads/historicos" keeps the bodies and answers as `historicoReply` says;
  * - anything else 404.
@@ -114,6 +115,12 @@ export async function startLessonServer(): Promise<LessonServer> {
         else setTimeout(next, 25);
       };
       next();
+    } else if (url.pathname === '/midia/parado') {
+      // A download that stays under way for as long as the test needs.
+      const body = LESSON_FILES['aula-480p.mp4'];
+      response.writeHead(200, { 'content-length': String(body.length) });
+      if (request.method === 'HEAD') response.end();
+      else response.write(body.subarray(0, 4096));
     } else if (url.pathname === '/midia/erro-500') {
       response.writeHead(500, { 'content-type': 'text/plain' }).end('erro');
     } else if (url.pathname === '/midia/cortado') {

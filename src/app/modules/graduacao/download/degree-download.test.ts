@@ -238,6 +238,37 @@ describe('a degree lesson video download', () => {
     expect(await rig.query('SELECT id FROM aulas_video')).toEqual([{ id: '50' }]);
   });
 
+  it('takes again the thumbnail and subtitle an interrupted try stored, fetching only the video', async () => {
+    await begin();
+    const downloads = gradDownloads(rig);
+    const first = AulaVideoTaskEntity.video(gradPlace(), files({ video: '/midia/erro-500' }));
+    await downloads.video.call(first);
+    await ended(first, [TaskStatus.failed]);
+    await settle();
+    const [thumb, legenda] = [...first.tasks.values()];
+    const files_ = () => rig.query('SELECT id, name FROM arquivos ORDER BY id');
+    const stored = await files_();
+
+    const again = AulaVideoTaskEntity.video(gradPlace(), files());
+    await downloads.video.call(again);
+    await ended(again);
+    await settle();
+
+    expect(server.downloads.filter((path) => path !== '/midia/curso-10.jpg')).toEqual([
+      '/midia/thumb',
+      '/midia/aula.vtt',
+      '/midia/erro-500',
+      '/midia/aula-480p.mp4',
+    ]);
+    expect(await files_()).toEqual([
+      ...stored,
+      { id: again.mainTask.metadata.id, name: again.mainTask.key },
+    ]);
+    expect(await rig.query('SELECT thumb_arquivo_id, legenda_arquivo_id FROM aulas_video')).toEqual(
+      [{ thumb_arquivo_id: thumb!.metadata.id, legenda_arquivo_id: legenda!.metadata.id }],
+    );
+  });
+
   it('ends failed when the rows meet no database', async () => {
     await begin();
     const downloads = gradDownloads(rig, { database: undefined });

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 
+import { reaction, runInAction } from 'mobx';
+
 import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
 import { DownloadRig } from '@/app/modules/download/testing/download.fixture';
 import { isLeft, type Result } from '@/app/shared/errors/either';
@@ -9,6 +11,7 @@ import { AulaVideoParams } from './aula-video/domain/entity/aula-video.entity';
 import { AulaVideoUsecase } from './aula-video/domain/usecase/aula-video.usecase';
 import { AulaVideoDatasource } from './aula-video/infra/datasource/aula-video.datasource';
 import { AulaVideoRepository } from './aula-video/infra/repository/aula-video.repository';
+import { CursoDetalheController } from './curso-detalhe/application/controllers/curso-detalhe.controller';
 import {
   AulaParams,
   AulasParams,
@@ -30,6 +33,10 @@ import {
   BlocoRepository,
   CursoDetalheRepository,
 } from './curso-detalhe/infra/repository/curso-detalhe.repositories';
+import { CursosDownloadListController } from './meus-cursos/application/controllers/cursos-download-list.controller';
+import { CursoDownloadUsecase } from './meus-cursos/domain/usecase/curso-download.usecase';
+import { CursoDownloadSqliteDatasource } from './meus-cursos/infra/datasource/curso-download.sqlite.datasource';
+import { CursoDownloadRepository } from './meus-cursos/infra/repository/curso-download.repository';
 import { storedPath, storeLesson, storeLibrary } from './testing/grad-library.fixture';
 
 let rig: DownloadRig;
@@ -358,5 +365,44 @@ describe('deleting one downloaded degree video', () => {
     expect(message(await reads({}).video.delete(video({})))).toBe(
       'Database indisponível: Deletar Aula Video',
     );
+  });
+});
+
+describe('the stored degree pages’ state', () => {
+  it('a chosen period and a search reach whoever observes the controllers', async () => {
+    await library();
+    await storeLesson(db(), { curso: 11, modulo: 3, disciplina: 23, bloco: 33, aula: 43, pdf: 63 });
+    await db().execute("UPDATE cursos SET nome = 'Matemática' WHERE id = '10'");
+    await db().execute("UPDATE cursos SET nome = 'História' WHERE id = '11'");
+    const { curso } = reads();
+    const detalhe = new CursoDetalheController(curso);
+    const read = await curso.get(new CursoParams(10));
+    runInAction(() => (detalhe.curso = read.side === 'right' ? read.value : undefined));
+    const cursos = new CursoDownloadUsecase(
+      new CursoDownloadRepository(new CursoDownloadSqliteDatasource(db())),
+    );
+    const lista = new CursosDownloadListController(cursos, curso);
+    const listed = await cursos.getCursos();
+    const stored = listed.side === 'right' ? listed.value : [];
+    const seen: unknown[] = [];
+    const stops = [
+      reaction(
+        () => detalhe.curso?.periodoAtual?.disciplinas.map((d) => d.id),
+        (ids) => seen.push(ids),
+      ),
+      reaction(
+        () => lista.cursosFiltered.map((c) => c.nome),
+        (nomes) => seen.push(nomes),
+      ),
+    ];
+
+    detalhe.changePeriodo(2);
+    lista.setSearchController({ text: 'hist', onChangeText: () => undefined });
+    runInAction(() => (lista.cursos = stored));
+    lista.searchCursos();
+    stops.forEach((stop) => stop());
+
+    expect(seen).toEqual([[22], ['História']]);
+    expect(detalhe.curso?.nomePeriodoAtual).toBe('Período 2');
   });
 });

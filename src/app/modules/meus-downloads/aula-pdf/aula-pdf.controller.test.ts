@@ -12,13 +12,16 @@ import {
   SalvarAulaPdfLidaRepository,
   SalvarPaginaLidaAulaPdfRepository,
 } from '@/app/modules/cursos/aula-pdf/infra/repository/aula-pdf.repositories';
+import { settle } from '@/app/modules/download/testing/download.fixture';
 import { SqliteService } from '@/app/shared/database/sqlite.service';
+import { OneSignalService } from '@/app/shared/services/onesignal.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { Alert } from '@/app/shared/widgets/alert';
 import { NodeAppearance } from '@/platform/appearance/appearance.node';
 import { IAppearance } from '@/platform/appearance/types';
 import { NodeFileOpener } from '@/platform/file-opener/file-opener.node';
 import { IFileOpener } from '@/platform/file-opener/types';
+import { NodePushNotifications } from '@/platform/push/push.node';
 import { Registry } from '@/platform/registry';
 
 import { AulaPdfMeusDownloadsBinding } from './application/aula-pdf-meus-downloads.binding';
@@ -52,7 +55,7 @@ afterEach(async () => {
   await course.close();
 });
 
-function build(parameters: Record<string, string | undefined> = {}) {
+function build(parameters: Record<string, string | undefined> = {}, push?: NodePushNotifications) {
   const navigation = {
     backs: 0,
     parameters: {
@@ -79,6 +82,7 @@ function build(parameters: Record<string, string | undefined> = {}) {
     ),
     configuracao: configuracao(),
     navigation,
+    oneSignal: push && new OneSignalService(push),
   });
   return { controller, navigation };
 }
@@ -201,6 +205,25 @@ describe('the offline PDF lesson', () => {
     await controller.onInit();
     await until(() => navigation.backs === 1);
     expect(alerts).toEqual([]);
+  });
+
+  it('pauses in-app messages while open, and a page closed before its settings arrive never pauses them', async () => {
+    const push = new NodePushNotifications();
+    const { controller } = build({}, push);
+    await controller.onInit();
+    await until(() => push.calls.length === 1);
+    await controller.dispose();
+    expect(push.calls).toEqual([
+      { call: 'pauseInAppMessages', paused: true },
+      { call: 'pauseInAppMessages', paused: false },
+    ]);
+
+    const early = new NodePushNotifications();
+    const closed = build({}, early).controller;
+    void closed.onInit();
+    await closed.dispose();
+    await settle();
+    expect(early.calls.at(-1)).toEqual({ call: 'pauseInAppMessages', paused: false });
   });
 
   it('deletes the lesson and closes; a failed delete stays and says why', async () => {

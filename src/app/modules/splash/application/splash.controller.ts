@@ -16,6 +16,7 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { PackageInfoService } from '@/app/shared/services/package-info.service';
 import { ThemeService } from '@/app/shared/services/theme.service';
 import { Logger } from '@/app/shared/utils/logger';
+import { wait } from '@/app/shared/utils/wait';
 import type { BiometricKind } from '@/platform/local-auth/types';
 import { allDeviceOrientations, IOrientation } from '@/platform/orientation/types';
 import { Controller, Registry, token } from '@/platform/registry';
@@ -47,8 +48,6 @@ export interface SplashDeps {
   onboardingUsecase: IOnboardingUsecase;
   host: SplashHost;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The value side of a result, or `fallback` on a failure. A use case that throws counts as

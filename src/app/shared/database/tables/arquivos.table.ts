@@ -10,6 +10,8 @@ export interface ArquivoInsert {
   /** The file's name relative to the folder of its location. */
   name: string;
   size: number | null;
+  /** The name the file is found again by; none for most files. */
+  hash?: string | null;
   /** REPLACE when not given. */
   conflictAlgorithm?: ConflictAlgorithm;
 }
@@ -40,7 +42,12 @@ export class ArquivosTable extends ITable {
   async insert(executor: ISqlExecutor, file: ArquivoInsert): Promise<number> {
     const [sql, params] = insertStatement(
       this.name,
-      { hash: null, folder_type: file.folder.databaseValue, name: file.name, size: file.size },
+      {
+        hash: file.hash ?? null,
+        folder_type: file.folder.databaseValue,
+        name: file.name,
+        size: file.size,
+      },
       COLUMNS,
       file.conflictAlgorithm ?? ConflictAlgorithm.replace,
     );

@@ -1,5 +1,6 @@
 import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
+import { wait } from '@/app/shared/utils/wait';
 
 import type { ClientDio } from '../client-dio';
 import { DioExceptionType, httpErrorKind, httpErrorResponse } from '../http-error-kind';
@@ -59,9 +60,6 @@ function cancelled(options: RequestOptions): boolean {
   return options.signal?.aborted === true || options.cancelToken?.reason !== undefined;
 }
 
-const sleep = (delay: Duration) =>
-  new Promise<void>((resolve) => setTimeout(resolve, delay.inMilliseconds));
-
 /**
  * Sends a failed request again through its own client, up to three more times, two seconds
  * before each. The attempt travels with the request, so each repeat that fails comes back
@@ -98,7 +96,7 @@ export class RetryInterceptor extends Interceptor {
       return;
     }
     options.extra = { ...options.extra, [RETRY_ATTEMPT_KEY]: attempt };
-    await sleep(this.retryDelays[Math.min(attempt, this.retryDelays.length) - 1]!);
+    await wait(this.retryDelays[Math.min(attempt, this.retryDelays.length) - 1]!.inMilliseconds);
     if (cancelled(options)) {
       handler.next(error);
       return;

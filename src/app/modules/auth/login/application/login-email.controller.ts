@@ -8,6 +8,7 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { Validators } from '@/app/shared/utils/validators';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { FormKey, TextEditingController } from '@/app/shared/widgets/ks-form';
 import { Registry, token } from '@/platform/registry';
@@ -22,8 +23,6 @@ import { IPermissaoDigitalUsecase } from '../domain/usecase/permissao-digital.us
 
 /** The pause before a failure's bar, so it does not arrive over the tap that caused it. */
 const FAILURE_DELAY_MS = 250;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the e-mail login uses besides the base's; each is found in the registry unless given. */
 export interface LoginEmailControllerDependencies extends LoginControllerDependencies {
@@ -223,7 +222,7 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
       // The next tap on the button logs in without the offer.
       this.biometricFailed = true;
       void this.permissaoDigitalUsecase.savePermissaoModal(false);
-      await sleep(FAILURE_DELAY_MS);
+      await wait(FAILURE_DELAY_MS);
       void Alert.error(this.biometricError);
     } catch (error) {
       this.setLoading(false);
@@ -261,7 +260,7 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
       new AuthParams(this.emailController.text, this.passwordController.text),
     );
     if (result.side === 'right') return result.value;
-    await sleep(FAILURE_DELAY_MS);
+    await wait(FAILURE_DELAY_MS);
     this.fail(result.value.message);
     return undefined;
   }

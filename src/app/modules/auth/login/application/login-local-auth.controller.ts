@@ -2,6 +2,7 @@ import { AuthModel } from '@/app/modules/auth/token/domain/entity/auth.model';
 import { Failure } from '@/app/shared/errors/failure';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { Logger } from '@/app/shared/utils/logger';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import type { BiometricKind } from '@/platform/local-auth/types';
@@ -19,8 +20,6 @@ const NOT_ENROLLED = 'Biometria não habilitada';
 const USE_EMAIL = '\nPor favor, prossiga com seu e-mail.';
 /** Shown when the device has a session but no stored student to enter the app with. */
 const NO_STUDENT = 'Não foi possível recuperar seus dados. Por favor, prossiga com seu e-mail.';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the biometric login uses besides the base's; each is found in the registry unless given. */
 export interface LoginWithLocalAuthControllerDependencies extends LoginControllerDependencies {
@@ -84,7 +83,7 @@ export class LoginWithLocalAuthController extends ForceStatusBarStyleMixin(Login
       );
       if (login.side === 'left') {
         this.closeLoading();
-        await sleep(FAILURE_DELAY_MS);
+        await wait(FAILURE_DELAY_MS);
         void Alert.error(login.value.message);
         return;
       }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { TaskStatus } from '@/app/shared/models/task-status';
 import { Duration } from '@/app/shared/utils/duration';
@@ -98,7 +99,7 @@ describe('the audio lesson page', () => {
   it('a downloaded lesson shows the downloaded picture; "Voltar" hands the position back', async () => {
     const controller = await openPage(handOver(Duration.fromSeconds(3)));
     await act(async () => {
-      controller.aulaAudio!.downloadStatus = TaskStatus.completed;
+      runInAction(() => (controller.aulaAudio!.downloadStatus = TaskStatus.completed));
     });
     expect(screen.getByLabelText('Audioaula baixada')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Voltar')));

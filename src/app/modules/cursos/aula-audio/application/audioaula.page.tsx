@@ -13,8 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
-import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
-import { rateText } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import { TaskStatus } from '@/app/shared/models/task-status';
@@ -30,13 +28,13 @@ import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
 
+import { AudioLessonTitle, AudioSpeedButton } from './audio-lesson-parts';
 import { AudioSeekBar } from './audio-seek-bar';
 import { ButtonOutline } from './button-outline';
 import { AUDIOAULA_SCREEN, AudioaulaController } from './controller/audioaula.controller';
 
 const GLYPHS = { voltar: 0xe81c, chevron: 0xe817, download: 0xe809 } as const;
 const BLUE = argb(0xff3385ff);
-const GREY = argb(0xff97a0af);
 const GRADIENT = [argb(0xff0b1530), argb(0xff3a0f24), argb(0xff0b1530)] as const;
 
 function logClick(name: string): void {
@@ -201,60 +199,17 @@ function AvisoGravacao({ height }: { height: number }) {
   );
 }
 
-const Velocidade = observer(function Velocidade({ onPress }: { onPress: () => void }) {
-  const theme = useAppTheme();
-  const [audio] = useState(() => Registry.find(AudioController.token));
-  return (
-    <Pressable
-      testID="audioaula-velocidade"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{
-        alignSelf: 'center',
-        alignItems: 'center',
-        paddingHorizontal: 16,
-        paddingVertical: 4,
-      }}
-    >
-      <Text style={[theme.text.titleSmall, { color: '#FFFFFF' }]}>{rateText(audio.rate)}</Text>
-      <Text style={[theme.text.bodySmall, { color: '#FFFFFF' }]}>Velocidade</Text>
-    </Pressable>
-  );
-});
-
 const TituloAula = observer(function TituloAula({ controller, width, landscape, tablet }: Layout) {
-  const theme = useAppTheme();
   const aula = controller.aulaAudio;
   return (
-    <Pressable
-      testID="audioaula-titulo"
-      accessibilityRole="button"
-      onPress={() => void controller.openBottomsheetAulas({ fullSize: landscape && !tablet })}
-      style={{ flexDirection: 'row', alignItems: 'flex-end' }}
-    >
-      <View style={{ flex: 1 }}>
-        <Text
-          testID="audioaula-nome"
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[
-            theme.text.titleLarge,
-            { color: '#FFFFFF', maxWidth: landscape ? undefined : width * 0.8 },
-          ]}
-        >
-          {aula?.nome ?? ''}
-        </Text>
-        <View style={{ height: 10 }} />
-        <Text
-          testID="audioaula-professor"
-          style={[theme.text.bodySmall, { color: GREY }]}
-        >{`Prof. ${aula?.nomeProfessor ?? ''}`}</Text>
-        <View style={{ height: 32 }} />
-      </View>
-      <View style={{ paddingBottom: 32 }}>
-        <KSIcon glyph={GLYPHS.chevron} size={18} color="#FFFFFF" />
-      </View>
-    </Pressable>
+    <View style={{ paddingBottom: 32 }}>
+      <AudioLessonTitle
+        titulo={aula?.nome ?? ''}
+        nomeProfessor={aula?.nomeProfessor ?? ''}
+        maxTitleWidth={landscape ? undefined : width * 0.8}
+        onPress={() => void controller.openBottomsheetAulas({ fullSize: landscape && !tablet })}
+      />
+    </View>
   );
 });
 
@@ -296,7 +251,9 @@ const Player = observer(function Player(props: Layout) {
         </>
       ) : null}
       <View style={{ height: 8 }} />
-      {hasAudio ? <Velocidade onPress={() => void controller.openRates({ fullSize })} /> : null}
+      {hasAudio ? (
+        <AudioSpeedButton onPress={() => void controller.openRates({ fullSize })} />
+      ) : null}
       {landscape ? <View style={{ height: 8 }} /> : null}
     </View>
   );

@@ -145,6 +145,11 @@ function fileTask(lesson: Omit<LessonFields, 'assistido'>, contentPart: Identifi
         lesson.disciplina.id,
         tipo,
       ),
-      metadata: new TaskMetadata({ column: tipo.column, extension: tipo.extension }),
+      metadata: new TaskMetadata({
+        column: tipo.column,
+        extension: tipo.extension,
+        // A retry after an interruption takes the side files stored by the try before.
+        reuseStored: tipo === MateriaisTipo.thumb || tipo === MateriaisTipo.legenda,
+      }),
     });
 }

@@ -20,6 +20,11 @@ export class TaskMetadata {
   extension?: string;
   /** The file was already in the offline library. */
   inLibrary: boolean;
+  /**
+   * A file stored under the task's identifier before (by a lesson download that stopped after
+   * it) is taken as it is instead of fetched and recorded again.
+   */
+  reuseStored: boolean;
 
   constructor(
     fields: {
@@ -28,6 +33,7 @@ export class TaskMetadata {
       column?: string;
       extension?: string;
       inLibrary?: boolean;
+      reuseStored?: boolean;
     } = {},
   ) {
     this.id = fields.id;
@@ -35,6 +41,7 @@ export class TaskMetadata {
     this.column = fields.column;
     this.extension = fields.extension;
     this.inLibrary = fields.inLibrary ?? false;
+    this.reuseStored = fields.reuseStored ?? false;
   }
 }
 
@@ -201,6 +208,11 @@ export class TaskEntity {
    */
   get changes(): Listenable<TaskEntity> {
     return this.controller.stream;
+  }
+
+  /** How many follow the task's changes now. */
+  get listenerCount(): number {
+    return this.controller.listenerCount;
   }
 
   notify(): void {

@@ -33,4 +33,25 @@ export class ArquivoUsecase {
     failTask(task, failure.message);
     return left(failure);
   }
+
+  /**
+   * A task marked `reuseStored` whose file was stored before becomes that file (completed, in
+   * the library, with its row and path) without a change published; true then. Any failure to
+   * look counts as nothing stored: the file is fetched as usual.
+   */
+  async reuseStored(task: TaskEntity): Promise<boolean> {
+    if (!task.persist || !task.metadata.reuseStored) return false;
+    try {
+      const found = await this.repository.findStored(task.identifier);
+      if (found.side === 'left' || found.value === undefined) return false;
+      task.metadata.id = found.value.id;
+      task.metadata.path = found.value.path;
+      task.metadata.inLibrary = true;
+      task.progress = 1;
+      task.status = TaskStatus.completed;
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

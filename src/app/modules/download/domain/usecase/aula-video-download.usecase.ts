@@ -1,5 +1,5 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import { Failure, errorMessage } from '@/app/shared/errors/failure';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { Logger } from '@/app/shared/utils/logger';
 import { token } from '@/platform/registry';
@@ -173,8 +173,4 @@ export class AulaVideoDownloadUsecase implements IAulaVideoDownloadUsecase {
       return false;
     }
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -43,6 +43,11 @@ export class DownloadQueueUsecase implements IDownloadQueueUsecase {
   ) {}
 
   async add(task: TaskEntity): Promise<Result<void>> {
+    // A lesson's side file stored by an earlier, interrupted try is not fetched again.
+    if (task.metadata.reuseStored && (await this.arquivos.reuseStored(task))) {
+      task.notify();
+      return right(undefined);
+    }
     // A task whose identifier is queued is not queued again; the queued one goes on.
     this.repository.add(task);
     task.status = TaskStatus.waiting;

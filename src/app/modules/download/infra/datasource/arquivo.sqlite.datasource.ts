@@ -27,11 +27,22 @@ export class ArquivoSqliteDatasource {
         folder: task.folder,
         name: task.key,
         size: task.size,
+        // A file a retried lesson may take again is found by its task's identifier.
+        hash: task.metadata.reuseStored ? task.identifier : null,
       });
     } catch (error) {
       await this.deleteFile(task);
       throw error;
     }
+  }
+
+  /** The newest stored file recorded under `identifier` whose file is still there. */
+  async findStored(identifier: string): Promise<{ id: number; path: string } | undefined> {
+    if (this.database === undefined) throw new Failure(DATABASE_INDISPONIVEL);
+    // Only a lesson downloaded again asks, so the lookup arrives with that download on the web
+    // rather than with the first load.
+    const { findStoredFile } = await import('./stored-file-lookup');
+    return findStoredFile(this.database, identifier);
   }
 
   private async deleteFile(task: TaskEntity): Promise<void> {

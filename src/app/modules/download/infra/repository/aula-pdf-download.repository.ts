@@ -1,6 +1,6 @@
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
-import { failureResult } from './failure-result';
 import type { AulaPdfTaskEntity } from '../../domain/entity/aula-pdf-task.entity';
 import type { IAulaPdfDownloadRepository } from '../../domain/repository/aula-pdf-download.repository';
 import type { AulaPdfDownloadSqliteDatasource } from '../datasource/aula-pdf-download.sqlite.datasource';
@@ -9,10 +9,10 @@ export class AulaPdfDownloadRepository implements IAulaPdfDownloadRepository {
   constructor(private readonly datasource: AulaPdfDownloadSqliteDatasource) {}
 
   exists(aula: AulaPdfTaskEntity): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.exists(aula));
+    return resultOf(() => this.datasource.exists(aula));
   }
 
   insert(aula: AulaPdfTaskEntity): Promise<Result<void>> {
-    return failureResult(() => this.datasource.insert(aula));
+    return resultOf(() => this.datasource.insert(aula));
   }
 }

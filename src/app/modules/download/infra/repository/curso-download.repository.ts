@@ -1,6 +1,6 @@
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
-import { failureResult } from './failure-result';
 import type { CursoTaskEntity } from '../../domain/entity/curso-task.entity';
 import type { ICursoDownloadRepository } from '../../domain/repository/curso-download.repository';
 import type { CursoDownloadSqliteDatasource } from '../datasource/curso-download.sqlite.datasource';
@@ -9,10 +9,10 @@ export class CursoDownloadRepository implements ICursoDownloadRepository {
   constructor(private readonly datasource: CursoDownloadSqliteDatasource) {}
 
   exists(curso: CursoTaskEntity): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.exists(curso));
+    return resultOf(() => this.datasource.exists(curso));
   }
 
   insert(curso: CursoTaskEntity): Promise<Result<void>> {
-    return failureResult(() => this.datasource.insert(curso));
+    return resultOf(() => this.datasource.insert(curso));
   }
 }

@@ -126,7 +126,7 @@ describe('offline audio lesson page', () => {
       'DISCIPLINA: Direito Penal',
     );
     expect(screen.queryByTestId('audioaula-conteudo')).toBeNull();
-    expect(screen.getByText('1.5 Velocidade')).toBeOnTheScreen();
+    expect(screen.getByTestId('audioaula-velocidade')).toHaveTextContent('1.5Velocidade');
     expect(commands()).toContain(`load file ${curso.files['5011'][1]}`);
   });
 

@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  AudioLessonTitle,
+  AudioSpeedButton,
+} from '@/app/modules/cursos/aula-audio/application/audio-lesson-parts';
 import { AudioSeekBar } from '@/app/modules/cursos/aula-audio/application/audio-seek-bar';
 import { ButtonOutline } from '@/app/modules/cursos/aula-audio/application/button-outline';
 import { AudioComponent } from '@/app/shared/components/cursos/player-audio/audio/audio.component';
 import { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
-import {
-  AudioPlaybackRateComponent,
-  rateText,
-} from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
+import { AudioPlaybackRateComponent } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { Logger } from '@/app/shared/utils/logger';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
@@ -24,7 +25,10 @@ import { AudioaulaController } from './audioaula.controller';
 import { DisciplinasComponent } from './components/disciplinas/disciplinas.component';
 import { resultInt } from '../../curso-detalhe/application/aula-result';
 import { AulasComponent } from '../../curso-detalhe/application/components/aulas/aulas.component';
-import { confirmDelete } from '../../curso-detalhe/application/components/confirm-delete';
+import {
+  confirmDelete,
+  EXCLUIR_AUDIOAULA,
+} from '../../curso-detalhe/application/components/confirm-delete';
 import { ConteudosComponent } from '../../curso-detalhe/application/components/conteudos/conteudos.component';
 import type {
   ConteudoDownloadEntity,
@@ -32,10 +36,9 @@ import type {
 } from '../../curso-detalhe/domain/entity/curso-detalhe-download.entity';
 import { DisciplinaTipo } from '../../curso-detalhe/domain/entity/disciplina-tipo';
 
-export const EXCLUIR_AUDIOAULA = 'Esta audioaula será excluída dos seus downloads.\nDeseja seguir?';
+export { EXCLUIR_AUDIOAULA };
 
 const GRADIENT = [argb(0xff0b1530), argb(0xff3a0f24), argb(0xff0b1530)] as const;
-const GREY = argb(0xff97a0af);
 const GLYPHS = { voltar: 0xe81c, excluir: 0xe83f, seguir: 0xe817 } as const;
 
 const controller = () => Registry.find(AudioaulaController.token);
@@ -106,28 +109,6 @@ function openBottomSheetExcluir(): void {
   const audioaula = controller();
   confirmDelete(EXCLUIR_AUDIOAULA, () => audioaula.deleteAula());
 }
-
-const Velocidade = observer(function Velocidade() {
-  const theme = useAppTheme();
-  const [audio] = useState(() => Registry.find(AudioController.token));
-  return (
-    <Pressable
-      testID="audioaula-velocidade"
-      accessibilityRole="button"
-      onPress={openBottomSheetAudioSpeed}
-      style={{
-        alignSelf: 'center',
-        alignItems: 'center',
-        paddingHorizontal: 16,
-        paddingVertical: 4,
-      }}
-    >
-      <Text style={[theme.text.titleSmall, { color: '#FFFFFF' }]}>
-        {`${rateText(audio.rate)}\nVelocidade`}
-      </Text>
-    </Pressable>
-  );
-});
 
 /** The offline audio lesson: a stored lesson's audio over a dark gradient, with its pickers. */
 export const AudioaulaPage = observer(function AudioaulaPage() {
@@ -213,25 +194,15 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
             </KSConstrainedWidth.large>
           </View>
           <KSConstrainedWidth.large>
-            <Pressable
-              testID="audioaula-titulo"
-              accessibilityRole="button"
-              onPress={() => {
-                if (aula !== undefined) openBottomSheetAulas(aula.disciplina, aula.conteudo);
-              }}
-              style={{ flexDirection: 'row', alignItems: 'center', marginTop: 24 }}
-            >
-              <View style={{ flex: 1 }}>
-                <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleLarge, white]}>
-                  {aula?.titulo ?? ''}
-                </Text>
-                <View style={{ height: 10 }} />
-                <Text style={[theme.text.bodySmall, { color: GREY }]}>
-                  {`Prof. ${aula?.nomeProfessor ?? ''}`}
-                </Text>
-              </View>
-              <KSIcon glyph={GLYPHS.seguir} size={18} color="#FFFFFF" />
-            </Pressable>
+            <View style={{ marginTop: 24 }}>
+              <AudioLessonTitle
+                titulo={aula?.titulo ?? ''}
+                nomeProfessor={aula?.nomeProfessor ?? ''}
+                onPress={() => {
+                  if (aula !== undefined) openBottomSheetAulas(aula.disciplina, aula.conteudo);
+                }}
+              />
+            </View>
             <View style={{ height: 24 }} />
             <View style={{ width: window.width * (landscape ? 0.32 : 0.8), alignSelf: 'center' }}>
               <AudioComponent
@@ -247,7 +218,7 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
             <View style={{ height: 20 }} />
             <AudioSeekBar />
             <View style={{ height: 8 }} />
-            <Velocidade />
+            <AudioSpeedButton onPress={openBottomSheetAudioSpeed} />
             <View style={{ height: 40 }} />
           </KSConstrainedWidth.large>
         </ScrollView>

@@ -12,6 +12,7 @@ import { PrefixType } from '@/app/shared/models/prefix-type';
 import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import type { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
+import { logFailure } from '@/app/shared/utils/background';
 import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
@@ -96,15 +97,18 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       id('idCurso'),
       id('idDisciplina'),
     );
-    // In-app messages pause once the student's own settings are known.
-    void this.initConfiguracao().then(() => this.toggleInAppMessages(false));
-    void this.deps.analytics?.logScreen(DOWNLOADS_PDF_SCREEN).catch(logged);
+    // In-app messages pause once the student's own settings are known; a page closed by then
+    // has already switched them back on and must not pause them again.
+    void this.initConfiguracao()
+      .then(() => (this.isClosed ? undefined : this.toggleInAppMessages(false)))
+      .catch(logFailure);
+    void this.deps.analytics?.logScreen(DOWNLOADS_PDF_SCREEN).catch(logFailure);
     return initialised;
   }
 
   async initConfiguracao(): Promise<void> {
     const result = await this.deps.configuracao.getConfiguracao();
-    if (!isLeft(result)) runInAction(() => (this.configuracao = result.value));
+    if (!isLeft(result) && !this.isClosed) runInAction(() => (this.configuracao = result.value));
   }
 
   initAula(
@@ -131,7 +135,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       this.close();
       return;
     }
-    runInAction(() => (this.curso = result.value));
+    if (!this.isClosed) runInAction(() => (this.curso = result.value));
   }
 
   async getAula(): Promise<void> {
@@ -145,6 +149,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     const aula = result.value;
     if (aula.id !== this.aula?.id) {
       const file = aula.filePath ? await Files.get(aula.filePath, { isAbsolute: true }) : undefined;
+      if (this.isClosed) return;
       this.paginaInicial = aula.paginasLidas;
       runInAction(() => {
         this.aula = aula;
@@ -197,7 +202,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   updatePdfSqlite(params: AulaPdfSqliteParams): void {
     void this.deps.meusDownloads.updateAulaPdf(params).then((result) => {
       if (isLeft(result)) Logger.error('Stored PDF lesson not updated', { error: result.value });
-    }, logged);
+    }, logFailure);
   }
 
   openExternal(): Promise<boolean> {
@@ -238,7 +243,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    void Promise.resolve(this.deps.navigation.back()).catch(logged);
+    void Promise.resolve(this.deps.navigation.back()).catch(logFailure);
   }
 
   private params(): AulaPdfMeusDownloadsParams {
@@ -251,10 +256,6 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   }
 
   logClick(name: string): void {
-    void this.deps.analytics?.logClick(name, PrefixType.click).catch(logged);
+    void this.deps.analytics?.logClick(name, PrefixType.click).catch(logFailure);
   }
-}
-
-function logged(error: unknown): void {
-  Logger.error('Background work failed', { error });
 }

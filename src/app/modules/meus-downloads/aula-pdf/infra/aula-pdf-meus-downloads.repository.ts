@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/cursos/aula-video/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type { IAulaPdfDatasource } from './aula-pdf.sqlite.datasource';
@@ -13,14 +13,14 @@ export class AulaPdfRepository implements IAulaPdfMeusDownloadsRepository {
   constructor(private readonly datasource: IAulaPdfDatasource) {}
 
   call(params: AulaPdfMeusDownloadsParams): Promise<Result<AulaPdfDownloadEntity>> {
-    return failureResult(() => this.datasource.buscarAulaPdf(params));
+    return resultOf(() => this.datasource.buscarAulaPdf(params));
   }
 
   updateAulaPdf(params: AulaPdfSqliteParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.updateAulaPdf(params));
+    return resultOf(() => this.datasource.updateAulaPdf(params));
   }
 
   delete(params: AulaPdfMeusDownloadsParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.deletarAulaPdf(params));
+    return resultOf(() => this.datasource.deletarAulaPdf(params));
   }
 }

@@ -5,6 +5,7 @@ import type { IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.use
 import type { IControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
 import type { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { isLeft } from '@/app/shared/errors/either';
+import { errorMessage } from '@/app/shared/errors/failure';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { PrefixType } from '@/app/shared/models/prefix-type';
@@ -19,6 +20,7 @@ import type { IOneSignalService } from '@/app/shared/services/onesignal.service'
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import type { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { VideoActions, type VideoPlayerState } from '@/app/shared/services/video.service';
+import { ignore, logFailure } from '@/app/shared/utils/background';
 import { Duration, isEnding } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
@@ -186,7 +188,7 @@ export class AulaVideoDownloadController extends Controller {
       id('idCurso'),
       id('idDisciplina'),
     );
-    void this.deps.analytics?.logScreen(DOWNLOADS_VIDEO_SCREEN).catch(logged);
+    void this.deps.analytics?.logScreen(DOWNLOADS_VIDEO_SCREEN).catch(logFailure);
     // The stored settings are still being read: the defaults (notifications on) decide here.
     void this.toggleInAppMessages(false);
   }
@@ -324,7 +326,7 @@ export class AulaVideoDownloadController extends Controller {
         onPause: (state) => this.whileOpen('DOWNLOAD_VIDEO_ON_PAUSE', () => this.saveAt(state)),
         onSeek: (position) =>
           this.whileOpen(undefined, () => this.player.setTempoVideo(timeOf(position))),
-        onError: (error) => this.whileOpen(undefined, () => this.onError(errorText(error))),
+        onError: (error) => this.whileOpen(undefined, () => this.onError(errorMessage(error))),
       }),
     );
   }
@@ -506,7 +508,7 @@ export class AulaVideoDownloadController extends Controller {
     // Later player events reach nothing.
     this.deps.videoPrep.clear();
     this.onClosePlayer();
-    await this.player.stop().catch(logged);
+    await this.player.stop().catch(logFailure);
     this.player.close();
     await this.toggleInAppMessages(true);
     await super.onClose();
@@ -536,7 +538,7 @@ export class AulaVideoDownloadController extends Controller {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    void Promise.resolve(this.deps.navigation.back()).catch(logged);
+    void Promise.resolve(this.deps.navigation.back()).catch(logFailure);
   }
 
   private async stopNotification(): Promise<void> {
@@ -550,16 +552,4 @@ export class AulaVideoDownloadController extends Controller {
   logClick(name: string): void {
     ignore(this.deps.analytics?.logClick(name, PrefixType.click));
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function logged(error: unknown): void {
-  Logger.error('Background work failed', { error });
-}
-
-function ignore(work: Promise<unknown> | undefined): void {
-  work?.catch(logged);
 }

@@ -4,14 +4,16 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  confirmDelete,
+  EXCLUIR_AULA,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+import {
   VideoComponent,
   type VideoComponentPlayer,
 } from '@/app/shared/components/cursos/player-video/video/video.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
@@ -29,9 +31,11 @@ import { MaterialItemWidget } from './widgets/material-item.widget';
 import { HeaderWidget } from '../../curso-detalhe/application/widgets/header.widget';
 import type { AulaVideoDownloadEntity } from '../domain/aula-video-download.entity';
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_MESSAGE = 'Esta aula será excluída dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_AULA;
 
 /** Above this body height the materials are a list; at or below it, a row of buttons. */
 const TALL_BODY = 700;
@@ -87,17 +91,10 @@ function openMaterial(controller: AulaVideoDownloadController, material: Materia
 
 function openBottomSheetExcluir(controller: AulaVideoDownloadController): void {
   controller.logClick('DOWNLOAD_VIDEO_OPEN_DELETE');
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MESSAGE,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => {
-      controller.logClick('DOWNLOAD_VIDEO_ON_DELETE');
-      void controller.deleteAula();
-      sheet.close();
-    },
+  void confirmDelete(EXCLUIR_MESSAGE, () => {
+    controller.logClick('DOWNLOAD_VIDEO_ON_DELETE');
+    void controller.deleteAula();
   });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
 }
 
 function IconButton({

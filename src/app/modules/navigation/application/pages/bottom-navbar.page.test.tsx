@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { Dimensions, Text } from 'react-native';
 
 import { RootNavigator } from '@/app/core/navigation/root-navigator';
@@ -150,7 +150,7 @@ it('shows the mini-player while its flag is set, and the tab bar only while the 
   await openShell();
   expect(screen.queryByText('mini-player')).toBeNull();
   await act(async () => {
-    videoController.isMiniPlayer = true;
+    runInAction(() => (videoController.isMiniPlayer = true));
   });
   expect(screen.getByText('mini-player')).toBeTruthy();
 
@@ -164,7 +164,7 @@ it('shows the mini-player while its flag is set, and the tab bar only while the 
 it('shows the offline banner above the mini-player while offline, also with the tab bar hidden', async () => {
   await openShell();
   await act(async () => {
-    videoController.isMiniPlayer = true;
+    runInAction(() => (videoController.isMiniPlayer = true));
   });
   expect(screen.queryByText('Sem conexão com a internet.')).toBeNull();
 

@@ -1,20 +1,10 @@
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
-import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import { resultOf as result, type Result } from '@/app/shared/errors/either';
 
 import type { AuthParams, LoggedUser, TokenParams } from '../../domain/entity/login.entity';
 import type { ResetParams, ResetResponseParams } from '../../domain/entity/reset.entity';
 import type { ILoginRepository } from '../../domain/repository/login.repository';
 import type { ILoginDatasource } from '../datasource/login.email.datasource';
-
-async function result<T>(run: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return right(await run());
-  } catch (error) {
-    if (error instanceof Failure) return left(error);
-    throw error;
-  }
-}
 
 export class LoginEmailRepository implements ILoginRepository {
   constructor(private readonly datasource: ILoginDatasource) {}

@@ -42,9 +42,11 @@ import { PrefixType } from '@/app/shared/models/prefix-type';
 import { StatusVideoEntity } from '@/app/shared/models/video-status/domain/status-video.entity';
 import type { IVideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
 import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
+import { ignore } from '@/app/shared/utils/background';
 import { Duration, durationText, isEnding } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
 import { Controller, token } from '@/platform/registry';
@@ -112,13 +114,6 @@ export interface AudioaulaControllerDeps {
 /** An id of 0 is none, like an absent one. */
 function isSet(id: number | null | undefined): id is number {
   return id !== null && id !== undefined && id !== 0;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Results nobody waits for; a rejection is logged, never unhandled. */
-function ignore(promise: Promise<unknown>): void {
-  promise.catch((error: unknown) => Logger.error('Audio lesson write failed', { error }));
 }
 
 /** Lower case and without accents, for the lessons sheet's search. */
@@ -346,7 +341,7 @@ export class AudioaulaController extends Controller {
         this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((aula) => this.entryOf(aula))];
       });
       await this.checkDownloadedAudioaula();
-      await sleep(this.settleMs);
+      await wait(this.settleMs);
     } finally {
       runInAction(() => (this.loadingAulas = false));
     }
@@ -393,7 +388,7 @@ export class AudioaulaController extends Controller {
         this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((item) => this.entryOf(item))];
       });
       await this.checkDownloadedAudioaula();
-      await sleep(this.settleMs);
+      await wait(this.settleMs);
       return;
     }
     const result = await this.deps.aulasVideoConteudo
@@ -431,7 +426,7 @@ export class AudioaulaController extends Controller {
       // The whole discipline came at once: there is no further page.
       this.lastPage = true;
     });
-    await sleep(this.settleMs);
+    await wait(this.settleMs);
   }
 
   async nextPage(): Promise<void> {
@@ -607,11 +602,20 @@ export class AudioaulaController extends Controller {
       idContrato: aula?.curso.idContrato ?? null,
       idDisciplina: aula?.idDisciplina ?? null,
     };
-    ignore(this.deps.controle.call({ ...ids, tempo: elapsed, velocidade: null, assistido: true }));
+    ignore(
+      this.deps.controle.call({ ...ids, tempo: elapsed, velocidade: null, assistido: true }),
+      'Audio lesson write failed',
+    );
     // Left in its last seconds (or before its length is known), it starts over next time.
     const seconds = isEnding(position, duration) ? 0 : elapsed;
-    ignore(this.deps.videoStatus.saveVideoStatus(new StatusVideoEntity(idVideo, seconds, speed)));
-    ignore(this.deps.status.call({ ...ids, tempo: seconds, velocidade: speed, assistido: true }));
+    ignore(
+      this.deps.videoStatus.saveVideoStatus(new StatusVideoEntity(idVideo, seconds, speed)),
+      'Audio lesson write failed',
+    );
+    ignore(
+      this.deps.status.call({ ...ids, tempo: seconds, velocidade: speed, assistido: true }),
+      'Audio lesson write failed',
+    );
   }
 
   // ---- Sheets ----

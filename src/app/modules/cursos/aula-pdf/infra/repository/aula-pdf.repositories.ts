@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/cursos/aula-video/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type { AulaPdfEntity, MapasMentaisPdfEntity } from '../../domain/entity/aula-pdf.entity';
@@ -42,7 +42,7 @@ export class AulaPdfRepository implements IAulaPdfRepository {
   constructor(private readonly datasource: IAulaPdfDatasource) {}
 
   buscarAulaPdf(params: AulaPdfParams): Promise<Result<AulaPdfEntity>> {
-    return failureResult(() => this.datasource.buscarAulaPdf(params));
+    return resultOf(() => this.datasource.buscarAulaPdf(params));
   }
 }
 
@@ -52,7 +52,7 @@ export class AulasPdfRepository implements IAulasPdfRepository {
   constructor(private readonly datasource: Pick<AulasPdfDioDatasource, 'buscarAulasPdf'>) {}
 
   buscarAulasPdf(params: AulasPdfParams): Promise<Result<AulaPdfEntity[]>> {
-    return failureResult(() => this.datasource.buscarAulasPdf(params));
+    return resultOf(() => this.datasource.buscarAulasPdf(params));
   }
 }
 
@@ -62,7 +62,7 @@ export class AulasPdfConteudoRepository implements IAulasPdfConteudoRepository {
   buscarAulasPdf(params: AulasPdfConteudoParams): Promise<Result<AulaPdfEntity[]>> {
     // An empty search is still a search: only an absent query lists the whole discipline.
     const search = params.query !== undefined && params.query !== null;
-    return failureResult(() =>
+    return resultOf(() =>
       search
         ? this.datasource.buscarAulasPdfSearch(params)
         : this.datasource.buscarAulasPdf(params),
@@ -76,7 +76,7 @@ export class SalvarAulaPdfLidaRepository implements ISalvarAulaPdfLidaRepository
   ) {}
 
   salvaAulaPdfLida(params: SalvarAulaPdfParams): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.salvaAulaPdfLida(params));
+    return resultOf(() => this.datasource.salvaAulaPdfLida(params));
   }
 }
 
@@ -86,7 +86,7 @@ export class SalvarPaginaLidaAulaPdfRepository implements ISalvarPaginaLidaAulaP
   ) {}
 
   salvarPaginaLida(params: SalvarAulaPdfParams): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.salvarPaginaLida(params));
+    return resultOf(() => this.datasource.salvarPaginaLida(params));
   }
 }
 
@@ -94,7 +94,7 @@ export class UltimoAcessoAulaPdfRepository implements IUltimoAcessoAulaPdfReposi
   constructor(private readonly datasource: UltimoAcessoAulaPdfDioDatasource) {}
 
   buscarUltimoAcessoAulaPdf(params: UltimoAcessoParams): Promise<Result<number>> {
-    return failureResult(() => this.datasource.buscarUltimoAcessoAulaPdf(params));
+    return resultOf(() => this.datasource.buscarUltimoAcessoAulaPdf(params));
   }
 }
 
@@ -102,7 +102,7 @@ export class MapasMentaisPdfRepository implements IMapasMentaisPdfRepository {
   constructor(private readonly datasource: MapasMentaisPdfDatasource) {}
 
   buscarMapasMentais(params: AulaPdfParams): Promise<Result<MapasMentaisPdfEntity[]>> {
-    return failureResult(() => this.datasource.buscarMapasMentais(params));
+    return resultOf(() => this.datasource.buscarMapasMentais(params));
   }
 }
 
@@ -110,7 +110,7 @@ export class BaixarAulaPdfRepository implements IBaixarAulaPdfRepository {
   constructor(private readonly datasource: BaixarAulaPdfDatasource) {}
 
   baixarPdf(params: BaixarAulaPdfParams): Promise<Result<Uint8Array>> {
-    return failureResult(() => this.datasource.baixarPdf(params));
+    return resultOf(() => this.datasource.baixarPdf(params));
   }
 }
 
@@ -118,6 +118,6 @@ export class OpenAulaPdfRepository implements IOpenAulaPdfRepository {
   constructor(private readonly datasource: OpenAulaPdfDatasource) {}
 
   abrirPdf(bytes: Uint8Array): Promise<Result<void>> {
-    return failureResult(() => this.datasource.abrirPdf(bytes));
+    return resultOf(() => this.datasource.abrirPdf(bytes));
   }
 }

@@ -27,6 +27,7 @@ import { PrefixType } from '@/app/shared/models/prefix-type';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { durationText } from '@/app/shared/utils/duration';
 import { Files } from '@/app/shared/utils/files';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import { Controller, Registry, token } from '@/platform/registry';
@@ -65,8 +66,6 @@ export interface AulaVideoDownloadDeps {
   /** How long a discipline's rows take to be written after its last file; 1 s. */
   settleMs?: number;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const EM_CURSO = new Set([
   TaskStatus.downloading,
@@ -307,7 +306,7 @@ export class AulaVideoDownloadController extends Controller {
       }
     }
     if (!conteudo) {
-      await sleep(this.deps.settleMs ?? 1000);
+      await wait(this.deps.settleMs ?? 1000);
       await this.checkDownloadStatusDisciplinas();
       return;
     }
@@ -391,7 +390,7 @@ export class AulaVideoDownloadController extends Controller {
           } else if (changed.status === TaskStatus.completed) {
             this.unfollow(subscription);
             void (async () => {
-              await sleep(this.deps.settleMs ?? 1000);
+              await wait(this.deps.settleMs ?? 1000);
               stored = await this.storedIds(disciplina.idDisciplina);
               if (stored.length > 0 && stored.length === total) {
                 const already = disciplina.downloadStatus === TaskStatus.completed;

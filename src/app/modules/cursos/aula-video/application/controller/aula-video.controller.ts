@@ -24,9 +24,11 @@ import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics
 import type { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import type { VideoPrepService } from '@/app/shared/services/video-prep.service';
 import { VideoActions, type VideoPlayerState } from '@/app/shared/services/video.service';
+import { ignore } from '@/app/shared/utils/background';
 import { Duration, isEnding } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, type Token } from '@/platform/registry';
 import type { Orientation } from '@/platform/screen/types';
@@ -115,8 +117,6 @@ export function miniplayerPath(idCurso: number | string): string {
 function isSet(id: number | null | undefined): id is number {
   return id !== null && id !== undefined && id !== 0;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A time of the player's state: the package counts whole milliseconds. */
 function timeOf(value: unknown): Duration {
@@ -606,7 +606,7 @@ export class AulaVideoController extends Controller {
     // lesson (absent, not 0) keeps it open.
     if (this.aula?.idProximo === 0 && this.configuracao.autoplay) {
       this.idVideo = 0;
-      await sleep(500);
+      await wait(500);
       await this.deps.navigation.back();
     }
   }
@@ -722,9 +722,4 @@ export class AulaVideoController extends Controller {
   private logClick(name: string): void {
     ignore(this.deps.analytics?.logClick(name, PrefixType.click));
   }
-}
-
-/** Progress writes and analytics answer later; nobody waits for them and a failure is quiet. */
-function ignore(work: Promise<unknown> | undefined): void {
-  work?.catch((error: unknown) => Logger.error('Background work failed', { error }));
 }

@@ -1,7 +1,7 @@
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 import type { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 
-import { failureResult } from './failure-result';
 import type {
   AulaVideoParams,
   AulasVideoConteudoParams,
@@ -23,7 +23,7 @@ export class AulaVideoRepository implements IAulaVideoRepository {
   constructor(private readonly datasource: IAulaVideoDatasource) {}
 
   buscarAulaVideo(params: AulaVideoParams): Promise<Result<AulaVideoEntity>> {
-    return failureResult(() => this.datasource.buscarAulaVideo(params));
+    return resultOf(() => this.datasource.buscarAulaVideo(params));
   }
 }
 
@@ -36,7 +36,7 @@ export class AulasVideoRepository implements IAulasVideoRepository {
   constructor(private readonly datasource: IAulasVideoDatasource) {}
 
   buscarAulasVideo(params: AulasVideoParams): Promise<Result<AulaVideoEntity[]>> {
-    return failureResult(() => {
+    return resultOf(() => {
       if (hasQuery(params.query)) return this.datasource.buscarAulasVideoSearch(params);
       if (params.page === undefined || params.page === null) {
         return params.retornaSourceVideo === true
@@ -52,7 +52,7 @@ export class AulasVideoConteudoRepository implements IAulasVideoConteudoReposito
   constructor(private readonly datasource: IAulasVideoConteudoDatasource) {}
 
   buscarAulasVideo(params: AulasVideoConteudoParams): Promise<Result<AulaVideoEntity[]>> {
-    return failureResult(() =>
+    return resultOf(() =>
       hasQuery(params.query) || params.retornaSourceVideo !== true
         ? this.datasource.buscarAulasVideoSearch(params)
         : this.datasource.buscarAulasVideo(params),

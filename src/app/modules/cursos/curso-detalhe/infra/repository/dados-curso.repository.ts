@@ -1,7 +1,6 @@
-import { left, right, type Result } from '@/app/shared/errors/either';
+import { left, right, type Result, resultOf } from '@/app/shared/errors/either';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 
-import { resultOf } from './failure.result';
 import type { CheckFavoriteEntity } from '../../domain/entity/check-favorite.entity';
 import type { CursoEntity } from '../../domain/entity/curso.entity';
 import type {

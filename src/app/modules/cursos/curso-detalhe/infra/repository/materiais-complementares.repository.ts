@@ -1,6 +1,6 @@
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
-import { resultOf } from './failure.result';
 import type {
   MaterialComplementarEntity,
   MaterialComplementarParams,

@@ -1,6 +1,6 @@
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
-import { resultOf } from './failure.result';
 import type { NotificacaoEntity, NotificacaoParams } from '../../domain/entity/notificacao.entity';
 import type { INotificacoesRepository } from '../../domain/repository/notificacoes.repository';
 import type { INotificacoesDatasource } from '../datasource/notificacoes.datasource';

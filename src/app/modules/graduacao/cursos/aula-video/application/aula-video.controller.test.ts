@@ -12,7 +12,7 @@ import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain
 import { RealBoxes } from '@/app/shared/models/testing/real-boxes.fixture';
 import { CustomHandler } from '@/app/shared/services/media-notification.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
-import { VideoService } from '@/app/shared/services/video.service';
+import { VideoActions, VideoService } from '@/app/shared/services/video.service';
 import { Duration } from '@/app/shared/utils/duration';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
@@ -355,6 +355,34 @@ describe('moving and leaving', () => {
     await shell().back();
     await until(() => player.calls.length > 0);
     expect(player.calls).toEqual([call]);
+  });
+
+  it('shows a player error in the alert bar, and nothing once the page has closed', async () => {
+    await open(lesson('20/30/40/401'));
+    await until(() => VideoService.current.actions.onTapMiniplayer !== undefined);
+    const { actions } = VideoService.current;
+    await actions.onError!(new Error('Não foi possível reproduzir o vídeo'));
+    expect(errors()).toEqual(['Não foi possível reproduzir o vídeo']);
+
+    await shell().back();
+    await actions.onError!(new Error('Depois de fechar'));
+    expect(errors()).not.toContain('Depois de fechar');
+  });
+
+  it('a page closed before its first frame hands the player no callbacks', async () => {
+    const controller = await open(lesson('20/30/40/401'));
+    await until(() => VideoService.current.actions.onTapMiniplayer !== undefined);
+    await shell().back();
+    VideoService.current.loadActions(new VideoActions({}));
+
+    jest.useFakeTimers();
+    try {
+      controller.onReady();
+      await jest.advanceTimersByTimeAsync(20);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(VideoService.current.actions.onTapMiniplayer).toBeUndefined();
   });
 
   it('stores the autoplay switch and publishes the video again', async () => {

@@ -7,6 +7,7 @@ import { TaskEntity, TaskStatus } from '@/app/modules/download/domain/entity/tas
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { isLeft, type Result } from '@/app/shared/errors/either';
+import { errorMessage } from '@/app/shared/errors/failure';
 import { Back } from '@/app/shared/extensions/back.extension';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import { Video, VIDEO_QUALITIES } from '@/app/shared/models/video';
@@ -16,8 +17,10 @@ import type { IVideoController } from '@/app/shared/services/video-controller';
 import { VideoActions } from '@/app/shared/services/video.service';
 import { Duration } from '@/app/shared/utils/duration';
 import { Files } from '@/app/shared/utils/files';
+import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
 import { Platform } from '@/app/shared/utils/platform';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token } from '@/platform/registry';
 
@@ -88,7 +91,6 @@ const isActive = (status: TaskStatus) =>
   status === TaskStatus.waiting || status === TaskStatus.downloading;
 const isStored = (status: TaskStatus) =>
   status === TaskStatus.completed || status === TaskStatus.downloaded;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the controller reads of the connection. */
 export interface NetworkState {
@@ -313,7 +315,7 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     if (!(await this.updateValues())) return;
     if (same && (fromMiniPlayer || playing)) {
       this.loadDadosService();
-      void nextFrame().then(() => this.checkOrientation());
+      this.afterFrame(() => this.checkOrientation());
       return;
     }
     const loads = await Promise.all([this.loadCurso(), this.loadBlocos(), this.loadAulaAtual()]);
@@ -327,7 +329,7 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   }
 
   override onReady(): void {
-    void nextFrame().then(() => this.loadActions());
+    this.afterFrame(() => this.loadActions());
   }
 
   /** Places a lesson video opened by its id alone; false when the page cannot start. */
@@ -467,6 +469,19 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     const periodo = curso?.periodoAtual;
     const disciplina = periodo?.disciplinas.find((d) => d.id === this.aulaParams.idDisciplina);
     if (curso && periodo && disciplina) this.initTasksDownload(curso, periodo, disciplina);
+    // The page that handed the video to the mini-player stopped following the queue.
+    const { idCurso, idDisciplina, idBloco, idAula } = this.aulaParams;
+    for (const aulaVideo of this.aulasVideo) {
+      void this.deps.aulaVideoUsecase
+        .syncDownloads({
+          idCurso,
+          idDisciplina: idDisciplina ?? 0,
+          idBloco: idBloco ?? 0,
+          idAula: idAula ?? 0,
+          aulaVideo,
+        })
+        .catch((error: unknown) => Logger.error('Topic download state not merged', { error }));
+    }
   }
 
   // ---- switching ----------------------------------------------------------------------------
@@ -597,11 +612,24 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
         onPlay: () => this.progresso.onPlay(),
         onPause: () => this.progresso.onPause(),
         onSeek: () => this.progresso.onSeek(),
-        onError: () => undefined,
+        onError: (error) => this.onError(error),
         onTapMiniplayer: () => this.reabrirDoMiniPlayer(),
       }),
       { miniplayerActions: new VideoActions({ onTapClose: () => this.onTapCloseMiniplayer() }) },
     );
+  }
+
+  /** A player error, shown as the other video pages show theirs. */
+  onError(error: unknown): void {
+    if (this.isClosed) return;
+    void Alert.error(errorMessage(error));
+  }
+
+  /** After the page's first paint; a page closed by then does nothing, and a failure is logged. */
+  private afterFrame(work: () => unknown): void {
+    void nextFrame()
+      .then(() => (this.isClosed ? undefined : work()))
+      .catch((error: unknown) => Logger.error('Video page start-up step failed', { error }));
   }
 
   get hasNext(): boolean {
@@ -1083,5 +1111,20 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     if (keep) player.enableMiniPlayer();
     else await player.stop();
     for (const cancel of this.subscriptions.splice(0)) cancel();
+    this.stopFollowingTasks();
+  }
+
+  /** Every download state this page made follow the queue stops with it. */
+  private stopFollowingTasks(): void {
+    const topicos = [...this.aulasVideo, ...[...this.aulasVideoPorAula.values()].flat()];
+    for (const topico of topicos) {
+      topico.taskInfo.stop();
+      for (const material of topico.materiais.values()) material.taskInfo.stop();
+    }
+    this.aulaPdf?.taskInfo.stop();
+    for (const bloco of this.blocos) {
+      bloco.taskInfo.stop();
+      for (const aula of bloco.aulas) aula.taskInfo.stop();
+    }
   }
 }

@@ -52,6 +52,8 @@ let detachHost: () => void;
 let opened: string[];
 let opens: boolean;
 /** The actions the block and lesson sheets were given, as the student would tap them. */
+/** Where lesson 40's first topic streams its video from. */
+let lessonVideo: string;
 let sheets: {
   blocos?: Parameters<LessonSheets['blocos']>[2];
   aulas?: Parameters<LessonSheets['aulas']>[2];
@@ -70,6 +72,7 @@ beforeEach(async () => {
   opened = [];
   opens = true;
   sheets = {};
+  lessonVideo = '/midia/lento';
   const video = media.url('/midia/aula-480p.mp4');
   lessons = {
     status: 200,
@@ -78,7 +81,7 @@ beforeEach(async () => {
     topicos: (id) => [
       topico(id * 10 + 1, {
         ...PROFESSOR,
-        resolucoes: [{ label: '480', url: id === 40 ? media.url('/midia/lento') : video }],
+        resolucoes: [{ label: '480', url: id === 40 ? media.url(lessonVideo) : video }],
         apresentacao_arquivo: media.url('/midia/slide.pdf'),
       }),
       topico(id * 10 + 2, PROFESSOR),
@@ -228,6 +231,44 @@ describe('downloading from the degree video lesson', () => {
     const topics = [...controller.aulasVideo, ...controller.aulasVideoPorAula.get(41)!];
     const begun = topics.filter((video) => video.taskInfo.status !== TaskStatus.canceled);
     expect(begun.map((video) => video.id)).toEqual([401, 403, 411, 413]);
+  });
+
+  it('leaves a running download’s listeners as they were after ten visits with both sheets open', async () => {
+    lessonVideo = '/midia/parado';
+    // Lessons that count their videos, so the sheets follow the queued one.
+    const counted = (id: number) => ({ id, nome: `Aula ${id}`, ordem: 1, totalVideos: 3 });
+    lessons.blocos = [{ ...BLOCOS[0]!, aulas: [counted(40), counted(41)] }, BLOCOS[1]!];
+    const first = await open('20/30/40/401');
+    await first.downloadVideo(topic(first, 401));
+    await until(() => topic(first, 401).taskInfo.status === TaskStatus.downloading);
+    const [task] = rig.queue
+      .findByIdentifierGroup('VIDEO_10_20_30_40_401_')
+      .filter((queued) => queued.url.endsWith('/midia/parado'));
+    const changes: number[] = [];
+    const outside = task!.changes.listen((changed) => changes.push(changed.progress));
+    const leave = async (controller: AulaVideoController) => {
+      await Registry.find(BottomNavBarService.token).back();
+      await until(() => controller.isClosed);
+    };
+    await leave(first);
+    const before = task!.listenerCount;
+
+    for (let visit = 0; visit < 10; visit++) {
+      const controller = await open('20/30/40/401');
+      await until(() => topic(controller, 401).taskInfo.status === TaskStatus.downloading);
+      await controller.openUABottomSheet();
+      await controller.openAulaBottomSheet(controller.blocos[0]!, controller.currentAula);
+      await until(() => !controller.blocos[0]!.taskInfo.status.isFinished);
+      await until(() => !controller.blocos[0]!.aulas[0]!.taskInfo.status.isFinished);
+      await leave(controller);
+    }
+    await settle();
+
+    expect(task!.status).toBe(TaskStatus.downloading);
+    expect(task!.listenerCount).toBe(before);
+    // Syncing the sheets sent the task's other listeners nothing.
+    expect(changes).toEqual([]);
+    outside.cancel();
   });
 
   it('a finished PDF opens and says so', async () => {

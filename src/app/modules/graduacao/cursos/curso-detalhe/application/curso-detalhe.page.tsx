@@ -5,16 +5,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { KSBadge } from '@/app/shared/widgets/ks-badge';
-import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
-import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
-import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
-import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -25,18 +21,13 @@ import { AulaRecenteItem } from './aula-recente-item';
 import { AvaliacaoCursoBottomSheet } from './components/avaliacao/avaliacao-curso';
 import { CursoDetalheController, type AbrirAvaliacao } from './curso-detalhe.controller';
 import { DisciplinaItem } from './disciplina-item';
-import { PeriodoItem } from './periodo-item';
+import { DisciplinasPage } from './disciplinas-page';
+import { ConteudosHeader, showPeriodosBottomSheet } from './periodos';
 import { Professores } from './professores';
 import { GradTag } from '../../../shared/grad-tag';
-import type { DisciplinaEntity } from '../domain/entity/curso.entity';
 
 const GLYPH_VOLTAR = 0xe81c;
-const GLYPH_PERIODO = 0xe84b;
 const GLYPH_AVALIAR = 0xe832;
-const LOADING_ROWS = 3;
-
-type Row =
-  { kind: 'loading'; index: number } | { kind: 'disciplina'; disciplina: DisciplinaEntity };
 
 const abrirAvaliacao: AbrirAvaliacao = ({ curso, modelo, idContrato }) =>
   new AvaliacaoCursoBottomSheet(curso, modelo, idContrato).show();
@@ -148,158 +139,58 @@ const Recentes = observer(function Recentes({ controller }: Props) {
   );
 });
 
-/** The period sheet: every period of the course; a tap shows its disciplines. */
-const PeriodosSheet = observer(function PeriodosSheet({
-  controller,
-  scroll,
-}: Props & { scroll: ScrollController }) {
-  const theme = useAppTheme();
-  const close = useCloseSheet();
-  const curso = controller.curso;
-  return (
-    <KSBottomSheet
-      testID="periodos-sheet"
-      size={KSBottomSheetSize.md}
-      expandable
-      title={<Text style={[theme.text.headlineMedium, { textAlign: 'center' }]}>Período</Text>}
-      body={
-        <View style={{ gap: Sizing.xs }}>
-          {(curso?.periodos ?? []).map((periodo) => (
-            <PeriodoItem
-              key={periodo.id}
-              periodo={periodo}
-              selected={periodo.id === curso?.idPeriodoAtual}
-              onTap={() => {
-                // The new period's disciplines start at the top of the list.
-                scroll.animateTo(0);
-                controller.changePeriodo(periodo.id);
-                close();
-              }}
-            />
-          ))}
-        </View>
-      }
-      bottom={
-        <View style={{ alignSelf: 'stretch' }}>
-          <CloseButtonWidget text="Fechar" />
-        </View>
-      }
-    />
-  );
-});
-
-function showPeriodosBottomSheet(
-  controller: CursoDetalheController,
-  scroll: ScrollController,
-): Promise<unknown> {
-  return showModalBottomSheet({
-    name: 'PeriodosBottomSheet',
-    builder: () => <PeriodosSheet controller={controller} scroll={scroll} />,
-  });
-}
-
 /** "Conteúdos deste curso" and the period selector, pinned over the disciplines. */
 const Conteudos = observer(function Conteudos({
   controller,
   scroll,
 }: Props & { scroll: ScrollController }) {
-  const theme = useAppTheme();
   const curso = controller.curso;
-  let nomePeriodo = <SkeletonLine width={120} testID="periodo-loading" />;
-  if (!controller.isLoadingCurso) {
-    nomePeriodo = (
-      <Text testID="periodo-atual" style={theme.text.titleMedium}>
-        {curso ? curso.nomePeriodoAtual : '...'}
-      </Text>
-    );
-  }
   return (
-    <View
-      testID="conteudos-header"
-      style={{
-        backgroundColor: theme.colorScheme.surface,
-        borderBottomWidth: 1,
-        borderBottomColor: themed(theme, argb(0xff424242), argb(0xffebecf0)),
-        paddingBottom: Sizing.sm,
-      }}
-    >
-      <KSConstrainedWidth.large>
-        <Text style={[theme.text.headlineSmall, { marginBottom: Sizing.sm }]}>
-          Conteúdos deste curso
-        </Text>
-        <Pressable
-          testID="periodo-seletor"
-          accessibilityRole="button"
-          onPress={() => void showPeriodosBottomSheet(controller, scroll)}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingVertical: Sizing.sm,
-            borderRadius: 4,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <View style={{ flex: 1, gap: 2 }}>
-            <Text style={[theme.text.bodySmall, { fontWeight: '600' }]}>PERÍODO</Text>
-            {nomePeriodo}
-          </View>
-          <KSIcon glyph={GLYPH_PERIODO} size={16} color={theme.icon} />
-        </Pressable>
-      </KSConstrainedWidth.large>
-    </View>
+    <ConteudosHeader
+      loading={controller.isLoadingCurso}
+      nomePeriodo={curso ? curso.nomePeriodoAtual : '...'}
+      onOpen={() =>
+        void showPeriodosBottomSheet({
+          curso: () => controller.curso,
+          numero: (periodo) => periodo.ordenador,
+          scroll,
+          onChoose: (id) => controller.changePeriodo(id),
+        })
+      }
+    />
   );
 });
 
-function rowsOf(controller: CursoDetalheController): Row[] {
-  if (controller.isLoadingCurso) {
-    return Array.from({ length: LOADING_ROWS }, (_, index) => ({ kind: 'loading', index }));
-  }
-  return (controller.curso?.periodoAtual?.disciplinas ?? []).map((disciplina) => ({
-    kind: 'disciplina',
-    disciplina,
-  }));
-}
-
 /** A degree course under one contract: its professors, lessons to continue and disciplines. */
 export const CursoDetalhePage = observer(function CursoDetalhePage() {
-  const theme = useAppTheme();
   const [controller] = useState(() => {
     const found = Registry.find(CursoDetalheController.token, GradTag);
     found.abrirAvaliacao ??= abrirAvaliacao;
     return found;
   });
   const [scroll] = useState(() => new ScrollController());
-  // The disciplines stand on the page's ground, the regions above on the surface.
-  const ground = themed(theme, theme.pageBackground, argb(0xfff4f5f7));
   return (
-    <KSListPage<Row>
+    <DisciplinasPage
       testID="curso-detalhe-graduacao-page"
       title={<Cabecalho controller={controller} />}
       header={<Recentes controller={controller} />}
       pinnedHeader={<Conteudos controller={controller} scroll={scroll} />}
-      items={rowsOf(controller)}
-      keyOf={(row) =>
-        row.kind === 'loading' ? `loading-${row.index}` : `disciplina-${row.disciplina.id}`
-      }
-      renderItem={(row, index) => (
-        <View style={{ backgroundColor: ground, paddingTop: index === 0 ? Sizing.md : 0 }}>
-          <KSConstrainedWidth.large>
-            {row.kind === 'loading' ? (
-              <DisciplinaItem.loading />
-            ) : (
-              <DisciplinaItem
-                disciplina={row.disciplina}
-                onTap={() => void controller.toAula({ idDisciplina: row.disciplina.id })}
-              />
-            )}
-          </KSConstrainedWidth.large>
-        </View>
+      loading={controller.isLoadingCurso}
+      disciplinas={controller.curso?.periodoAtual?.disciplinas ?? []}
+      renderDisciplina={(disciplina) => (
+        <DisciplinaItem
+          disciplina={disciplina}
+          total={
+            disciplina.totalAulas === undefined
+              ? undefined
+              : { value: disciplina.totalAulas, unit: 'aulas' }
+          }
+          assistidas={disciplina.totalAulasAssistidas}
+          onTap={() => void controller.toAula({ idDisciplina: disciplina.id })}
+        />
       )}
-      footer={<View style={{ backgroundColor: ground, minHeight: Sizing.xl * 4 }} />}
       isLoading={controller.isLoadingCurso}
-      enablePullDown={false}
-      scrollController={scroll}
-      backgroundColor={theme.colorScheme.surface}
+      scroll={scroll}
     />
   );
 });

@@ -7,8 +7,6 @@ import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
-import type { DisciplinaEntity } from '../domain/entity/curso.entity';
-
 const GLYPH_CHEVRON = 0xe826;
 
 /**
@@ -21,18 +19,23 @@ export function percentualAssistido(assistidas: number, total: number | undefine
 }
 
 export interface DisciplinaItemProps {
-  disciplina?: DisciplinaEntity;
+  /** None for the placeholder row. */
+  disciplina?: { id: number; nome: string };
+  /** The count after the name and what it counts ("aulas" online, "UA" stored); none hides it. */
+  total?: { value: number; unit: string };
+  /** The lessons watched, shown as a share of `total`; none hides it. */
+  assistidas?: number;
   onTap?: () => void;
 }
 
 const DisciplinaItemView = observer(function DisciplinaItem({
   disciplina,
+  total,
+  assistidas,
   onTap,
 }: DisciplinaItemProps) {
   const theme = useAppTheme();
   const lighter = themed(theme, argb(0xffa5adba), argb(0xff7a869a));
-  const total = disciplina?.totalAulas;
-  const assistidas = disciplina?.totalAulasAssistidas;
   return (
     <Pressable
       testID={disciplina ? `disciplina-${disciplina.id}` : 'disciplina-loading'}
@@ -56,10 +59,10 @@ const DisciplinaItemView = observer(function DisciplinaItem({
             {disciplina.nome}
             {total !== undefined ? (
               <Text
-                accessibilityLabel={`${total} aulas`}
+                accessibilityLabel={`${total.value} ${total.unit}`}
                 style={{ fontWeight: 'normal', color: lighter }}
               >
-                {` (${total})`}
+                {` (${total.value})`}
               </Text>
             ) : null}
           </Text>
@@ -69,7 +72,7 @@ const DisciplinaItemView = observer(function DisciplinaItem({
       </View>
       {assistidas !== undefined ? (
         <Text style={[theme.text.bodySmall, { color: lighter }]}>
-          {`${percentualAssistido(assistidas, total)}% assistido`}
+          {`${percentualAssistido(assistidas, total?.value)}% assistido`}
         </Text>
       ) : null}
       {disciplina ? <KSIcon glyph={GLYPH_CHEVRON} size={20} color={theme.icon} /> : null}
@@ -77,7 +80,10 @@ const DisciplinaItemView = observer(function DisciplinaItem({
   );
 });
 
-/** One discipline of the period: its name, lesson count and how much of it was watched. */
+/**
+ * One discipline of a degree course's period, online or stored: its name, its count and, online,
+ * how much of it was watched.
+ */
 export const DisciplinaItem = Object.assign(DisciplinaItemView, {
   /** The placeholder row while the course loads. */
   loading: function DisciplinaItemLoading() {

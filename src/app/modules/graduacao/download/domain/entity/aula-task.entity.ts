@@ -39,14 +39,18 @@ export interface AulaPdfPlace extends Omit<AulaVideoPlace, 'aulaVideo'> {
 }
 
 /**
- * Emits the latest states of all `tasks` once each has changed at least once, then on every
- * change of any of them. Cancel the returned subscription to stop following them.
+ * Emits the latest states of all `tasks` once each has changed at least once (with `seeded`, the
+ * tasks as they stand count as their first change), then on every change of any of them. Cancel
+ * the returned subscription to stop following them.
  */
 export function combineLatest(
   tasks: readonly TaskEntity[],
   onData: (latest: TaskEntity[]) => void,
+  options: { seeded?: boolean } = {},
 ): Subscription {
-  const latest: (TaskEntity | undefined)[] = tasks.map(() => undefined);
+  const latest: (TaskEntity | undefined)[] = tasks.map((task) =>
+    options.seeded ? task : undefined,
+  );
   const subscriptions = tasks.map((task, index) =>
     task.changes.listen((changed) => {
       latest[index] = changed;
@@ -125,7 +129,10 @@ export class AulaVideoTaskEntity extends AulaMediaTaskEntity {
     const base = videoIdentifier(place);
     const tasks = new Map<MateriaisTipo, TaskEntity>();
     const side = (tipo: MateriaisTipo, url: string | undefined) => {
-      if (url) tasks.set(tipo, TaskEntity.create(url, { identifier: base.copyWith(tipo).call() }));
+      if (!url) return;
+      // A retry after an interruption takes the side files stored by the try before.
+      const metadata = new TaskMetadata({ reuseStored: true });
+      tasks.set(tipo, TaskEntity.create(url, { identifier: base.copyWith(tipo).call(), metadata }));
     };
     side(MateriaisTipo.thumb, urls.thumb);
     side(MateriaisTipo.legenda, urls.legenda);

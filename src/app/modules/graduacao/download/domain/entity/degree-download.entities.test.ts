@@ -144,16 +144,19 @@ describe('degree download aggregates', () => {
 });
 
 describe('TaskInfoEntity', () => {
-  it('starts canceled and follows a task from its present state', async () => {
+  it('starts canceled and follows a task from its present state until the task ends', async () => {
     const info = new TaskInfoEntity();
     expect([info.status, info.progress]).toEqual([TaskStatus.canceled, 0]);
 
     const task = TaskEntity.create('http://h/v.mp4');
-    task.status = TaskStatus.completed;
     const calls = jest.fn();
     info.addListener(calls);
+    const before = task.listenerCount;
     info.listen(task);
-    expect(info.status).toBe(TaskStatus.completed);
+    info.listen(task);
+    expect(info.status).toBe(TaskStatus.waiting);
+    // Following the same state again replaces the listener it had.
+    expect(task.listenerCount).toBe(before + 1);
 
     task.status = TaskStatus.downloading;
     task.progress = 0.25;
@@ -162,8 +165,27 @@ describe('TaskInfoEntity', () => {
     expect([info.status, info.progress, calls.mock.calls.length]).toEqual([
       TaskStatus.downloading,
       0.25,
-      2,
+      3,
     ]);
+
+    task.status = TaskStatus.completed;
+    task.notify();
+    await settle();
+    expect(info.status).toBe(TaskStatus.completed);
+    expect(task.listenerCount).toBe(before);
+  });
+
+  it('takes a finished task’s state without listening, and stops when told', () => {
+    const done = TaskEntity.create('http://h/v.mp4');
+    done.status = TaskStatus.completed;
+    const info = new TaskInfoEntity();
+    info.listen(done);
+    expect([info.status, done.listenerCount]).toEqual([TaskStatus.completed, 0]);
+
+    const running = TaskEntity.create('http://h/w.mp4');
+    info.listen(running);
+    info.stop();
+    expect(running.listenerCount).toBe(0);
   });
 
   it('copies another state and builds from a task', () => {

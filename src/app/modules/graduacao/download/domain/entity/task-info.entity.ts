@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { TaskStatus, type TaskEntity } from '@/app/modules/download/domain/entity/task.entity';
+import type { Subscription } from '@/platform/stream/broadcast-stream';
 
 type Listener = () => void;
 
@@ -12,6 +13,8 @@ export class TaskInfoEntity {
   status: TaskStatus;
   progress: number;
   private listeners = new Set<Listener>();
+  /** What feeds this state from the queue; one at a time, ended by `stop`. */
+  private following?: Subscription = undefined;
 
   constructor(status: TaskStatus = TaskStatus.canceled, progress = 0) {
     this.status = status;
@@ -40,10 +43,34 @@ export class TaskInfoEntity {
     this.set(other.status, other.progress);
   }
 
-  /** Takes the task's state now and then on each of its changes, while its stream lasts. */
+  /**
+   * Takes the task's state now and then on each of its changes, until the task finishes, another
+   * follow takes over, or `stop`.
+   */
   listen(task: TaskEntity): void {
     this.set(task.status, task.progress);
-    task.changes.listen((changed) => this.set(changed.status, changed.progress));
+    if (task.status.isFinished) return this.stop();
+    this.follow(
+      task.changes.listen((changed) => {
+        this.set(changed.status, changed.progress);
+        if (changed.status.isFinished) this.stop();
+      }),
+    );
+  }
+
+  /**
+   * Makes `subscription` what feeds this state, ending the one before: a state synced again
+   * follows the queue once, however often its page or sheet asks.
+   */
+  follow(subscription: Subscription): void {
+    this.following?.cancel();
+    this.following = subscription;
+  }
+
+  /** Ends what feeds this state; it keeps the last state it showed. */
+  stop(): void {
+    this.following?.cancel();
+    this.following = undefined;
   }
 
   private set(status: TaskStatus, progress: number): void {

@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type {
@@ -18,11 +18,11 @@ class AulaDownloadRepository<A> implements IAulaDownloadRepository<A> {
   constructor(private readonly datasource: Datasource<A>) {}
 
   exists(aggregate: A): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.exists(aggregate));
+    return resultOf(() => this.datasource.exists(aggregate));
   }
 
   insert(aggregate: A): Promise<Result<void>> {
-    return failureResult(() => this.datasource.insert(aggregate));
+    return resultOf(() => this.datasource.insert(aggregate));
   }
 }
 

@@ -13,6 +13,7 @@ import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';
+import { EXCLUIR_MENSAGENS } from '../../curso-detalhe/application/components/delete-texts';
 import {
   AulaParams,
   BlocosParams,
@@ -32,8 +33,7 @@ import {
 import type { IAulaAudioMeusDownloadUsecase } from '../domain/usecase/aula-audio.usecase';
 
 export const NENHUMA_UA = 'Nenhuma Unidade de Aprendizagem foi encontrada.';
-export const EXCLUIR_AUDIO_MENSAGEM =
-  'Esta audioaula será excluída dos seus downloads.\nDeseja seguir?';
+export const EXCLUIR_AUDIO_MENSAGEM = EXCLUIR_MENSAGENS.audioaula;
 
 export class AudioaulaPageParams {
   constructor(readonly idDisciplina: number) {}

@@ -10,9 +10,7 @@ import {
 } from '@/app/shared/components/cursos/player-audio/audio-playback-rate/audio-playback-rate.component';
 import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { Duration, formatVideo } from '@/app/shared/utils/duration';
-import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
@@ -23,6 +21,7 @@ import { Registry } from '@/platform/registry';
 import { AudioaulaGradController, EXCLUIR_AUDIO_MENSAGEM } from './audioaula-grad.controller';
 import { openAulaBottomSheet, openTopicosBottomSheet, openUABottomSheet } from './audioaula.sheets';
 import { GradTag } from '../../../shared/grad-tag';
+import { confirmStoredDelete } from '../../curso-detalhe/application/components/bottom-sheet-parts';
 
 const GLYPH_VOLTAR = 0xe816;
 const GLYPH_EXCLUIR = 0xe83f;
@@ -31,13 +30,7 @@ const GLYPH_CHEVRON = 0xe826;
 type Props = { controller: AudioaulaGradController };
 
 function openBottomSheetExcluir(controller: AudioaulaGradController): void {
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_AUDIO_MENSAGEM,
-    textConfirm: 'Sim, excluir download',
-    onConfirm: () => controller.deleteAudioAula(),
-  });
-  sheet.textTitle = 'Excluir download';
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmStoredDelete(EXCLUIR_AUDIO_MENSAGEM, () => controller.deleteAudioAula());
 }
 
 async function openBottomSheetAudioSpeed(controller: AudioaulaGradController): Promise<void> {
@@ -45,6 +38,7 @@ async function openBottomSheetAudioSpeed(controller: AudioaulaGradController): P
   if (rate !== undefined) await controller.audioController.setRate(rate);
 }
 
+// Drawn on the page's surface, unlike the dark players' outlined button.
 const ButtonOutline = observer(function ButtonOutline({
   label,
   value,

@@ -145,6 +145,8 @@ export function openUABottomSheet(controller: AudioaulaGradController): Promise<
   });
 }
 
+// The online page's topic sheet is a chunk of its own fetched when it opens; this page works
+// offline, so its sheet stays here, in the stored pages' chunk.
 const TopicosSheet = observer(function TopicosSheet({
   controller,
 }: {

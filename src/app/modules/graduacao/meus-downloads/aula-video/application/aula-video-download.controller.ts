@@ -20,6 +20,7 @@ import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { PageParams } from '../../../shared/page-params';
+import { EXCLUIR_MENSAGENS } from '../../curso-detalhe/application/components/delete-texts';
 import type { AulaChoice } from '../../curso-detalhe/application/controllers/sheet-controllers';
 import {
   AulaParams,
@@ -46,7 +47,7 @@ import type { IAulaVideoMeusDownloadsUsecase } from '../domain/usecase/aula-vide
 
 /** Shown when a stored video names no professor, under the title and in the player. */
 export const PROFESSOR_PADRAO = 'Helena Duarte';
-export const EXCLUIR_AULA_MENSAGEM = 'Esta aula será excluído dos seus downloads.\nDeseja seguir?';
+export const EXCLUIR_AULA_MENSAGEM = EXCLUIR_MENSAGENS.aulaVideo;
 
 export class AulaVideoPageParams {
   constructor(
@@ -163,9 +164,8 @@ export class AulaVideoDownloadController extends PageParams<AulaVideoPageParams>
   async loadCurso(): Promise<void> {
     const result = await this.deps.curso.get(new CursoParams(this.ids.idCurso));
     if (isLeft(result)) return;
-    const curso = result.value;
     const periodo = this.argumentos.idPeriodoAtual;
-    curso.idPeriodoAtual = typeof periodo === 'number' ? periodo : undefined;
+    const curso = result.value.withPeriodo(typeof periodo === 'number' ? periodo : undefined);
     runInAction(() => (this.curso = curso));
   }
 

@@ -1,18 +1,11 @@
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
-
 import type { AulaVideoDownloadSheets } from './aula-video-download.controller';
+import { confirmStoredDelete } from '../../curso-detalhe/application/components/bottom-sheet-parts';
 import { AulaComponent } from '../../curso-detalhe/application/components/sheets';
 
 /** The stored video page's confirmation and lesson sheets. */
 export const aulaVideoDownloadSheets: AulaVideoDownloadSheets = {
   async confirmDelete(message, onConfirm) {
-    const sheet = new KSConfirmBottomSheetWidget({
-      message,
-      textConfirm: 'Sim, excluir download',
-      onConfirm,
-    });
-    sheet.textTitle = 'Excluir download';
-    await sheet.show();
+    await confirmStoredDelete(message, onConfirm);
   },
 
   openAula({ aula, bloco, curso, disciplina }, changeAula) {

@@ -145,7 +145,7 @@ describe('the stored degree course page', () => {
     expect(screen.getByText('Apostila 64')).toBeOnTheScreen();
     // With a PDF the header offers the options instead of the trash.
     expect(screen.getByLabelText('Mais opções')).toBeOnTheScreen();
-    await tap('aula-pdf');
+    await tap('pdf-item');
 
     expect(screen.queryByTestId('aula-sheet')).toBeNull();
     expect(screen.getByTestId('bloco-sheet')).toBeOnTheScreen();

@@ -5,34 +5,29 @@ import { Pressable, Text, View } from 'react-native';
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { CloseButtonWidget, KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
-import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
-import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
-import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
-import { argb } from '@/app/themes/theme.tarvo';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
+import { DisciplinaItem } from '../../../cursos/curso-detalhe/application/disciplina-item';
+import { DisciplinasPage } from '../../../cursos/curso-detalhe/application/disciplinas-page';
+import {
+  ConteudosHeader,
+  showPeriodosBottomSheet,
+} from '../../../cursos/curso-detalhe/application/periodos';
 import { GradDownloadTag } from '../../../shared/grad-tag';
 import { MeusDownloadRoutes } from '../../meus-downloads.route';
 import { confirmDelete, GLYPH_EXCLUIR } from './components/bottom-sheet-parts';
 import { DisciplinaComponent } from './components/sheets';
 import { CursoDetalheController } from './controllers/curso-detalhe.controller';
 import type { AulaChoice } from './controllers/sheet-controllers';
-import { DisciplinaItem, PeriodoItem } from './widgets/items';
 import type { DisciplinaEntity } from '../domain/entity/curso-detalhe.entity';
 
 const GLYPH_VOLTAR = 0xe81c;
-const GLYPH_PERIODO = 0xe817;
-const LOADING_ROWS = 3;
 
-type Row =
-  { kind: 'loading'; index: number } | { kind: 'disciplina'; disciplina: DisciplinaEntity };
 type Props = { controller: CursoDetalheController };
 
 const decimal = (id: number | undefined) => (id === undefined ? null : String(id));
@@ -61,45 +56,6 @@ async function openBottomSheetBlocos(
   });
   if (!controller.isClosed) await controller.buscarCurso({ showLoading: true });
 }
-
-const PeriodosSheet = observer(function PeriodosSheet({
-  controller,
-  scroll,
-}: Props & { scroll: ScrollController }) {
-  const theme = useAppTheme();
-  const close = useCloseSheet();
-  const curso = controller.curso;
-  void controller.revision;
-  return (
-    <KSBottomSheet
-      testID="periodos-sheet"
-      size={KSBottomSheetSize.md}
-      expandable
-      title={<Text style={[theme.text.headlineMedium, { textAlign: 'center' }]}>Período</Text>}
-      body={
-        <View style={{ gap: Sizing.xs }}>
-          {(curso?.periodos ?? []).map((periodo) => (
-            <PeriodoItem
-              key={periodo.id}
-              periodo={periodo}
-              selected={periodo.id === curso?.idPeriodoAtual}
-              onTap={() => {
-                scroll.animateTo(0);
-                controller.changePeriodo(periodo.id);
-                close();
-              }}
-            />
-          ))}
-        </View>
-      }
-      bottom={
-        <View style={{ alignSelf: 'stretch' }}>
-          <CloseButtonWidget text="Fechar" />
-        </View>
-      }
-    />
-  );
-});
 
 const Cabecalho = observer(function Cabecalho({ controller }: Props) {
   const theme = useAppTheme();
@@ -147,100 +103,44 @@ const Conteudos = observer(function Conteudos({
   controller,
   scroll,
 }: Props & { scroll: ScrollController }) {
-  const theme = useAppTheme();
-  void controller.revision;
   const curso = controller.curso;
   return (
-    <View
-      style={{
-        backgroundColor: theme.colorScheme.surface,
-        borderBottomWidth: 1,
-        borderBottomColor: themed(theme, argb(0xff424242), argb(0xffebecf0)),
-        paddingBottom: Sizing.sm,
+    <ConteudosHeader
+      loading={controller.isLoading || curso === undefined}
+      nomePeriodo={curso?.nomePeriodoAtual ?? ''}
+      onOpen={() => {
+        // Before the first load there are no periods to choose from.
+        if (controller.curso === undefined) return;
+        void showPeriodosBottomSheet({
+          curso: () => controller.curso,
+          numero: (periodo) => periodo.ordem,
+          scroll,
+          onChoose: (id) => controller.changePeriodo(id),
+        });
       }}
-    >
-      <KSConstrainedWidth.large>
-        <Text style={[theme.text.headlineSmall, { marginBottom: Sizing.sm }]}>
-          Conteúdos deste curso
-        </Text>
-        <Pressable
-          testID="periodo-seletor"
-          accessibilityRole="button"
-          disabled={curso === undefined}
-          onPress={() =>
-            void showModalBottomSheet({
-              name: 'PeriodosBottomSheet',
-              builder: () => <PeriodosSheet controller={controller} scroll={scroll} />,
-            })
-          }
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingVertical: Sizing.sm,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <View style={{ flex: 1, gap: 2 }}>
-            <Text style={[theme.text.bodySmall, { fontWeight: '600' }]}>PERÍODO</Text>
-            {controller.isLoading || curso === undefined ? (
-              <SkeletonLine width={120} testID="periodo-loading" />
-            ) : (
-              <Text testID="periodo-atual" style={theme.text.titleMedium}>
-                {curso.nomePeriodoAtual}
-              </Text>
-            )}
-          </View>
-          <KSIcon glyph={GLYPH_PERIODO} size={20} color={theme.icon} />
-        </Pressable>
-      </KSConstrainedWidth.large>
-    </View>
+    />
   );
 });
 
-function rowsOf(controller: CursoDetalheController): Row[] {
-  void controller.revision;
-  if (controller.isLoading) {
-    return Array.from({ length: LOADING_ROWS }, (_, index) => ({ kind: 'loading', index }));
-  }
-  return (controller.curso?.periodoAtual?.disciplinas ?? []).map((disciplina) => ({
-    kind: 'disciplina',
-    disciplina,
-  }));
-}
-
 /** A stored degree course: its periods and their disciplines, each opening its sheets. */
 export const CursoDetalhePage = observer(function CursoDetalhePage() {
-  const theme = useAppTheme();
   const [controller] = useState(() => Registry.find(CursoDetalheController.token, GradDownloadTag));
   const [scroll] = useState(() => new ScrollController());
-  const ground = themed(theme, theme.pageBackground, argb(0xfff4f5f7));
   return (
-    <KSListPage<Row>
+    <DisciplinasPage
       testID="curso-detalhe-download-graduacao-page"
       title={<Cabecalho controller={controller} />}
       pinnedHeader={<Conteudos controller={controller} scroll={scroll} />}
-      items={rowsOf(controller)}
-      keyOf={(row) =>
-        row.kind === 'loading' ? `loading-${row.index}` : `disciplina-${row.disciplina.id}`
-      }
-      renderItem={(row, index) => (
-        <View style={{ backgroundColor: ground, paddingTop: index === 0 ? Sizing.md : 0 }}>
-          <KSConstrainedWidth.large>
-            {row.kind === 'loading' ? (
-              <DisciplinaItem.loading />
-            ) : (
-              <DisciplinaItem
-                disciplina={row.disciplina}
-                onTap={() => void openBottomSheetBlocos(controller, row.disciplina)}
-              />
-            )}
-          </KSConstrainedWidth.large>
-        </View>
+      loading={controller.isLoading}
+      disciplinas={controller.curso?.periodoAtual?.disciplinas ?? []}
+      renderDisciplina={(disciplina) => (
+        <DisciplinaItem
+          disciplina={disciplina}
+          total={{ value: disciplina.totalBlocos, unit: 'UA' }}
+          onTap={() => void openBottomSheetBlocos(controller, disciplina)}
+        />
       )}
-      footer={<View style={{ backgroundColor: ground, minHeight: Sizing.xl * 4 }} />}
-      enablePullDown={false}
-      scrollController={scroll}
-      backgroundColor={theme.colorScheme.surface}
+      scroll={scroll}
     />
   );
 });

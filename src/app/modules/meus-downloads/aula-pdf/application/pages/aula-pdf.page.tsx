@@ -6,13 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarPdfWidget } from '@/app/modules/cursos/aula-pdf/application/widgets/appbar-pdf.widget';
 import { AULA_PDF_GLYPHS } from '@/app/modules/cursos/aula-pdf/application/widgets/aula-pdf.glyphs';
 import { BottomSheetAulaPdf } from '@/app/modules/cursos/aula-pdf/application/widgets/bottom-sheet-pdf.widget';
+import {
+  confirmDelete,
+  EXCLUIR_AULA,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
 import { LeitorPdfComponent } from '@/app/shared/components/cursos/leitor-pdf/leitor-pdf.component';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
-import { Logger } from '@/app/shared/utils/logger';
 import { ButtonNavbarWidget } from '@/app/shared/widgets/button-navbar.widget';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { ShimmerBox } from '@/app/shared/widgets/ks-shimmer';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -25,9 +27,11 @@ import { MEUS_DOWNLOADS_TAG } from '../aula-pdf-meus-downloads.binding';
 import { AulaPdfController, DOWNLOADS_PDF_SCREEN } from '../aula-pdf.controller';
 import { ConteudoComponent, setDisciplinasPicker } from '../components/conteudo/conteudo.component';
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_MESSAGE = 'Esta aula será excluída dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_AULA;
 
 const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
 const MAX_WIDTH = 1160;
@@ -49,16 +53,7 @@ export function PdfShimmer() {
 }
 
 function _openBottomSheetExcluir(controller: AulaPdfController): void {
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MESSAGE,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => {
-      void controller.deleteAula();
-      sheet.close();
-    },
-  });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmDelete(EXCLUIR_MESSAGE, () => void controller.deleteAula());
 }
 
 function MenuItem({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type {
@@ -32,7 +32,7 @@ export class AulaRepository implements IAulaRepository {
   constructor(private readonly datasource: AulaSqliteDatasource) {}
 
   getAulasId(params: AulaParams): Promise<Result<number[]>> {
-    return failureResult(() =>
+    return resultOf(() =>
       params.tipo === DisciplinaTipo.VIDEO
         ? this.datasource.getAulasIdVideo(params)
         : this.datasource.getAulasIdPdf(params),
@@ -40,12 +40,12 @@ export class AulaRepository implements IAulaRepository {
   }
 
   getAudioaula(params: AulaParams): Promise<Result<number>> {
-    return failureResult(() => this.datasource.getAudioaula(params));
+    return resultOf(() => this.datasource.getAudioaula(params));
   }
 
   getAulas(params: AulaParams): Promise<Result<AulaDownloadEntity[]>> {
     const video = params.tipo === DisciplinaTipo.VIDEO;
-    return failureResult(() => {
+    return resultOf(() => {
       if (params.idConteudo === undefined) {
         return video ? this.datasource.getAulasVideo(params) : this.datasource.getAulasPdf(params);
       }
@@ -56,15 +56,15 @@ export class AulaRepository implements IAulaRepository {
   }
 
   buscarAulasComVideo(idCurso: number): Promise<Result<AulaCursoDownloadEntity[]>> {
-    return failureResult(() => this.datasource.buscarAulasComVideo(idCurso));
+    return resultOf(() => this.datasource.buscarAulasComVideo(idCurso));
   }
 
   getPdfsByIdCurso(idCurso: number): Promise<Result<AulaDownloadEntity[]>> {
-    return failureResult(() => this.datasource.getPdfsByIdCurso(idCurso));
+    return resultOf(() => this.datasource.getPdfsByIdCurso(idCurso));
   }
 
   getVideosByIdCurso(idCurso: number): Promise<Result<AulaDownloadEntity[]>> {
-    return failureResult(() => this.datasource.getVideosByIdCurso(idCurso));
+    return resultOf(() => this.datasource.getVideosByIdCurso(idCurso));
   }
 }
 
@@ -72,11 +72,11 @@ export class CursoDetalheRepository implements ICursoDetalheRepository {
   constructor(private readonly datasource: CursoDetalheSqliteDatasource) {}
 
   getCurso(params: CursoDetalheParams): Promise<Result<CursoDetalheDownloadEntity>> {
-    return failureResult(() => this.datasource.getCurso(params));
+    return resultOf(() => this.datasource.getCurso(params));
   }
 
   deleteCurso(params: CursoDetalheParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.deleteCurso(params));
+    return resultOf(() => this.datasource.deleteCurso(params));
   }
 }
 
@@ -84,7 +84,7 @@ export class DisciplinaRepository implements IDisciplinaRepository {
   constructor(private readonly datasource: DisciplinaSqliteDatasource) {}
 
   getDisciplinas(params: DisciplinaParams): Promise<Result<DisciplinaDownloadEntity[]>> {
-    return failureResult(() =>
+    return resultOf(() =>
       params.tipo === DisciplinaTipo.VIDEO
         ? this.datasource.getDisciplinasVideo(params)
         : this.datasource.getDisciplinasPdf(params),
@@ -92,11 +92,11 @@ export class DisciplinaRepository implements IDisciplinaRepository {
   }
 
   getDisciplina(params: DisciplinaParams): Promise<Result<DisciplinaDownloadEntity>> {
-    return failureResult(() => this.datasource.getDisciplina(params));
+    return resultOf(() => this.datasource.getDisciplina(params));
   }
 
   delete(params: DisciplinaParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.delete(params));
+    return resultOf(() => this.datasource.delete(params));
   }
 }
 
@@ -104,7 +104,7 @@ export class ConteudoRepository implements IConteudoRepository {
   constructor(private readonly datasource: ConteudoSqliteDatasource) {}
 
   getConteudos(params: ConteudoParams): Promise<Result<ConteudoDownloadEntity[]>> {
-    return failureResult(() =>
+    return resultOf(() =>
       params.tipo === DisciplinaTipo.VIDEO
         ? this.datasource.getConteudosVideo(params)
         : this.datasource.getConteudosPdf(params),
@@ -112,10 +112,10 @@ export class ConteudoRepository implements IConteudoRepository {
   }
 
   getConteudo(params: ConteudoParams): Promise<Result<ConteudoDownloadEntity>> {
-    return failureResult(() => this.datasource.getConteudo(params));
+    return resultOf(() => this.datasource.getConteudo(params));
   }
 
   delete(params: ConteudoParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.delete(params));
+    return resultOf(() => this.datasource.delete(params));
   }
 }

@@ -9,11 +9,13 @@ import {
   tipoCursoView,
   type TipoCursoDownload,
 } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/widgets/tipo-curso.widget';
+import {
+  confirmDelete,
+  EXCLUIR_CURSO,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
-import { Logger } from '@/app/shared/utils/logger';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -30,9 +32,11 @@ import { CursosController, CursosOnline } from '../controller/cursos.controller'
 import { CursoListWidget, cursoCardWidth, cursoRows } from './widgets/cursos-list.widget';
 
 export const SEARCH_HINT = 'Qual curso você está procurando?';
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_MESSAGE = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_CURSO;
 
 function controller(): CursosController {
   return Registry.find(CursosController.token);
@@ -88,13 +92,7 @@ const NothingShown = observer(function NothingShown({
 function openBottomSheetExcluir(idCurso: number): void {
   const tab = controller();
   tab.logOpenDelete();
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MESSAGE,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => tab.deleteCurso(idCurso),
-  });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmDelete(EXCLUIR_MESSAGE, () => tab.deleteCurso(idCurso));
 }
 
 /** The "Downloads" tab: the stored courses, their search and deletes. */

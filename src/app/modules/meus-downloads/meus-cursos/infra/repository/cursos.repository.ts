@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type { CursoDownloadEntity } from '../../domain/entity/curso-download.entity';
@@ -9,6 +9,6 @@ export class CursosRepository implements ICursosRepository {
   constructor(private readonly datasource: ICursosDatasource) {}
 
   getCursos(): Promise<Result<CursoDownloadEntity[]>> {
-    return failureResult(() => this.datasource.getCursos());
+    return resultOf(() => this.datasource.getCursos());
   }
 }

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { observable, type IObservableValue } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
@@ -234,7 +234,7 @@ const ConfigSheet = observer(function ConfigSheet({
               label="Legendas"
               value={subtitles.get()}
               onChanged={(value) => {
-                subtitles.set(value);
+                runInAction(() => subtitles.set(value));
                 void player.toggleLegenda();
               }}
               fullScreen={shape.fullScreen}

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import {
@@ -8,23 +7,9 @@ import {
   skeletonBarFill,
   skeletonShimmerColors,
 } from '@/app/shared/widgets/ks-shimmer';
+import { useEased } from '@/app/shared/widgets/use-eased';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
-
-const useNativeDriver = Platform.OS !== 'web';
-
-function useFade(target: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: target,
-      duration: 100,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver,
-    }).start();
-  }, [target, value]);
-  return value;
-}
 
 export interface AreaBadgeWidgetProps {
   label: string;
@@ -48,8 +33,8 @@ export function AreaBadgeWidget({
   last = false,
 }: AreaBadgeWidgetProps) {
   const theme = useAppTheme();
-  const opacity = useFade(disabled ? 0.4 : 1);
-  const check = useFade(checked ? 1 : 0);
+  const opacity = useEased(disabled ? 0.4 : 1);
+  const check = useEased(checked ? 1 : 0);
   return (
     <Pressable
       testID={`action_${label}`}

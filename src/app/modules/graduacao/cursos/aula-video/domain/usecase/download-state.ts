@@ -1,6 +1,5 @@
 import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
 import { TaskStatus, type TaskEntity } from '@/app/modules/download/domain/entity/task.entity';
-import type { Subscription } from '@/platform/stream/broadcast-stream';
 
 import { combineLatest } from '../../../../download/domain/entity/aula-task.entity';
 import {
@@ -52,7 +51,9 @@ function set(info: TaskInfoEntity, status: TaskStatus, progress = 0): void {
 /**
  * Follows queued video files for a lesson or a block: the item shows the stored videos plus the
  * tasks' progress over its total, completed once stored and completed reach the total, and
- * canceled when every task ended short of it.
+ * canceled when every task ended short of it. The tasks' present state counts at once, so a sync
+ * sends nothing to the tasks' other listeners; the item follows them until it settles or another
+ * follow of the same item takes over.
  */
 export function followTasks(
   info: TaskInfoEntity,
@@ -60,31 +61,33 @@ export function followTasks(
   stored: number,
   total: number,
 ): void {
-  let subscription: Subscription | undefined;
-  let stopped = false;
-  const stop = () => {
-    stopped = true;
-    subscription?.cancel();
-  };
-  subscription = combineLatest(tasks, (latest) => {
-    if (stopped) return;
-    if (info.status === TaskStatus.completed) return stop();
+  /** True once the item has settled. */
+  const apply = (latest: readonly TaskEntity[]): boolean => {
+    if (info.status === TaskStatus.completed) return true;
     const done = latest.filter((task) => task.status === TaskStatus.completed).length;
     if (done + stored === total) {
       set(info, TaskStatus.completed);
-      return stop();
+      return true;
     }
     const received = latest.reduce((sum, task) => sum + task.progress, 0);
     if (latest.some((task) => !task.status.isFinished) || done + stored > total) {
       const status = received !== 0 ? TaskStatus.downloading : TaskStatus.waiting;
       set(info, status, (stored + received) / total);
-      return;
+      return false;
     }
     set(info, TaskStatus.canceled);
-    stop();
-  });
-  if (stopped) subscription.cancel();
-  for (const task of tasks) task.notify();
+    return true;
+  };
+  if (apply(tasks)) return info.stop();
+  info.follow(
+    combineLatest(
+      tasks,
+      (latest) => {
+        if (apply(latest)) info.stop();
+      },
+      { seeded: true },
+    ),
+  );
 }
 
 export class LessonDownloadState implements ILessonDownloadState {
@@ -108,11 +111,15 @@ export class LessonDownloadState implements ILessonDownloadState {
     const [queued] = this.pdfDownload.findByIdentifier(
       new AulaPdfIdentifier({ idCurso, idDisciplina, idBloco, idAula }),
     );
+    if (queued === undefined || queued.status.isFinished) return;
     // The task's present state is not copied: the PDF shows it from the task's next change.
-    queued?.changes.listen((task) => {
-      pdf.taskInfo.updateStatus(TaskInfoEntity.fromTask(task));
-      if (task.status === TaskStatus.completed) pdf.filePath = task.metadata.path;
-    });
+    pdf.taskInfo.follow(
+      queued.changes.listen((task) => {
+        pdf.taskInfo.updateStatus(TaskInfoEntity.fromTask(task));
+        if (task.status === TaskStatus.completed) pdf.filePath = task.metadata.path;
+        if (task.status.isFinished) pdf.taskInfo.stop();
+      }),
+    );
   }
 
   async syncAula({ idCurso, idDisciplina, idBloco, aula }: AulaSyncDownloadParams): Promise<void> {

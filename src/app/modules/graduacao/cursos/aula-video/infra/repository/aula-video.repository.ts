@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type {
@@ -16,22 +16,22 @@ export class AulaVideoRepository implements IAulaVideoRepository {
   constructor(private readonly datasource: IAulaVideoDatasource) {}
 
   buscarAulaAtual(params: AulaAtualParams): Promise<Result<AulaAtualEntity>> {
-    return failureResult(() => this.datasource.aulaAtual(params));
+    return resultOf(() => this.datasource.aulaAtual(params));
   }
 
   dadosVideo(params: DadosVideoParams): Promise<Result<DadosVideoEntity>> {
-    return failureResult(() => this.datasource.dadosVideo(params));
+    return resultOf(() => this.datasource.dadosVideo(params));
   }
 
   marcarAssistida(params: AulaVideoMarcacaoParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.marcarAssistida(params));
+    return resultOf(() => this.datasource.marcarAssistida(params));
   }
 
   desmarcarAssistida(params: AulaVideoMarcacaoParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.desmarcarAssistida(params));
+    return resultOf(() => this.datasource.desmarcarAssistida(params));
   }
 
   atualizarTempoAssistido(params: AulaVideoMarcacaoParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.atualizarTempoAssistido(params));
+    return resultOf(() => this.datasource.atualizarTempoAssistido(params));
   }
 }

@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type {
@@ -12,10 +12,10 @@ export class AulaAudioDownloadRepository implements IAulaAudioDownloadRepository
   constructor(private readonly datasource: AulaAudioDatasource) {}
 
   call(params: AulaAudioDownloadParams): Promise<Result<AulaAudioDownloadEntity>> {
-    return failureResult(() => this.datasource.buscarAulaAudio(params));
+    return resultOf(() => this.datasource.buscarAulaAudio(params));
   }
 
   delete(params: AulaAudioDownloadParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.deletarAulaAudio(params));
+    return resultOf(() => this.datasource.deletarAulaAudio(params));
   }
 }

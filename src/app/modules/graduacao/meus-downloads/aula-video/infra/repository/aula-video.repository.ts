@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type {
@@ -13,14 +13,14 @@ export class AulaVideoRepository implements IAulaVideoRepository {
   constructor(private readonly datasource: AulaVideoDatasource) {}
 
   get(params: AulaVideoParams): Promise<Result<AulaVideoEntity>> {
-    return failureResult(() => this.datasource.get(params));
+    return resultOf(() => this.datasource.get(params));
   }
 
   buscarAulasComVideo(idCurso: number): Promise<Result<AulaComVideoEntity[]>> {
-    return failureResult(() => this.datasource.buscarAulasComVideo(idCurso));
+    return resultOf(() => this.datasource.buscarAulasComVideo(idCurso));
   }
 
   delete(params: AulaVideoParams): Promise<Result<void>> {
-    return failureResult(() => this.datasource.delete(params));
+    return resultOf(() => this.datasource.delete(params));
   }
 }

@@ -11,29 +11,35 @@ import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 
+import { EXCLUIR_CONFIRM, EXCLUIR_MENSAGENS, EXCLUIR_TITLE } from './delete-texts';
+
 export const GLYPH_VOLTAR = 0xe816;
 export const GLYPH_EXCLUIR = 0xe83f;
 export const GLYPH_MAIS = 0xe5d4;
 export const GLYPH_PDF = 0xe810;
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
-export const EXCLUIR_MENSAGENS = {
-  curso: 'Este curso será excluído dos seus downloads.\nDeseja seguir?',
-  disciplina: 'Esta disciplina será excluída dos seus downloads.\nDeseja seguir?',
-  bloco: 'Esta unidade de aprendizagem será excluída dos seus downloads.\nDeseja seguir?',
-  aula: 'Esta aula será excluída dos seus downloads.\nDeseja seguir?',
-} as const;
+export { EXCLUIR_CONFIRM, EXCLUIR_MENSAGENS, EXCLUIR_TITLE };
 
-/** Asks before a delete; confirming starts it without waiting, and the sheet closes at once. */
-export function confirmDelete(level: keyof typeof EXCLUIR_MENSAGENS, onConfirm: () => unknown) {
+/**
+ * The degree offline pages' delete confirmation. The sheet closes as soon as the student
+ * confirms and `onConfirm` goes on behind it; the answer settles when the sheet has gone.
+ */
+export function confirmStoredDelete(message: string, onConfirm: () => unknown): Promise<unknown> {
   const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MENSAGENS[level],
+    message,
     textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => void onConfirm(),
+    onConfirm,
   });
   sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  return sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+}
+
+/** Asks before a delete; confirming starts it without waiting, and the sheet closes at once. */
+export function confirmDelete(
+  level: 'curso' | 'disciplina' | 'bloco' | 'aula',
+  onConfirm: () => unknown,
+): void {
+  void confirmStoredDelete(EXCLUIR_MENSAGENS[level], () => void onConfirm());
 }
 
 /** Back, the level's name on one line, and one action at the right. */

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Sizing } from '@/app/shared/utils/sizing';
 import { KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
-import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
@@ -20,6 +17,7 @@ import {
   GLYPH_MAIS,
   GLYPH_PDF,
 } from './bottom-sheet-parts';
+import { PdfItem } from '../../../../cursos/aula-video/application/components/lesson-items';
 import { GradDownloadTag } from '../../../../shared/grad-tag';
 import type {
   AulaEntity,
@@ -168,25 +166,10 @@ export class BlocoComponent {
   }
 }
 
-/** The lesson's PDF row; a placeholder bar while there is none. */
+/** The lesson's PDF row, without a download control: its file is on the device. */
 const PdfRow = observer(function PdfRow({ controller }: { controller: AulaController }) {
-  const theme = useAppTheme();
   const pdf = controller.aulaPdf;
-  return (
-    <Pressable
-      testID="aula-pdf"
-      accessibilityRole="button"
-      onPress={() => controller.showPdf(pdf?.filePath ?? '')}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.md, paddingVertical: 12 }}
-    >
-      <KSIcon glyph={GLYPH_PDF} size={22} color={theme.icon} />
-      {pdf === undefined ? (
-        <SkeletonLine width={160} testID="aula-pdf-loading" />
-      ) : (
-        <Text style={[theme.text.bodyLarge, { flex: 1 }]}>{pdf.nome}</Text>
-      )}
-    </Pressable>
-  );
+  return <PdfItem pdf={pdf} onTap={() => controller.showPdf(pdf?.filePath ?? '')} />;
 });
 
 const OptionsSheet = function OptionsSheet({ controller }: { controller: AulaController }) {

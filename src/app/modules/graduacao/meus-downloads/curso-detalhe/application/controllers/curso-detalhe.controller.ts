@@ -1,9 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { RouteParams } from '@/app/core/routes/route-page';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { isRight } from '@/app/shared/errors/either';
 import { parseIntStrict } from '@/app/shared/utils/parse';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import { Controller, token } from '@/platform/registry';
@@ -14,8 +15,6 @@ import type { ICursoDetalheUsecase } from '../../domain/usecase/curso-detalhe.us
 
 export const PROCESSANDO = 'Processando ...';
 export const DELETE_WAIT_MS = 500;
-
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class CursoDetalhePageParams {
   constructor(readonly idCurso: number) {}
@@ -28,12 +27,10 @@ export class CursoDetalheController extends PageParams<CursoDetalhePageParams>()
 
   isLoading = true;
   curso?: CursoEntity = undefined;
-  /** Bumped to redraw the page when the course changes in place (a period chosen). */
-  revision = 0;
 
   constructor(private readonly usecase: ICursoDetalheUsecase) {
     super();
-    makeObservable(this, { isLoading: observable, curso: observableRef, revision: observable });
+    makeObservable(this, { isLoading: observable, curso: observableRef, changePeriodo: action });
   }
 
   pageParamsParser(parameters: RouteParams): CursoDetalhePageParams | undefined {
@@ -58,7 +55,6 @@ export class CursoDetalheController extends PageParams<CursoDetalhePageParams>()
       runInAction(() => {
         this.curso = curso;
         this.isLoading = false;
-        this.revision++;
       });
       return;
     }
@@ -66,9 +62,7 @@ export class CursoDetalheController extends PageParams<CursoDetalhePageParams>()
   }
 
   changePeriodo(idPeriodo: number): void {
-    if (this.curso === undefined) return;
-    this.curso.idPeriodoAtual = idPeriodo;
-    runInAction(() => this.revision++);
+    if (this.curso !== undefined) this.curso = this.curso.withPeriodo(idPeriodo);
   }
 
   async deleteCurso(): Promise<void> {

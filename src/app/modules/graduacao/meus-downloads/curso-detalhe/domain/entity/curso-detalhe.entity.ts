@@ -24,14 +24,18 @@ export interface PeriodoEntity {
   readonly disciplinas: readonly DisciplinaEntity[];
 }
 
-/** A downloaded degree course with its periods; the page changes the current period. */
+/** A downloaded degree course with its periods; choosing a period gives a new course. */
 export class CursoEntity {
   constructor(
     readonly id: number,
     readonly nome: string,
     readonly periodos: readonly PeriodoEntity[],
-    public idPeriodoAtual?: number,
+    readonly idPeriodoAtual?: number,
   ) {}
+
+  withPeriodo(idPeriodoAtual: number | undefined): CursoEntity {
+    return new CursoEntity(this.id, this.nome, this.periodos, idPeriodoAtual);
+  }
 
   get periodoAtual(): PeriodoEntity | undefined {
     if (this.periodos.length === 0) return undefined;

@@ -1,6 +1,7 @@
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { isLeft, isRight } from '@/app/shared/errors/either';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
@@ -15,8 +16,6 @@ export const LOAD_WAIT_MS = 300;
 export const DELETE_WAIT_MS = 500;
 export const PROCESSANDO = 'Processando ...';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The downloads tab's degree section: the stored degree courses, their search and delete. */
 export class CursosDownloadListController extends Controller {
   static readonly token = token<CursosDownloadListController>(
@@ -28,8 +27,6 @@ export class CursosDownloadListController extends Controller {
   isLoading = true;
   /** The failure of the stored read: the section says so instead of "nothing stored". */
   failure: string | undefined = undefined;
-  /** Bumped when the filtered list changes without the loading flag changing. */
-  revision = 0;
   searchController?: KSTextController;
   private stopSearch?: () => void;
 
@@ -38,7 +35,13 @@ export class CursosDownloadListController extends Controller {
     private readonly cursoDetalhe: ICursoDetalheUsecase,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, failure: observable, revision: observable });
+    makeObservable(this, {
+      cursos: observableRef,
+      cursosFiltered: observableRef,
+      isLoading: observable,
+      failure: observable,
+      searchCursos: action,
+    });
   }
 
   override onReady(): void {
@@ -64,9 +67,9 @@ export class CursosDownloadListController extends Controller {
     const cursos = isRight(result) ? result.value : [];
     await wait(LOAD_WAIT_MS);
     if (this.isClosed) return;
-    this.cursos = cursos;
-    this.searchCursos();
     runInAction(() => {
+      this.cursos = cursos;
+      this.searchCursos();
       this.failure = isLeft(result) ? result.value.message : undefined;
       this.isLoading = false;
     });
@@ -76,7 +79,6 @@ export class CursosDownloadListController extends Controller {
     const text = (this.searchController?.text ?? '').toLowerCase();
     this.cursosFiltered =
       text === '' ? this.cursos : this.cursos.filter((c) => c.nome.toLowerCase().includes(text));
-    runInAction(() => this.revision++);
   }
 
   async deleteCurso(curso: CursoGradDownloadEntity): Promise<void> {

@@ -3,10 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
+import {
+  confirmDelete,
+  EXCLUIR_CURSO,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
-import { Logger } from '@/app/shared/utils/logger';
 import { Sizing, truncatePrecision } from '@/app/shared/utils/sizing';
-import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
@@ -21,9 +23,11 @@ import { MeusDownloadRoutes } from '../../../meus-downloads.route';
 import type { CursoGradDownloadEntity } from '../../domain/entity/curso-grad-download.entity';
 import { CursosDownloadListController } from '../controllers/cursos-download-list.controller';
 
-export const EXCLUIR_TITLE = 'Excluir download';
-export const EXCLUIR_MESSAGE = 'Este curso será excluído dos seus downloads.\nDeseja seguir?';
-export const EXCLUIR_CONFIRM = 'Sim, excluir download';
+export {
+  EXCLUIR_CONFIRM,
+  EXCLUIR_TITLE,
+} from '@/app/modules/meus-downloads/curso-detalhe/application/components/confirm-delete';
+export const EXCLUIR_MESSAGE = EXCLUIR_CURSO;
 
 export interface CursosDownloadListProps {
   /** The tab's search field; the section filters on each of its changes. */
@@ -47,13 +51,7 @@ function openBottomSheetExcluir(
   controller: CursosDownloadListController,
   curso: CursoGradDownloadEntity,
 ): void {
-  const sheet = new KSConfirmBottomSheetWidget({
-    message: EXCLUIR_MESSAGE,
-    textConfirm: EXCLUIR_CONFIRM,
-    onConfirm: () => controller.deleteCurso(curso),
-  });
-  sheet.textTitle = EXCLUIR_TITLE;
-  sheet.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+  void confirmDelete(EXCLUIR_MESSAGE, () => controller.deleteCurso(curso));
 }
 
 /** The downloads tab's degree side: one card per stored degree course. */
@@ -68,8 +66,6 @@ export const CursosDownloadList = observer(function CursosDownloadList({
   const window = useWindowDimensions();
   const context = useConstrainedWidthContext();
 
-  // Read so that the section follows both the loading flag and each search.
-  void controller.revision;
   if (controller.isLoading) {
     return (
       <KSConstrainedWidth.large>

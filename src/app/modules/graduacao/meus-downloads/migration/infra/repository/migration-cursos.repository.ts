@@ -1,4 +1,4 @@
-import { failureResult } from '@/app/modules/download/infra/repository/failure-result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type {
@@ -12,14 +12,14 @@ export class MigrationCursosRepository implements IMigrationCursosRepository {
   constructor(private readonly datasource: MigrationCursosDatasource) {}
 
   update(params: MigrationCursosParams): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.update(params));
+    return resultOf(() => this.datasource.update(params));
   }
 
   delete(params: DeleteAulasParams): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.delete(params));
+    return resultOf(() => this.datasource.delete(params));
   }
 
   updateAulasVideo(): Promise<Result<boolean>> {
-    return failureResult(() => this.datasource.updateAulasVideo());
+    return resultOf(() => this.datasource.updateAulasVideo());
   }
 }

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { isLeft } from '@/app/shared/errors/either';
 import { Logger } from '@/app/shared/utils/logger';
 import { removeHTML } from '@/app/shared/utils/sanitizer';
+import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, token } from '@/platform/registry';
 
@@ -30,8 +31,6 @@ export function isNotaVazia(html: string): boolean {
       .trim() === ''
   );
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The note of the lesson the sheet is open for: loaded from the in-memory copy or the server,
@@ -69,7 +68,7 @@ export class AnotacaoController extends Controller {
       else await this.buscarAnotacao();
       if (this.texto !== '') {
         // The editor's page needs its time to load before it takes content.
-        await delay(this.esperas.preencher);
+        await wait(this.esperas.preencher);
         await this.editorKey.current?.setHtml(this.texto);
       }
     } finally {
@@ -94,7 +93,7 @@ export class AnotacaoController extends Controller {
     try {
       return await Promise.race([
         editor.getHtml(),
-        delay(this.esperas.resposta).then(() => undefined),
+        wait(this.esperas.resposta).then(() => undefined),
       ]);
     } catch {
       return undefined;
