@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { create } from 'axios';
 
 import { json, LoopbackServer, until, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 
 import { CursosListController } from './cursos-list.controller';
 import { cursosRows } from './cursos-list.rows';
@@ -156,7 +157,7 @@ describe('CursosListController', () => {
     [
       'an HTML page with status 200',
       (res: ServerResponse) => res.writeHead(200).end('<html/>'),
-      'Erro ao buscar Cursos',
+      `Erro ao buscar Cursos: ${UNREADABLE_REPLY_REASON}`,
     ],
   ])(
     'says that the first page failed after %s, and a retry reads it again',
