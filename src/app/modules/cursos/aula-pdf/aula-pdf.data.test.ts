@@ -6,6 +6,7 @@ import { create } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { Failure } from '@/app/shared/errors/failure';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { HiveBox } from '@/app/shared/hive/hive.config';
 import type { SynchronizationHive } from '@/app/shared/hive/models/synchronization.hive';
 import {
@@ -169,21 +170,25 @@ describe('one PDF lesson', () => {
   it.each<[string, LoopbackReply, string]>([
     ['a 500', { status: 500, body: { message: 'x' } }, 'Erro ao buscar aula pdf'],
     ['a 201', { status: 201, body: aulaPdfJson() }, 'Erro ao buscar aula pdf'],
-    ['an HTML page', { body: '<html>Manutenção</html>' }, 'Erro ao buscar aula pdf'],
+    [
+      'an HTML page',
+      { body: '<html>Manutenção</html>' },
+      `Erro ao buscar aula pdf: ${UNREADABLE_REPLY_REASON}`,
+    ],
     [
       'a lesson without disciplina',
       { body: aulaPdfJson({ disciplina: undefined }) },
-      'Erro ao buscar aula pdf',
+      `Erro ao buscar aula pdf: ${UNREADABLE_REPLY_REASON}`,
     ],
     [
       'a page count that is a text',
       { body: aulaPdfJson({ nr_paginas: '12' }) },
-      'Erro ao buscar aula pdf',
+      `Erro ao buscar aula pdf: ${UNREADABLE_REPLY_REASON}`,
     ],
     [
       'a combined entry that is no number',
       { body: aulaPdfJson({ combo_aula: [{ valor: 'dez' }] }) },
-      'Erro ao buscar aula pdf',
+      `Erro ao buscar aula pdf: ${UNREADABLE_REPLY_REASON}`,
     ],
   ])('fails on %s', async (_case, reply, text) => {
     answer(reply);
@@ -261,7 +266,9 @@ describe('the PDF lessons of a discipline', () => {
   it('refuses the whole page when a professor id is no number', async () => {
     answer({ body: { data: [aulaPdfRow(), aulaPdfRow({ id_professor: 'x15' })] } });
     const result = await aulas().call({ idCurso: 1210, idDisciplina: 30, page: 1, perPage: 10 });
-    expect(message(result)).toBe('Erro ao buscar as aulas pdf paginada');
+    expect(message(result)).toBe(
+      `Erro ao buscar as aulas pdf paginada: ${UNREADABLE_REPLY_REASON}`,
+    );
   });
 
   it.each<[string, string | null | undefined, string, string]>([
@@ -299,8 +306,16 @@ describe('the PDF lessons of a discipline', () => {
 
   it.each<[string, LoopbackReply, string]>([
     ['a 500', { status: 500, body: {} }, 'Erro ao buscar as aulas pdf paginada'],
-    ['an HTML page', { body: '<html></html>' }, 'Erro ao buscar as aulas pdf paginada'],
-    ['a page without rows', { body: { page: 1 } }, 'Erro ao buscar as aulas pdf paginada'],
+    [
+      'an HTML page',
+      { body: '<html></html>' },
+      `Erro ao buscar as aulas pdf paginada: ${UNREADABLE_REPLY_REASON}`,
+    ],
+    [
+      'a page without rows',
+      { body: { page: 1 } },
+      `Erro ao buscar as aulas pdf paginada: ${UNREADABLE_REPLY_REASON}`,
+    ],
   ])('paged, fails on %s', async (_case, reply, text) => {
     answer(reply);
     expect(message(await aulas().call({ idCurso: 1, idDisciplina: 1, page: 1, perPage: 10 }))).toBe(

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import type { Failure } from '@/app/shared/errors/failure';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import {
   VideoQuality,
   type AulaVideoEntity,
@@ -168,15 +169,31 @@ describe('one lesson', () => {
   });
 
   it.each<[string, LoopbackReply, string]>([
-    ['no audio', { body: aulaVideoJson({ audio: undefined }) }, 'Erro ao buscar aula vídeo'],
-    ['no transcript', { body: aulaVideoJson({ degravacao: null }) }, 'Erro ao buscar aula vídeo'],
+    [
+      'no audio',
+      { body: aulaVideoJson({ audio: undefined }) },
+      `Erro ao buscar aula vídeo: ${UNREADABLE_REPLY_REASON}`,
+    ],
+    [
+      'no transcript',
+      { body: aulaVideoJson({ degravacao: null }) },
+      `Erro ao buscar aula vídeo: ${UNREADABLE_REPLY_REASON}`,
+    ],
     [
       'a length that is no time',
       { body: aulaVideoJson({}, { row: { id_video: 1, st_tempo_duracao: '45' } }) },
-      'Erro ao buscar aula vídeo',
+      `Erro ao buscar aula vídeo: ${UNREADABLE_REPLY_REASON}`,
     ],
-    ['a body without video.row', { body: { video: {} } }, 'Erro ao buscar aula vídeo'],
-    ['an HTML page', { body: '<html>oops</html>' }, 'Erro ao buscar aula vídeo'],
+    [
+      'a body without video.row',
+      { body: { video: {} } },
+      `Erro ao buscar aula vídeo: ${UNREADABLE_REPLY_REASON}`,
+    ],
+    [
+      'an HTML page',
+      { body: '<html>oops</html>' },
+      `Erro ao buscar aula vídeo: ${UNREADABLE_REPLY_REASON}`,
+    ],
     ['a 404', { status: 404, body: {} }, 'Erro ao buscar aula vídeo'],
     ['a 201', { status: 201, body: aulaVideoJson() }, 'Erro ao buscar aula vídeo'],
   ])('fails on %s', async (_case, reply, text) => {
@@ -248,9 +265,13 @@ describe('the lesson lists of a discipline', () => {
   });
 
   it.each<[Partial<AulasVideoParams>, LoopbackReply, string]>([
-    [{ page: 1 }, { body: [] }, 'Erro ao buscar aulas vídeo paginado'],
+    [{ page: 1 }, { body: [] }, `Erro ao buscar aulas vídeo paginado: ${UNREADABLE_REPLY_REASON}`],
     [{ retornaSourceVideo: true }, { status: 404, body: [] }, 'Erro ao buscar aulas vídeo'],
-    [{ query: 'x' }, { body: [{ id_video: 1 }] }, 'Erro ao buscar aulas vídeo search'],
+    [
+      { query: 'x' },
+      { body: [{ id_video: 1 }] },
+      `Erro ao buscar aulas vídeo search: ${UNREADABLE_REPLY_REASON}`,
+    ],
   ])('fail with the call’s message (%o)', async (fields, reply, text) => {
     answer(reply);
     expect(message(await aulas().call({ ...base, ...fields }))).toBe(text);

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import type { Failure } from '@/app/shared/errors/failure';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import {
   LoopbackServer,
   type LoopbackReply,
@@ -45,6 +46,18 @@ const http = () => create({ baseURL: `${server.url}/api` });
 const answer = (reply: LoopbackReply) => (server.handler = () => reply);
 const message = (result: { value: unknown }) => (result.value as Failure).message;
 const urls = () => server.seen.map((seen) => seen.url);
+
+/** What `run` answers, with the messages it wrote to the developer log. */
+async function logged<T>(run: () => Promise<T>): Promise<[T, string[]]> {
+  const log = createNodeLogSink();
+  Registry.put(ILogSink, log);
+  try {
+    const result = await run();
+    return [result, log.records.map((record) => record.message)];
+  } finally {
+    Registry.reset();
+  }
+}
 
 const professores = () =>
   new ProfessoresCursoUsecase(
@@ -96,12 +109,15 @@ describe('the professors', () => {
       { headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
       'Error: The reply must be a list',
     ],
-  ])('%s fails the whole list with the error in the text', async (_case, reply, text) => {
-    answer(reply);
-    expect(message(await professores().call(new DadosCursoParams(1)))).toBe(
-      `Erro ao buscar professores: ${text}`,
-    );
-  });
+  ])(
+    '%s fails the whole list with a Portuguese reason, the error logged',
+    async (_case, reply, text) => {
+      answer(reply);
+      const [result, log] = await logged(() => professores().call(new DadosCursoParams(1)));
+      expect(message(result)).toBe(`Erro ao buscar professores: ${UNREADABLE_REPLY_REASON}`);
+      expect(log).toEqual([expect.stringContaining(`Erro ao buscar professores: ${text}`)]);
+    },
+  );
 });
 
 describe('the discipline lists', () => {
@@ -176,18 +192,16 @@ describe('the discipline lists', () => {
       'JsonShapeError: "aulas_id" must be a list of ids',
     ],
     ['an object', {}, 'Error: The reply must be a list'],
+    ['a 204', undefined, 'Error: Unexpected status 204'],
   ])(
-    'the content list: %s fails in Portuguese alone, the reason logged',
+    'the content list: %s fails with a Portuguese reason, the error logged',
     async (_case, body, text) => {
-      const log = createNodeLogSink();
-      Registry.put(ILogSink, log);
-      answer({ body });
-      const result = await porConteudo().call(new DisciplinasParams(DisciplinasTipo.videoaulas, 1));
-      expect(message(result)).toBe('Erro ao buscar disciplinas');
-      expect(log.records.map((record) => record.message)).toEqual([
-        expect.stringContaining(`Erro ao buscar disciplinas: ${text}`),
-      ]);
-      Registry.reset();
+      answer(body === undefined ? { status: 204 } : { body });
+      const [result, log] = await logged(() =>
+        porConteudo().call(new DisciplinasParams(DisciplinasTipo.videoaulas, 1)),
+      );
+      expect(message(result)).toBe(`Erro ao buscar disciplinas: ${UNREADABLE_REPLY_REASON}`);
+      expect(log).toEqual([expect.stringContaining(`Erro ao buscar disciplinas: ${text}`)]);
     },
   );
 

@@ -1,5 +1,6 @@
 import { json, LoopbackServer, loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, isRight, type Result } from '@/app/shared/errors/either';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 
 import { UrlRedirectParams } from './curso-detalhe/domain/entity/url-redirect.entity';
 import { CursoGradUsecase } from './curso-detalhe/domain/usecase/curso-grad.usecase';
@@ -115,9 +116,11 @@ describe('the degree course list', () => {
     ['"data" that is no list', { total: 1, data: { 0: ROW } }],
     ['a page counter that is no integer', page([ROW], { pageCount: '1' })],
     ['an HTML page', '<html><body>Manutenção</body></html>'],
-  ])('refuses %s in Portuguese alone', async (_case, body) => {
+  ])('refuses %s with a Portuguese reason', async (_case, body) => {
     answer(200, body);
-    expect(failure(await list())).toMatch(/^Erro ao buscar Cursos$/);
+    expect(failure(await list())).toMatch(
+      new RegExp(`^Erro ao buscar Cursos: ${UNREADABLE_REPLY_REASON}$`),
+    );
   });
 
   it.each([
@@ -160,7 +163,9 @@ describe('the degree contract statuses', () => {
     answer(202, []);
     expect(failure(await cursos().buscarStatus())).toBe('Erro ao buscar status Cursos');
     answer(200, { data: [] });
-    expect(failure(await cursos().buscarStatus())).toMatch(/^Erro ao buscar status Cursos$/);
+    expect(failure(await cursos().buscarStatus())).toMatch(
+      new RegExp(`^Erro ao buscar status Cursos: ${UNREADABLE_REPLY_REASON}$`),
+    );
   });
 });
 

@@ -15,9 +15,9 @@ export function expectStatus(status: number, expected = 200): void {
 
 /**
  * Runs one degree request: a failed exchange becomes the message of its kind, a reply of
- * another status the operation's `message`, and a malformed reply the `message` too. What was
- * wrong with it is a developer's text in English: with `withDetail` it goes to the log, never
- * into the sentence the student reads.
+ * another status the operation's `message`, and a malformed reply the `message` too, followed
+ * by ": " and a Portuguese reason when `withDetail` is set. What was wrong with it is a
+ * developer's text in English: it goes to the log, never into the sentence the student reads.
  */
 export async function gradRequest<T>(
   message: string,
@@ -32,6 +32,6 @@ export async function gradRequest<T>(
       throw DioExceptions.exceptions({ error });
     }
     if (error instanceof UnexpectedStatus || !withDetail) throw new Failure(message);
-    throw unreadableReply(message, error);
+    throw unreadableReply(message, error, { withReason: true });
   }
 }

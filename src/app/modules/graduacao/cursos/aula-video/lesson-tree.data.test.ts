@@ -1,4 +1,5 @@
 import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { Duration } from '@/app/shared/utils/duration';
 
 import {
@@ -167,8 +168,10 @@ describe('a lesson with its topics', () => {
     ['"aulasVideo" that is no list', { aulasVideo: { 0: TOPICO } }],
     ['a professor without a name', { aulasVideo: [{ professor: { id: 1 } }] }],
     ['an HTML page', '<html><body>Manutenção</body></html>'],
-  ])('refuses %s in Portuguese alone', async (_case, body) => {
-    expect(failure(await aula(body))).toMatch(/^Erro ao obter dados da aula$/);
+  ])('refuses %s with a Portuguese reason', async (_case, body) => {
+    expect(failure(await aula(body))).toMatch(
+      new RegExp(`^Erro ao obter dados da aula: ${UNREADABLE_REPLY_REASON}$`),
+    );
   });
 
   it('starts the merge of every topic without waiting for it', async () => {
@@ -204,7 +207,11 @@ describe('the blocks of a discipline', () => {
     ['a 201', () => answer(201, []), 'Erro ao obter blocos'],
     ['a 500', () => answer(500, {}), SERVER_ERROR_MESSAGE],
     ['a time-out', hang, TIMEOUT_MESSAGE],
-    ['an object for the list', () => answer(200, { blocos: [] }), /^Erro ao obter blocos$/],
+    [
+      'an object for the list',
+      () => answer(200, { blocos: [] }),
+      new RegExp(`^Erro ao obter blocos: ${UNREADABLE_REPLY_REASON}$`),
+    ],
   ])('fails with its own message for %s', async (_case, arrange, message) => {
     arrange();
     expect(failure(await blocos())).toMatch(message);

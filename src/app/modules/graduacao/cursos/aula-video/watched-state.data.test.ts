@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { loopbackClient } from '@/app/shared/dio/testing/client.fixture';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { HiveBox } from '@/app/shared/hive/hive.config';
 import type { SynchronizationHive } from '@/app/shared/hive/models/synchronization.hive';
 import {
@@ -111,10 +112,18 @@ describe('where a degree lesson video sits', () => {
     [
       'a video id as text',
       { body: { atual: { idBloco: 1, idAula: 2, idVideo: '5' } } },
-      /^Erro ao buscar a aula atual$/,
+      new RegExp(`^Erro ao buscar a aula atual: ${UNREADABLE_REPLY_REASON}$`),
     ],
-    ['no current position', { body: { proximo: null } }, /^Erro ao buscar a aula atual$/],
-    ['an HTML page', { body: '<html>Manutenção</html>' }, /^Erro ao buscar a aula atual$/],
+    [
+      'no current position',
+      { body: { proximo: null } },
+      new RegExp(`^Erro ao buscar a aula atual: ${UNREADABLE_REPLY_REASON}$`),
+    ],
+    [
+      'an HTML page',
+      { body: '<html>Manutenção</html>' },
+      new RegExp(`^Erro ao buscar a aula atual: ${UNREADABLE_REPLY_REASON}$`),
+    ],
     ['a 500', { status: 500, body: {} }, 'Erro na comunicaçao com o servidor'],
     ['a time-out', 'hang', 'Servidor demorou muito para responder'],
   ])('fails on %s', async (_case, reply, expected) => {
@@ -145,7 +154,7 @@ describe('where a degree lesson video sits', () => {
     answer({ body: '<html>Manutenção</html>' });
     expect(
       failure(await layer().aulaVideo.dadosVideo({ idContrato: 34, idCurso: 10, idVideo: 5 })),
-    ).toMatch(/^Erro ao buscar dados do vídeo$/);
+    ).toMatch(new RegExp(`^Erro ao buscar dados do vídeo: ${UNREADABLE_REPLY_REASON}$`));
   });
 });
 

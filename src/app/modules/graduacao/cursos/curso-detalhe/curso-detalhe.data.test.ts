@@ -1,3 +1,5 @@
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
+
 import {
   failure,
   gradApi,
@@ -213,7 +215,7 @@ describe('the whole course and its professors', () => {
     expect(onlyRequest(server)[1]).toEqual({ id_contrato: '34' });
   });
 
-  it('reads the professors of a course and fails in Portuguese alone on a bad one', async () => {
+  it('reads the professors of a course and fails with a Portuguese reason on a bad one', async () => {
     answer(200, [{ id: 98001, nome: 'Ana Prado', imagem: 'http://m/ana.png' }]);
     const list = value(await professores().obterProfessores(new DadosCursoParams(12, 34)));
     expect(onlyRequest(server)).toEqual(['/api/graduacao/v1/professores/by-curso/12', {}]);
@@ -223,7 +225,7 @@ describe('the whole course and its professors', () => {
 
     answer(200, [{ id: '1', nome: 'Ana' }]);
     expect(failure(await professores().obterProfessores(new DadosCursoParams(12)))).toMatch(
-      /^Erro ao buscar professores$/,
+      new RegExp(`^Erro ao buscar professores: ${UNREADABLE_REPLY_REASON}$`),
     );
     answer(204, []);
     expect(failure(await professores().obterProfessores(new DadosCursoParams(12)))).toBe(

@@ -27,6 +27,7 @@ export class UltimoAcessoAulaPdfDioDatasource {
           defaultValue: 0,
         });
       },
+      { withReason: false },
     );
   }
 }
@@ -40,6 +41,7 @@ export class MapasMentaisPdfDatasource {
       'Erro ao buscar mapas mentais',
       () => this.http.get('/v1/ava/mapas-mentais', { params: { id_aula_pdf: params.idAula } }),
       (body) => readRows(body, MapasMentaisPdfModel.fromJson),
+      { withReason: false },
     );
   }
 }
@@ -63,6 +65,7 @@ export class BaixarAulaPdfDatasource {
         }
         throw new Error('the reply has no bytes');
       },
+      { withReason: false },
     );
   }
 }

@@ -6,8 +6,9 @@ import { Failure } from '@/app/shared/errors/failure';
 import { unreadableReply } from '@/app/shared/errors/unreadable-reply';
 
 /**
- * One GET of a lesson datasource. A reply other than 200 or a body that cannot be read fails
- * with `message` (the reason of the latter goes to the log); a failed exchange with its own kind.
+ * One GET of a lesson datasource. A reply other than 200 fails with `message`; a body that
+ * cannot be read with `message`, ": " and a Portuguese reason (the reader's own goes to the
+ * log); a failed exchange with its own kind.
  */
 export async function lessonRequest<T>(
   message: string,
@@ -22,13 +23,13 @@ export async function lessonRequest<T>(
     if (isAxiosError(error) || error instanceof HttpTransportError) {
       throw DioExceptions.exceptions({ error });
     }
-    throw unreadableReply(message, error);
+    throw unreadableReply(message, error, { withReason: true });
   }
   if (response.status !== 200) throw new Failure(message);
   try {
     return read(response.data);
   } catch (error) {
-    throw unreadableReply(message, error);
+    throw unreadableReply(message, error, { withReason: true });
   }
 }
 

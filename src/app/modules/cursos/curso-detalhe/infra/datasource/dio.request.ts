@@ -3,16 +3,18 @@ import { isAxiosError } from 'axios';
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
 import { Failure } from '@/app/shared/errors/failure';
-import { unreadableReply } from '@/app/shared/errors/unreadable-reply';
+import { unreadableReply, type UnreadableReplyOptions } from '@/app/shared/errors/unreadable-reply';
 
 /**
  * Runs one request of a datasource: a failed exchange becomes the failure of its kind, any
  * other error (a wrong status, a reply of the wrong shape) the datasource's own `message`,
- * which may be built from that error.
+ * followed by ": " and a Portuguese reason with `withReason` (the error's own text goes to
+ * the log).
  */
 export async function dioRequest<T>(
-  message: string | ((error: unknown) => string),
+  message: string,
   run: () => Promise<T>,
+  options: UnreadableReplyOptions = {},
 ): Promise<T> {
   try {
     return await run();
@@ -21,8 +23,7 @@ export async function dioRequest<T>(
     if (isAxiosError(error) || error instanceof HttpTransportError) {
       throw DioExceptions.exceptions({ error });
     }
-    if (typeof message !== 'string') throw new Failure(message(error));
-    throw unreadableReply(message, error);
+    throw unreadableReply(message, error, options);
   }
 }
 

@@ -46,8 +46,10 @@ export class DisciplinasConteudoDioDatasource implements IDisciplinasDatasource 
   constructor(private readonly http: AxiosInstance) {}
 
   buscarDisciplinasComTotal(params: DisciplinasParams): Promise<DisciplinaEntity[]> {
-    return dioRequest('Erro ao buscar disciplinas', () =>
-      disciplinas(this.http, `${base(params.idCurso)}/conteudo/disciplinas`, params),
+    return dioRequest(
+      'Erro ao buscar disciplinas',
+      () => disciplinas(this.http, `${base(params.idCurso)}/conteudo/disciplinas`, params),
+      { withReason: true },
     );
   }
 }

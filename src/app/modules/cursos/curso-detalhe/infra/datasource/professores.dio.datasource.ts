@@ -1,7 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { errorText } from '@/app/shared/errors/failure';
-
 import { dioRequest, expectOk, readList } from './dio.request';
 import type { DadosCursoParams } from '../../domain/entity/dados-curso.params';
 import type { ProfessorEntity } from '../../domain/entity/professor.entity';
@@ -16,7 +14,7 @@ export class ProfessoresCursoDatasource implements IProfessoresCursoDatasource {
 
   obterProfessores({ idCurso }: DadosCursoParams): Promise<ProfessorEntity[]> {
     return dioRequest(
-      (error) => `Erro ao buscar professores: ${errorText(error)}`,
+      'Erro ao buscar professores',
       async () => {
         const response = await this.http.get<unknown>(
           `/v1/ava/curso-online/${idCurso}/professores`,
@@ -24,6 +22,7 @@ export class ProfessoresCursoDatasource implements IProfessoresCursoDatasource {
         expectOk(response.status);
         return readList(response.data, (item) => ProfessorImagemModel.fromJson(item));
       },
+      { withReason: true },
     );
   }
 }

@@ -26,6 +26,7 @@ import {
   until,
   useFakeClock as fakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import {
   FirebaseAnalyticsService,
   IAnalyticsService,
@@ -568,7 +569,7 @@ describe('lists that cannot be read', () => {
     await act(() => fireEvent.press(screen.getByTestId('chip-graduacao')));
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.getByTestId('falha-ao-carregar')).toHaveTextContent(
-      'Erro ao buscar CursosTentar novamente',
+      `Erro ao buscar Cursos: ${UNREADABLE_REPLY_REASON}Tentar novamente`,
     );
     expect(screen.queryByText('Nenhum curso encontrado!')).toBeNull();
     expect(asked()).toEqual([]);

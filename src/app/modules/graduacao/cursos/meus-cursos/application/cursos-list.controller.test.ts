@@ -7,6 +7,7 @@ import {
   useFakeClock,
   loopbackClient,
 } from '@/app/shared/dio/testing/client.fixture';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 
 import { CursosListController } from './cursos-list.controller';
 import { cursosRows } from './cursos-list.rows';
@@ -160,7 +161,7 @@ describe('CursosListController', () => {
     [
       'an HTML page with status 200',
       (res: ServerResponse) => res.writeHead(200).end('<html/>'),
-      'Erro ao buscar Cursos',
+      `Erro ao buscar Cursos: ${UNREADABLE_REPLY_REASON}`,
     ],
   ])(
     'says that the first page failed after %s, and a retry reads it again',

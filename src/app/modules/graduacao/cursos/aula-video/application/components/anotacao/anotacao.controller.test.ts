@@ -1,4 +1,5 @@
 import { json, until } from '@/app/shared/dio/testing/client.fixture';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { Registry } from '@/platform/registry';
 
@@ -161,9 +162,14 @@ describe('the lesson notes', () => {
       'a reply without an integer "qx_aula_id"',
       200,
       { qx_aula_id: '40', texto: 'x' },
-      /^Erro ao obter a anotação$/,
+      new RegExp(`^Erro ao obter a anotação: ${UNREADABLE_REPLY_REASON}$`),
     ],
-    ['an HTML page', 200, '<html>Manutenção</html>', /^Erro ao obter a anotação$/],
+    [
+      'an HTML page',
+      200,
+      '<html>Manutenção</html>',
+      new RegExp(`^Erro ao obter a anotação: ${UNREADABLE_REPLY_REASON}$`),
+    ],
     ['a 500', 500, {}, new RegExp(`^${SERVER_ERROR_MESSAGE}$`)],
   ])('a read with %s shows its failure', async (_case, code, body, message) => {
     server.reply = (_request, res) =>
