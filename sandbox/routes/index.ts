@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
+import { feedsRoutes } from './feeds';
 import { graduacaoRoutes } from './graduacao';
 import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
 import { graduacaoAulasRoutes } from './graduacao-aulas';
@@ -36,4 +37,5 @@ export const routes: Route[] = [
   ...controleRoutes(),
   ...aulasPdfRoutes(),
   ...ouvidoriaRoutes(),
+  ...feedsRoutes,
 ];

@@ -1,0 +1,240 @@
+import { format } from 'date-fns/format';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { NoticiasImageFallback } from '@/app/modules/noticias/application/widgets/card-noticia.widget';
+import { KSImageNew } from '@/app/modules/noticias/application/widgets/ks-image-new.widget';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { stringToDateTime } from '@/app/shared/utils/date-time';
+import { openUrl } from '@/app/shared/utils/open-url';
+import { replaceStgUrl } from '@/app/shared/utils/sanitizer';
+import { BaseButton } from '@/app/shared/widgets/ks-button';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSShadeMask } from '@/app/shared/widgets/ks-shade-mask';
+import { SkeletonLine, SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf } from '@/platform/screen/types';
+
+import { EVENTOS_SCREEN, EventosController } from './eventos.controller';
+import type { EventosEntity } from '../domain/entity/eventos.entity';
+
+const GLYPH_BACK = 59420;
+const GLYPH_BUTTON = 59405;
+
+/** "05/03/2024 às 19h"; a start in another form is shown as it came. */
+export function eventStart(start: string): string {
+  return stringToDateTime(start) || start;
+}
+
+const monthLabel = (month: Date) =>
+  format(month, 'MMM', { locale: ptBR }).replace('.', '').toUpperCase();
+
+const Spacer = () => <View style={{ width: 10, marginHorizontal: 7 }} />;
+
+const MonthStrip = observer(function MonthStrip({ controller }: { controller: EventosController }) {
+  const theme = useAppTheme();
+  const strip = useRef<ScrollView>(null);
+  useEffect(
+    () =>
+      controller.scrollController.attach((offset, animated) =>
+        strip.current?.scrollTo({ x: Math.max(offset, 0), animated }),
+      ),
+    [controller],
+  );
+  const months = controller.months;
+  return (
+    <KSShadeMask
+      testID="eventos-meses"
+      axis="horizontal"
+      shadeSize={0.1}
+      builder={(mask) => (
+        <ScrollView
+          ref={strip}
+          {...mask.scrollProps('horizontal')}
+          showsHorizontalScrollIndicator={false}
+          bounces
+          contentOffset={{ x: Math.max(controller.getScrollOffset(), 0), y: 0 }}
+          contentContainerStyle={{ paddingVertical: 8, alignItems: 'center', flexGrow: 1 }}
+        >
+          {months.length === 0
+            ? Array.from({ length: 14 }, (_, index) => (
+                <View key={index} style={{ margin: 10 }}>
+                  <SkeletonLine width={60} height={60} />
+                </View>
+              ))
+            : [
+                <Spacer key="s1" />,
+                <Spacer key="s2" />,
+                ...months.map((month) => {
+                  const selected = controller.isSelected(month);
+                  const label = monthLabel(month);
+                  return (
+                    <Pressable
+                      key={month.getMonth()}
+                      testID={`eventos-mes-${month.getMonth() + 1}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={label}
+                      accessibilityState={{ selected }}
+                      onPress={() => controller.changeMonth(month)}
+                      style={{
+                        width: 60,
+                        height: 58,
+                        marginHorizontal: 7,
+                        borderRadius: 4,
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        backgroundColor: selected ? theme.colorScheme.primary : undefined,
+                      }}
+                    >
+                      <Text style={[theme.text.labelLarge, selected ? { color: 'white' } : null]}>
+                        {label}
+                      </Text>
+                    </Pressable>
+                  );
+                }),
+                <Spacer key="e1" />,
+                <Spacer key="e2" />,
+              ]}
+        </ScrollView>
+      )}
+    />
+  );
+});
+
+const CardEvento = observer(function CardEvento({ evento }: { evento: EventosEntity }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="card-evento">
+      <KSImageNew
+        testID="card-evento-imagem"
+        url={replaceStgUrl(evento.imageUrl)}
+        fallback={<NoticiasImageFallback radius={7} />}
+        borderRadius={7}
+        borderWidth={0}
+        fit="cover"
+      />
+      <SpacingH.sm />
+      <Text style={theme.text.headlineMedium}>{eventStart(evento.start)}</Text>
+      <SpacingH.sm />
+      <Text numberOfLines={2} ellipsizeMode="tail" style={theme.text.bodyMedium}>
+        {evento.description}
+      </Text>
+      <SpacingH.md />
+      <BaseButton
+        text="Inscreva-se"
+        height={48}
+        fontSize={15}
+        enabled={false}
+        trailing={<KSIcon glyph={GLYPH_BUTTON} size={15} color="white" />}
+        onPressed={() => void openUrl(evento.link)}
+      />
+      <SpacingH.xl />
+    </View>
+  );
+});
+
+/** Pairs of cards for landscape; one card a row in portrait. */
+function rowsOf(eventos: readonly EventosEntity[], perRow: number): EventosEntity[][] {
+  const rows: EventosEntity[][] = [];
+  for (let index = 0; index < eventos.length; index += perRow) {
+    rows.push(eventos.slice(index, index + perRow));
+  }
+  return rows;
+}
+
+/** "/evento" at the root: the months of this year, and the events of the one selected. */
+export const EventosPage = observer(function EventosPage() {
+  const [controller] = useState(() => Registry.find(EventosController.token));
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const landscape = orientationOf(window) === 'landscape';
+  controller.screenWidth = window.width;
+
+  useEffect(() => {
+    if (!Registry.isRegistered(ITraceMetricsService)) return;
+    void Registry.find(ITraceMetricsService).startMetricScreen(EVENTOS_SCREEN);
+  }, []);
+
+  const rows = rowsOf(controller.eventos, landscape ? 2 : 1);
+  const side = KSConstrainedWidth.calcPaddingLarge({ ...window, topRouteIsBottomSheet: false });
+
+  return (
+    <SafeAreaView testID="eventos-page" edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+      <View style={{ flex: 1, paddingTop: 24 }}>
+        <KSConstrainedWidth.large>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              hitSlop={8}
+              onPress={() => Registry.find(RootNavigatorService.token).back()}
+            >
+              <KSIcon glyph={GLYPH_BACK} size={20} color={theme.icon} />
+            </Pressable>
+            <Text
+              accessibilityRole="header"
+              style={[
+                theme.text.headlineLarge,
+                { flex: 1, textAlign: 'center', marginRight: 15 + 20 },
+              ]}
+            >
+              Eventos
+            </Text>
+          </View>
+        </KSConstrainedWidth.large>
+        <SpacingH.md />
+        <KSConstrainedWidth.large minPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}>
+          <MonthStrip controller={controller} />
+        </KSConstrainedWidth.large>
+        <SpacingH.lg />
+        <View style={{ flex: 1 }}>
+          <KSListPage
+            testID="eventos-list"
+            hideHeaderBackground
+            enablePullDown={false}
+            customPadding={{ left: side, right: side, top: 0, bottom: 0 }}
+            title={null}
+            items={rows}
+            keyOf={(_row, index) => `${controller.monthText}-${index}`}
+            isLoading={controller.loading}
+            footer={
+              controller.loading && rows.length === 0 ? (
+                <KSConstrainedWidth.large>
+                  <SkeletonSimple testID="eventos-loading" count={5} />
+                </KSConstrainedWidth.large>
+              ) : null
+            }
+            emptyState={
+              <Text style={[theme.text.bodyMedium, { textAlign: 'center' }]}>
+                Nenhum evento encontrado
+              </Text>
+            }
+            renderItem={(row) => (
+              <View style={{ flexDirection: 'row', paddingHorizontal: side, gap: 10 }}>
+                {row.map((evento, index) => (
+                  <View
+                    key={index}
+                    style={{
+                      flex: landscape ? 0 : 1,
+                      width: landscape ? (window.width - 2 * side) / 2 - 5 : undefined,
+                    }}
+                  >
+                    <CardEvento evento={evento} />
+                  </View>
+                ))}
+              </View>
+            )}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
