@@ -5,8 +5,8 @@ import { openUrl } from '@/app/shared/utils/open-url';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSCard } from '@/app/shared/widgets/ks-card';
-import { orientationOf } from '@/platform/screen/types';
 import { useAppTheme } from '@/app/themes/use-app-theme';
+import { orientationOf } from '@/platform/screen/types';
 
 import { KSImageNew } from './ks-image-new.widget';
 import type { NoticiasEntity } from '../../domain/entity/noticias.entity';
