@@ -6,11 +6,6 @@ import { KSImage, type ImageFit } from '@/app/shared/widgets/ks-image';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
-/** The first "-stg" of the address dropped: only the production host serves the pictures. */
-export function ksImageNewUrl(url: string): string {
-  return url.replace('-stg', '');
-}
-
 export interface KSImageNewProps {
   url: string;
   fallback: ReactNode;
@@ -23,7 +18,8 @@ export interface KSImageNewProps {
 }
 
 /**
- * A feed card's picture at the full width of its place: a shimmering bar while it loads, the
+ * A feed card's picture (`KSImage` drops the first "-stg" of its address: only the production
+ * host serves the pictures) at the full width of its place: a shimmering bar while it loads, the
  * picture in a bordered box once loaded, the fallback on the error colour when it fails.
  */
 export function KSImageNew({
@@ -45,7 +41,7 @@ export function KSImageNew({
     <View testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {width === 0 ? null : (
         <KSImage
-          url={ksImageNewUrl(url)}
+          url={url}
           width={inner}
           height={(inner * 9) / 16}
           borderRadius={borderRadius}
