@@ -7,18 +7,12 @@ const MenuPage = lazyPage(
 );
 
 const InformacoesAlunoPage = lazyPage(
-  () =>
-    import('./informacoes-aluno/informacoes-aluno.chunk').then(
-      (module) => module.InformacoesAlunoPage,
-    ),
+  () => import('./atendimento/atendimento.chunk').then((module) => module.InformacoesAlunoPage),
   'InformacoesAlunoPage',
 );
 
 const SegurancaPrivacidadePage = lazyPage(
-  () =>
-    import('./seguranca-privacidade/seguranca-privacidade.chunk').then(
-      (module) => module.SegurancaPrivacidadePage,
-    ),
+  () => import('./atendimento/atendimento.chunk').then((module) => module.SegurancaPrivacidadePage),
   'SegurancaPrivacidadePage',
 );
 
@@ -40,16 +34,14 @@ export class MenuModule extends Module {
       path: '/menu/informacoes-aluno',
       page: InformacoesAlunoPage,
       binding: lazyBinding(() =>
-        import('./informacoes-aluno/informacoes-aluno.chunk').then(
-          (module) => module.InformacoesBinding,
-        ),
+        import('./atendimento/atendimento.chunk').then((module) => module.InformacoesBinding),
       ),
     },
     {
       path: '/menu/seguranca-privacidade',
       page: SegurancaPrivacidadePage,
       binding: lazyBinding(() =>
-        import('./seguranca-privacidade/seguranca-privacidade.chunk').then(
+        import('./atendimento/atendimento.chunk').then(
           (module) => module.SegurancaPrivacidadeBinding,
         ),
       ),

@@ -13,7 +13,7 @@ import type { IEventosUsecase } from '../domain/usecase/eventos.usecase';
 export const EVENTOS_SCREEN = 'EVENTO_LISTA';
 
 /** Transparent between 0.1 and 0.9, opaque at both ends: the strip's ends fade out. */
-export const FADE_GRADIENT = { stops: [0, 0.1, 0.9, 1] as const };
+export const FADE_GRADIENT = { stops: [0, 0.1, 0.9, 1] as [number, number, number, number] };
 
 /** The two spacer blocks ahead of January in the strip. */
 const LEADING_SPACERS = 2;

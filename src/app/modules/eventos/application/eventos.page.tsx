@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
@@ -9,33 +8,60 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { NoticiasImageFallback } from '@/app/modules/noticias/application/widgets/card-noticia.widget';
 import { KSImageNew } from '@/app/modules/noticias/application/widgets/ks-image-new.widget';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
-import { stringToDateTime } from '@/app/shared/utils/date-time';
 import { openUrl } from '@/app/shared/utils/open-url';
 import { replaceStgUrl } from '@/app/shared/utils/sanitizer';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
-import { KSShadeMask } from '@/app/shared/widgets/ks-shade-mask';
 import { SkeletonLine, SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
-import { EVENTOS_SCREEN, EventosController } from './eventos.controller';
+import { EVENTOS_SCREEN, EventosController, FADE_GRADIENT } from './eventos.controller';
 import type { EventosEntity } from '../domain/entity/eventos.entity';
 
 const GLYPH_BACK = 59420;
 const GLYPH_BUTTON = 59405;
 
-/** "05/03/2024 às 19h"; a start in another form is shown as it came. */
+const START = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * "2024-03-05 19:30:00" gives "05/03/2024 às 19h"; a start in another form, or no real date,
+ * is shown as it came. Read by hand, not with the date helpers: their date library would be
+ * shared with other pages' chunks and so move into the web build's first load.
+ */
 export function eventStart(start: string): string {
-  return stringToDateTime(start) || start;
+  const match = START.exec(start);
+  if (!match) return start;
+  const [, year, month, day, hour, minute, second] = match.map(Number) as number[];
+  const date = new Date(year!, month! - 1, day!, hour, minute, second);
+  const real =
+    date.getFullYear() === year &&
+    date.getMonth() === month! - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    hour! < 24 &&
+    minute! < 60 &&
+    second! < 60;
+  return real ? `${match[3]}/${match[2]}/${match[1]} às ${hour}h` : start;
 }
 
-const monthLabel = (month: Date) =>
-  format(month, 'MMM', { locale: ptBR }).replace('.', '').toUpperCase();
+const MONTH_FORMAT = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
+
+/** "JAN", "FEV", "MAR"…: the month's short name in the app's locale, in capitals. */
+export const monthLabel = (month: Date) =>
+  MONTH_FORMAT.format(month).replace('.', '').toUpperCase();
+
+/** `#RRGGBB` at opacity 0: the clear middle of the fade, in the page's own colour. */
+function fadeClear(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!hex) return 'transparent';
+  const n = parseInt(hex[1]!, 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, 0)`;
+}
 
 const Spacer = () => <View style={{ width: 10, marginHorizontal: 7 }} />;
 
@@ -51,61 +77,75 @@ const MonthStrip = observer(function MonthStrip({ controller }: { controller: Ev
   );
   const months = controller.months;
   return (
-    <KSShadeMask
-      testID="eventos-meses"
-      axis="horizontal"
-      shadeSize={0.1}
-      builder={(mask) => (
-        <ScrollView
-          ref={strip}
-          {...mask.scrollProps('horizontal')}
-          showsHorizontalScrollIndicator={false}
-          bounces
-          contentOffset={{ x: Math.max(controller.getScrollOffset(), 0), y: 0 }}
-          contentContainerStyle={{ paddingVertical: 8, alignItems: 'center', flexGrow: 1 }}
-        >
-          {months.length === 0
-            ? Array.from({ length: 14 }, (_, index) => (
-                <View key={index} style={{ margin: 10 }}>
-                  <SkeletonLine width={60} height={60} />
-                </View>
-              ))
-            : [
-                <Spacer key="s1" />,
-                <Spacer key="s2" />,
-                ...months.map((month) => {
-                  const selected = controller.isSelected(month);
-                  const label = monthLabel(month);
-                  return (
-                    <Pressable
-                      key={month.getMonth()}
-                      testID={`eventos-mes-${month.getMonth() + 1}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={label}
-                      accessibilityState={{ selected }}
-                      onPress={() => controller.changeMonth(month)}
-                      style={{
-                        width: 60,
-                        height: 58,
-                        marginHorizontal: 7,
-                        borderRadius: 4,
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        backgroundColor: selected ? theme.colorScheme.primary : undefined,
-                      }}
-                    >
-                      <Text style={[theme.text.labelLarge, selected ? { color: 'white' } : null]}>
-                        {label}
-                      </Text>
-                    </Pressable>
-                  );
-                }),
-                <Spacer key="e1" />,
-                <Spacer key="e2" />,
-              ]}
-        </ScrollView>
-      )}
-    />
+    <View testID="eventos-meses">
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        bounces
+        contentOffset={{ x: Math.max(controller.getScrollOffset(), 0), y: 0 }}
+        contentContainerStyle={{ paddingVertical: 8, alignItems: 'center', flexGrow: 1 }}
+      >
+        {months.length === 0
+          ? Array.from({ length: 14 }, (_, index) => (
+              <View key={index} style={{ margin: 10 }}>
+                <SkeletonLine width={60} height={60} />
+              </View>
+            ))
+          : [
+              <Spacer key="s1" />,
+              <Spacer key="s2" />,
+              ...months.map((month) => {
+                const selected = controller.isSelected(month);
+                const label = monthLabel(month);
+                return (
+                  <Pressable
+                    key={month.getMonth()}
+                    testID={`eventos-mes-${month.getMonth() + 1}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    accessibilityState={{ selected }}
+                    onPress={() => controller.changeMonth(month)}
+                    style={{
+                      width: 60,
+                      height: 58,
+                      marginHorizontal: 7,
+                      borderRadius: 4,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      backgroundColor: selected ? theme.colorScheme.primary : undefined,
+                    }}
+                  >
+                    <Text style={[theme.text.labelLarge, selected ? { color: 'white' } : null]}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              }),
+              <Spacer key="e1" />,
+              <Spacer key="e2" />,
+            ]}
+      </ScrollView>
+      {/*
+        Both ends always fade, whatever the scroll: the strip seems to run on past the screen.
+        Drawn here rather than with the scroll-following mask, which the degree lessons' chunk
+        also uses: shared by two chunks it would move into the web build's first load.
+      */}
+      <LinearGradient
+        testID="eventos-meses.fade"
+        pointerEvents="none"
+        colors={[
+          theme.pageBackground,
+          fadeClear(theme.pageBackground),
+          fadeClear(theme.pageBackground),
+          theme.pageBackground,
+        ]}
+        locations={FADE_GRADIENT.stops}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+      />
+    </View>
   );
 });
 

@@ -1,5 +1,3 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
@@ -24,15 +22,21 @@ function twoDigits(value: number): string {
 
 /** The birth date as the form shows it, "31/01/2000"; empty without one. */
 function dataNascimentoText(date: Date | null): string {
-  if (date === null || !isValid(date)) return '';
+  if (date === null || Number.isNaN(date.getTime())) return '';
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** The shown "dd/MM/yyyy" back as a date at 00:00; none when empty or unreadable. */
+/**
+ * The shown "dd/MM/yyyy" back as a local date at 00:00; none when empty or no real date (the
+ * form's birthday check has refused those already). Read by hand: the date library, shared
+ * with other pages' chunks, would move into the web build's first load.
+ */
 function dataNascimentoOf(text: string): Date | null {
-  if (text === '') return null;
-  const date = parse(text, 'dd/MM/yyyy', new Date());
-  return isValid(date) ? date : null;
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
 }
 
 function capitalized(text: string | null): string {
