@@ -16,6 +16,7 @@ import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { SkeletonLine, SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
@@ -105,6 +106,7 @@ const MonthStrip = observer(function MonthStrip({ controller }: { controller: Ev
                     accessibilityRole="button"
                     accessibilityLabel={label}
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => controller.changeMonth(month)}
                     style={{
                       width: 60,
@@ -173,7 +175,9 @@ const CardEvento = observer(function CardEvento({ evento }: { evento: EventosEnt
         height={48}
         fontSize={15}
         enabled={false}
-        trailing={<KSIcon glyph={GLYPH_BUTTON} size={15} color="white" />}
+        bgColorDisabled={argb(0xffb3bac5)}
+        textColor="#FFFFFF"
+        trailing={<KSIcon glyph={GLYPH_BUTTON} size={15} color="#FFFFFF" />}
         onPressed={() => void openUrl(evento.link)}
       />
       <SpacingH.xl />
@@ -207,7 +211,11 @@ export const EventosPage = observer(function EventosPage() {
   const side = KSConstrainedWidth.calcPaddingLarge({ ...window, topRouteIsBottomSheet: false });
 
   return (
-    <SafeAreaView testID="eventos-page" edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+    <SafeAreaView
+      testID="eventos-page"
+      edges={['top', 'left', 'right']}
+      style={{ flex: 1, backgroundColor: theme.pageBackground }}
+    >
       <View style={{ flex: 1, paddingTop: 24 }}>
         <KSConstrainedWidth.large>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -189,6 +189,7 @@ export const InformacoesAlunoPage = observer(function InformacoesAlunoPage() {
         keyboardShouldPersistTaps="handled"
       >
         <HeaderWidget title="Informações pessoais" isLarge />
+        <SpacingH.md />
         <View style={styles.grow}>
           <KSConstrainedWidth.large>
             {controller.isLoading ? (

@@ -76,6 +76,7 @@ export const SegurancaPrivacidadePage = observer(function SegurancaPrivacidadePa
         keyboardShouldPersistTaps="handled"
       >
         <HeaderWidget title="Senha" isLarge />
+        <SpacingH.md />
         <View style={styles.grow}>
           <KSConstrainedWidth.large>
             <Text style={theme.text.labelLarge}>ALTERAR SENHA</Text>
