@@ -69,6 +69,7 @@ const Spacer = () => <View style={{ width: 10, marginHorizontal: 7 }} />;
 const MonthStrip = observer(function MonthStrip({ controller }: { controller: EventosController }) {
   const theme = useAppTheme();
   const strip = useRef<ScrollView>(null);
+  const placed = useRef(false);
   useEffect(
     () =>
       controller.scrollController.attach((offset, animated) =>
@@ -85,6 +86,16 @@ const MonthStrip = observer(function MonthStrip({ controller }: { controller: Ev
         showsHorizontalScrollIndicator={false}
         bounces
         contentOffset={{ x: Math.max(controller.getScrollOffset(), 0), y: 0 }}
+        // The web's scroll view ignores the start offset: once the months are laid out, the
+        // selected one is brought to the centre.
+        onContentSizeChange={() => {
+          if (placed.current || months.length === 0) return;
+          placed.current = true;
+          strip.current?.scrollTo({
+            x: Math.max(controller.getScrollOffset(), 0),
+            animated: false,
+          });
+        }}
         contentContainerStyle={{ paddingVertical: 8, alignItems: 'center', flexGrow: 1 }}
       >
         {months.length === 0
