@@ -24,6 +24,35 @@ export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }
     title: 'Política de privacidade',
     text: 'Como a Velmora trata os dados dos seus alunos.',
   },
+  '/blog/inscricoes-inss': {
+    title: 'Inscrições abertas para o concurso do INSS',
+    text: 'O edital prevê 1.000 vagas de nível médio; as inscrições vão até o fim do mês.',
+  },
+  '/blog/cronograma-de-estudos': {
+    title: 'Como montar um cronograma de estudos que funciona',
+    text: 'Dicas práticas para organizar a semana de estudos.',
+  },
+  '/blog/resultado-enem': {
+    title: 'Resultado do ENEM: o que fazer agora',
+    text: 'Os próximos passos depois de conferir a sua nota.',
+  },
+  '/blog/edital-receita': {
+    title: 'Novo edital da Receita Federal publicado',
+    text: 'Provas previstas para o segundo semestre.',
+  },
+  '/blog/plantao-de-duvidas': {
+    title: 'Plantão de dúvidas ao vivo',
+    text: 'Traga suas perguntas de português nesta sexta.',
+  },
+  '/eventos/aulao-carnaval': { title: 'Aulão de Carnaval', text: 'Revisão de véspera.' },
+  '/eventos/semana-do-concurseiro': {
+    title: 'Semana do Concurseiro',
+    text: 'Inscreva-se nas aulas ao vivo com os professores da Velmora.',
+  },
+  '/eventos/plantao-redacao': {
+    title: 'Plantão de Redação',
+    text: 'Correção coletiva de redações.',
+  },
 };
 
 /** The page at `path`, or undefined when the site has none there. */

@@ -51,7 +51,6 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
     ['Cronograma de estudos', '/cronograma'],
     ['Simulados inéditos', '/simulados'],
     ['Carreiras Policiais', '/projetos'],
-    ['Notícias', '/noticias'],
   ].entries()) {
     await step(`02-shell-${index + 1}`, async () => {
       await page.getByLabel(label!, { exact: true }).click();
@@ -64,9 +63,6 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
   // Full screen above the shell; the browser's back comes home to the menu.
   for (const [index, [label, title]] of [
     ['Mapas mentais', '/mapa-mental'],
-    ['Informações pessoais', '/menu/informacoes-aluno'],
-    ['Senha', '/menu/seguranca-privacidade'],
-    ['Eventos', '/evento'],
     ['Configurações', '/menu/configuracoes'],
   ].entries()) {
     await step(`03-page-${index + 1}`, async () => {

@@ -66,6 +66,9 @@ export const alunoRoutes: Route[] = [
       for (const [key, field] of PROFILE_FIELDS) {
         if (typeof body[key] === 'string') aluno[field] = body[key];
       }
+      // The form sends the birth date as it shows it; the record keeps the API's ISO form.
+      const data = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(String(body.DataNascimento ?? ''));
+      if (data) aluno.dataNascimento = `${data[3]}-${data[2]}-${data[1]}T00:00:00`;
       return { body: { message: 'Perfil atualizado com sucesso' } };
     },
   },

@@ -122,7 +122,7 @@ function favoriteWrite(add: boolean) {
 }
 
 /** One plain-colour PNG, made here: a stored block of raw rows inside zlib. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+export function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

@@ -10,6 +10,7 @@ import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
+import { feedsRoutes } from './feeds';
 import { graduacaoRoutes } from './graduacao';
 import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
 import { graduacaoAulasRoutes } from './graduacao-aulas';
@@ -44,4 +45,5 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...assinaturaRoutes,
   ...avaliacaoRoutes(),
+  ...feedsRoutes,
 ];

@@ -6,6 +6,16 @@ const MenuPage = lazyPage(
   'MenuPage',
 );
 
+const InformacoesAlunoPage = lazyPage(
+  () => import('./atendimento/atendimento.chunk').then((module) => module.InformacoesAlunoPage),
+  'InformacoesAlunoPage',
+);
+
+const SegurancaPrivacidadePage = lazyPage(
+  () => import('./atendimento/atendimento.chunk').then((module) => module.SegurancaPrivacidadePage),
+  'SegurancaPrivacidadePage',
+);
+
 const AtendimentoPage = lazyPage(
   () => import('./atendimento/atendimento.chunk').then((module) => module.AtendimentoPage),
   'AtendimentoPage',
@@ -20,10 +30,21 @@ export class MenuModule extends Module {
       binding: lazyBinding(() => import('./menu.chunk').then((module) => module.MenuBinding)),
       preventDuplicates: true,
     },
-    { path: '/menu/informacoes-aluno', page: placeholderPage('/menu/informacoes-aluno') },
+    {
+      path: '/menu/informacoes-aluno',
+      page: InformacoesAlunoPage,
+      binding: lazyBinding(() =>
+        import('./atendimento/atendimento.chunk').then((module) => module.InformacoesBinding),
+      ),
+    },
     {
       path: '/menu/seguranca-privacidade',
-      page: placeholderPage('/menu/seguranca-privacidade'),
+      page: SegurancaPrivacidadePage,
+      binding: lazyBinding(() =>
+        import('./atendimento/atendimento.chunk').then(
+          (module) => module.SegurancaPrivacidadeBinding,
+        ),
+      ),
     },
     {
       path: '/menu/atendimento',

@@ -43,9 +43,19 @@ const SITE = 'http://127.0.0.1:4999';
 const PRIVACIDADE = 'http://127.0.0.1:4999/privacidade';
 
 const shellPages = ['/home', '/cronograma', '/simulados', '/projetos/:idProjeto', '/noticias'];
+// The pages the menu opens stand as placeholders where they would read the student
+// themselves: the reads counted here are the menu's own.
+const menuRoutes = new MenuModule()
+  .collectRoutes()
+  .map((route) =>
+    route.path === '/menu/informacoes-aluno' || route.path === '/menu/seguranca-privacidade'
+      ? { path: route.path, page: placeholderPage(route.path) }
+      : route,
+  );
+
 const table: RoutePage[] = [
   { path: '/', page: placeholderPage('/') },
-  ...new MenuModule().collectRoutes(),
+  ...menuRoutes,
   { path: '/evento', page: placeholderPage('/evento') },
   {
     path: '/bottom-navbar',
