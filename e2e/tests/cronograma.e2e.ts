@@ -29,7 +29,10 @@ test('the demo student browses the schedules and starts one up to the choice of 
   await step('01-video-tab', async () => {
     await signInByEmail(page);
     await openTab(page, 'Mais');
-    await page.getByText('Cronograma de estudos', { exact: true }).first().click();
+    await page
+      .getByTestId('menu-cards')
+      .getByText('Cronograma de estudos', { exact: true })
+      .click();
     await list.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 20_000 });
     await list.getByText('Cronograma de estudos', { exact: true }).waitFor();
     await list.getByLabel('Voltar').first().waitFor();
