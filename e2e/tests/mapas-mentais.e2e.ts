@@ -126,9 +126,10 @@ test('the mind-map viewer: its list, read flag, download, disciplines and relate
 
   await step('07-rating', async () => {
     await road.visible('mapa-mental-bottom-bar').getByText('Avaliar').click();
-    await sheet('avaliacao-sheet').waitFor();
-    await sheet('avaliacao-sheet').getByText('Fechar').click();
-    await page.getByTestId('avaliacao-sheet').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="avaliacao-titulo"]:visible').first().waitFor();
+    await session.shot('mapas-mentais-07-rating-sheet');
+    await page.locator('[data-testid="avaliacao-fechar"]:visible').first().click();
+    await page.getByTestId('avaliacao-titulo').waitFor({ state: 'detached' });
   });
 
   await step('08-related-pdf', async () => {

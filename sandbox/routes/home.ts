@@ -1,7 +1,6 @@
 import { authenticate } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route } from '../router';
-import { withMedia } from './cursos';
 
 /**
  * GET "/v2/ava/aulas/ultimos-acessados": the lessons the student opened last, newest first, cut
@@ -20,7 +19,9 @@ export const homeRoutes: Route[] = [
         fixture<Record<string, unknown[]>>('home')[String(found.student.aluno.id)] ?? [];
       const wanted = Number(request.query.get('qt_aulas'));
       const cut = Number.isInteger(wanted) && wanted > 0 ? lessons.slice(0, wanted) : lessons;
-      return { body: withMedia(cut, request) };
+      // Lesson pictures live on the media route, like the lesson lists' thumbnails.
+      const media = `http://${request.headers.host ?? '127.0.0.1'}/media`;
+      return { body: JSON.parse(JSON.stringify(cut).replaceAll('{media}', media)) as unknown };
     },
   },
 ];
