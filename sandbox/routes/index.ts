@@ -4,6 +4,7 @@ import { aulasPdfRoutes } from './aulas-pdf';
 import { aulasVideoRoutes } from './aulas-video';
 import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
+import { configuracoesRoutes } from './configuracoes';
 import { controleRoutes } from './controle';
 import { cursosRoutes } from './cursos';
 import { downloadsRoutes } from './downloads';
@@ -36,4 +37,5 @@ export const routes: Route[] = [
   ...controleRoutes(),
   ...aulasPdfRoutes(),
   ...ouvidoriaRoutes(),
+  ...configuracoesRoutes(),
 ];

@@ -11,6 +11,11 @@ const AtendimentoPage = lazyPage(
   'AtendimentoPage',
 );
 
+const ConfiguracoesPage = lazyPage(
+  () => import('./configuracoes/configuracoes.chunk').then((module) => module.ConfiguracoesPage),
+  'ConfiguracoesPage',
+);
+
 /** The menu routes under "/menu"; listed at the top level and inside the shell. */
 export class MenuModule extends Module {
   private readonly pages: RoutePage[] = [
@@ -32,7 +37,13 @@ export class MenuModule extends Module {
         import('./atendimento/atendimento.chunk').then((module) => module.AtendimentoBinding),
       ),
     },
-    { path: '/menu/configuracoes', page: placeholderPage('/menu/configuracoes') },
+    {
+      path: '/menu/configuracoes',
+      page: ConfiguracoesPage,
+      binding: lazyBinding(() =>
+        import('./configuracoes/configuracoes.chunk').then((module) => module.ConfiguracoesBinding),
+      ),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {
