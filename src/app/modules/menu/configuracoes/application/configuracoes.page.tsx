@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Logger } from '@/app/shared/utils/logger';
-import { Sizing } from '@/app/shared/utils/sizing';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSPage } from '@/app/shared/widgets/ks-page';
@@ -268,15 +267,15 @@ export const ConfiguracoesPage = observer(function ConfiguracoesPage() {
 });
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: Sizing.md },
+  section: { paddingVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  title: { flex: 1, marginLeft: Sizing.sm },
-  end: { flexDirection: 'row', alignItems: 'center', gap: Sizing.xs, paddingVertical: Sizing.sm },
+  title: { flex: 1, marginLeft: 8 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
   box: {
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: Sizing.sm,
-    paddingVertical: Sizing.xs,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   divider: { height: 1 },
 });

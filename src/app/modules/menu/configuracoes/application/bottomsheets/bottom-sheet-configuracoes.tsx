@@ -332,14 +332,14 @@ const ThemeBody = observer(function ThemeBody({
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   fechar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  cards: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: Sizing.md },
+  cards: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 16 },
   card: {
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 8,
-    paddingVertical: Sizing.md,
-    paddingHorizontal: Sizing.lg,
+    paddingVertical: 16,
+    paddingHorizontal: 24,
   },
   divider: { height: 1 },
-  automatico: { flexDirection: 'row', alignItems: 'center', paddingVertical: Sizing.md },
+  automatico: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
 });
