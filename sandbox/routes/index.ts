@@ -15,6 +15,7 @@ import { graduacaoCursoRoutes } from './graduacao-curso';
 import { healthRoutes } from './health';
 import { oneSignalRoutes } from './onesignal';
 import { ouvidoriaRoutes } from './ouvidoria';
+import { simuladosRoutes } from './simulados';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
 
@@ -38,4 +39,5 @@ export const routes: Route[] = [
   ...aulasPdfRoutes(),
   ...ouvidoriaRoutes(),
   ...configuracoesRoutes(),
+  ...simuladosRoutes,
 ];
