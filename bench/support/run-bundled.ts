@@ -34,7 +34,13 @@ async function run(entry: string): Promise<void> {
       tsconfig: join(root, 'tsconfig.json'),
       alias: { 'react-native': 'react-native-web' },
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-      loader: { '.png': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
+      loader: {
+        '.png': 'dataurl',
+        '.svg': 'dataurl',
+        '.gif': 'dataurl',
+        '.ttf': 'dataurl',
+        '.js': 'jsx',
+      },
       define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
       external: ['axios'],
     });

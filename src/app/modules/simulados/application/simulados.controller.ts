@@ -19,7 +19,6 @@ import type { ISimuladosUsecase } from '../domain/isimulados.usecase';
 export const SIMULADOS_SCREEN = 'SIMULADOS';
 
 const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const sameDay = (a: Date, b: Date) => a.getTime() === midnight(b).getTime();
 
 /** "Março, 2024". */
 export function monthTitle(date: Date): string {
@@ -104,10 +103,8 @@ export class SimuladosController extends ForceStatusBarStyleMixin(Controller) {
   }
 
   selecionaSimulados(day: Date): void {
-    this.simuladosDia = this.cache.filter((simulado) => {
-      const dia = simulado.dia;
-      return dia !== undefined && sameDay(dia, day);
-    });
+    const target = midnight(day).getTime();
+    this.simuladosDia = this.cache.filter((simulado) => simulado.dia?.getTime() === target);
   }
 
   async updateList(): Promise<void> {

@@ -1,4 +1,4 @@
-import { parseDateTime, stringToDate } from '@/app/shared/utils/parse';
+import { parseDateTime } from '@/app/shared/utils/parse';
 
 export interface SimuladosFields {
   idCursoOnline: number;
@@ -22,6 +22,14 @@ export class SimuladosEntity implements SimuladosFields {
   readonly urlProva: string;
   readonly urlGabarito: string;
   readonly urlGabaritoComentado: string;
+  /** Read once: the day filter runs over the whole month at every selection. */
+  readonly inicio: Date | undefined;
+  readonly expiracao: Date | undefined;
+  /**
+   * The local day it starts on, at 00:00. An exam without a readable start and expiry has
+   * none: it is listed on no day and never expires.
+   */
+  readonly dia: Date | undefined;
 
   constructor(fields: SimuladosFields) {
     this.idCursoOnline = fields.idCursoOnline;
@@ -32,23 +40,14 @@ export class SimuladosEntity implements SimuladosFields {
     this.urlProva = fields.urlProva;
     this.urlGabarito = fields.urlGabarito;
     this.urlGabaritoComentado = fields.urlGabaritoComentado;
-  }
-
-  get inicio(): Date | undefined {
-    return parseDateTime(this.dtInicio);
-  }
-
-  get expiracao(): Date | undefined {
-    return parseDateTime(this.dtExpiracao);
-  }
-
-  /**
-   * The local day it starts on, at 00:00. An exam without a readable start and expiry has
-   * none: it is listed on no day and never expires.
-   */
-  get dia(): Date | undefined {
-    if (this.inicio === undefined || this.expiracao === undefined) return undefined;
-    return stringToDate(this.dtInicio);
+    this.inicio = parseDateTime(fields.dtInicio);
+    this.expiracao = parseDateTime(fields.dtExpiracao);
+    const inicio = this.inicio;
+    // The calendar day of the start, as the date before the blank reads.
+    this.dia =
+      inicio === undefined || this.expiracao === undefined
+        ? undefined
+        : new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate());
   }
 
   /** Its expiry has passed; never for an exam without a readable expiry. */
