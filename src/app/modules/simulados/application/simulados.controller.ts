@@ -12,7 +12,7 @@ import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { mostrarDatePicker } from '@/app/shared/utils/date-time';
 import { Controller, Registry, token } from '@/platform/registry';
 
-import { downloadAndOpenPdf, type PdfDownload } from './simulados.pdf';
+import { downloadAndOpenPdf, type PdfDownload } from './abrir-pdf';
 import { SimuladosParams, type SimuladosEntity } from '../domain/entity/simulados.entity';
 import type { ISimuladosUsecase } from '../domain/isimulados.usecase';
 

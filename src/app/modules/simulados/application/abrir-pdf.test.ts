@@ -6,7 +6,7 @@ import { NodeFileOpener } from '@/platform/file-opener/file-opener.node';
 import { IFileOpener } from '@/platform/file-opener/types';
 import { Registry } from '@/platform/registry';
 
-import { downloadAndOpenPdf } from './simulados.pdf';
+import { downloadAndOpenPdf } from './abrir-pdf';
 
 const PDF = '%PDF-1.4 gabarito';
 const server = new LoopbackServer();
