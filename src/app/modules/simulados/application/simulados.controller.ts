@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
@@ -9,7 +7,7 @@ import { isLeft } from '@/app/shared/errors/either';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
-import { mostrarDatePicker } from '@/app/shared/utils/date-time';
+import { mostrarDatePicker } from '@/app/shared/utils/date-picker';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { downloadAndOpenPdf, type PdfDownload } from './abrir-pdf';
@@ -20,10 +18,26 @@ export const SIMULADOS_SCREEN = 'SIMULADOS';
 
 const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
+// Written out rather than taken from the date library's pt-BR locale: the course pages load
+// that locale in their own chunk, and a second chunk using it would move it into the first load.
+const MESES = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+] as const;
+
 /** "Março, 2024". */
 export function monthTitle(date: Date): string {
-  const month = format(date, 'MMMM', { locale: ptBR });
-  return `${month.charAt(0).toUpperCase()}${month.slice(1).toLowerCase()}, ${date.getFullYear()}`;
+  return `${MESES[date.getMonth()]}, ${date.getFullYear()}`;
 }
 
 /**
