@@ -1,3 +1,4 @@
+// Apart from date-time.ts: a page that opens the picker needs none of its formatting.
 import { IDatePicker, type DatePickerOptions } from '@/platform/date-picker/types';
 import { Registry } from '@/platform/registry';
 

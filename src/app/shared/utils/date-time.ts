@@ -57,6 +57,3 @@ export function daysBetween(from: Date, to: Date): number {
   const day = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
   return Math.round((day(to) - day(from)) / 86_400_000);
 }
-
-// The picker has its own module: pages that open it need none of the formatting above.
-export { datePickerOptions, mostrarDatePicker } from './date-picker';
