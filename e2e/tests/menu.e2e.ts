@@ -30,6 +30,13 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
   page.on('pageerror', (error) => errors.push(error.message));
   const placeholder = (title: string) =>
     page.getByTestId('placeholder-page').filter({ hasText: title }).last();
+  // Built pages are known by their own test id.
+  const BUILT: Record<string, string> = {
+    '/simulados': 'simulados-page',
+    '/menu/configuracoes': 'configuracoes-page',
+  };
+  const arrived = (title: string) =>
+    BUILT[title] === undefined ? placeholder(title) : page.getByTestId(BUILT[title]).last();
   const menu = async () => {
     await openTab(page, 'Mais');
     await page.getByLabel('Cronograma de estudos', { exact: true }).waitFor({ timeout: 15_000 });
@@ -54,7 +61,7 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
   ].entries()) {
     await step(`02-shell-${index + 1}`, async () => {
       await page.getByLabel(label!, { exact: true }).click();
-      await placeholder(title!).waitFor();
+      await arrived(title!).waitFor();
       await page.getByTestId('tab-Mais').first().waitFor();
       await menu();
     });
@@ -67,7 +74,7 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
   ].entries()) {
     await step(`03-page-${index + 1}`, async () => {
       await page.getByLabel(label!, { exact: true }).click();
-      await placeholder(title!).waitFor();
+      await arrived(title!).waitFor();
       await page.goBack();
       await page.getByLabel('Cronograma de estudos', { exact: true }).waitFor();
     });

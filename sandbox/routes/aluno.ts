@@ -89,8 +89,10 @@ export const alunoRoutes: Route[] = [
         student.senha = senha;
       }
       if (mailing !== undefined) {
-        if (typeof mailing !== 'number') return invalid('Preferência de e-mails inválida');
-        student.aluno.mailing = mailing;
+        // The settings' switch sends its truth value; the profile record keeps 1 or 0.
+        if (typeof mailing === 'boolean') student.aluno.mailing = mailing ? 1 : 0;
+        else if (typeof mailing === 'number') student.aluno.mailing = mailing;
+        else return invalid('Preferência de e-mails inválida');
       }
       return { body: { message: 'Dados atualizados com sucesso' } };
     },

@@ -6,6 +6,7 @@ import { aulasVideoRoutes } from './aulas-video';
 import { aulasVideoListaRoutes } from './aulas-video-lista';
 import { authRoutes } from './auth';
 import { avaliacaoRoutes } from './avaliacao';
+import { configuracoesRoutes } from './configuracoes';
 import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
@@ -19,6 +20,7 @@ import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { oneSignalRoutes } from './onesignal';
 import { ouvidoriaRoutes } from './ouvidoria';
+import { simuladosRoutes } from './simulados';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
 
@@ -46,4 +48,6 @@ export const routes: Route[] = [
   ...assinaturaRoutes,
   ...avaliacaoRoutes(),
   ...feedsRoutes,
+  ...configuracoesRoutes(),
+  ...simuladosRoutes,
 ];

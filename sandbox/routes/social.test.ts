@@ -42,9 +42,10 @@ describe('sandbox social exchange', () => {
       body: { id: 48213, email },
     });
     expect((await call(`${sandbox.apiUrl}/v1/auth`, { token })).status).toBe(200);
+    // The server read is the settings' own endpoint (routes/configuracoes.ts).
     expect(await call(`${sandbox.apiUrl}/v1/ava/aluno/configs/server`, { token })).toEqual({
       status: 200,
-      body: { servidor: 1 },
+      body: { servidor: 2 },
     });
   });
 

@@ -42,13 +42,4 @@ export const socialRoutes: Route[] = [
       return { body: { id, nome, email } };
     },
   },
-  {
-    service: 'api',
-    method: 'GET',
-    path: '/v1/ava/aluno/configs/server',
-    handler: (request) => {
-      const found = authenticate(request);
-      return 'reply' in found ? found.reply : { body: { servidor: 1 } };
-    },
-  },
 ];

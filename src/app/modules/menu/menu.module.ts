@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 const MenuPage = lazyPage(
@@ -19,6 +19,11 @@ const SegurancaPrivacidadePage = lazyPage(
 const AtendimentoPage = lazyPage(
   () => import('./atendimento/atendimento.chunk').then((module) => module.AtendimentoPage),
   'AtendimentoPage',
+);
+
+const ConfiguracoesPage = lazyPage(
+  () => import('./configuracoes/configuracoes.chunk').then((module) => module.ConfiguracoesPage),
+  'ConfiguracoesPage',
 );
 
 /** The menu routes under "/menu"; listed at the top level and inside the shell. */
@@ -53,7 +58,13 @@ export class MenuModule extends Module {
         import('./atendimento/atendimento.chunk').then((module) => module.AtendimentoBinding),
       ),
     },
-    { path: '/menu/configuracoes', page: placeholderPage('/menu/configuracoes') },
+    {
+      path: '/menu/configuracoes',
+      page: ConfiguracoesPage,
+      binding: lazyBinding(() =>
+        import('./configuracoes/configuracoes.chunk').then((module) => module.ConfiguracoesBinding),
+      ),
+    },
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -2,14 +2,8 @@ import { createFakeDatePicker } from '@/platform/date-picker/date-picker.node';
 import { IDatePicker } from '@/platform/date-picker/types';
 import { Registry } from '@/platform/registry';
 
-import {
-  datePickerOptions,
-  daysBetween,
-  formatDateToLongPtBr,
-  formatToPtBr,
-  mostrarDatePicker,
-  stringToDateTime,
-} from './date-time';
+import { datePickerOptions, mostrarDatePicker } from './date-picker';
+import { daysBetween, formatDateToLongPtBr, formatToPtBr, stringToDateTime } from './date-time';
 
 describe('pt-BR dates', () => {
   it.each([

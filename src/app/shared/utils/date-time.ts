@@ -4,9 +4,6 @@ import { isValid } from 'date-fns/isValid';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { parse } from 'date-fns/parse';
 
-import { IDatePicker, type DatePickerOptions } from '@/platform/date-picker/types';
-import { Registry } from '@/platform/registry';
-
 export interface DatePatternOptions {
   /** The pattern of the result (date-fns tokens, text in single quotes). */
   format?: string;
@@ -59,24 +56,4 @@ export function daysBetween(from: Date, to: Date): number {
   // saving changes, and some time zones skip midnight itself.
   const day = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
   return Math.round((day(to) - day(from)) / 86_400_000);
-}
-
-/**
- * What the app's date picker offers: the calendar only, opening on the years, from
- * 1 January 2019 to the end of this month next year.
- */
-export function datePickerOptions(now: Date = new Date()): DatePickerOptions {
-  return {
-    entryMode: 'calendar',
-    initialView: 'year',
-    initialDate: now,
-    firstDate: new Date(2019, 0, 1),
-    // Day 0 of the month after is the last day of this one (28 February from a 29th).
-    lastDate: new Date(now.getFullYear() + 1, now.getMonth() + 1, 0),
-  };
-}
-
-/** Opens the date picker; the chosen day, or `null` when it was closed. */
-export function mostrarDatePicker(now: Date = new Date()): Promise<Date | null> {
-  return Registry.find(IDatePicker).pick(datePickerOptions(now));
 }

@@ -31,15 +31,22 @@ export class AlunoParams {
   }
 }
 
-/** A password change, a mailing change, or both. */
+/**
+ * A password change, a mailing change, or both. The settings' e-mail switch sends "mailing" as
+ * its truth value, the way the API takes it on that call.
+ */
 export class AlunoPasswordParams {
   constructor(
-    readonly fields: { senha?: string | null; senhaAtual?: string | null; mailing?: number | null },
+    readonly fields: {
+      senha?: string | null;
+      senhaAtual?: string | null;
+      mailing?: number | boolean | null;
+    },
   ) {}
 
-  toJson(): Record<string, string | number> {
+  toJson(): Record<string, string | number | boolean> {
     const { senha, senhaAtual, mailing } = this.fields;
-    const json: Record<string, string | number> = {};
+    const json: Record<string, string | number | boolean> = {};
     if (senha) json.senha = senha;
     if (senhaAtual) json.senhaAtual = senhaAtual;
     if (mailing !== null && mailing !== undefined) json.mailing = mailing;

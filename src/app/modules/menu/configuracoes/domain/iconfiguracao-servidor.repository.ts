@@ -1,0 +1,8 @@
+import type { Result } from '@/app/shared/errors/either';
+
+import type { ServerEntity } from './entity/server.entity';
+
+export interface IConfiguracaoServidorRepository {
+  obterServidor(): Promise<Result<ServerEntity>>;
+  salvarServidor(server: ServerEntity): Promise<Result<void>>;
+}

@@ -1,0 +1,13 @@
+import { ServerEntity } from '../../domain/entity/server.entity';
+
+export class ServerModel extends ServerEntity {
+  /** "servidor" must be a whole number; a missing key or null is the first server. */
+  static fromJson(json: Record<string, unknown>): ServerModel {
+    const value = json.servidor;
+    if (value === undefined || value === null) return new ServerModel(1);
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new TypeError(`"servidor" is not an integer: ${JSON.stringify(value)}`);
+    }
+    return new ServerModel(value);
+  }
+}
