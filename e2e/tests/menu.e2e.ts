@@ -32,6 +32,8 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
     page.getByTestId('placeholder-page').filter({ hasText: title }).last();
   // Built pages are known by their own test id.
   const BUILT: Record<string, string> = {
+    '/cronograma': 'cronograma-page',
+    '/mapa-mental': 'mapa-mental-page',
     '/simulados': 'simulados-page',
     '/menu/configuracoes': 'configuracoes-page',
   };
