@@ -11,7 +11,7 @@ export { AulaVideoBinding } from './aula-video/application/aula-video.binding';
 export { AulaPdfPage } from './aula-pdf/application/pages/aula-pdf.page';
 export { AulaPdfBinding } from './aula-pdf/application/aula-pdf.binding';
 export { AudioaulaPage } from './aula-audio/application/audioaula.page';
-export { AudioaulaBinding } from './aula-audio/application/audioaula.binding';
+export { AudioaulaAppBinding as AudioaulaBinding } from './aula-audio/application/audioaula.app.binding';
 export { CursosPage as DownloadsCursosPage } from '../meus-downloads/meus-cursos/application/pages/cursos.page';
 export { CursosBinding as DownloadsCursosBinding } from '../meus-downloads/meus-cursos/application/cursos.binding';
 export { CursoDetalhePage as DownloadsCursoDetalhePage } from '../meus-downloads/curso-detalhe/application/pages/curso-detalhe.page';
