@@ -23,6 +23,15 @@ export function loadSlider(): Promise<ComponentType<SliderProps>> {
   return pending;
 }
 
+/**
+ * Starts fetching the slider without drawing it: a chunk of stored lesson pages calls it on
+ * arrival, so those pages draw their slider after the connection has gone. A failed fetch is
+ * asked for again when a slider draws.
+ */
+export function preloadSlider(): void {
+  loadSlider().catch(() => undefined);
+}
+
 /** The slider, fetched on first use: an empty track of its size meanwhile, a retry if it fails. */
 export function LazySlider(props: SliderProps) {
   const [Slider, setSlider] = useState(() => loaded);

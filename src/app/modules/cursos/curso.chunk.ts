@@ -4,6 +4,8 @@
 // online lessons' widgets and data layers; in chunks of their own, what they share would move
 // into the first load. The chunk is fetched with the start-up road's, so the downloads tab and
 // its pages also open after the connection has gone.
+import { preloadSlider } from '../../../../packages/video-player/src/widgets/lazy-slider';
+
 export { CursoDetalhePage } from './curso-detalhe/application/curso-detalhe.page';
 export { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 export { AulaVideoRecursosPage } from './aula-video/application/aula-video-recursos.page';
@@ -25,3 +27,7 @@ export { AudioaulaBinding as DownloadsAudioaulaBinding } from '../meus-downloads
 // The mind-map viewer stands on the PDF lesson's data layers, sheets and reader.
 export { MapaMentalPage } from '../mapas-mentais/application/pages/mapa-mental.page';
 export { MapaMentalBinding } from '../mapas-mentais/application/mapa-mental.binding';
+
+// The stored audio lessons draw the slider, which comes in a chunk of its own: fetched with this
+// one, it is there when they open after the connection has gone.
+preloadSlider();
