@@ -5,9 +5,9 @@ import { gzipSync } from 'node:zlib';
 /**
  * The most JavaScript a first visit of the web build may download, in KiB (1,024 bytes) of the
  * raw scripts index.html loads. The browser-test run fails above it: a page or a library that
- * a feature adds belongs in a chunk loaded on demand, not in the first load. It is a little
- * above the browser-test build's figure (1,735 KB; the player harness that build carries adds
- * about 56 KB to the 1,679 KB `npm run bench:web` measures). Raise it only with a reason, after
+ * a feature adds belongs in a chunk loaded on demand, not in the first load. It is above the
+ * browser-test build's figure (1,737 KB; the player harness that build carries adds about 46 KB
+ * to the 1,690 KB `npm run bench:web` measures). Raise it only with a reason, after
  * `npm run bench:web -- --list` has shown what grew.
  */
 export const FIRST_LOAD_BUDGET_KB = 1_800;
