@@ -33,7 +33,7 @@ export function once<T>(load: () => Promise<T>) {
 }
 
 export const engines = once(() =>
-  import('./editor.chunk').then((module: Chunk) => module.richEditorPlatform),
+  import('./editor.chunk').then((module: Chunk) => module.loadRichEditorPlatform()),
 );
 
 const LAZY = Symbol('lazyRichEditorPlatform');
