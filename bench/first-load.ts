@@ -5,14 +5,12 @@ import { gzipSync } from 'node:zlib';
 /**
  * The most JavaScript a first visit of the web build may download, in KiB (1,024 bytes) of the
  * raw scripts index.html loads. The browser-test run fails above it: a page or a library that
- * a feature adds belongs in a chunk loaded on demand, not in the first load. It is a little
- * above the browser-test build's figure (1,735 KB; the player harness that build carries adds
- * about 56 KB to the 1,679 KB `npm run bench:web` measures). Raise it only with a reason, after
+ * a feature adds belongs in a chunk loaded on demand, not in the first load. It is above the
+ * browser-test build's figure (1,737 KB; the player harness that build carries adds about 46 KB
+ * to the 1,690 KB `npm run bench:web` measures). Raise it only with a reason, after
  * `npm run bench:web -- --list` has shown what grew.
  */
-// The home tab, the first page after the sign-in, adds 13 KB: the course and lesson cards
-// and page widgets it shares with the other tabs' chunks.
-export const FIRST_LOAD_BUDGET_KB = 1_813;
+export const FIRST_LOAD_BUDGET_KB = 1_800;
 
 export interface FirstLoad {
   /** The scripts index.html loads, as written in its `src` attributes. */

@@ -1,4 +1,4 @@
-import type * as PlatformModule from './platform';
+import type * as EditorChunk from './editor.chunk';
 import type {
   ColorPickerViewProps,
   EditorWebViewProps,
@@ -8,7 +8,7 @@ import type {
 // The editor's platform engines behind a light stand-in that fetches them on first use. No
 // React Native import here: bindings register the stand-in, and they also load in Node tests.
 
-type Platform = typeof PlatformModule;
+type Chunk = typeof EditorChunk;
 
 /** A module fetched once; a failed fetch is tried again on the next call. */
 export function once<T>(load: () => Promise<T>) {
@@ -33,7 +33,7 @@ export function once<T>(load: () => Promise<T>) {
 }
 
 export const engines = once(() =>
-  import('./platform').then((module: Platform) => module.richEditorPlatform),
+  import('./editor.chunk').then((module: Chunk) => module.loadRichEditorPlatform()),
 );
 
 const LAZY = Symbol('lazyRichEditorPlatform');

@@ -21,7 +21,7 @@ const options = { barPosition: BarPosition.CUSTOM, enableVideo: false };
 
 // The editor's chunk fails to arrive once (a dropped connection), then arrives.
 let mockFailures = 1;
-jest.mock('./src/rendering/rich-editor', () => {
+jest.mock('./editor.chunk', () => {
   if (mockFailures > 0) {
     mockFailures -= 1;
     throw new Error('Loading chunk failed');

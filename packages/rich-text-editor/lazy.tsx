@@ -7,7 +7,7 @@ import type { RichEditorProps } from './src/rendering/rich-editor';
 
 // What a screen with a note needs of the editor before the editor itself: these modules are
 // light. The editor (its toolbar, dialogs, font list parser and icon font) and its platform
-// engines are reached only through the imports below, so the web build fetches them, in chunks
+// engines are reached only through editor.chunk.ts, so the web build fetches them, in one chunk
 // of their own, when the first note opens; a screen importing index.ts or platform.ts instead
 // would put them in its page's chunk, and two such pages would put them in the first load.
 export { BarPosition } from './src/models/bar-position';
@@ -15,9 +15,7 @@ export { RichEditorPlatformProvider } from './src/platform/rich-editor-platform.
 export type { RichEditorProps } from './src/rendering/rich-editor';
 export { lazyRichEditorPlatform } from './lazy-platform';
 
-const editor = once(() =>
-  import('./src/rendering/rich-editor').then((module) => module.RichEditor),
-);
+const editor = once(() => import('./editor.chunk').then((module) => module.RichEditor));
 
 export const LAZY_EDITOR_FAILED = 'Não foi possível abrir o editor.';
 export const LAZY_EDITOR_RETRY = 'Tentar novamente';

@@ -4,6 +4,8 @@
 // online lessons' widgets and data layers; in chunks of their own, what they share would move
 // into the first load. The chunk is fetched with the start-up road's, so the downloads tab and
 // its pages also open after the connection has gone.
+import { preloadSlider } from '../../../../packages/video-player/src/widgets/lazy-slider';
+
 export { CursoDetalhePage } from './curso-detalhe/application/curso-detalhe.page';
 export { CursoDetalheBinding } from './curso-detalhe/application/curso-detalhe.binding';
 export { AulaVideoRecursosPage } from './aula-video/application/aula-video-recursos.page';
@@ -11,7 +13,7 @@ export { AulaVideoBinding } from './aula-video/application/aula-video.binding';
 export { AulaPdfPage } from './aula-pdf/application/pages/aula-pdf.page';
 export { AulaPdfBinding } from './aula-pdf/application/aula-pdf.binding';
 export { AudioaulaPage } from './aula-audio/application/audioaula.page';
-export { AudioaulaBinding } from './aula-audio/application/audioaula.binding';
+export { AudioaulaAppBinding as AudioaulaBinding } from './aula-audio/application/audioaula.app.binding';
 export { CursosPage as DownloadsCursosPage } from '../meus-downloads/meus-cursos/application/pages/cursos.page';
 export { CursosBinding as DownloadsCursosBinding } from '../meus-downloads/meus-cursos/application/cursos.binding';
 export { CursoDetalhePage as DownloadsCursoDetalhePage } from '../meus-downloads/curso-detalhe/application/pages/curso-detalhe.page';
@@ -25,3 +27,7 @@ export { AudioaulaBinding as DownloadsAudioaulaBinding } from '../meus-downloads
 // The mind-map viewer stands on the PDF lesson's data layers, sheets and reader.
 export { MapaMentalPage } from '../mapas-mentais/application/pages/mapa-mental.page';
 export { MapaMentalBinding } from '../mapas-mentais/application/mapa-mental.binding';
+
+// The stored audio lessons draw the slider, which comes in a chunk of its own: fetched with this
+// one, it is there when they open after the connection has gone.
+preloadSlider();

@@ -2,6 +2,8 @@
 // controllers come in one chunk of the web build: the lesson pages of both sides share the
 // course's and the downloads' data layers, which in chunks of their own would move into the
 // first load.
+import { preloadSlider } from '../../../../packages/video-player/src/widgets/lazy-slider';
+
 export { CursoDetalhePage } from './cursos/curso-detalhe/application/curso-detalhe.page';
 export { CursoDetalheBinding } from './cursos/curso-detalhe/application/curso-detalhe.binding';
 export { AulaVideoBinding } from './cursos/aula-video/application/aula-video.binding';
@@ -23,3 +25,7 @@ export {
 export { CursoDetalheUsecase as CursoDetalheDownloadUsecase } from './meus-downloads/curso-detalhe/domain/usecase/curso-detalhe.usecases';
 export { CursoDetalheRepository as CursoDetalheDownloadRepository } from './meus-downloads/curso-detalhe/infra/repository/curso-detalhe.repositories';
 export { CursoDetalheDatasource as CursoDetalheDownloadDatasource } from './meus-downloads/curso-detalhe/infra/datasource/curso-detalhe.datasources';
+
+// The stored audio lessons draw the slider, which comes in a chunk of its own: fetched with this
+// one, it is there when they open after the connection has gone.
+preloadSlider();

@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TarvoPlayerCast, TarvoPlayerControlsMode } from '../../models/tarvo-player.enums';
 import { DurationExtension } from '../../utils/duration';
+import { LazySlider as Slider } from '../lazy-slider';
 import { PlayerIcon } from '../player-icon';
 import type { TarvoPlayerController } from '../tarvo-player.controller';
 import { changedAny, useTarvoPlayerState, useViewContext } from '../tarvo-player.widget';

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
@@ -8,6 +7,8 @@ import { Duration } from '@/app/shared/utils/duration';
 import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
+
+import { LazySlider as Slider } from '../../../../../../packages/video-player/src/widgets/lazy-slider';
 
 const GREY = argb(0xff97a0af);
 

@@ -45,19 +45,10 @@ const rootNavigation: AudioaulaNavigation = {
   parameters: () => BottomNavBar.parameters,
 };
 
-/** The app's sheets, whose module arrives with the first one opened. */
-const appSheets: AudioaulaSheets = {
-  rates: (rate, fullSize) =>
-    import('./component/audioaula.sheets').then((module) => module.showRates(rate, fullSize)),
-  aulas: (fullSize) =>
-    import('./component/audioaula.sheets').then((module) => module.showAulas(fullSize)),
-  filtro: (config) =>
-    import('./component/audioaula.sheets').then((module) => module.showFiltro(config)),
-};
-
 export interface AudioaulaBindingOptions {
   navigation?: AudioaulaNavigation;
-  sheets?: AudioaulaSheets;
+  /** The app's come from audioaula.app.binding.ts: this module also loads in Node tests. */
+  sheets: AudioaulaSheets;
 }
 
 /** The exam-prep audio lesson page's registrations. */
@@ -65,9 +56,9 @@ export class AudioaulaBinding implements Binding {
   private readonly navigation: AudioaulaNavigation;
   private readonly sheets: AudioaulaSheets;
 
-  constructor(options: AudioaulaBindingOptions = {}) {
+  constructor(options: AudioaulaBindingOptions) {
     this.navigation = options.navigation ?? rootNavigation;
-    this.sheets = options.sheets ?? appSheets;
+    this.sheets = options.sheets;
   }
 
   /** The video lesson's data layers, the speed, the content-form lesson read and downloads. */

@@ -1,5 +1,5 @@
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
-import { MeusCursosBinding as CursosOnlineBinding } from '@/app/modules/cursos/meus-cursos/application/meus-cursos.binding';
+import { MeusCursosDataBinding as CursosOnlineBinding } from '@/app/modules/cursos/meus-cursos/application/meus-cursos.data.binding';
 import { IMeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
 import { studentDatabase } from '@/app/modules/download/application/download.binding';
 import { MeusCursosBinding } from '@/app/modules/graduacao/meus-downloads/meus-cursos/application/meus-cursos.binding';

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import {
@@ -25,6 +24,7 @@ import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
 import { AudioaulaController } from './audioaula.controller';
+import { LazySlider as Slider } from '../../../../../../../packages/video-player/src/widgets/lazy-slider';
 import { GradTag } from '../../../shared/grad-tag';
 import { MateriaisTipo } from '../../aula-video/domain/entity/aula.entity';
 

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
@@ -20,6 +19,7 @@ import { Registry } from '@/platform/registry';
 
 import { AudioaulaGradController, EXCLUIR_AUDIO_MENSAGEM } from './audioaula-grad.controller';
 import { openAulaBottomSheet, openTopicosBottomSheet, openUABottomSheet } from './audioaula.sheets';
+import { LazySlider as Slider } from '../../../../../../../packages/video-player/src/widgets/lazy-slider';
 import { GradTag } from '../../../shared/grad-tag';
 import { confirmStoredDelete } from '../../curso-detalhe/application/components/bottom-sheet-parts';
 

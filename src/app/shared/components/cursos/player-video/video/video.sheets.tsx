@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
@@ -30,6 +29,7 @@ import {
   type TarvoPlayerResolution,
 } from '../../../../../../../packages/video-player/src/models/tarvo-player.enums';
 import type { TarvoPlayerControlsConfig } from '../../../../../../../packages/video-player/src/models/tarvo-player.models';
+import { LazySlider as Slider } from '../../../../../../../packages/video-player/src/widgets/lazy-slider';
 
 export const CONFIG_SHEET = 'configuracoes-player';
 export const QUALITY_SHEET = 'qualidades-player';
