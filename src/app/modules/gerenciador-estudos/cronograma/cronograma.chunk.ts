@@ -14,3 +14,5 @@ export { CriarCronogramaEtapa3Page } from './criar-cronograma/application/etapa-
 export { CriarCronogramaEtapa3Binding } from './criar-cronograma/application/etapa-3/criar-cronograma-etapa3.binding';
 export { CriarCronogramaEtapa4Page } from './criar-cronograma/application/etapa-4/criar-cronograma-etapa4.page';
 export { CriarCronogramaEtapa4Binding } from './criar-cronograma/application/etapa-4/criar-cronograma-etapa4.binding';
+export { DetalheCronogramaPage } from './detalhe-cronograma/application/pages/detalhe-cronograma.page';
+export { DetalheCronogramaBinding } from './detalhe-cronograma/application/detalhe-cronograma.binding';
