@@ -51,6 +51,11 @@ export function mesLabel(date: Date): string {
   return `${month.charAt(0).toUpperCase()}${month.slice(1)}, ${date.getFullYear()}`;
 }
 
+/** "00:12:30" is twelve and a half minutes: only a leading zero hours part goes. */
+export function duracaoTexto(duracao: string): string {
+  return /^00:\d{1,2}:/.test(duracao) ? duracao.slice(3) : duracao;
+}
+
 /** No lesson left open (also none at all). */
 export function hasConcluido(eventos: readonly EventoCronogramaEntity[]): boolean {
   return !eventos.some((evento) => evento.status === EventoCronogramaStatus.aberto);
@@ -111,7 +116,8 @@ export class DetalheCronogramaController extends ForceStatusBarStyleMixin(Contro
     }
   }
 
-  private readArguments(): void {
+  /** The shell route's arguments; absent ones give course 0, contract 0 and PDF lessons. */
+  readArguments(): void {
     const args = this.registry.isRegistered(BottomNavBarService.token)
       ? this.registry.find(BottomNavBarService.token).delegate.current?.arguments
       : undefined;

@@ -14,6 +14,7 @@ import {
   EventoCronogramaStatus,
   type EventoCronogramaEntity,
 } from '../../domain/entity/cronograma-detalhe.entity';
+import { duracaoTexto } from '../detalhe-cronograma.controller';
 
 export const SEM_PROFESSOR = 'Equipe Velmora';
 
@@ -22,11 +23,6 @@ const STATUS_ICON: Record<EventoCronogramaStatus, string> = {
   [EventoCronogramaStatus.aberto]: 'assets/icons/ic_check_failed.svg',
   [EventoCronogramaStatus.atrasado]: 'assets/icons/ic_check_warning.svg',
 };
-
-/** "00:12:30" is twelve and a half minutes: only a leading zero hours part goes. */
-export function duracaoTexto(duracao: string): string {
-  return /^00:\d{1,2}:/.test(duracao) ? duracao.slice(3) : duracao;
-}
 
 export const CardAulaCronograma = observer(function CardAulaCronograma({
   evento,
