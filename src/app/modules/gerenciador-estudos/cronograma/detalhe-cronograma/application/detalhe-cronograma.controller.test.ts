@@ -7,9 +7,8 @@ import {
   LoopbackServer,
   type LoopbackHandler,
 } from '@/app/shared/models/testing/loopback-server.fixture';
-import { ThemeService } from '@/app/shared/services/theme.service';
 import { Alert } from '@/app/shared/widgets/alert';
-import { Registry, ServiceRegistry } from '@/platform/registry';
+import { ServiceRegistry } from '@/platform/registry';
 
 import {
   DetalheCronogramaController,
