@@ -10,10 +10,7 @@ export class GerenciadorEstudosModule extends Module {
   private readonly pages: RoutePage[] = [
     // The list's binding runs the session's token exports before its own registrations.
     cronogramaRoute('/cronograma', 'Cronograma'),
-    {
-      path: '/cronograma/detalhe-cronograma',
-      page: placeholderPage('/cronograma/detalhe-cronograma'),
-    },
+    cronogramaRoute('/cronograma/detalhe-cronograma', 'DetalheCronograma'),
     aulaVideoPage('/cronograma/detalhe-cronograma/aula-video', {
       middlewares: [new OrientationMiddleware()],
     }),

@@ -1,4 +1,4 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 
 import { cronogramaRoute } from '../cronograma.chunk-loader';
@@ -12,8 +12,8 @@ export class CriarCronogramaModule extends Module {
   private readonly pages: RoutePage[] = [
     cronogramaRoute(ETAPA1, 'CriarCronogramaEtapa1'),
     cronogramaRoute(ETAPA2, 'CriarCronogramaEtapa2'),
-    { path: ETAPA3, page: placeholderPage(ETAPA3) },
-    { path: `${ETAPA3}/etapa4`, page: placeholderPage(`${ETAPA3}/etapa4`) },
+    cronogramaRoute(ETAPA3, 'CriarCronogramaEtapa3'),
+    cronogramaRoute(`${ETAPA3}/etapa4`, 'CriarCronogramaEtapa4'),
   ];
 
   override get routes(): readonly RoutePage[] {

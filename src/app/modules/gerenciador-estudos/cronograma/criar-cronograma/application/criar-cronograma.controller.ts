@@ -1,11 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
+import { Logger } from '@/app/shared/utils/logger';
 import type { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { Controller, Registry, type ServiceRegistry } from '@/platform/registry';
 
 import { CriarCronogramaEntity } from '../domain/entity/criar-cronograma.entity';
+
+/** The course card of steps 2 to 4 starts the wizard over at step 1. */
+export function abrirEtapa1(): void {
+  BottomNavBar.changePage('/cronograma/criar/etapa1', { showMenu: false }).catch((error: unknown) =>
+    Logger.error('Schedule step 1 failed', { error }),
+  );
+}
 
 /** Within this many pixels of a list's end its bottom fade goes. */
 export const FADE_END_PX = 50;

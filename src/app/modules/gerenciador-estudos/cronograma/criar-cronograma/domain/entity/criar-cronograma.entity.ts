@@ -53,9 +53,10 @@ export function diasSemana(): string[] {
   return Array.from({ length: 7 }, () => '00:00');
 }
 
-/** The video speed of a video schedule. */
+/** A video speed: `nome` is shown, `value` is sent as "video_velocidade". */
 export interface VelocidadeVideoEntity {
-  readonly velocidade: number;
+  readonly nome: string;
+  readonly value: string;
 }
 
 /**

@@ -1,0 +1,223 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { Back } from '@/app/shared/extensions/back.extension';
+import { EnvService, IEnvService } from '@/app/shared/services/env.service';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { Logger } from '@/app/shared/utils/logger';
+import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import { KSHorizontalCalendar } from '@/app/shared/widgets/ks-horizontal-calendar';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSImage } from '@/app/shared/widgets/ks-image';
+import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
+import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf } from '@/platform/screen/types';
+
+import type { EventoCronogramaEntity } from '../../domain/entity/cronograma-detalhe.entity';
+import {
+  DETALHE_SCREEN,
+  DetalheCronogramaController,
+  MARKER_COLORS,
+} from '../detalhe-cronograma.controller';
+import { CardAulaCronograma, CardAulaCronogramaLoading } from '../widgets/card-aula-cronograma';
+import { OptionsBottomSheet } from '../widgets/options-bottom-sheet';
+
+type Props = { controller: DetalheCronogramaController };
+
+function showGraduacao(): boolean {
+  return Registry.isRegistered(IEnvService) && EnvService.to.envData.SHOW_GRADUACAO;
+}
+
+function abrirOpcoes(controller: DetalheCronogramaController): void {
+  const closeAll = () => Back.closeAllBottomSheet();
+  OptionsBottomSheet.show({
+    notificar: controller.cronograma?.notificar ?? false,
+    podeRefazer: controller.curso !== undefined,
+    podeAlterar: controller.cronograma !== undefined,
+    refazer: () => {
+      closeAll();
+      controller.recriarCronograma();
+    },
+    sincronizar: () => {
+      closeAll();
+      void controller.regerarCronograma();
+    },
+    excluir: () => {
+      const confirm = new KSConfirmBottomSheetWidget({
+        message: 'Esta ação não poderá ser desfeita.',
+        textConfirm: 'Excluir cronograma',
+        onConfirm: () => {
+          closeAll();
+          void controller.deleteCronograma();
+        },
+      });
+      confirm.textTitle = 'Você deseja excluir este cronograma?';
+      confirm.show().catch((error: unknown) => Logger.error('Delete sheet failed', { error }));
+    },
+    alterarNotificacao: (value) => controller.changeNotificar(value),
+  }).catch((error: unknown) => Logger.error('Options sheet failed', { error }));
+}
+
+const Titulo = observer(function Titulo({ controller }: Props) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <KSImage url={controller.curso?.imagem ?? ''} width={45} height={45} />
+        <View style={{ flex: 1 }}>
+          {controller.loadingCurso ? (
+            <View style={{ gap: 4 }} testID="detalhe-curso-loading">
+              {[0, 1, 2, 3].map((key) => (
+                <SkeletonLine key={key} width={window.width * 0.7} height={8} />
+              ))}
+            </View>
+          ) : (
+            <Text testID="detalhe-curso-nome" style={theme.text.headlineSmall}>
+              {controller.curso?.nome ?? ''}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={{ height: 8 }} />
+      <View
+        style={{ height: 1, backgroundColor: themed(theme, argb(0xff343434), argb(0xffebecf0)) }}
+      />
+    </View>
+  );
+});
+
+const Marker = observer(function Marker({ controller, date }: Props & { date: Date }) {
+  const status = controller.checkEventInDay(date);
+  return (
+    <View
+      testID={`marker-${date.getDate()}-${status}`}
+      style={{
+        width: 6,
+        height: 3,
+        borderRadius: 2,
+        marginTop: 4,
+        backgroundColor: argb(MARKER_COLORS[status]),
+      }}
+    />
+  );
+});
+
+const Pinned = observer(function Pinned({ controller }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={{
+        backgroundColor: themed(theme, argb(0xff1d1d1d), argb(0xffffffff)),
+        borderBottomWidth: 1,
+        borderBottomColor: themed(theme, argb(0xff343434), argb(0xffebecf0)),
+        paddingTop: 12,
+      }}
+    >
+      <Pressable
+        testID="detalhe-mes"
+        accessibilityRole="button"
+        onPress={() => void controller.openDatePicker()}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 }}
+      >
+        <Text style={theme.text.headlineMedium}>{controller.mes}</Text>
+        <KSIcon glyph={0xe817} size={12} color={argb(0xffa5adba)} />
+      </Pressable>
+      <KSHorizontalCalendar
+        date={controller.selectedDate}
+        onDateSelected={(date) => controller.selectCalendarDate(date)}
+        dayExtra={(date) => <Marker controller={controller} date={date} />}
+      />
+    </View>
+  );
+});
+
+const Vazio = observer(function Vazio() {
+  const theme = useAppTheme();
+  return (
+    <View testID="detalhe-vazio" style={{ padding: 16 }}>
+      <PageEmpty
+        image={themed(
+          theme,
+          'assets/icons/dark/ic_cronograma-detalhe-empty_dark.svg',
+          'assets/icons/cronograma-empty.svg',
+        )}
+        title={'Não existem conteúdos\nagendados para esta data'}
+        subtitle="Caso queira adiantar algum conteúdo, você pode conferir o cronograma do próximo dia."
+        subtitleSize={14}
+      />
+    </View>
+  );
+});
+
+/** The calendar of one schedule: the month's days with their marks and the day's lessons. */
+export const DetalheCronogramaPage = observer(function DetalheCronogramaPage() {
+  const [controller] = useState(() => Registry.find(DetalheCronogramaController.token));
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const landscape = orientationOf(window) === 'landscape';
+  useEffect(() => {
+    if (Registry.isRegistered(ITraceMetricsService)) {
+      void Registry.find(ITraceMetricsService).startMetricScreen(DETALHE_SCREEN);
+    }
+  });
+  const abrir = (evento: EventoCronogramaEntity) =>
+    void controller
+      .toAula(evento, showGraduacao())
+      .catch((error: unknown) => Logger.error('Schedule lesson failed', { error }));
+  const loading = controller.loadingEventos;
+  const cardWidth = landscape ? (window.width - 32) / 2 - 5 : undefined;
+  return (
+    <View testID="detalhe-cronograma-page" style={{ flex: 1 }}>
+      <KSListPage<EventoCronogramaEntity | number>
+        testID="detalhe-cronograma-list"
+        hideHeaderBackground
+        enablePullDown={false}
+        backgroundColor={themed(theme, argb(0xff1d1d1d), argb(0xfffafbfc))}
+        title={<Titulo controller={controller} />}
+        headerActions={[
+          <Pressable
+            key="voltar"
+            testID="detalhe-voltar"
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={() => void BottomNavBar.back()}
+          >
+            <KSIcon glyph={0xe81c} size={21} />
+          </Pressable>,
+          <Pressable
+            key="opcoes"
+            testID="detalhe-opcoes"
+            accessibilityRole="button"
+            accessibilityLabel="Opções"
+            onPress={() => abrirOpcoes(controller)}
+          >
+            <KSIcon glyph={0xe5d4} size={22} />
+          </Pressable>,
+        ]}
+        pinnedHeader={<Pinned controller={controller} />}
+        isLoading={loading}
+        emptyState={<Vazio />}
+        items={loading ? [0, 1, 2, 3, 4] : controller.eventos}
+        keyOf={(item, index) =>
+          typeof item === 'number' ? `loading-${index}` : `${item.id}-${index}`
+        }
+        renderItem={(item) => (
+          <View style={{ paddingHorizontal: 16, paddingVertical: 4, width: cardWidth }}>
+            {typeof item === 'number' ? (
+              <CardAulaCronogramaLoading />
+            ) : (
+              <CardAulaCronograma evento={item} tipo={controller.tipo} onTap={abrir} />
+            )}
+          </View>
+        )}
+      />
+    </View>
+  );
+});
