@@ -1,6 +1,6 @@
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
+import { DadosCursoBinding } from '@/app/modules/cursos/curso-detalhe/dados-curso.binding';
 import { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
-import { HomeBinding } from '@/app/modules/home/home.binding';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
@@ -33,7 +33,7 @@ export const DetalheCronogramaBinding = {
 
   dependencies(): void {
     // The course data is the home tab's; a calendar opened before the home tab ran finds it too.
-    if (!Registry.isRegistered(IDadosCursoUsecase)) HomeBinding.exports();
+    DadosCursoBinding.exports();
     DetalheCronogramaBinding.exports();
     Registry.lazyPut(
       DetalheCronogramaController.token,

@@ -12,7 +12,8 @@ import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
-import { daysBetween, mostrarDatePicker } from '@/app/shared/utils/date-time';
+import { mostrarDatePicker } from '@/app/shared/utils/date-picker';
+import { daysBetween } from '@/app/shared/utils/date-time';
 import { Logger } from '@/app/shared/utils/logger';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';

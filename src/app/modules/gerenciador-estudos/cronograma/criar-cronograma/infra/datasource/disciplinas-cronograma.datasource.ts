@@ -5,7 +5,6 @@ import {
   expectOk,
 } from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
 import { asObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
-import { errorText } from '@/app/shared/errors/failure';
 
 import type {
   CronogramaDisciplinaEntity,
@@ -21,9 +20,14 @@ export class DisciplinasCronogramaDatasource implements IDisciplinasCronogramaDa
 
   buscarDisciplinas(params: CronogramaDisciplinasParams): Promise<CronogramaDisciplinaEntity[]> {
     let status = 0;
+    // A 200 that cannot be read carries the reason; any other status the message alone.
+    const options = {
+      get withReason() {
+        return status === 200;
+      },
+    };
     return dioRequest(
-      (error) =>
-        status === 200 ? `${DISCIPLINAS_FAILED}: ${errorText(error)}` : DISCIPLINAS_FAILED,
+      DISCIPLINAS_FAILED,
       async () => {
         const path = `/v1/ava/aluno/cronogramas${params.versao === 2 ? '/conteudo' : ''}`;
         const response = await this.http.put<unknown>(path, {
@@ -38,6 +42,7 @@ export class DisciplinasCronogramaDatasource implements IDisciplinasCronogramaDa
         if (!Array.isArray(materias)) throw new Error('a resposta não traz a lista "rsMateria"');
         return materias.map((item) => CronogramaDisciplinaModel.fromJson(item));
       },
+      options,
     );
   }
 }

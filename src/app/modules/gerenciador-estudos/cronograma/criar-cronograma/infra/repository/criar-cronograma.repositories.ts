@@ -1,4 +1,4 @@
-import { resultOf } from '@/app/modules/cursos/curso-detalhe/infra/repository/failure.result';
+import { resultOf } from '@/app/shared/errors/either';
 import type { Result } from '@/app/shared/errors/either';
 
 import type { CriarCronogramaEntity } from '../../domain/entity/criar-cronograma.entity';
