@@ -9,6 +9,7 @@ import { avaliacaoRoutes } from './avaliacao';
 import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
+import { dashboardRoutes } from './dashboard';
 import { downloadsRoutes } from './downloads';
 import { graduacaoRoutes } from './graduacao';
 import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
@@ -44,4 +45,5 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...assinaturaRoutes,
   ...avaliacaoRoutes(),
+  ...dashboardRoutes,
 ];
