@@ -39,14 +39,11 @@ export abstract class DashboardCursoListController<T> extends Controller {
   }
 
   override onInit(): void {
+    // One watcher of the pair: a course and kind written in one action load once.
     this.stopWatchers = [
       reaction(
-        () => this.curso,
-        (curso) => curso !== undefined && void this.reload(),
-      ),
-      reaction(
-        () => this.tipo,
-        () => this.curso !== undefined && void this.reload(),
+        () => [this.curso, this.tipo] as const,
+        ([curso]) => curso !== undefined && void this.reload(),
       ),
     ];
   }
