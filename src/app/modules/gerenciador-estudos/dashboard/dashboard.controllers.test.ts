@@ -13,6 +13,9 @@ import {
   until,
   type SeenRequest,
 } from '@/app/shared/dio/testing/client.fixture';
+import { Registry } from '@/platform/registry';
+import { NodeScreen } from '@/platform/screen/screen.node';
+import { IScreen } from '@/platform/screen/types';
 
 import { DashboardCursoController } from './application/controllers/dashboard-curso.controller';
 import { DisciplinasController } from './application/controllers/disciplinas.controller';
@@ -173,6 +176,27 @@ describe('the course shown on the courses tab', () => {
     held[0]!.res.writeHead(200).end('<html>');
     await until(() => !c.isLoading);
     expect(c.curso).toBeUndefined();
+  });
+});
+
+describe('the tablet pane', () => {
+  afterEach(() => Registry.reset());
+
+  it.each([
+    [{ width: 600, height: 960 }, 3],
+    [{ width: 599, height: 960 }, 0],
+  ])('on %o scrolls to the top on %i changes of tab, kind and course', async (window, times) => {
+    Registry.put(IScreen, new NodeScreen(window));
+    const c = await meusCursos([curso(1)]);
+    const offsets: number[] = [];
+    c.scrollController.attach((offset) => offsets.push(offset));
+    c.changeTab(1);
+    c.changeTipo(Tipo.PDF);
+    c.changeCurso({ ...c.curso!, idCursoOnline: 2 } as MeusCursosEntity);
+    expect(offsets).toEqual(Array(times).fill(0));
+    await c.dispose();
+    c.changeTab(0);
+    expect(offsets).toHaveLength(times);
   });
 });
 
