@@ -99,8 +99,8 @@ test('the demo student follows a course’s progress and picks another course', 
     await page.getByTestId('curso-2302').first().click();
     await page.getByText('Dashboard de performance', { exact: true }).first().waitFor();
     await page.getByText('Raciocínio Lógico - Curso Regular').first().waitFor();
-    // A newly picked course opens on its videos: 14 of 24.
-    await page.getByText('58%', { exact: true }).waitFor();
+    // A newly picked course opens on its videos: 14 of 18.
+    await page.getByText('78%', { exact: true }).waitFor();
     await page.getByText('de vídeos assistidos').waitFor();
   });
 
