@@ -60,28 +60,28 @@ test('the demo student follows a course’s progress and picks another course', 
       ['Direito', 'Português', 'atualidades', 'Ética'],
     );
     await page.getByText('100%', { exact: true }).waitFor();
-    await page.getByText('Fechar', { exact: true }).last().click();
-    await page.getByText('Disciplinas', { exact: true }).waitFor({ state: 'detached' });
   });
 
   await step('04-historico', async () => {
+    await page.getByText('Fechar', { exact: true }).last().click();
+    await page.getByText('Disciplinas', { exact: true }).waitFor({ state: 'detached' });
     await page.getByTestId('select-historico').click();
     await page.getByText('PDFs lidos', { exact: true }).waitFor();
     await page.getByText('Resumo - Concordância verbal').waitFor({ timeout: 15_000 });
     await page.getByText('11/03/2024', { exact: true }).waitFor();
-    await page.getByText('Fechar', { exact: true }).last().click();
-    await page.getByText('Resumo - Concordância verbal').waitFor({ state: 'detached' });
   });
 
   await step('05-info', async () => {
+    await page.getByText('Fechar', { exact: true }).last().click();
+    await page.getByText('Resumo - Concordância verbal').waitFor({ state: 'detached' });
     await page.getByTestId('dashboard-info').click();
     await page.getByText('Sobre o Dashboard').first().waitFor();
-    await page.keyboard.press('Escape');
-    await page.mouse.click(195, 60);
-    await page.getByText('Sobre o Dashboard').first().waitFor({ state: 'detached' });
   });
 
   await step('06-picker', async () => {
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 60);
+    await page.getByText('Sobre o Dashboard').first().waitFor({ state: 'detached' });
     await page.getByTestId('curso-card-nome').click();
     await page.getByText('Selecione um curso', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByTestId('curso-1203').first().waitFor({ timeout: 15_000 });
@@ -113,10 +113,10 @@ test('the demo student follows a course’s progress and picks another course', 
     await page.getByText('Conhecimentos Gerais').first().waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Histórico' }).click();
     await page.getByText('Aula 01 - Apresentação').waitFor({ timeout: 15_000 });
-    await page.setViewportSize({ width: 390, height: 844 });
   });
 
   await step('09-voltar', async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('dashboard-voltar').click();
     await page.getByTestId('text-ola').first().waitFor({ timeout: 15_000 });
   });
