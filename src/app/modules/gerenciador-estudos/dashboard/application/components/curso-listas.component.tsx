@@ -129,8 +129,6 @@ export const HistoricoItemWidget = observer(function HistoricoItemWidget({
 export interface CursoListaProps {
   curso: MeusCursosEntity | undefined;
   tipo: Tipo;
-  /** In a sheet the list's header leaves out its picture. */
-  inSheet?: boolean;
   /** The tablet pane's scroll, which the courses tab brings back to the top. */
   scrollController?: ScrollController;
 }
@@ -154,7 +152,6 @@ function Vazio({ text }: { text: string }) {
 export const DisciplinaComponent = observer(function DisciplinaComponent({
   curso,
   tipo,
-  inSheet = false,
   scrollController,
 }: CursoListaProps) {
   const controller = useListController(DisciplinasController.token, curso, tipo);
@@ -162,7 +159,8 @@ export const DisciplinaComponent = observer(function DisciplinaComponent({
     <KSListPage
       testID="disciplinas-list"
       title={null}
-      hideHeaderBackground={inSheet}
+      // A list inside a sheet or the tablet pane has no page picture above it.
+      hideHeaderBackground
       enablePullDown={false}
       backgroundColor="transparent"
       customPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
@@ -184,7 +182,6 @@ export const DisciplinaComponent = observer(function DisciplinaComponent({
 export const HistoricoComponent = observer(function HistoricoComponent({
   curso,
   tipo,
-  inSheet = false,
   scrollController,
 }: CursoListaProps) {
   const controller = useListController(HistoricoController.token, curso, tipo);
@@ -193,7 +190,7 @@ export const HistoricoComponent = observer(function HistoricoComponent({
     <KSListPage
       testID="historico-list"
       title={null}
-      hideHeaderBackground={inSheet}
+      hideHeaderBackground
       enablePullDown={false}
       backgroundColor="transparent"
       customPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
@@ -269,6 +266,8 @@ const CursoListaSheet = observer(function CursoListaSheet({
           onPress={() => close()}
           style={{
             marginTop: 16,
+            alignSelf: 'stretch',
+            width: '100%',
             height: 48,
             borderRadius: 3,
             alignItems: 'center',
@@ -286,7 +285,7 @@ const CursoListaSheet = observer(function CursoListaSheet({
 export function DisciplinaBottomSheet({ curso, tipo }: { curso: MeusCursosEntity; tipo: Tipo }) {
   return (
     <CursoListaSheet title="Disciplinas" titleStyle="headlineLarge">
-      {() => <DisciplinaComponent curso={curso} tipo={tipo} inSheet />}
+      {() => <DisciplinaComponent curso={curso} tipo={tipo} />}
     </CursoListaSheet>
   );
 }
@@ -294,7 +293,7 @@ export function DisciplinaBottomSheet({ curso, tipo }: { curso: MeusCursosEntity
 export function HistoricoBottomSheet({ curso, tipo }: { curso: MeusCursosEntity; tipo: Tipo }) {
   return (
     <CursoListaSheet title={historicoTitle(tipo)} titleStyle="titleLarge">
-      {() => <HistoricoComponent curso={curso} tipo={tipo} inSheet />}
+      {() => <HistoricoComponent curso={curso} tipo={tipo} />}
     </CursoListaSheet>
   );
 }
