@@ -10,6 +10,7 @@ import { configuracoesRoutes } from './configuracoes';
 import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
+import { dashboardRoutes } from './dashboard';
 import { downloadsRoutes } from './downloads';
 import { feedsRoutes } from './feeds';
 import { graduacaoRoutes } from './graduacao';
@@ -50,4 +51,5 @@ export const routes: Route[] = [
   ...feedsRoutes,
   ...configuracoesRoutes(),
   ...simuladosRoutes,
+  ...dashboardRoutes,
 ];

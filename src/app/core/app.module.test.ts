@@ -54,6 +54,16 @@ const homePages = [
   '/home/concursos/:id/:idCursoVideo/curso-detalhe',
 ];
 
+// The dashboard's own pages, opened on the root navigator only.
+const dashboardPages = [
+  '/dashboard/listar-ciclos',
+  '/dashboard/estudos-disciplina',
+  '/dashboard/distribuicao-disciplina',
+  '/dashboard/quantidade-paginas',
+  '/dashboard/porcentagem-estudos',
+  '/dashboard/porcentagem-metodos',
+];
+
 describe('AppModule.collectRoutes', () => {
   it('gives splash, onboarding, sign-in, degree global pages, shell, menu, events, dashboard, planner, player', () => {
     expect(table.map((page) => page.path)).toEqual([
@@ -71,7 +81,7 @@ describe('AppModule.collectRoutes', () => {
       '/menu/atendimento',
       '/menu/configuracoes',
       '/evento',
-      '/dashboard/listar-ciclos',
+      ...dashboardPages,
       '/cronograma',
       '/cronograma/detalhe-cronograma',
       '/cronograma/detalhe-cronograma/aula-video',
@@ -137,7 +147,7 @@ describe('AppModule.collectRoutes', () => {
       '/menu/atendimento',
       '/menu/configuracoes',
       '/evento',
-      '/dashboard/listar-ciclos',
+      ...dashboardPages,
       '/cronograma',
       '/cronograma/detalhe-cronograma',
       '/cronograma/detalhe-cronograma/aula-video',
@@ -155,7 +165,10 @@ describe('AppModule.collectRoutes', () => {
       expect([shell.fullPath, shell.exact]).toEqual([`/bottom-navbar${path}`, true]);
       expect(shell.page).not.toBe(top.page);
     }
-    expect(resolveRoute(table, '/bottom-navbar/dashboard/listar-ciclos')!.exact).toBe(false);
+    for (const path of dashboardPages) {
+      expect(resolveRoute(table, path)!.exact).toBe(true);
+      expect(resolveRoute(table, `/bottom-navbar${path}`)!.exact).toBe(false);
+    }
   });
 
   it('opens the same sign-in page with and without the leading slash', () => {

@@ -1,9 +1,10 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
 import { cronogramaRoute } from './cronograma/cronograma.chunk-loader';
+import { dashboardRoute } from './dashboard/dashboard.chunk-loader';
 
 /** The study-planner routes; listed at the top level and inside the shell. */
 export class GerenciadorEstudosModule extends Module {
@@ -14,8 +15,8 @@ export class GerenciadorEstudosModule extends Module {
     aulaVideoPage('/cronograma/detalhe-cronograma/aula-video', {
       middlewares: [new OrientationMiddleware()],
     }),
-    { path: '/dashboard', page: placeholderPage('/dashboard') },
-    { path: '/dashboard/listar-cursos', page: placeholderPage('/dashboard/listar-cursos') },
+    dashboardRoute('/dashboard', 'Dashboard'),
+    dashboardRoute('/dashboard/listar-cursos', 'ListarCursos'),
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { AppPlatform } from '@/app/shared/utils/platform';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSHeader } from '@/app/shared/widgets/ks-header';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { PlaceholderPage } from '@/app/shared/widgets/placeholder.page';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+
+import { DashboardCursoComponent } from '../components/dashboard-curso.component';
+import { DASHBOARD_SCREEN, DashboardController } from '../dashboard.controller';
+import { DASHBOARD_DESCRICAO, InfoBottomSheetWidget } from '../widgets/info-bottom-sheet.widget';
+
+const TABS = ['Cursos', 'Questões', 'Ciclos de estudo'] as const;
+
+/** The performance dashboard: its header and three tabs. */
+export const DashboardPage = observer(function DashboardPage() {
+  const controller = Registry.find(DashboardController.token);
+  const theme = useAppTheme();
+  const tablet = AppPlatform.isTabletSize(useWindowDimensions());
+  const [info] = useState(() => new InfoBottomSheetWidget());
+
+  useEffect(() => {
+    if (Registry.isRegistered(ITraceMetricsService)) {
+      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_SCREEN);
+    }
+  });
+
+  const muted = themed(theme, argb(0xffe0e0e0), argb(0xff505f79));
+  const strong = themed(theme, argb(0xffffffff), argb(0xff091e42));
+  const tab = controller.tabIndex;
+  const content =
+    tab === 0 ? (
+      <DashboardCursoComponent />
+    ) : (
+      <PlaceholderPage title={tab === 1 ? 'Questões' : 'Ciclos de estudo'} />
+    );
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }} testID="dashboard-page">
+      <KSHeader
+        hideBackground
+        title={
+          <View>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Voltar"
+                testID="dashboard-voltar"
+                onPress={() => void BottomNavBar.back()}
+              >
+                <KSIcon glyph={0xe81c} size={22} color={strong} />
+              </Pressable>
+              {tablet ? null : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Sobre o Dashboard de performance"
+                  testID="dashboard-info"
+                  onPress={() => void info.show()}
+                >
+                  <KSIcon glyph={0xe8e6} size={22} color={strong} />
+                </Pressable>
+              )}
+            </View>
+            <SpacingH.sm />
+            <Text style={theme.text.headlineLarge}>Dashboard de performance</Text>
+            {tablet ? (
+              <>
+                <SpacingH.xs />
+                <Text style={theme.text.bodyMedium} testID="dashboard-descricao">
+                  {DASHBOARD_DESCRICAO}
+                </Text>
+              </>
+            ) : null}
+          </View>
+        }
+      />
+      <View style={{ flexDirection: 'row', height: 46 }} accessibilityRole="tablist">
+        {TABS.map((label, index) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+            onPress={() => controller.changeTab(index)}
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderBottomWidth: tab === index ? 2 : 0,
+              borderBottomColor: argb(0xff3385ff),
+            }}
+          >
+            <Text style={[theme.text.titleSmall, { color: tab === index ? strong : muted }]}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {tablet && tab !== 2 ? (
+        // On a tablet the tab fills the height and its pane scrolls inside it.
+        <View style={{ flex: 1 }} testID="dashboard-tab">
+          <KSConstrainedWidth.large>{content}</KSConstrainedWidth.large>
+        </View>
+      ) : (
+        <ScrollView
+          bounces
+          contentContainerStyle={{ flexGrow: 1 }}
+          {...controller.scrollController.scrollProps('vertical')}
+          testID="dashboard-tab"
+        >
+          <KSConstrainedWidth.large>{content}</KSConstrainedWidth.large>
+        </ScrollView>
+      )}
+    </View>
+  );
+});
