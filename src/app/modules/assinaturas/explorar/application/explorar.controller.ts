@@ -18,8 +18,8 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { CustomTabController } from '@/app/shared/utils/custom-tab-controller';
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
 import { Alert } from '@/app/shared/widgets/alert';
+import { FiltroTipoItens } from '@/app/shared/widgets/filtro-tipo-itens';
 import { TextEditingController } from '@/app/shared/widgets/ks-form';
-import { FiltroTipoItens } from '@/app/shared/widgets/list-itens-radio-buttons';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { AssinaturaRoute } from '../../assinatura.module';
@@ -88,7 +88,7 @@ export class ExplorarController extends Controller {
   materiasCurso: string[] = [];
   args: Record<string, unknown> = {};
   /** The sheet a chip asked for; the page opens it and clears it. */
-  sheetAberto: FiltroSheet | undefined;
+  sheetAberto: FiltroSheet | undefined = undefined;
 
   private tabs: CustomTabController<number> | undefined;
   // A later first-page search of a list makes the answers of the earlier ones stale.
