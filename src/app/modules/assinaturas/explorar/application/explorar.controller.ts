@@ -44,6 +44,17 @@ function normaliza(text: string): string {
   return sanitizerAcento(text.toLowerCase());
 }
 
+// A facet sheet searches the same options at every keystroke: each name is folded once.
+const nomesNormalizados = new WeakMap<FiltroItens, string>();
+function nomeNormalizado(item: FiltroItens): string {
+  let nome = nomesNormalizados.get(item);
+  if (nome === undefined) {
+    nome = normaliza(item.nome);
+    nomesNormalizados.set(item, nome);
+  }
+  return nome;
+}
+
 /** The catalogue explorer's whole state: both result lists, the query, the filters and chips. */
 export class ExplorarController extends Controller {
   static readonly token = token<ExplorarController>('ExplorarController');
@@ -478,7 +489,7 @@ export class ExplorarController extends Controller {
   searchItensFiltro(todos: readonly FiltroItens[]): void {
     const text = normaliza(this.textSearch.text);
     this.itensSearch =
-      text === '' ? todos : todos.filter((item) => normaliza(item.nome).includes(text));
+      text === '' ? todos : todos.filter((item) => nomeNormalizado(item).includes(text));
   }
 
   setHasFilter(): void {
