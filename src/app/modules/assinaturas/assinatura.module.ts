@@ -35,7 +35,7 @@ export class AssinaturaRoute {
 
 // The explorer's pages and binding come in their own chunk, out of the web first load.
 export const explorarBinding = lazyBinding(() =>
-  import('./explorar/explorar.chunk').then((module) => module.ExplorarBinding),
+  import('./explorar/explorar.chunk').then((module) => module.ExplorarPageBinding),
 );
 
 export const ExplorarPage = lazyPage(

@@ -11,11 +11,8 @@ import {
 import { AssinaturaCursoDioDatasource } from '@/app/modules/assinaturas/cursos/infra/datasource/assinatura-curso.dio.datasource';
 import { AssinaturaCursoRepository } from '@/app/modules/assinaturas/cursos/infra/repository/assinatura-curso.repository';
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
-import { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
-
-import { ExplorarController } from './explorar.controller';
 
 /** The catalogue's two searches, which the home's most searched exams use too. */
 export const ExplorarBinding = {
@@ -37,23 +34,6 @@ export const ExplorarBinding = {
         new AssinaturaCursoUsecase(
           new AssinaturaCursoRepository(new AssinaturaCursoDioDatasource(ClientService.api.dio)),
         ),
-      { fenix: true },
-    );
-  },
-  /** A fresh controller for each explorer page; the home's binding registers the course data. */
-  dependencies(): void {
-    ExplorarBinding.exports();
-    // The page below keeps its own controller: this page's registration shadows it until it goes.
-    if (!Registry.markReplaceable(ExplorarController.token))
-      Registry.delete(ExplorarController.token);
-    Registry.lazyPut(
-      ExplorarController.token,
-      () =>
-        new ExplorarController({
-          concursos: Registry.find(IAssinaturaConcursoUsecase),
-          cursos: Registry.find(IAssinaturaCursoUsecase),
-          dadosCurso: Registry.find(IDadosCursoUsecase),
-        }),
       { fenix: true },
     );
   },
