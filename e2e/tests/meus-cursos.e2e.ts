@@ -128,6 +128,6 @@ test('the second student has no course and is sent to the catalogue', async () =
     // The empty state's card is itself a pressable without an action, which marks the link
     // inside it as disabled for the browser's accessibility tree; the link takes the click.
     await page.getByText('Encontrar cursos').click({ force: true });
-    await page.getByText('/assinatura', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Editais publicados', { exact: true }).waitFor({ timeout: 15_000 });
   });
 });

@@ -1,6 +1,7 @@
 import { authenticate } from '../accounts';
+import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
-import { withMedia } from './cursos';
+import { favoritosDe, withMedia } from './cursos';
 
 /** One generated exam, as the search answers it, with the facets it is filed under. */
 interface Concurso {
@@ -77,8 +78,8 @@ export const concursos: readonly Concurso[] = Array.from({ length: CONCURSOS_TOT
   concurso(i),
 );
 
-/** A facet's buckets over the matching exams, most frequent first. */
-function buckets(list: readonly Concurso[], read: (c: Concurso) => string[]) {
+/** A facet's buckets over the matching rows, most frequent first. */
+function buckets<T>(list: readonly T[], read: (row: T) => string[]) {
   const counts = new Map<string, number>();
   for (const item of list) {
     for (const key of read(item)) counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -149,7 +150,143 @@ function search(request: SandboxRequest) {
   };
 }
 
-/** The catalogue's exam search: generated pt-BR exams with their filters and facets. */
+/** One catalogue course, with the subjects it is filed under. */
+interface CursoCatalogo {
+  st_nome: string;
+  id_curso_online: number;
+  st_imagem_concurso: string;
+  nr_video_aula: number;
+  nr_pdf: number;
+  professores: string[];
+  materias: string[];
+  cargo: string;
+}
+
+export const CURSOS_TOTAL = 1500;
+/** The generated courses' ids start here, above every fixture's. */
+export const FIRST_CURSO_ID = 61001;
+
+const MATERIAS = [
+  'Português',
+  'Direito Constitucional',
+  'Direito Administrativo',
+  'Raciocínio Lógico',
+  'Informática',
+  'Contabilidade',
+  'Legislação Específica',
+  'Matemática Financeira',
+];
+const TEMAS = ['Curso completo', 'Teoria e questões', 'Reta final', 'Pacote de revisão'];
+
+/** The fixtures' subscription courses come first, so their rows open a detail here. */
+function fixtureCursos(): { id: number; nome: string }[] {
+  const seen = new Map<number, string>();
+  const students =
+    fixture<
+      Record<string, { cursos: { id_curso_online: number; st_nome: string; tipo: string }[] }>
+    >('cursos');
+  for (const { cursos } of Object.values(students)) {
+    for (const row of cursos) {
+      if (row.tipo === 'assinatura' && !seen.has(row.id_curso_online)) {
+        seen.set(row.id_curso_online, row.st_nome);
+      }
+    }
+  }
+  return [...seen].map(([id, nome]) => ({ id, nome }));
+}
+
+function cursoCatalogo(index: number, fixtures: { id: number; nome: string }[]): CursoCatalogo {
+  const own = fixtures[index];
+  const generated = index - fixtures.length;
+  const id = own?.id ?? FIRST_CURSO_ID + generated;
+  const materia = pick(MATERIAS, index);
+  const cargo = pick(CARGOS, index * 5 + 2);
+  const instituicao = pick(INSTITUICOES, index * 3 + 1);
+  return {
+    st_nome: own?.nome ?? `${materia} para ${instituicao} - ${cargo} (${pick(TEMAS, generated)})`,
+    id_curso_online: id,
+    st_imagem_concurso: `{media}/curso-${id}.png`,
+    // Some courses have PDFs only, some videos only.
+    nr_video_aula: index % 7 === 3 ? 0 : 10 + (index % 30),
+    nr_pdf: index % 11 === 5 ? 0 : 4 + (index % 12),
+    professores: [pick(PROFESSORES, index), pick(PROFESSORES, index + 3)],
+    materias: [materia, pick(MATERIAS, index + 4)],
+    cargo,
+  };
+}
+
+let catalogoCursos: readonly CursoCatalogo[] | undefined;
+function cursosCatalogo(): readonly CursoCatalogo[] {
+  if (!catalogoCursos) {
+    const fixtures = fixtureCursos();
+    catalogoCursos = Array.from({ length: CURSOS_TOTAL }, (_, i) => cursoCatalogo(i, fixtures));
+  }
+  return catalogoCursos;
+}
+
+export function isCatalogoCurso(id: number): boolean {
+  return cursosCatalogo().some((curso) => curso.id_curso_online === id);
+}
+
+function searchCursos(request: SandboxRequest) {
+  const found = authenticate(request);
+  if ('reply' in found) return found.reply;
+  const { query } = request;
+  const q = fold(query.get('q') ?? '');
+  const professores = query.getAll('professores[]');
+  const materias = query.getAll('materias[]');
+  let matching = cursosCatalogo().filter(
+    (c) =>
+      fold(c.st_nome).includes(q) &&
+      (professores.length === 0 || c.professores.some((p) => professores.includes(p))) &&
+      (materias.length === 0 || c.materias.some((m) => materias.includes(m))),
+  );
+  const order = query.get('order') ?? '';
+  if (order === 'asc' || order === 'desc') {
+    matching = [...matching].sort((a, b) => a.st_nome.localeCompare(b.st_nome, 'pt-BR'));
+    if (order === 'desc') matching.reverse();
+  }
+  const size = Math.max(Number(query.get('size')) || 10, 0);
+  const from = Math.max(Number(query.get('from')) || 0, 0);
+  const favoritos = favoritosDe(found.student.aluno.id);
+  const result = matching.slice(from, from + size).map(({ materias: _m, cargo: _c, ...row }) => {
+    const favorito = favoritos.includes(row.id_curso_online);
+    // The API reports a favourite either way: by the flag, or by the favourite's contract only.
+    return row.id_curso_online % 2 === 0
+      ? { ...row, isCursoFavorito: favorito }
+      : {
+          ...row,
+          id_contrato_assinatura_curso_favorito: favorito ? 90000 + row.id_curso_online : null,
+        };
+  });
+  return {
+    body: withMedia(
+      {
+        total_count: matching.length,
+        result,
+        aggs: {
+          total: {
+            somente_pdf: buckets(
+              matching.filter((c) => c.nr_video_aula === 0),
+              () => ['1'],
+            ),
+            materias: buckets(matching, (c) => c.materias),
+            abas: buckets(matching, (c) => [
+              ...(c.nr_video_aula > 0 ? ['videos'] : []),
+              ...(c.nr_pdf > 0 ? ['pdfs'] : []),
+            ]),
+            cargos: buckets(matching, (c) => [c.cargo]),
+            professores: buckets(matching, (c) => c.professores),
+          },
+        },
+      },
+      request,
+    ),
+  };
+}
+
+/** The catalogue's exam and course searches: generated pt-BR rows with their facets. */
 export const assinaturaRoutes: Route[] = [
   { service: 'api', method: 'GET', path: '/v1/ava/assinatura/concursos', handler: search },
+  { service: 'api', method: 'GET', path: '/v1/ava/assinatura/cursos', handler: searchCursos },
 ];

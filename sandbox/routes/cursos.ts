@@ -3,6 +3,8 @@ import { deflateSync } from 'node:zlib';
 import { authenticate, onResetAccounts } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route, SandboxReply, SandboxRequest } from '../router';
+import { isCatalogoCurso } from './assinatura';
+import { sandboxWrites } from './controle';
 
 type Row = Record<string, unknown> & { id_curso_online: number; st_nome: string; tipo: string };
 
@@ -41,6 +43,11 @@ function favoritesOf(studentId: number, courses: StudentCourses): number[] {
     favoritos.set(studentId, ids);
   }
   return ids;
+}
+
+/** The student's favourite course ids, newest first: his own courses' and the catalogue's. */
+export function favoritosDe(studentId: number): readonly number[] {
+  return favoritesOf(studentId, coursesOf(studentId));
 }
 
 /** Pictures live on the sandbox itself; the rows carry absolute addresses to them. */
@@ -111,12 +118,25 @@ function favoriteWrite(add: boolean) {
     const found = authenticate(request);
     if ('reply' in found) return found.reply;
     const id = (request.body as { id_curso_online?: unknown } | undefined)?.id_curso_online;
-    const { all, favorites } = rowsOf(found.student.aluno.id);
-    if (typeof id !== 'number' || !all.some((row) => row.id_curso_online === id)) {
-      return { status: 404, body: { message: 'Curso não encontrado' } };
-    }
+    const alunoId = found.student.aluno.id;
+    const { all, favorites } = rowsOf(alunoId);
+    // A catalogue course can be a favourite of a student who is not enrolled in it.
+    const known =
+      typeof id === 'number' &&
+      (all.some((row) => row.id_curso_online === id) || isCatalogoCurso(id));
+    if (!known) return { status: 404, body: { message: 'Curso não encontrado' } };
+    sandboxWrites.record({
+      method: add ? 'POST' : 'DELETE',
+      path: request.path,
+      alunoId,
+      cursoId: String(id),
+      aulaVideoId: '',
+      body: request.body ?? null,
+      bodyText: request.bodyText ?? '',
+      replayed: false,
+    });
     const kept = favorites.filter((favorite) => favorite !== id);
-    favoritos.set(found.student.aluno.id, add ? [id, ...kept] : kept);
+    favoritos.set(alunoId, add ? [id, ...kept] : kept);
     return { body: { success: true } };
   };
 }

@@ -1,7 +1,13 @@
 import { AppModule } from '@/app/core/app.module';
 import { flattenRoutes, isLazyBinding, resolveRoute } from '@/app/core/module';
 import { AlertasModule } from '@/app/modules/alertas/alertas.module';
-import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
+import {
+  AssinaturaModule,
+  AssinaturaRoute,
+  ExplorarBuscaPage,
+  ExplorarPage,
+  explorarBinding,
+} from '@/app/modules/assinaturas/assinatura.module';
 import { AuthModule } from '@/app/modules/auth/auth.module';
 import { CursosRoute } from '@/app/modules/cursos/cursos.module';
 import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
@@ -106,6 +112,11 @@ describe('AppModule.collectRoutes', () => {
       ...homePages.map((path) => `/bottom-navbar${path}`),
       // catalogue
       '/bottom-navbar/assinatura',
+      '/bottom-navbar/assinatura/busca',
+      '/bottom-navbar/assinatura/concursos/:id',
+      '/bottom-navbar/assinatura/concursos/:id/:idCurso/curso-detalhe',
+      '/bottom-navbar/assinatura/:idCurso/curso-detalhe',
+      '/bottom-navbar/assinatura/busca/:idCurso/curso-detalhe',
       '/bottom-navbar/assinatura/:idCursoVideo/curso-detalhe/aula-video',
       '/bottom-navbar/assinatura/busca/:idCursoVideo/curso-detalhe/aula-video',
       '/bottom-navbar/assinatura/concursos/:id/:idCursoVideo/aula-video',
@@ -285,6 +296,61 @@ describe('route-path builders', () => {
   });
 });
 
+describe('AssinaturaModule', () => {
+  const pages = new AssinaturaModule().collectRoutes();
+  const video = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2/aula-video')!.page.page;
+  const detalhe = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2')!.page.page;
+
+  it.each([
+    // path, page, "origin"
+    ['/assinatura', ExplorarPage, undefined],
+    ['/assinatura/busca', ExplorarBuscaPage, undefined],
+    ['/assinatura/concursos/:id', 'placeholder', undefined],
+    ['/assinatura/concursos/:id/:idCurso/curso-detalhe', detalhe, 'curso-detalhe'],
+    ['/assinatura/:idCurso/curso-detalhe', detalhe, 'curso-detalhe-assinatura'],
+    ['/assinatura/busca/:idCurso/curso-detalhe', detalhe, '/assinatura-busca'],
+    ['/assinatura/:idCursoVideo/curso-detalhe/aula-video', video, undefined],
+    ['/assinatura/busca/:idCursoVideo/curso-detalhe/aula-video', video, undefined],
+    ['/assinatura/concursos/:id/:idCursoVideo/aula-video', video, undefined],
+  ] as const)('page %s in its place, refusing a copy of itself', (path, page, origin) => {
+    const index = pages.findIndex((entry) => entry.path === path);
+    const entry = pages[index]!;
+    expect(index).toBe(pages.map((p) => p.path).indexOf(path));
+    expect(entry.preventDuplicates).toBe(true);
+    expect(entry.parameters?.origin).toBe(origin);
+    if (page !== 'placeholder') expect(entry.page).toBe(page);
+    if (page === video) expect(entry.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+    else expect(entry.middlewares).toBeUndefined();
+    if (page === ExplorarPage || page === ExplorarBuscaPage) {
+      expect(entry.binding).toBe(explorarBinding);
+    }
+  });
+
+  it('lists the nine pages in order', () => {
+    expect(pages.map((page) => page.path)).toEqual([
+      '/assinatura',
+      '/assinatura/busca',
+      '/assinatura/concursos/:id',
+      '/assinatura/concursos/:id/:idCurso/curso-detalhe',
+      '/assinatura/:idCurso/curso-detalhe',
+      '/assinatura/busca/:idCurso/curso-detalhe',
+      '/assinatura/:idCursoVideo/curso-detalhe/aula-video',
+      '/assinatura/busca/:idCursoVideo/curso-detalhe/aula-video',
+      '/assinatura/concursos/:id/:idCursoVideo/aula-video',
+    ]);
+  });
+
+  it.each([
+    [AssinaturaRoute.BUSCAR, '/assinatura/busca'],
+    [AssinaturaRoute.CONCURSOS('123'), '/assinatura/concursos/123'],
+    [AssinaturaRoute.DETALHE_CURSO('123', '456'), '/assinatura/concursos/123/456/curso-detalhe'],
+    [AssinaturaRoute.DETALHE_CURSO_ASSINATURA('456'), '/assinatura/456/curso-detalhe'],
+  ])('builds %s', (path, expected) => {
+    expect(path).toBe(expected);
+    expect(resolveRoute(table, `/bottom-navbar${path}`)!.exact).toBe(true);
+  });
+});
+
 describe('HomeModule', () => {
   const pages = new HomeModule().collectRoutes();
   const video = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2/aula-video')!.page.page;
@@ -300,7 +366,7 @@ describe('HomeModule', () => {
     [0, 'home', undefined],
     [1, 'video', undefined],
     [2, 'video', undefined],
-    [3, 'placeholder', '/home'],
+    [3, 'busca', '/home'],
     [4, 'detalhe', '/home'],
     [5, 'detalhe', '/home-busca'],
     [6, 'placeholder', '/home'],
@@ -319,6 +385,10 @@ describe('HomeModule', () => {
     }
     if (kind === 'detalhe') expect(page.page).toBe(detalhe);
     if (kind === 'home') expect(page.binding).toBeDefined();
+    if (kind === 'busca') {
+      expect(page.page).toBe(ExplorarBuscaPage);
+      expect(page.binding).toBe(explorarBinding);
+    }
   });
 
   it('gives each video page its own orientation middleware, and the mini-player its title', () => {

@@ -1,10 +1,25 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
+import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-/** Paths of the catalogue's pages, relative to the shell. */
+/** Paths of the catalogue's pages, relative to the shell; ids as decimal text. */
 export class AssinaturaRoute {
+  static readonly BUSCAR = '/assinatura/busca';
+
+  static CONCURSOS(id: string): string {
+    return '/assinatura/concursos/' + id;
+  }
+
+  static DETALHE_CURSO(id: string, idCurso: string): string {
+    return '/assinatura/concursos/' + id + '/' + idCurso + '/curso-detalhe';
+  }
+
+  static DETALHE_CURSO_ASSINATURA(idCurso: string): string {
+    return '/assinatura/' + idCurso + '/curso-detalhe';
+  }
+
   static AULA_VIDEO(id: string, courseId: string): string {
     return '/assinatura/concursos/' + id + '/' + courseId + '/aula-video';
   }
@@ -18,19 +33,53 @@ export class AssinaturaRoute {
   }
 }
 
+// The explorer's pages and binding come in their own chunk, out of the web first load.
+export const explorarBinding = lazyBinding(() =>
+  import('./explorar/explorar.chunk').then((module) => module.ExplorarPageBinding),
+);
+
+export const ExplorarPage = lazyPage(
+  () => import('./explorar/explorar.chunk').then((module) => module.ExplorarPage),
+  'ExplorarPage',
+);
+
+export const ExplorarBuscaPage = lazyPage(
+  () => import('./explorar/explorar.chunk').then((module) => module.ExplorarBuscaPage),
+  'ExplorarBuscaPage',
+);
+
+function videoPage(path: string): RoutePage {
+  return aulaVideoPage(path, {
+    middlewares: [new OrientationMiddleware()],
+    preventDuplicates: true,
+  });
+}
+
 /** The catalogue routes under "/assinatura". */
 export class AssinaturaModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/assinatura', page: placeholderPage('/assinatura') },
-    aulaVideoPage(AssinaturaRoute.AULA_VIDEO_ASSINATURA(':idCursoVideo'), {
-      middlewares: [new OrientationMiddleware()],
-    }),
-    aulaVideoPage(AssinaturaRoute.AULA_VIDEO_BUSCA(':idCursoVideo'), {
-      middlewares: [new OrientationMiddleware()],
-    }),
-    aulaVideoPage(AssinaturaRoute.AULA_VIDEO(':id', ':idCursoVideo'), {
-      middlewares: [new OrientationMiddleware()],
-    }),
+    { path: '/assinatura', page: ExplorarPage, binding: explorarBinding, preventDuplicates: true },
+    {
+      path: AssinaturaRoute.BUSCAR,
+      page: ExplorarBuscaPage,
+      binding: explorarBinding,
+      preventDuplicates: true,
+    },
+    {
+      path: AssinaturaRoute.CONCURSOS(':id'),
+      page: placeholderPage('/assinatura/concursos'),
+      preventDuplicates: true,
+    },
+    cursoDetalhePage(AssinaturaRoute.DETALHE_CURSO(':id', ':idCurso'), 'curso-detalhe'),
+    cursoDetalhePage(
+      AssinaturaRoute.DETALHE_CURSO_ASSINATURA(':idCurso'),
+      'curso-detalhe-assinatura',
+    ),
+    // No builder makes this path: it is reached by its full path only.
+    cursoDetalhePage('/assinatura/busca/:idCurso/curso-detalhe', '/assinatura-busca'),
+    videoPage(AssinaturaRoute.AULA_VIDEO_ASSINATURA(':idCursoVideo')),
+    videoPage(AssinaturaRoute.AULA_VIDEO_BUSCA(':idCursoVideo')),
+    videoPage(AssinaturaRoute.AULA_VIDEO(':id', ':idCursoVideo')),
   ];
 
   override get routes(): readonly RoutePage[] {

@@ -1,5 +1,6 @@
 import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+import { ExplorarBuscaPage, explorarBinding } from '@/app/modules/assinaturas/assinatura.module';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
@@ -76,7 +77,8 @@ export class HomeModule extends Module {
     }),
     {
       path: HomeRoute.BUSCAR,
-      page: placeholderPage('/home/busca'),
+      page: ExplorarBuscaPage,
+      binding: explorarBinding,
       parameters: { origin: '/home' },
       preventDuplicates: true,
     },

@@ -4,14 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
-/** One option of a list: its label, the value it selects, and an optional spoken label. */
-export class FiltroTipoItens {
-  constructor(
-    readonly nome: string,
-    readonly valor: string,
-    readonly semanticsLabel?: string,
-  ) {}
-}
+import type { FiltroTipoItens } from './filtro-tipo-itens';
+
+// Plain logic (controllers, Node tests) takes the option record without React Native.
+export { FiltroTipoItens } from './filtro-tipo-itens';
 
 export interface ListItensRadioButtonsProps {
   onChanged(valor: string): void;

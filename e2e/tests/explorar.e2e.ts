@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  openSession,
+  openTab,
+  sandboxToken,
+  sandboxWrites,
+  type Session,
+  signInByEmail,
+} from '../browser';
+
+let session: Session;
+before(async () => {
+  session = await openSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const step = <T>(name: string, run: () => Promise<T>) => session.step(`explorar-${name}`, run);
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(`${process.env.SANDBOX_URL}/api${path}`, {
+    headers: { Authorization: `Bearer ${await sandboxToken()}` },
+  });
+  return (await response.json()) as T;
+}
+
+const milhar = (n: number) => n.toLocaleString('pt-BR');
+
+test('the catalogue explorer: counts, filters, favourites, search and the home’s search', async () => {
+  const { page } = session;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const total = await api<{ total_count: string }>('/v1/ava/assinatura/concursos?size=1&from=0');
+  const cursos = await api<{ total_count: number }>('/v1/ava/assinatura/cursos?size=1&from=0');
+
+  await step('01-explorar', async () => {
+    await signInByEmail(page);
+    await openTab(page, 'Explorar');
+    await page.getByText('Editais publicados', { exact: true }).waitFor({ timeout: 15_000 });
+    await page
+      .getByText(`Concursos (${milhar(Number(total.total_count))})`, { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await page.getByText(`Cursos (${milhar(cursos.total_count)})`, { exact: true }).waitFor();
+    await page
+      .getByRole('tab', {
+        name: `Concursos, ${milhar(Number(total.total_count))} resultados encontrados`,
+      })
+      .waitFor();
+    await page.getByText('Principais concursos', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Explorar' }).first().waitFor();
+    await page.getByText('Qual curso você está procurando?').first().waitFor();
+    for (const chip of ['Ordenar por', 'Editais', 'Áreas de interesse']) {
+      await page.getByText(chip, { exact: true }).first().waitFor();
+    }
+  });
+
+  const ceara = await api<{ total_count: string }>(
+    `/v1/ava/assinatura/concursos?estados%5B%5D=${encodeURIComponent('Ceará')}&size=1&from=0`,
+  );
+  await step('02-areas-estados-ceara', async () => {
+    await page.getByText('Áreas de interesse', { exact: true }).first().click();
+    await page.getByRole('button', { name: /^Estados, \d+ resultados encontrados$/ }).click();
+    const busca = page.getByPlaceholder('Pesquisar');
+    await busca.waitFor({ timeout: 10_000 });
+    await busca.fill('ceara');
+    await page.getByRole('checkbox', { name: 'Ceará' }).waitFor();
+    assert.equal(await page.getByRole('checkbox', { name: 'São Paulo' }).count(), 0);
+    await page.getByRole('checkbox', { name: 'Ceará' }).click();
+    await page.getByRole('button', { name: 'Mostrar resultados, botão' }).first().click();
+    await page
+      .getByText(`${Number(ceara.total_count)} Resultados`, { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Áreas de interesse, 1 selecionados' }).waitFor();
+    // A filter hides the most searched row.
+    assert.equal(await page.getByText('Principais concursos', { exact: true }).count(), 0);
+  });
+
+  await step('03-busca-cursos', async () => {
+    await page.getByTestId('explorar-search').first().click();
+    const campo = page.getByPlaceholder('Qual curso você está procurando?');
+    await campo.waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Voltar' }).first().waitFor();
+    // It opens on the courses tab: the catalogue's first course is listed.
+    await page.getByTestId('curso-1203').first().waitFor({ timeout: 15_000 });
+    await campo.fill('ret');
+    await page.waitForTimeout(800);
+    await campo.fill('reta');
+    await page
+      .getByText(/Reta final/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+  });
+
+  await step('04-favorito-catalogo', async () => {
+    const token = await sandboxToken();
+    const heart = page.locator('[data-testid^="favorito-6"]').first();
+    const id = Number((await heart.getAttribute('data-testid'))!.replace('favorito-', ''));
+    assert.ok(id >= 61001, `a generated course, got ${id}`);
+    await heart.click();
+    await page
+      .getByRole('button', { name: 'Curso favoritado' })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    const writes = await sandboxWrites(token);
+    const post = writes.find(
+      (w) => w.method === 'POST' && w.path.endsWith('/assinatura/favoritos'),
+    );
+    assert.deepEqual(JSON.parse(post!.bodyText), { id_curso_online: id });
+  });
+
+  await step('05-voltar-reinicia', async () => {
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    // Back on the exams tab without the query; the state filter stays.
+    await page
+      .getByText(`${Number(ceara.total_count)} Resultados`, { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('concurso-41001')
+      .or(page.locator('[data-testid^="concurso-"]'))
+      .first()
+      .waitFor();
+  });
+
+  await step('06-curso-detalhe', async () => {
+    await page.getByRole('tab', { name: /^Cursos, / }).click();
+    await page.getByTestId('curso-1203').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('curso-1203').first().click();
+    // The course detail of the exam-prep courses, opened inside the catalogue's stack.
+    await page
+      .getByText('Conteúdos deste curso', { exact: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await page.goBack();
+  });
+
+  await step('07-home-busca', async () => {
+    await openTab(page, 'Início');
+    await page.getByTestId('explorar-search').first().click();
+    await page.getByPlaceholder('Qual curso você está procurando?').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: /^Cursos, / }).waitFor();
+  });
+
+  assert.deepEqual(errors, []);
+});

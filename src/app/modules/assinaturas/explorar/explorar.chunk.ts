@@ -1,0 +1,3 @@
+// The explorer's pages and their binding come in one chunk of the web build.
+export { ExplorarPageBinding } from './application/explorar-page.binding';
+export { ExplorarBuscaPage, ExplorarPage } from './application/pages/explorar.page';
