@@ -50,10 +50,4 @@ export function formatDateToLongPtBr(text: string): string {
   return `${date.getDate()} de ${month.charAt(0).toUpperCase()}${month.slice(1)}`;
 }
 
-/** Calendar days from `from` to `to`; negative when `to` is earlier. */
-export function daysBetween(from: Date, to: Date): number {
-  // Counted on the calendar, not in hours: a local day is 23 or 25 hours long where daylight
-  // saving changes, and some time zones skip midnight itself.
-  const day = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round((day(to) - day(from)) / 86_400_000);
-}
+export { daysBetween } from './days-between';

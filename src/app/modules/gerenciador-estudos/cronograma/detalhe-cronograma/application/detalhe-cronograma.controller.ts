@@ -1,5 +1,3 @@
-import { formatDate } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
@@ -13,7 +11,7 @@ import { BottomNavBarService } from '@/app/modules/navigation/application/bottom
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { mostrarDatePicker } from '@/app/shared/utils/date-picker';
-import { daysBetween } from '@/app/shared/utils/date-time';
+import { daysBetween } from '@/app/shared/utils/days-between';
 import { Logger } from '@/app/shared/utils/logger';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';
@@ -46,10 +44,26 @@ export const MARKER_COLORS: Record<EventoCronogramaStatus, number> = {
   [EventoCronogramaStatus.concluido]: 0xff0bb783,
 };
 
+// The month names written out: the date library's pt-BR locale would be shared with the course
+// pages' chunk and so move into the web first load.
+const MESES = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
 /** "Março, 2024". */
 export function mesLabel(date: Date): string {
-  const month = formatDate(date, 'MMMM', { locale: ptBR });
-  return `${month.charAt(0).toUpperCase()}${month.slice(1)}, ${date.getFullYear()}`;
+  return `${MESES[date.getMonth()]}, ${date.getFullYear()}`;
 }
 
 /** "00:12:30" is twelve and a half minutes: only a leading zero hours part goes. */
