@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
@@ -15,6 +15,12 @@ const CursosGratuitosPage = lazyPage(
   'CursosGratuitosPage',
 );
 
+// With the course detail's chunk: it shows that page's widgets.
+const CursoGratuitoDetalhePage = lazyPage(
+  () => import('../cursos/curso.chunk').then((module) => module.CursoGratuitoDetalhePage),
+  'CursoGratuitoDetalhePage',
+);
+
 export class CursosGratuitosModule extends Module {
   private readonly pages: RoutePage[] = [
     {
@@ -26,7 +32,10 @@ export class CursosGratuitosModule extends Module {
     },
     {
       path: CursosGratuitosRoute.DETALHE_CURSO_GRATUITO(':idCurso'),
-      page: placeholderPage('/cursos-gratuitos/detalhe-matricula'),
+      page: CursoGratuitoDetalhePage,
+      binding: lazyBinding(() =>
+        import('../cursos/curso.chunk').then((module) => module.CursoGratuitoDetalheBinding),
+      ),
     },
     cursoDetalhePage(CursosGratuitosRoute.DETALHE_CURSO(':idCurso'), ORIGIN),
     // The enrolment detail opens these lessons directly: no stack to name.
