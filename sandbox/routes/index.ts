@@ -9,6 +9,7 @@ import { avaliacaoRoutes } from './avaliacao';
 import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
+import { cursosGratuitosRoutes } from './cursos-gratuitos';
 import { downloadsRoutes } from './downloads';
 import { feedsRoutes } from './feeds';
 import { graduacaoRoutes } from './graduacao';
@@ -46,4 +47,5 @@ export const routes: Route[] = [
   ...assinaturaRoutes,
   ...avaliacaoRoutes(),
   ...feedsRoutes,
+  ...cursosGratuitosRoutes,
 ];
