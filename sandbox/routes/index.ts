@@ -10,6 +10,7 @@ import { configuracoesRoutes } from './configuracoes';
 import { controleRoutes } from './controle';
 import { cronogramasRoutes } from './cronogramas';
 import { cursosRoutes } from './cursos';
+import { cursosGratuitosRoutes } from './cursos-gratuitos';
 import { dashboardRoutes } from './dashboard';
 import { downloadsRoutes } from './downloads';
 import { feedsRoutes } from './feeds';
@@ -52,4 +53,5 @@ export const routes: Route[] = [
   ...configuracoesRoutes(),
   ...simuladosRoutes,
   ...dashboardRoutes,
+  ...cursosGratuitosRoutes,
 ];

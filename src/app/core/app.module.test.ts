@@ -137,8 +137,10 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar/menu/atendimento',
       '/bottom-navbar/menu/configuracoes',
       '/bottom-navbar/cursos-gratuitos',
-      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/:idCursoVideo/aula-video',
+      '/bottom-navbar/cursos-gratuitos/detalhe-matricula/:idCurso',
+      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/:idCurso',
       '/bottom-navbar/cursos-gratuitos/detalhe-matricula/:idCursoVideo/aula-video',
+      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/:idCursoVideo/aula-video',
       '/bottom-navbar/projetos/:idProjeto',
       '/bottom-navbar/projetos/:idProjeto/:idCursoVideo/aula-video',
       '/bottom-navbar/mapa-mental/:idAula',
@@ -280,6 +282,11 @@ describe('route-path builders', () => {
     [
       CursosGratuitosRoute.AULA_VIDEO_CURSO('123'),
       '/cursos-gratuitos/detalhe-gratuito/123/aula-video',
+      { idCursoVideo: '123' },
+    ],
+    [
+      CursosGratuitosRoute.AULA_VIDEO('123'),
+      '/cursos-gratuitos/detalhe-matricula/123/aula-video',
       { idCursoVideo: '123' },
     ],
     [

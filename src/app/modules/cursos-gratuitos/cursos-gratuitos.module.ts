@@ -1,22 +1,51 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
+import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-/** Paths of the free-course pages, relative to the shell. */
-export class CursosGratuitosRoute {
-  static AULA_VIDEO_CURSO(courseId: string): string {
-    return '/cursos-gratuitos/detalhe-gratuito/' + courseId + '/aula-video';
-  }
-}
+import { CursosGratuitosRoute } from './cursos-gratuitos.route';
+
+export { CursosGratuitosRoute } from './cursos-gratuitos.route';
+
+const ORIGIN = '/cursos-gratuitos';
+
+const CursosGratuitosPage = lazyPage(
+  () => import('./cursos-gratuitos.chunk').then((module) => module.CursosGratuitosPage),
+  'CursosGratuitosPage',
+);
+
+// With the course detail's chunk: it shows that page's widgets.
+const CursoGratuitoDetalhePage = lazyPage(
+  () => import('../cursos/curso.chunk').then((module) => module.CursoGratuitoDetalhePage),
+  'CursoGratuitoDetalhePage',
+);
 
 export class CursosGratuitosModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/cursos-gratuitos', page: placeholderPage('/cursos-gratuitos') },
-    aulaVideoPage(CursosGratuitosRoute.AULA_VIDEO_CURSO(':idCursoVideo'), {
+    {
+      path: '/cursos-gratuitos',
+      page: CursosGratuitosPage,
+      binding: lazyBinding(() =>
+        import('./cursos-gratuitos.chunk').then((module) => module.CursosGratuitosBinding),
+      ),
+    },
+    {
+      path: CursosGratuitosRoute.DETALHE_CURSO_GRATUITO(':idCurso'),
+      page: CursoGratuitoDetalhePage,
+      binding: lazyBinding(() =>
+        import('../cursos/curso.chunk').then((module) => module.CursoGratuitoDetalheBinding),
+      ),
+    },
+    cursoDetalhePage(CursosGratuitosRoute.DETALHE_CURSO(':idCurso'), ORIGIN),
+    // The enrolment detail opens these lessons directly: no stack to name.
+    aulaVideoPage(CursosGratuitosRoute.AULA_VIDEO(':idCursoVideo'), {
       middlewares: [new OrientationMiddleware()],
     }),
-    aulaVideoPage('/cursos-gratuitos/detalhe-matricula/:idCursoVideo/aula-video'),
+    aulaVideoPage(CursosGratuitosRoute.AULA_VIDEO_CURSO(':idCursoVideo'), {
+      parameters: { origin: ORIGIN },
+      middlewares: [new OrientationMiddleware()],
+    }),
   ];
 
   override get routes(): readonly RoutePage[] {

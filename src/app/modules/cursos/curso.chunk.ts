@@ -27,6 +27,10 @@ export { AudioaulaBinding as DownloadsAudioaulaBinding } from '../meus-downloads
 // The mind-map viewer stands on the PDF lesson's data layers, sheets and reader.
 export { MapaMentalPage } from '../mapas-mentais/application/pages/mapa-mental.page';
 export { MapaMentalBinding } from '../mapas-mentais/application/mapa-mental.binding';
+// A free course's enrolment detail shows the course detail's professors, about sheet and
+// discipline cards.
+export { CursoGratuitoDetalhePage } from '../cursos-gratuitos/curso-detalhe/application/pages/curso-gratuito-detalhe.page';
+export { CursoGratuitoDetalheBinding } from '../cursos-gratuitos/curso-detalhe/application/curso-gratuito-detalhe.binding';
 
 // The stored audio lessons draw the slider, which comes in a chunk of its own: fetched with this
 // one, it is there when they open after the connection has gone.

@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { ProfessoresComponent } from '@/app/modules/cursos/curso-detalhe/application/component/professores/professores.component';
+import { AboutWidget } from '@/app/modules/cursos/curso-detalhe/application/widgets/about.widget';
+import { DisciplinaComponent } from '@/app/modules/cursos/curso-detalhe/application/widgets/disciplina.widget';
+import type { DisciplinaEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { Logger } from '@/app/shared/utils/logger';
+import { KSBadge } from '@/app/shared/widgets/ks-badge';
+import { SimpleButton } from '@/app/shared/widgets/ks-button';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSImage } from '@/app/shared/widgets/ks-image';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+
+import { BottomSheetMatricular } from '../component/matricular/bottom-sheet-matricular';
+import {
+  CursoGratuitoDetalheController,
+  type DisciplinasTipo,
+} from '../controller/curso-gratuito-detalhe.controller';
+
+const GLYPH_BACK = 59420;
+const TAB_LABELS: Record<DisciplinasTipo, string> = {
+  videoaulas: 'Videoaulas',
+  aulaspdf: 'Aulas em PDF',
+  materiaiscomplementar: 'Materiais complementares',
+};
+
+function Disciplinas({
+  disciplinas,
+  onTap,
+  isVideo,
+}: {
+  disciplinas: readonly DisciplinaEntity[];
+  onTap: (disciplina: DisciplinaEntity) => void;
+  isVideo: boolean;
+}) {
+  return (
+    <View style={{ paddingVertical: 20, gap: 4 }}>
+      {disciplinas.map((disciplina) => (
+        <DisciplinaComponent
+          key={disciplina.idDisciplina + disciplina.nome}
+          disciplina={disciplina}
+          isVideo={isVideo}
+          onTap={() => onTap(disciplina)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const AulasVideoComponent = Disciplinas;
+export const AulasPdfComponent = Disciplinas;
+
+/** "/cursos-gratuitos/detalhe-matricula/:idCurso": a free course and the way to enrol in it. */
+export const CursoGratuitoDetalhePage = observer(function CursoGratuitoDetalhePage() {
+  const [controller] = useState(() => Registry.find(CursoGratuitoDetalheController.token));
+  const theme = useAppTheme();
+  const background = themed(theme, argb(0xff1e1e1e), argb(0xfff4f5f7));
+  const curso = controller.curso;
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      hitSlop={8}
+      style={{ padding: 16 }}
+      onPress={() => void BottomNavBar.back()}
+    >
+      <KSIcon glyph={GLYPH_BACK} size={22} color={theme.icon} />
+    </Pressable>
+  );
+
+  if (controller.loading || !curso) {
+    return (
+      <View testID="curso-gratuito-detalhe" style={{ flex: 1, backgroundColor: background }}>
+        {back}
+        <ActivityIndicator testID="curso-gratuito-carregando" style={{ flex: 1 }} />
+      </View>
+    );
+  }
+
+  const enrolled = curso.matriculado;
+  const open = () =>
+    void new BottomSheetMatricular()
+      .show()
+      .catch((error: unknown) => Logger.error('Enrolment sheet failed', { error }));
+
+  return (
+    <View testID="curso-gratuito-detalhe" style={{ flex: 1, backgroundColor: background }}>
+      <ScrollView stickyHeaderIndices={[1]}>
+        <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ marginLeft: -16 }}>{back}</View>
+            <View style={{ flex: 1 }} />
+            <AboutWidget text={curso.descricao} />
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <KSImage url={curso.imagem} width={40} height={40} />
+            <Text
+              style={[
+                theme.text.headlineSmall,
+                { fontSize: theme.text.titleMedium.fontSize, flex: 1 },
+              ]}
+            >
+              {curso.nome}
+            </Text>
+          </View>
+          <View style={{ height: 8 }} />
+          <View style={{ height: 35, flexDirection: 'row', alignItems: 'center' }}>
+            <KSBadge
+              text={enrolled ? 'MATRICULADO' : 'CURSO GRATUITO'}
+              backgroundColor={enrolled ? argb(0xffe3fcef) : argb(0xffebecf0)}
+              textColor={enrolled ? argb(0xff006644) : argb(0xff505f79)}
+              fontWeight="600"
+              fontSize={10}
+            />
+            <View
+              style={{ width: 1, height: 20, marginHorizontal: 16, backgroundColor: theme.divider }}
+            />
+            <ProfessoresComponent />
+          </View>
+          <View style={{ height: 24 }} />
+          <Text style={theme.text.titleMedium}>Conteúdos deste curso</Text>
+        </View>
+        <View style={{ height: 46, flexDirection: 'row', backgroundColor: background }}>
+          {controller.tabs.map((tipo, index) => {
+            const selected = tipo === controller.tipo;
+            return (
+              <Pressable
+                key={tipo}
+                testID={`tab-${tipo}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => controller.changeTab(index)}
+                style={{
+                  flex: 1,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderBottomWidth: 2,
+                  borderBottomColor: selected ? argb(0xff0067ff) : 'transparent',
+                }}
+              >
+                <Text style={{ color: selected ? argb(0xff172b4d) : argb(0xff7a869a) }}>
+                  {TAB_LABELS[tipo]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={{ paddingHorizontal: 16 }}>
+          {controller.tipo === 'aulaspdf' ? (
+            <AulasPdfComponent
+              disciplinas={curso.disciplinasPdf}
+              isVideo={false}
+              onTap={(d) => controller.toPdf(d)}
+            />
+          ) : (
+            <AulasVideoComponent
+              disciplinas={curso.disciplinasVideo}
+              isVideo
+              onTap={(d) => controller.toVideo(d)}
+            />
+          )}
+        </View>
+      </ScrollView>
+      {enrolled ? null : (
+        <KSConstrainedWidth.large>
+          <View style={{ paddingVertical: 16, paddingHorizontal: 16 }}>
+            <SimpleButton testID="matricule-se" text="Matricule-se grátis" enabled onTap={open} />
+          </View>
+        </KSConstrainedWidth.large>
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { Sizing } from '@/app/shared/utils/sizing';
+import { CardCursos } from '@/app/shared/widgets/card-cursos';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf } from '@/platform/screen/types';
+
+import type { CursosGratuitosEntity } from '../../domain/entity/cursos-gratuitos.entity';
+import {
+  CURSOS_GRATUITOS_SCREEN,
+  CursosGratuitosController,
+} from '../controller/cursos-gratuitos.controller';
+
+const GLYPH_BACK = 59420;
+const SIDE = Sizing.lg;
+const CARD_GAP = 10;
+
+function pairs<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+/** Two placeholder cards while a search runs: stacked in portrait, side by side in landscape. */
+function Loading({ landscape, width }: { landscape: boolean; width: number }) {
+  const cardWidth = landscape ? width / 2 - 5 : width * 0.9;
+  return (
+    <View
+      testID="cursos-gratuitos-loading"
+      style={{
+        flexDirection: landscape ? 'row' : 'column',
+        gap: CARD_GAP,
+        paddingHorizontal: SIDE,
+        alignItems: landscape ? 'flex-start' : 'center',
+      }}
+    >
+      <CardCursos.loading width={cardWidth} />
+      <CardCursos.loading width={cardWidth} />
+    </View>
+  );
+}
+
+/** "/cursos-gratuitos" in the shell: the free courses, searched by name on the server. */
+export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
+  const [controller] = useState(() => Registry.find(CursosGratuitosController.token));
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const landscape = orientationOf(window) === 'landscape';
+
+  useEffect(() => {
+    if (!Registry.isRegistered(ITraceMetricsService)) return;
+    void Registry.find(ITraceMetricsService).startMetricScreen(CURSOS_GRATUITOS_SCREEN);
+  }, []);
+
+  const available = window.width - 2 * SIDE;
+  const cardWidth = landscape ? available / 2 - 5 : available;
+  const rows = pairs(controller.cursos, landscape ? 2 : 1);
+  const card = (curso: CursosGratuitosEntity) => (
+    <CardCursos
+      key={curso.id}
+      image={curso.imagem}
+      nome={curso.nome}
+      width={cardWidth}
+      onTap={() => controller.toDetalhe(curso)}
+    />
+  );
+
+  return (
+    <View testID="cursos-gratuitos-page" style={{ flex: 1, paddingTop: Sizing.lg }}>
+      <KSListPage
+        testID="cursos-gratuitos-list"
+        hideHeaderBackground
+        enablePullDown={false}
+        customPadding={{ left: 0, right: 0, top: 0, bottom: Sizing.md }}
+        title={
+          <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              hitSlop={8}
+              onPress={() => void BottomNavBar.back()}
+            >
+              <KSIcon glyph={GLYPH_BACK} size={20} color={theme.icon} />
+            </Pressable>
+            <Text
+              accessibilityRole="header"
+              style={[theme.text.headlineLarge, { marginLeft: Sizing.md }]}
+            >
+              Cursos gratuitos
+            </Text>
+          </View>
+        }
+        header={
+          <KSConstrainedWidth.large>
+            <View style={{ paddingHorizontal: SIDE, paddingBottom: Sizing.lg }}>
+              <KSSearchBar
+                testID="cursos-gratuitos-busca"
+                controller={controller.searchController}
+                hint="Qual curso você está procurando?"
+                debounce={500}
+                onChange={(text) => void controller.buscarCurso(text)}
+              />
+            </View>
+          </KSConstrainedWidth.large>
+        }
+        items={controller.loading ? [] : rows}
+        keyOf={(row) => row.map((curso) => curso.id).join('-')}
+        isLoading={controller.loading}
+        footer={controller.loading ? <Loading landscape={landscape} width={available} /> : null}
+        renderItem={(row) => (
+          <View
+            style={{
+              flexDirection: 'row',
+              gap: CARD_GAP,
+              paddingHorizontal: SIDE,
+              paddingBottom: CARD_GAP,
+            }}
+          >
+            {row.map(card)}
+          </View>
+        )}
+      />
+    </View>
+  );
+});
