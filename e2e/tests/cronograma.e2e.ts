@@ -153,7 +153,8 @@ test('the demo student browses the schedules and starts one up to the choice of 
 
   await step('11-step-3', async () => {
     await etapa2.getByText('Selecionar as aulas').click();
-    await page.getByText('/cronograma/criar/etapa1/etapa2/etapa3').waitFor({ timeout: 20_000 });
+    await page.getByText('Selecione as aulas', { exact: true }).last().waitFor({ timeout: 20_000 });
+    await page.getByTestId('etapa3-chips').last().waitFor();
     assert.deepEqual(errors, []);
   });
 });
