@@ -105,10 +105,11 @@ test('the catalogue explorer: counts, filters, favourites, search and the homeâ€
       .first()
       .waitFor({ timeout: 10_000 });
     const writes = await sandboxWrites(token);
-    const post = writes.find(
+    // The sandbox's log is shared by every road of the run: the home's road starred a course too.
+    const posts = writes.filter(
       (w) => w.method === 'POST' && w.path.endsWith('/assinatura/favoritos'),
     );
-    assert.deepEqual(JSON.parse(post!.bodyText), { id_curso_online: id });
+    assert.deepEqual(JSON.parse(posts.at(-1)!.bodyText), { id_curso_online: id });
   });
 
   await step('05-voltar-reinicia', async () => {
