@@ -108,8 +108,9 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
   await step('04-back-and-search', async () => {
     await backHome();
     await page.getByTestId('explorar-search').first().click();
-    await page.getByText('/home/busca', { exact: true }).first().waitFor({ timeout: 15_000 });
-    await page.getByText('origin: /home').first().waitFor();
+    // The catalogue's search page, under the home.
+    await page.getByPlaceholder('Qual curso você está procurando?').waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: /^Cursos, / }).waitFor();
   });
 
   await step('05-rate-course', async () => {
