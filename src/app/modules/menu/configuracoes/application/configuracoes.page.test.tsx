@@ -112,9 +112,14 @@ async function openSettings(setup: Setup = {}): Promise<ConfiguracoesController>
       return settings.saveConfiguracao(record);
     },
   });
-  await app.app.students().put(AccountEmail.of(ANA)!, aluno(ANA, setup.student));
   app.root = createRootNavigator(table);
   await app.open('/bottom-navbar');
+  // The shell's home tab reads and stores the student as it starts: the case's own record goes
+  // in after it, so the settings page opens on it.
+  await act(
+    async () =>
+      void (await app.app.students().put(AccountEmail.of(ANA)!, aluno(ANA, setup.student))),
+  );
   await act(async () => void app.root.push('/menu/configuracoes'));
   await screen.findByTestId('configuracoes-page');
   const controller = Registry.find(ConfiguracoesController.token);
