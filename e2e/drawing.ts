@@ -87,12 +87,19 @@ export async function inspectDrawing(page: Page): Promise<DrawingReport> {
         report.badPictures.push(image.currentSrc || image.src);
       }
     }
-    for (const place of document.querySelectorAll('[id^="assets/"]')) {
-      if (!visible(place)) continue;
-      const image = place.tagName === 'IMG' ? place : place.querySelector('img');
-      const css = getComputedStyle(place).backgroundImage;
-      if (!image && (!css || css === 'none')) report.emptyPictures.push(place.id);
+    // A picture place is filled once its file has loaded: a card drawn a moment ago gets the
+    // same moment as an <img>.
+    const emptyPlaces = () =>
+      [...document.querySelectorAll('[id^="assets/"]')].filter((place) => {
+        if (!visible(place)) return false;
+        const image = place.tagName === 'IMG' ? place : place.querySelector('img');
+        const css = getComputedStyle(place).backgroundImage;
+        return !image && (!css || css === 'none');
+      });
+    for (let waited = 0; emptyPlaces().length > 0 && waited < 5_000; waited += 100) {
+      await new Promise((done) => setTimeout(done, 100));
     }
+    for (const place of emptyPlaces()) report.emptyPictures.push(place.id);
     for (const element of document.querySelectorAll('div, span')) {
       if (!visible(element) || element.children.length > 0) continue;
       if ((element.textContent ?? '').trim() === '') continue;
