@@ -156,6 +156,23 @@ describe('tab taps', () => {
     expect(service.index).toBe(2);
   });
 
+  it('drops a tap still waiting when a page of the tab still shown opens meanwhile', async () => {
+    await withDownloader();
+    const { service, controller } = openShell();
+    useFakeClock();
+    controller.onTabTap(4);
+    await jest.advanceTimersByTimeAsync(50);
+    // A card of the home, still on screen, is tapped before the tab change goes through.
+    void service.changePage('/meus-cursos/detalhe/9');
+    await jest.advanceTimersByTimeAsync(TAB_DEBOUNCE_MS);
+
+    expect(service.currentRoute).toBe('/bottom-navbar/meus-cursos/detalhe/9');
+    // A later tap still goes through.
+    controller.onTabTap(4);
+    await jest.advanceTimersByTimeAsync(TAB_DEBOUNCE_MS);
+    expect(service.currentRoute).toBe('/bottom-navbar/menu');
+  });
+
   it.each([
     [0, false, '/bottom-navbar/home'],
     [1, false, '/bottom-navbar/assinatura'],

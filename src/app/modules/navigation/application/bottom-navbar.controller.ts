@@ -52,6 +52,7 @@ export class BottomNavbarController extends Controller {
   readonly videoController: IShellVideoController;
   private tapTimer?: ReturnType<typeof setTimeout>;
   private stopOfflineWatch?: IReactionDisposer;
+  private stopPageWatch?: () => void;
 
   constructor(deps: BottomNavbarControllerDeps) {
     super();
@@ -70,14 +71,25 @@ export class BottomNavbarController extends Controller {
       },
       { fireImmediately: true },
     );
+    // A page opened while a tab tap waits out its debounce (a card of the tab still shown) is
+    // the student's later choice: the late tab change would close it again right away.
+    this.stopPageWatch = Registry.find(BottomNavBarService.token).delegate.addListener(() =>
+      this.dropPendingTap(),
+    );
     this.replayStoredWrites();
   }
 
   override onClose(): void {
-    clearTimeout(this.tapTimer);
-    this.tapTimer = undefined;
+    this.dropPendingTap();
+    this.stopPageWatch?.();
+    this.stopPageWatch = undefined;
     this.stopOfflineWatch?.();
     this.stopOfflineWatch = undefined;
+  }
+
+  private dropPendingTap(): void {
+    clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
   }
 
   /** Every change of the window's size or rotation. */
