@@ -142,6 +142,7 @@ describe('AppModule.collectRoutes', () => {
       '/bottom-navbar/cursos-gratuitos/detalhe-matricula/:idCursoVideo/aula-video',
       '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/:idCursoVideo/aula-video',
       '/bottom-navbar/projetos/:idProjeto',
+      '/bottom-navbar/projetos/:idProjeto/:idCurso',
       '/bottom-navbar/projetos/:idProjeto/:idCursoVideo/aula-video',
       '/bottom-navbar/mapa-mental/:idAula',
       '/bottom-navbar/menu/aula-video',
@@ -300,6 +301,26 @@ describe('route-path builders', () => {
     expect(resolved.exact).toBe(true);
     expect(resolved.params).toEqual(params);
     expect(resolved.middlewares).toEqual([expect.any(OrientationMiddleware)]);
+  });
+});
+
+describe('ProjetosCursosModule', () => {
+  const detalhe = resolveRoute(table, '/bottom-navbar/meus-cursos/detalhe/1/2')!.page.page;
+
+  it('opens a collection, which may open on top of itself, and its courses under it', () => {
+    const colecao = resolveRoute(table, '/bottom-navbar/projetos/3101')!;
+    expect(colecao.exact).toBe(true);
+    expect(colecao.params).toEqual({ idProjeto: '3101' });
+    expect(colecao.page.preventDuplicates).toBeFalsy();
+    expect(colecao.page.binding).toBeDefined();
+
+    const path = ProjetosCursosRoute.DETALHE('1203', '3101');
+    expect(path).toBe('/projetos/3101/1203');
+    const curso = resolveRoute(table, `/bottom-navbar${path}`)!;
+    expect(curso.exact).toBe(true);
+    expect(curso.page.page).toBe(detalhe);
+    expect(curso.params).toEqual({ idProjeto: '3101', idCurso: '1203' });
+    expect(curso.page.parameters).toEqual({ origin: '/projetos' });
   });
 });
 

@@ -74,6 +74,18 @@ export class ProjetosContants {
     ProjetosContants.CARREIRAS_FISCAIS,
   ];
 
+  /** The title of a configured project id, or undefined. */
+  static nomeProjeto(idProjeto: string | number): string | undefined {
+    return ProjetosContants.byId(idProjeto)?.titulo;
+  }
+
+  /** The screen name of a configured project id; any other id throws. */
+  static screenName(idProjeto: string | number): string {
+    const projeto = ProjetosContants.byId(idProjeto);
+    if (!projeto) throw new Error(`Projeto ${String(idProjeto)} não configurado`);
+    return projeto.screenName;
+  }
+
   /** The configured collection of a project id, or undefined for an id outside the table. */
   static byId(idProjeto: string | number): ProjetoCursos | undefined {
     return ProjetosContants.todos.find((p) => p.idProjeto === String(idProjeto));

@@ -1,18 +1,29 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
+import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-/** Paths of the course-collection pages, relative to the shell. */
-export class ProjetosCursosRoute {
-  static AULA_VIDEO(courseId: string, idProjeto: string): string {
-    return '/projetos/' + idProjeto + '/' + courseId + '/aula-video';
-  }
-}
+import { ProjetosCursosRoute } from './projetos-cursos.route';
+
+export { ProjetosCursosRoute };
+
+const ProjetosCursosPage = lazyPage(
+  () => import('./projetos-cursos.chunk').then((module) => module.ProjetosCursosPage),
+  'ProjetosCursosPage',
+);
 
 export class ProjetosCursosModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/projetos/:idProjeto', page: placeholderPage('/projetos') },
+    {
+      // Duplicates allowed: a collection may open on top of itself.
+      path: '/projetos/:idProjeto',
+      page: ProjetosCursosPage,
+      binding: lazyBinding(() =>
+        import('./projetos-cursos.chunk').then((module) => module.ProjetosCursosBinding),
+      ),
+    },
+    cursoDetalhePage(ProjetosCursosRoute.DETALHE(':idCurso', ':idProjeto'), '/projetos'),
     aulaVideoPage(ProjetosCursosRoute.AULA_VIDEO(':idCursoVideo', ':idProjeto'), {
       middlewares: [new OrientationMiddleware()],
     }),

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
+import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { Sizing } from '@/app/shared/utils/sizing';
+import { CardCursosProjetos } from '@/app/shared/widgets/card-cursos';
+import { ItemEmpty } from '@/app/shared/widgets/item-empty';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
+import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
+import { useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+import { orientationOf } from '@/platform/screen/types';
+
+import { ProjetosCursosController } from './projetos-cursos.controller';
+import type { ProjetosCursosEntity } from '../domain/entity/projetos-cursos.entity';
+
+const GLYPH_BACK = 59414;
+export const SEARCH_HINT = 'Qual curso você está procurando?';
+export const EMPTY_TEXT = 'Nenhum cursos encontrado!';
+
+/** The courses in rows: one per row standing up, two side by side lying down. */
+export function listProjetoCursos(
+  cursos: readonly ProjetosCursosEntity[],
+  landscape: boolean,
+): { curso: ProjetosCursosEntity; index: number }[][] {
+  const perRow = landscape ? 2 : 1;
+  const rows: { curso: ProjetosCursosEntity; index: number }[][] = [];
+  cursos.forEach((curso, index) => {
+    if (index % perRow === 0) rows.push([]);
+    rows[rows.length - 1]!.push({ curso, index });
+  });
+  return rows;
+}
+
+/** "/projetos/:idProjeto": a collection's courses with a search, page by page. */
+export const ProjetosCursosPage = observer(function ProjetosCursosPage() {
+  const [controller] = useState(() => Registry.find(ProjetosCursosController.token));
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const context = useConstrainedWidthContext();
+  const landscape = orientationOf(window) === 'landscape';
+  const available = window.width - 2 * KSConstrainedWidth.calcPaddingLarge(context);
+  const cardWidth = landscape ? available / 2 - 5 : available;
+  const cursos = controller.cursos;
+  const placeholder = controller.isLoading || controller.hasMore;
+
+  return (
+    <View testID="projetos-cursos-page" style={{ flex: 1, paddingTop: Sizing.lg }}>
+      <KSListPage
+        testID="projetos-cursos-list"
+        hideHeaderBackground
+        enablePullDown={false}
+        customPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+        title={
+          <KSConstrainedWidth.large>
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Voltar"
+                hitSlop={8}
+                onPress={() => void BottomNavBar.back()}
+              >
+                <KSIcon glyph={GLYPH_BACK} size={22} color={theme.icon} />
+              </Pressable>
+              <View style={{ width: Sizing.sm }} />
+              <Text
+                accessibilityRole="header"
+                numberOfLines={2}
+                style={[theme.text.headlineLarge, { flex: 1 }]}
+              >
+                {controller.title}
+              </Text>
+            </View>
+          </KSConstrainedWidth.large>
+        }
+        header={
+          <KSConstrainedWidth.large>
+            <View style={{ paddingTop: Sizing.md, paddingBottom: Sizing.sm }}>
+              <KSSearchBar
+                testID="projetos-cursos-busca"
+                controller={controller.searchController}
+                hint={SEARCH_HINT}
+                debounce={500}
+                onChange={(text) => controller.buscarCurso(text)}
+              />
+            </View>
+          </KSConstrainedWidth.large>
+        }
+        items={listProjetoCursos(cursos, landscape)}
+        keyOf={(row) => row.map(({ curso, index }) => `${index}:${curso.idCursoOnline}`).join('|')}
+        scrollController={controller.scrollController}
+        renderItem={(row) => (
+          <KSConstrainedWidth.large>
+            <View style={{ flexDirection: 'row', gap: 10 }}>
+              {row.map(({ curso, index }) => (
+                <View key={`${index}:${curso.idCursoOnline}`} style={{ paddingVertical: 8 }}>
+                  <CardCursosProjetos
+                    image={curso.imagem}
+                    nome={curso.nome}
+                    width={cardWidth}
+                    favorited={curso.favorito}
+                    showFavorite
+                    onTap={() => void controller.changePage(index)}
+                    onChangeFavorite={(favorito) =>
+                      controller.favorite(curso.idCursoOnline, favorito)
+                    }
+                  />
+                </View>
+              ))}
+            </View>
+          </KSConstrainedWidth.large>
+        )}
+        footer={
+          cursos.length > 0 && placeholder ? (
+            <View style={{ alignItems: 'center' }}>
+              <SkeletonSimple testID="projetos-cursos-mais" count={1} />
+            </View>
+          ) : null
+        }
+        failure={
+          controller.failure === undefined ? undefined : (
+            <LazyPageFailure
+              testID="projetos-cursos-falha"
+              message={controller.failure}
+              onRetry={() => void controller.getProjetosCursos(true)}
+            />
+          )
+        }
+        emptyState={
+          controller.isLoading ? (
+            <View style={{ alignItems: 'center' }}>
+              <SkeletonSimple testID="projetos-cursos-carregando" count={5} />
+            </View>
+          ) : (
+            <ItemEmpty text={EMPTY_TEXT} />
+          )
+        }
+      />
+    </View>
+  );
+});
