@@ -22,6 +22,7 @@ import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { oneSignalRoutes } from './onesignal';
 import { ouvidoriaRoutes } from './ouvidoria';
+import { projetosRoutes } from './projetos';
 import { simuladosRoutes } from './simulados';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
@@ -54,4 +55,5 @@ export const routes: Route[] = [
   ...simuladosRoutes,
   ...dashboardRoutes,
   ...cursosGratuitosRoutes,
+  ...projetosRoutes,
 ];
