@@ -35,6 +35,7 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
     '/cronograma': 'cronograma-page',
     '/mapa-mental': 'mapa-mental-page',
     '/simulados': 'simulados-page',
+    '/projetos': 'projetos-cursos-page',
     '/menu/configuracoes': 'configuracoes-page',
   };
   const arrived = (title: string) =>
