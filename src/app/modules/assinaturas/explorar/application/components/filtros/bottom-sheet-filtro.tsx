@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { isValidElement, useEffect, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -20,6 +20,7 @@ import type { ExplorarController, FiltroSheet } from '../../explorar.controller'
 
 const GLYPH_BACK = 59414;
 const GLYPH_SEARCH = 59439;
+const GLYPH_CANCEL = 0xe5c9;
 const GREY = argb(0xff7a869a);
 
 /** "Mostrar resultados", locked without a selection, and "Limpar"/"Fechar" after it. */
@@ -127,8 +128,9 @@ const CampoPesquisa = observer(function CampoPesquisa({
           accessibilityRole="button"
           accessibilityLabel="Limpar pesquisa"
           onPress={onClear}
+          hitSlop={8}
         >
-          <Text style={{ color: GREY, fontSize: 18 }}>✕</Text>
+          <KSIcon glyph={GLYPH_CANCEL} size={20} color={GREY} />
         </Pressable>
       ) : null}
     </View>
@@ -154,10 +156,14 @@ export const BottomSheetFiltro = observer(function BottomSheetFiltro(
 ) {
   const theme = useAppTheme();
   const close = useCloseSheet();
+  // A list of options is virtualised and scrolls by itself; any other body (a few rows) is
+  // drawn in the sheet's scroll view.
+  const listaDeOpcoes = isValidElement(props.body) && props.body.type === ListItensCheckBox;
   return (
     <KSBottomSheet
       size={props.size}
       expandable={false}
+      bodyScrollsItself={listaDeOpcoes}
       testID="bottom-sheet-filtro"
       title={
         <View>
