@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { FiltroItens } from '@/app/modules/assinaturas/concursos/domain/entity/concursos.entity';
@@ -99,6 +99,11 @@ export const ListItensCheckBox = observer(function ListItensCheckBox({
   onToggle,
 }: ListItensCheckBoxProps) {
   const sheetScroll = useSheetListScroll();
+  const lista = useRef<FlatList<Linha>>(null);
+  // A new search starts the options again from the top, where "Selecionar todos" stands.
+  useEffect(() => {
+    lista.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [itens]);
   // Read here, in the observer's render: the list draws its rows outside of it.
   const selecionados = new Set(selecao);
   const linhas = linhasDe(itens);
@@ -140,6 +145,7 @@ export const ListItensCheckBox = observer(function ListItensCheckBox({
   }
   return (
     <FlatList<Linha>
+      ref={lista}
       testID="list-itens-check-box"
       style={{ flex: 1 }}
       data={linhas}
