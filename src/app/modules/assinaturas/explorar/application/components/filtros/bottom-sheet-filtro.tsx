@@ -167,21 +167,31 @@ export const BottomSheetFiltro = observer(function BottomSheetFiltro(
       testID="bottom-sheet-filtro"
       title={
         <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {/* The title comes first so that a screen reader reads it before "Voltar"; centred
+              in the width beside the 20-wide back button and moved 10 to the left, it stands
+              in the middle of the row. */}
+          <View style={{ justifyContent: 'center', minHeight: 20 }}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.text.headlineMedium, { textAlign: 'center', marginHorizontal: 20 }]}
+            >
+              {props.title}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Voltar"
               onPress={() => close()}
-              style={{ width: 20, height: 20, justifyContent: 'center' }}
+              hitSlop={8}
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: 20,
+                height: 20,
+                justifyContent: 'center',
+              }}
             >
               <KSIcon glyph={GLYPH_BACK} size={20} color={GREY} />
             </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[theme.text.headlineMedium, { flex: 1, textAlign: 'center', marginLeft: -10 }]}
-            >
-              {props.title}
-            </Text>
           </View>
           <View style={{ height: Sizing.md }} />
           <CampoPesquisa
