@@ -105,9 +105,8 @@ export const TabsComponent = observer(function TabsComponent({
           accessibilityRole="tab"
           accessibilityLabel={falado}
           accessibilityState={{ selected: index === tab, disabled: loading }}
-          // The browser build drops `accessibilityState`: the aria props carry it there.
+          // The browser build drops `accessibilityState`: the aria prop carries it there.
           aria-selected={index === tab}
-          aria-disabled={loading}
           disabled={loading}
           onPress={() => {
             if (index !== tab) controller.tabController.setIndex(tab);

@@ -146,48 +146,17 @@ const ExplorarLista = observer(function ExplorarLista({
   const cursos = controller.tabController.index === 1;
   const rows = rowsOf(controller, isBusca);
   const loadingMore = cursos ? controller.isLoadingMoreCursos : controller.isLoadingMoreConcursos;
-  return (
-    <>
-      <KSListPage<Row>
-        testID={isBusca ? 'explorar-busca-page' : 'explorar-page'}
-        items={rows}
-        keyOf={keyOf}
-        title={header}
-        pinnedHeader={<TabsComponent controller={controller} />}
-        enablePullDown={false}
-        onEndOfPage={() => void controller.loadMore(cursos ? TipoBusca.curso : TipoBusca.concurso)}
-        footer={
-          loadingMore ? (
-            <KSConstrainedWidth.large>
-              <SkeletonExplorar />
-            </KSConstrainedWidth.large>
-          ) : null
-        }
-        renderItem={(row) => {
-          // Heading, rows and skeletons stand at the page's side inset; chips and the most
-          // searched row scroll sideways from the screen's edge and inset their first item.
-          if (row.kind === 'chips' || row.kind === 'maisProcurados') return chipsOuMais(row.kind);
-          // The empty states lay out their own inset.
-          if (row.kind === 'vazio') return linha(row);
-          return <KSConstrainedWidth.large>{linha(row)}</KSConstrainedWidth.large>;
-        }}
-      />
-      {isBusca ? null : <FiltroSheetHost controller={controller} />}
-    </>
-  );
 
-  function chipsOuMais(kind: 'chips' | 'maisProcurados') {
-    return kind === 'chips' ? (
-      <View style={{ paddingTop: Sizing.lg, paddingBottom: Sizing.xl }}>
-        <ChoiceFiltroWidget itens={controller.choiceItens} />
-      </View>
-    ) : (
-      <MaisProcurados controller={controller} />
-    );
-  }
-
-  function linha(row: Exclude<Row, { kind: 'chips' | 'maisProcurados' }>) {
+  const conteudo = (row: Row): ReactNode => {
     switch (row.kind) {
+      case 'chips':
+        return (
+          <View style={{ paddingTop: Sizing.lg, paddingBottom: Sizing.xl }}>
+            <ChoiceFiltroWidget itens={controller.choiceItens} />
+          </View>
+        );
+      case 'maisProcurados':
+        return <MaisProcurados controller={controller} />;
       case 'titulo':
         return <Titulo controller={controller} />;
       case 'vazio':
@@ -215,7 +184,39 @@ const ExplorarLista = observer(function ExplorarLista({
           </View>
         );
     }
-  }
+  };
+
+  return (
+    <>
+      <KSListPage<Row>
+        testID={isBusca ? 'explorar-busca-page' : 'explorar-page'}
+        items={rows}
+        keyOf={keyOf}
+        title={header}
+        pinnedHeader={<TabsComponent controller={controller} />}
+        enablePullDown={false}
+        onEndOfPage={() => void controller.loadMore(cursos ? TipoBusca.curso : TipoBusca.concurso)}
+        footer={
+          loadingMore ? (
+            <KSConstrainedWidth.large>
+              <SkeletonExplorar />
+            </KSConstrainedWidth.large>
+          ) : null
+        }
+        renderItem={(row) =>
+          // The chips and the most searched row scroll sideways from the screen's edge and
+          // inset their first item; the empty states lay out their own inset; heading, rows and
+          // skeletons stand at the page's side inset.
+          row.kind === 'chips' || row.kind === 'maisProcurados' || row.kind === 'vazio' ? (
+            <>{conteudo(row)}</>
+          ) : (
+            <KSConstrainedWidth.large>{conteudo(row)}</KSConstrainedWidth.large>
+          )
+        }
+      />
+      {isBusca ? null : <FiltroSheetHost controller={controller} />}
+    </>
+  );
 });
 
 function useExplorarController(): ExplorarController {
