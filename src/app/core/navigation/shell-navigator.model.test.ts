@@ -87,3 +87,16 @@ it('rewrites the current parameters in place, and keeps them with no history yet
   expect(params).toEqual({ id: '4' });
   expect(shell.current?.params).toBe(params);
 });
+
+it('refuses a copy of the current location only when its page prevents duplicates', () => {
+  // In the fixture the shell's own page prevents duplicates; its tab pages do not.
+  const first = shell.push('/bottom-navbar');
+  expect(shell.push('/bottom-navbar')).toBe(first);
+  shell.push('/bottom-navbar/home');
+  shell.push('/bottom-navbar/home');
+  expect(shell.history.map((entry) => entry.name)).toEqual([
+    '/bottom-navbar',
+    '/bottom-navbar/home',
+    '/bottom-navbar/home',
+  ]);
+});

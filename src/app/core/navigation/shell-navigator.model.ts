@@ -108,9 +108,27 @@ export class ShellNavigatorModel {
     Object.assign(target, parameters);
   }
 
+  /**
+   * Whether pushing `name` would only put the current page on top of itself: its page refuses
+   * copies of itself (`preventDuplicates`) and it is already the current location.
+   */
+  isDuplicate(name: string): boolean {
+    const resolved = this.resolve(name);
+    const current = this.history.at(-1);
+    return (
+      resolved !== undefined &&
+      resolved.page.preventDuplicates === true &&
+      current !== undefined &&
+      current.location === resolved.location &&
+      current.branch.at(-1)?.page === resolved.page
+    );
+  }
+
+  /** Opens `name` on top; the current entry stays alone when it refuses a copy of itself. */
   push(name: string, options: NavigateOptions = {}): HistoryEntry {
     const resolved = this.resolve(name);
     if (!resolved) throw new RouteNotFoundError(name);
+    if (this.isDuplicate(name)) return this.history.at(-1)!;
     const entry: HistoryEntry = {
       key: newEntryKey(resolved.location),
       name,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { PanResponderInstance, TextStyle } from 'react-native';
 import {
   Animated,
@@ -351,9 +351,32 @@ export const CloseButtonLandscapeWidget = observer(function CloseButtonLandscape
   );
 });
 
+/** What a list that scrolls by itself spreads on its scroll view inside a sheet. */
+export interface SheetListScroll {
+  onScroll: DraggableSheetScroll['scrollProps']['onScroll'];
+  scrollEventThrottle: number;
+}
+
+const SheetListScrollContext = createContext<SheetListScroll | undefined>(undefined);
+
+/**
+ * The scroll props of the sheet whose body is a list that scrolls by itself
+ * (`bodyScrollsItself`), so that a drag from the list's top moves the sheet; none elsewhere,
+ * where the list is drawn inside the sheet's own scroll view.
+ */
+export function useSheetListScroll(): SheetListScroll | undefined {
+  return useContext(SheetListScrollContext);
+}
+
 export interface KSBottomSheetProps {
   title?: ReactNode;
   body?: ReactNode;
+  /**
+   * The body is a virtualised list that scrolls by itself: it fills the sheet's middle in
+   * place of the sheet's scroll view (a list inside a scroll view would mount every row), and
+   * reads the sheet's scroll props with `useSheetListScroll`.
+   */
+  bodyScrollsItself?: boolean;
   /** Used instead of `body` when given; gets the sheet's scroll controller. */
   builder?: (scroll: KSBottomSheetScrollController) => ReactNode;
   /** Pinned at the bottom, under the scrolling part. */
@@ -376,6 +399,7 @@ export interface KSBottomSheetProps {
 export const KSBottomSheet = observer(function KSBottomSheet({
   title,
   body,
+  bodyScrollsItself = false,
   builder,
   bottom,
   actions,
@@ -428,9 +452,22 @@ export const KSBottomSheet = observer(function KSBottomSheet({
             {full ? <View style={{ height: 40 }} /> : <KSBottomSheetHeader />}
             {title}
             <View style={{ height: Sizing.sm }} />
-            <ScrollView style={styles.fill} {...scrollProps}>
-              {builder ? builder(controller) : body}
-            </ScrollView>
+            {bodyScrollsItself && !builder ? (
+              <View style={styles.fill}>
+                <SheetListScrollContext.Provider
+                  value={{
+                    onScroll: scrollProps.onScroll,
+                    scrollEventThrottle: scrollProps.scrollEventThrottle,
+                  }}
+                >
+                  {body}
+                </SheetListScrollContext.Provider>
+              </View>
+            ) : (
+              <ScrollView style={styles.fill} {...scrollProps}>
+                {builder ? builder(controller) : body}
+              </ScrollView>
+            )}
             <View style={styles.bottom}>{bottom}</View>
             {actions ? (
               <SheetButtons

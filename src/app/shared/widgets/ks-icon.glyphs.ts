@@ -27,6 +27,10 @@ export const GLYPHS = {
   0xe84c: { name: 'skip-previous', code: 0xe045 }, // previous audio lesson
   0xe8b1: { name: 'quiz', code: 0xf04c }, // question book
   0xe308: { name: 'cast-connected', code: 0xe308 },
+  // The toolkit's standard cancel icon (a filter search field's clear) and outlined play circle
+  // (a catalogue course with video lessons), asked for by their own code points.
+  0xe5c9: { name: 'cancel', code: 0xe5c9 },
+  0xe039: { name: 'play-circle-outline', code: 0xe039 },
   0xe801: { name: 'cast-connected', code: 0xe308 }, // cast connected
   0xe802: { name: 'account-tree', code: 0xe97a }, // mind map
   0xe803: { name: 'search', code: 0xe8b6 }, // search

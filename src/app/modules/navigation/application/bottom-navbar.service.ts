@@ -183,6 +183,11 @@ export class BottomNavBarService extends Controller implements IShellNavigation 
    */
   changePage<T = unknown>(route: string, options: ChangePageOptions = {}): Promise<T | undefined> {
     const { arguments: args, newStack = false, parameters, showMenu = true } = options;
+    // The current page, shown with nothing above the shell, refuses a copy of itself: nothing
+    // opens, so nothing will come back, and the page that opened it keeps its own result.
+    if (!newStack && !this.onNewStack && this.delegate.isDuplicate(SHELL_ROUTE + route)) {
+      return Promise.resolve(undefined);
+    }
     const completer = new Completer<unknown>();
     const from = completerKey(this.currentRoute);
     const replaced = this.resultCompleters.get(from);

@@ -11,6 +11,10 @@ import { sanitizerVagas } from '@/app/shared/utils/sanitizer';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { ItemEmpty, ItemEmptyRow } from '@/app/shared/widgets/item-empty';
 import { KSCard } from '@/app/shared/widgets/ks-card';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
@@ -23,6 +27,8 @@ import type { ExplorarController } from '../explorar.controller';
 
 const GLYPH_STAR = 59440;
 const GLYPH_STAR_BORDER = 59441;
+const GLYPH_VIDEO = 0xe039;
+const GLYPH_PDF = 0xe80e;
 const GREY = argb(0xff7a869a);
 const YELLOW = argb(0xffffc400);
 
@@ -77,6 +83,7 @@ export const TabsComponent = observer(function TabsComponent({
   controller: ExplorarController;
 }) {
   const theme = useAppTheme();
+  const inset = KSConstrainedWidth.calcPaddingLarge(useConstrainedWidthContext());
   const loading = controller.isLoadingConcursos || controller.isLoadingCursos;
   const index = controller.tabController.index;
   return (
@@ -85,6 +92,8 @@ export const TabsComponent = observer(function TabsComponent({
       accessibilityRole="tablist"
       style={{
         flexDirection: 'row',
+        paddingLeft: inset,
+        paddingRight: inset,
         borderBottomWidth: 1,
         borderColor: themed(theme, argb(0xff3a3a3a), argb(0xffdfe1e6)),
         backgroundColor: theme.pageBackground,
@@ -96,6 +105,8 @@ export const TabsComponent = observer(function TabsComponent({
           accessibilityRole="tab"
           accessibilityLabel={falado}
           accessibilityState={{ selected: index === tab, disabled: loading }}
+          // The browser build drops `accessibilityState`: the aria prop carries it there.
+          aria-selected={index === tab}
           disabled={loading}
           onPress={() => {
             if (index !== tab) controller.tabController.setIndex(tab);
@@ -222,8 +233,12 @@ export const CardCurso = observer(function CardCurso({
         }
         bottom={
           <View style={{ flexDirection: 'row', gap: Sizing.sm, marginTop: Sizing.xs }}>
-            {curso.nrVideoAula > 0 ? <Text style={{ color: GREY, fontSize: 14 }}>▶</Text> : null}
-            {curso.nrPdf > 0 ? <Text style={{ color: GREY, fontSize: 14 }}>▤</Text> : null}
+            {curso.nrVideoAula > 0 ? (
+              <KSIcon glyph={GLYPH_VIDEO} size={14} color={GREY} testID="curso-tem-video" />
+            ) : null}
+            {curso.nrPdf > 0 ? (
+              <KSIcon glyph={GLYPH_PDF} size={14} color={GREY} testID="curso-tem-pdf" />
+            ) : null}
           </View>
         }
       />
@@ -260,11 +275,11 @@ export function SkeletonExplorar() {
 export function ListaVazia({ loading, cursos }: { loading: boolean; cursos: boolean }) {
   if (loading) {
     return (
-      <View>
+      <KSConstrainedWidth.large>
         <SkeletonExplorar />
         <SkeletonExplorar />
         <SkeletonExplorar />
-      </View>
+      </KSConstrainedWidth.large>
     );
   }
   return cursos ? (

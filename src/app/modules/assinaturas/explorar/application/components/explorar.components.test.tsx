@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Dimensions } from 'react-native';
 
 import {
   FiltroItens,
@@ -8,6 +9,7 @@ import {
 import type { IAssinaturaConcursoUsecase } from '@/app/modules/assinaturas/concursos/domain/usecase/assinatura-concurso.usecase';
 import type { IAssinaturaCursoUsecase } from '@/app/modules/assinaturas/cursos/domain/usecase/assinatura-curso.usecase';
 import type { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
+import { Sizing } from '@/app/shared/utils/sizing';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
@@ -18,10 +20,17 @@ import {
   DisciplinasComponent,
   EditaisComponent,
   OrdenarComponent,
+  ProfessoresComponent,
 } from './filtros/bottom-sheet-filtro';
+import { ChoiceFiltroWidget } from './filtros/choice-filtro.widget';
 import { ListItensCheckBox } from './filtros/list-itens-check-box';
 
-beforeEach(() => Registry.put(IScreen, new NodeScreen({ width: 390, height: 844 }, 'android')));
+function screenOf(width: number, height: number) {
+  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+  Registry.put(IScreen, new NodeScreen({ width, height }, 'android'));
+}
+
+beforeEach(() => screenOf(390, 844));
 afterEach(() => Registry.delete(IScreen, { force: true }));
 
 // These views only read and change the controller's state: no search runs here.
@@ -136,5 +145,87 @@ describe('the sheets', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Selecionar todos')));
     expect(c.professoresCurso).toHaveLength(11);
     expect(c.professoresCurso).toContain('Professor 119');
+  });
+});
+
+describe('the chips', () => {
+  it.each([
+    // screen, the large side inset of the page
+    // On a phone the least inset, the lg gap, which follows the screen's size.
+    ['a phone', 390, 844, null],
+    ['a phone in landscape', 844, 390, 72],
+    ['a tablet in landscape', 1280, 800, 190],
+  ])('on %s start and end at the side inset (%i × %i → %s)', async (_on, width, height, inset) => {
+    screenOf(width, height);
+    const c = controller();
+    runInAction(() => c.setchoiceItens(false));
+    await render(<ChoiceFiltroWidget itens={c.choiceItens} />);
+    const style = screen.getByTestId('explorar-chips').props.contentContainerStyle;
+    expect([style.paddingLeft, style.paddingRight]).toEqual([
+      inset ?? Sizing.lg,
+      inset ?? Sizing.lg,
+    ]);
+  });
+
+  it('shows a count once something is selected, a down arrow before', async () => {
+    const c = controller();
+    runInAction(() => c.setchoiceItens(false));
+    await render(<ChoiceFiltroWidget itens={c.choiceItens} />);
+    expect(screen.queryByTestId('chip-Editais-quantidade')).toBeNull();
+    await act(async () => {
+      c.verificaCheckBox(c.tipo, 'edital-publicado');
+      c.setHasFilter();
+    });
+    await render(<ChoiceFiltroWidget itens={c.choiceItens} />);
+    expect(screen.getByTestId('chip-Editais-quantidade')).toHaveTextContent('1');
+    expect(screen.getByLabelText('Editais, 1 selecionados')).toBeTruthy();
+  });
+});
+
+describe('a long facet in its sheet', () => {
+  const opcoes = Array.from({ length: 120 }, (_, i) => new FiltroItens(`Professor ${i}`));
+  const rows = () => screen.queryAllByLabelText(/^Professor \d+$/);
+  /** Scrolls the sheet's options to `offset`, 500 px of them in view. */
+  const scrollTo = async (offset: number) => {
+    const list = screen.getByTestId('list-itens-check-box');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 342, height: 500 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 342, 100 * 53);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 342, height: 100 * 53 },
+        layoutMeasurement: { width: 342, height: 500 },
+      },
+    });
+  };
+
+  it('mounts the rows near the screen, reaches the 100th by scrolling, and still searches', async () => {
+    const c = controller();
+    runInAction(() => (c.filtroProfessoresCurso = opcoes));
+    c.setItensSearh(opcoes);
+    await render(<ProfessoresComponent controller={c} />);
+    expect(screen.getByLabelText('Professor 0')).toBeTruthy();
+    expect(rows().length).toBeLessThan(40);
+    expect(screen.queryByLabelText('Selecionar todos')).toBeNull();
+
+    await act(async () => scrollTo(100 * 53 - 500));
+    expect(screen.getByLabelText('Professor 99')).toBeTruthy();
+    expect(screen.queryByLabelText('Professor 100')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Professor 99')));
+    expect(c.professoresCurso).toEqual(['Professor 99']);
+    expect(screen.getByLabelText('Professor 99')).toBeChecked();
+
+    // The rest are found through the sheet's search field.
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('filtro-pesquisa'), 'professor 11'),
+    );
+    expect(rows()).toHaveLength(11);
+    await act(async () => fireEvent.press(screen.getByLabelText('Selecionar todos')));
+    // Exactly the options in view: the earlier tick, no longer listed, is dropped.
+    expect(c.professoresCurso).toHaveLength(11);
+    expect(c.professoresCurso).toContain('Professor 119');
+    expect(c.professoresCurso).not.toContain('Professor 99');
   });
 });

@@ -10,7 +10,10 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { ItemEmptyRow } from '@/app/shared/widgets/item-empty';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
@@ -71,6 +74,7 @@ const MaisProcurados = observer(function MaisProcurados({
   controller: ExplorarController;
 }) {
   const theme = useAppTheme();
+  const inset = KSConstrainedWidth.calcPaddingLarge(useConstrainedWidthContext());
   const concursos = controller.concursosMaisProcurados;
   return (
     <View style={{ marginBottom: Sizing.xl }}>
@@ -89,7 +93,8 @@ const MaisProcurados = observer(function MaisProcurados({
           data={concursos.length === 0 ? SHIMMER : concursos}
           keyExtractor={(item, index) => `${item.idProjeto}-${index}`}
           ItemSeparatorComponent={() => <View style={{ width: Sizing.sm }} />}
-          contentContainerStyle={{ paddingHorizontal: Sizing.md }}
+          // The first card starts, and the last ends, at the page's side inset.
+          contentContainerStyle={{ paddingHorizontal: inset }}
           renderItem={({ item }) => (
             <CardExplorar
               concurso={item}
@@ -141,6 +146,46 @@ const ExplorarLista = observer(function ExplorarLista({
   const cursos = controller.tabController.index === 1;
   const rows = rowsOf(controller, isBusca);
   const loadingMore = cursos ? controller.isLoadingMoreCursos : controller.isLoadingMoreConcursos;
+
+  const conteudo = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'chips':
+        return (
+          <View style={{ paddingTop: Sizing.lg, paddingBottom: Sizing.xl }}>
+            <ChoiceFiltroWidget itens={controller.choiceItens} />
+          </View>
+        );
+      case 'maisProcurados':
+        return <MaisProcurados controller={controller} />;
+      case 'titulo':
+        return <Titulo controller={controller} />;
+      case 'vazio':
+        return (
+          <ListaVazia
+            cursos={cursos}
+            loading={cursos ? controller.isLoadingCursos : controller.isLoadingConcursos}
+          />
+        );
+      case 'concurso':
+        return <ConcursoRow concurso={row.concurso} query={controller.query} />;
+      case 'curso':
+        return (
+          <View style={{ borderBottomWidth: 1, borderColor: themed(theme, '#3A3A3A', '#DFE1E6') }}>
+            <CardCurso
+              key={`${row.curso.idCursoOnline}-${row.curso.isFavorito}`}
+              curso={row.curso}
+              query={controller.query}
+              onTap={() => abrirCurso(row.curso)}
+              onFavorito={() => {
+                void controller.favorite(row.curso, row.curso.isFavorito);
+                return row.curso.isFavorito;
+              }}
+            />
+          </View>
+        );
+    }
+  };
+
   return (
     <>
       <KSListPage<Row>
@@ -151,47 +196,23 @@ const ExplorarLista = observer(function ExplorarLista({
         pinnedHeader={<TabsComponent controller={controller} />}
         enablePullDown={false}
         onEndOfPage={() => void controller.loadMore(cursos ? TipoBusca.curso : TipoBusca.concurso)}
-        footer={loadingMore ? <SkeletonExplorar /> : null}
-        renderItem={(row) => {
-          switch (row.kind) {
-            case 'chips':
-              return (
-                <View style={{ paddingTop: Sizing.lg, paddingBottom: Sizing.xl }}>
-                  <ChoiceFiltroWidget itens={controller.choiceItens} />
-                </View>
-              );
-            case 'maisProcurados':
-              return <MaisProcurados controller={controller} />;
-            case 'titulo':
-              return <Titulo controller={controller} />;
-            case 'vazio':
-              return (
-                <ListaVazia
-                  cursos={cursos}
-                  loading={cursos ? controller.isLoadingCursos : controller.isLoadingConcursos}
-                />
-              );
-            case 'concurso':
-              return <ConcursoRow concurso={row.concurso} query={controller.query} />;
-            case 'curso':
-              return (
-                <View
-                  style={{ borderBottomWidth: 1, borderColor: themed(theme, '#3A3A3A', '#DFE1E6') }}
-                >
-                  <CardCurso
-                    key={`${row.curso.idCursoOnline}-${row.curso.isFavorito}`}
-                    curso={row.curso}
-                    query={controller.query}
-                    onTap={() => abrirCurso(row.curso)}
-                    onFavorito={() => {
-                      void controller.favorite(row.curso, row.curso.isFavorito);
-                      return row.curso.isFavorito;
-                    }}
-                  />
-                </View>
-              );
-          }
-        }}
+        footer={
+          loadingMore ? (
+            <KSConstrainedWidth.large>
+              <SkeletonExplorar />
+            </KSConstrainedWidth.large>
+          ) : null
+        }
+        renderItem={(row) =>
+          // The chips and the most searched row scroll sideways from the screen's edge and
+          // inset their first item; the empty states lay out their own inset; heading, rows and
+          // skeletons stand at the page's side inset.
+          row.kind === 'chips' || row.kind === 'maisProcurados' || row.kind === 'vazio' ? (
+            <>{conteudo(row)}</>
+          ) : (
+            <KSConstrainedWidth.large>{conteudo(row)}</KSConstrainedWidth.large>
+          )
+        }
       />
       {isBusca ? null : <FiltroSheetHost controller={controller} />}
     </>

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { isValidElement, useEffect, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -20,6 +20,7 @@ import type { ExplorarController, FiltroSheet } from '../../explorar.controller'
 
 const GLYPH_BACK = 59414;
 const GLYPH_SEARCH = 59439;
+const GLYPH_CANCEL = 0xe5c9;
 const GREY = argb(0xff7a869a);
 
 /** "Mostrar resultados", locked without a selection, and "Limpar"/"Fechar" after it. */
@@ -127,8 +128,9 @@ const CampoPesquisa = observer(function CampoPesquisa({
           accessibilityRole="button"
           accessibilityLabel="Limpar pesquisa"
           onPress={onClear}
+          hitSlop={8}
         >
-          <Text style={{ color: GREY, fontSize: 18 }}>✕</Text>
+          <KSIcon glyph={GLYPH_CANCEL} size={20} color={GREY} />
         </Pressable>
       ) : null}
     </View>
@@ -154,28 +156,42 @@ export const BottomSheetFiltro = observer(function BottomSheetFiltro(
 ) {
   const theme = useAppTheme();
   const close = useCloseSheet();
+  // A list of options is virtualised and scrolls by itself; any other body (a few rows) is
+  // drawn in the sheet's scroll view.
+  const listaDeOpcoes = isValidElement(props.body) && props.body.type === ListItensCheckBox;
   return (
     <KSBottomSheet
       size={props.size}
       expandable={false}
+      bodyScrollsItself={listaDeOpcoes}
       testID="bottom-sheet-filtro"
       title={
         <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {/* The title comes first so that a screen reader reads it before "Voltar"; centred
+              in the width beside the 20-wide back button and moved 10 to the left, it stands
+              in the middle of the row. */}
+          <View style={{ justifyContent: 'center', minHeight: 20 }}>
+            <Text
+              accessibilityRole="header"
+              style={[theme.text.headlineMedium, { textAlign: 'center', marginHorizontal: 20 }]}
+            >
+              {props.title}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Voltar"
               onPress={() => close()}
-              style={{ width: 20, height: 20, justifyContent: 'center' }}
+              hitSlop={8}
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: 20,
+                height: 20,
+                justifyContent: 'center',
+              }}
             >
               <KSIcon glyph={GLYPH_BACK} size={20} color={GREY} />
             </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[theme.text.headlineMedium, { flex: 1, textAlign: 'center', marginLeft: -10 }]}
-            >
-              {props.title}
-            </Text>
           </View>
           <View style={{ height: Sizing.md }} />
           <CampoPesquisa

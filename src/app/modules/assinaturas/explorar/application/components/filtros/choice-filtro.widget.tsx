@@ -2,24 +2,44 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 import type { ChoiceItem } from '../../../domain/explorar.entity';
 
-/** The chips above a list; each opens its filter sheet, a count shows from 1 on. */
+const GLYPH_DROP_DOWN = 0xe824;
+const GREY = argb(0xff7a869a);
+
+/**
+ * The chips above a list; each opens its filter sheet. A chip with a selection shows its
+ * count, one without shows a down arrow.
+ */
 export const ChoiceFiltroWidget = observer(function ChoiceFiltroWidget({
   itens,
 }: {
   itens: readonly ChoiceItem[];
 }) {
   const theme = useAppTheme();
+  // The row starts and ends at the page's side inset, in line with the headings and rows.
+  const inset = KSConstrainedWidth.calcPaddingLarge(useConstrainedWidthContext());
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="explorar-chips">
-      <View style={{ flexDirection: 'row', gap: Sizing.sm }}>
-        {itens.map((item) => (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="explorar-chips"
+      contentContainerStyle={{ paddingLeft: inset, paddingRight: inset, gap: Sizing.sm }}
+    >
+      {itens.map((item) => {
+        const cor = item.selecionado ? theme.colorScheme.primary : GREY;
+        return (
           <Pressable
             key={item.nome}
+            testID={`chip-${item.nome}`}
             accessibilityRole="button"
             accessibilityLabel={
               item.quantidade >= 1 ? `${item.nome}, ${item.quantidade} selecionados` : item.nome
@@ -29,7 +49,7 @@ export const ChoiceFiltroWidget = observer(function ChoiceFiltroWidget({
             style={{
               flexDirection: 'row',
               alignItems: 'center',
-              gap: Sizing.xs,
+              gap: Sizing.sm,
               paddingHorizontal: 12,
               paddingVertical: 6,
               borderRadius: 16,
@@ -42,11 +62,10 @@ export const ChoiceFiltroWidget = observer(function ChoiceFiltroWidget({
                 : 'transparent',
             }}
           >
-            <Text style={[theme.text.labelMedium, { color: theme.colorScheme.onSurface }]}>
-              {item.nome}
-            </Text>
+            <Text style={[theme.text.labelMedium, { color: cor }]}>{item.nome}</Text>
             {item.quantidade >= 1 ? (
               <View
+                testID={`chip-${item.nome}-quantidade`}
                 style={{
                   minWidth: 18,
                   paddingHorizontal: 4,
@@ -57,11 +76,12 @@ export const ChoiceFiltroWidget = observer(function ChoiceFiltroWidget({
               >
                 <Text style={{ color: argb(0xffffffff), fontSize: 11 }}>{item.quantidade}</Text>
               </View>
-            ) : null}
-            <Text style={{ color: theme.colorScheme.onSurface, fontSize: 10 }}>▾</Text>
+            ) : (
+              <KSIcon glyph={GLYPH_DROP_DOWN} size={16} color={cor} />
+            )}
           </Pressable>
-        ))}
-      </View>
+        );
+      })}
     </ScrollView>
   );
 });
