@@ -510,16 +510,14 @@ describe('closing the download queue with its session', () => {
   it('ends the history of a download under way: no record follows the close', async () => {
     await begin();
     const downloads = gradDownloads(rig);
-    const aggregate = AulaVideoTaskEntity.video(gradPlace(), {
-      video: server.url('/midia/parado'),
-    });
+    const aggregate = AulaVideoTaskEntity.video(gradPlace(), { video: server.url('/midia/lento') });
     await downloads.video.call(aggregate);
     await until(() => server.historicos.length === 1);
     const queue = Registry.find(IDownloadQueueUsecase);
     Registry.delete(IDownloadQueueUsecase);
     expect(queue.closeSignal.aborted).toBe(true);
-    aggregate.mainTask.status = TaskStatus.canceled;
-    aggregate.mainTask.notify();
+    // The file still arrives; its end is not reported under a closed session.
+    await until(() => aggregate.mainTask.status.isFinished);
     await settle(100);
 
     expect(server.historicos.map((h) => (h.body as { status: string }).status)).toEqual(['I']);
