@@ -210,6 +210,27 @@ describe('the lessons sheet', () => {
   });
 });
 
+describe('a lessons sheet whose list could not be read', () => {
+  it('says so instead of listing nothing; "Tentar novamente" reads the first page', async () => {
+    let failing = true;
+    rig.overrides.set('GET /v2/ava/curso-online/1203/disciplinas/12/aulas-video/pagination', () =>
+      failing
+        ? { headers: { 'content-type': 'text/html' }, body: '<html>manutenção</html>' }
+        : undefined,
+    );
+    const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
+    await until(() => !controller.loadingAulas);
+    controller.page = 0;
+    await controller.loadMore();
+    expect(controller.falhaAulas).toMatch(/^Erro ao buscar aulas vídeo paginado: /);
+    expect(controller.aulasAudio).toEqual([]);
+
+    failing = false;
+    await controller.tentarNovamenteAulas();
+    expect([controller.falhaAulas, controller.aulasAudio.length]).toEqual([undefined, 20]);
+  });
+});
+
 describe('the speed', () => {
   it('"1.5x" in the speed sheet plays and is kept in the box', async () => {
     const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });

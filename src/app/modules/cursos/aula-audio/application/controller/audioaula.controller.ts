@@ -148,6 +148,8 @@ export class AudioaulaController extends Controller {
   cursoTask!: CursoTaskEntity;
   aulaAudio: AulaAudioEntity | undefined = undefined;
   loadingAulas = false;
+  /** Why the sheet's lessons could not be read; the sheet says so instead of an empty list. */
+  falhaAulas: string | undefined = undefined;
   readonly searchController = new SearchText();
   loading = false;
   loadingMore = false;
@@ -172,6 +174,7 @@ export class AudioaulaController extends Controller {
     makeObservable(this, {
       aulaAudio: observableRef,
       loadingAulas: observable,
+      falhaAulas: observable,
       loading: observable,
       loadingMore: observable,
       isReady: observable,
@@ -381,9 +384,14 @@ export class AudioaulaController extends Controller {
         });
       if (!result || this.isClosed) return;
       if (isLeft(result)) {
-        void Alert.error(result.value.message);
+        const message = result.value.message;
+        // A first page that failed leaves the sheet nothing true to list; a further one keeps
+        // the lessons shown.
+        if (this.page === 1) runInAction(() => (this.falhaAulas = message));
+        void Alert.error(message);
         return;
       }
+      if (this.page === 1) runInAction(() => (this.falhaAulas = undefined));
       const pagina = result.value;
       const kept = this.doConteudo(pagina);
       runInAction(() => {
@@ -407,8 +415,13 @@ export class AudioaulaController extends Controller {
         signal: this.closeSignal,
       })
       .catch(() => undefined);
-    // A content list that fails changes nothing and says nothing.
-    if (!result || isLeft(result) || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!result || isLeft(result)) {
+      const message = result ? result.value.message : 'Erro ao buscar aulas vídeo conteúdo';
+      runInAction(() => (this.falhaAulas = message));
+      return;
+    }
+    runInAction(() => (this.falhaAulas = undefined));
     const lista = result.value;
     const kept = this.doConteudo(lista);
     runInAction(() => {
@@ -435,6 +448,19 @@ export class AudioaulaController extends Controller {
       this.lastPage = true;
     });
     await wait(this.settleMs, this.closeSignal);
+  }
+
+  /** The sheet's "Tentar novamente": the discipline's first page again. */
+  async tentarNovamenteAulas(): Promise<void> {
+    const aula = this.aulaAudio;
+    if (!aula) return;
+    this.page = 1;
+    runInAction(() => (this.loadingAulas = true));
+    try {
+      await this.makeAulaList(this.idDisciplinaSelecionada || aula.idDisciplina);
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
+    }
   }
 
   async nextPage(): Promise<void> {
