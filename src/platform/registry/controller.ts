@@ -13,9 +13,18 @@ export interface Lifecycle {
 /** Base class of the app's controllers; subclasses override the hooks they need. */
 export abstract class Controller implements Lifecycle {
   private closed = false;
+  private readonly abortOnClose = new AbortController();
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * Aborted when the controller closes: its reads and waits take it, so they end with it
+   * instead of running on (and being retried) for a page that is gone.
+   */
+  get closeSignal(): AbortSignal {
+    return this.abortOnClose.signal;
   }
 
   onInit(): void | Promise<void> {}
@@ -28,6 +37,7 @@ export abstract class Controller implements Lifecycle {
   dispose(): void | Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.abortOnClose.abort();
     return this.onClose();
   }
 }

@@ -1,5 +1,10 @@
 import { DisciplinaSelecionadaEntity } from '@/app/modules/cursos/aula-video/domain/entity/disciplina-selecionada.entity';
-import { onFakeClock, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
+import {
+  onFakeClock,
+  settle,
+  until as untilOnFakeClock,
+  useFakeClock,
+} from '@/app/shared/dio/testing/client.fixture';
 import { BottomSheetType } from '@/app/shared/models/aula-video/aula-video.entity';
 import { Duration } from '@/app/shared/utils/duration';
 
@@ -205,6 +210,27 @@ describe('the lessons sheet', () => {
   });
 });
 
+describe('a lessons sheet whose list could not be read', () => {
+  it('says so instead of listing nothing; "Tentar novamente" reads the first page', async () => {
+    let failing = true;
+    rig.overrides.set('GET /v2/ava/curso-online/1203/disciplinas/12/aulas-video/pagination', () =>
+      failing
+        ? { headers: { 'content-type': 'text/html' }, body: '<html>manutenção</html>' }
+        : undefined,
+    );
+    const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
+    await until(() => !controller.loadingAulas);
+    controller.page = 0;
+    await controller.loadMore();
+    expect(controller.falhaAulas).toMatch(/^Erro ao buscar aulas vídeo paginado: /);
+    expect(controller.aulasAudio).toEqual([]);
+
+    failing = false;
+    await controller.tentarNovamenteAulas();
+    expect([controller.falhaAulas, controller.aulasAudio.length]).toEqual([undefined, 20]);
+  });
+});
+
 describe('the speed', () => {
   it('"1.5x" in the speed sheet plays and is kept in the box', async () => {
     const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
@@ -214,5 +240,41 @@ describe('the speed', () => {
     expect(controller.audio.rate).toBe(1.5);
     expect(rig.player.speed).toBe(1.5);
     expect(rig.engine.boxes.store.box<{ rate: number }>('playback-rate').getAt(0)?.rate).toBe(1.5);
+  });
+});
+
+describe('closing the page', () => {
+  it('ends the list settle wait: its timer goes and nothing changes after', async () => {
+    const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03), aulasList: [] });
+    await until(() => !controller.loadingAulas && rig.player.commands.includes('play'));
+    useFakeClock();
+    const others = jest.getTimerCount();
+    const rebuilt = controller.criaAulasList();
+    await untilOnFakeClock(() => jest.getTimerCount() === others + 1);
+    rig.closePage();
+    // No tick of the fake clock: the close alone ends the wait.
+    await rebuilt;
+
+    expect(jest.getTimerCount()).toBe(others);
+    expect(controller.loadingAulas).toBe(true);
+  });
+
+  it('ends a lesson read waiting to be sent again: one send, no timer, no alert', async () => {
+    let sends = 0;
+    rig.overrides.set('GET /v2/ava/curso-online/1203', () => {
+      sends += 1;
+      return { status: 500, body: {} };
+    });
+    const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
+    await until(() => !controller.loadingAulas && rig.player.commands.includes('play'));
+    useFakeClock();
+    const step = controller.forwardStep();
+    await untilOnFakeClock(() => sends === 1 && jest.getTimerCount() > 0);
+    rig.closePage();
+    await untilOnFakeClock(() => jest.getTimerCount() === 0);
+    await step;
+    await settle();
+
+    expect([sends, controller.aulaAudio?.idVideo, rig.alerts]).toEqual([1, 5012, []]);
   });
 });

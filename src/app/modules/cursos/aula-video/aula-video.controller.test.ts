@@ -218,6 +218,18 @@ describe('the end of a lesson', () => {
     }
   });
 
+  it('closed during the wait before it goes back, leaves the page below in place', async () => {
+    await boxesWithSettings({ autoplay: true });
+    api.lesson = (_id, res) =>
+      sendJson(res, 200, lessonJson({ video: { ...lessonJson().video, posterior: 0 } }));
+    const { controller, navigation } = await started();
+
+    const finishing = controller.onFinish(state(0, { isFinished: true }));
+    await controller.dispose();
+    await finishing;
+    expect(navigation.backs).toEqual([]);
+  });
+
   it('goes to the next lesson without writing again once the lesson has finished', async () => {
     const { controller, player } = await started();
     server.requests.length = 0;

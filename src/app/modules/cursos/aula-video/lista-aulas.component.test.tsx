@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { right } from '@/app/shared/errors/either';
+import { left, right, type Result } from '@/app/shared/errors/either';
 import { Failure } from '@/app/shared/errors/failure';
 import { AulaVideoEntity, VideoQuality } from '@/app/shared/models/aula-video/aula-video.entity';
 import { Duration } from '@/app/shared/utils/duration';
@@ -36,6 +36,7 @@ function aula(id: number, fields: Partial<ConstructorParameters<typeof AulaVideo
 let calls: string[];
 let detachAlerts: () => void;
 let toggle: () => Promise<{ side: 'left'; value: Failure } | { side: 'right'; value: boolean }>;
+let answer: () => Promise<Result<AulaVideoEntity[]>>;
 
 const actions: ListaAulasActions = {
   carregarAula: (id, index) => calls.push(`play ${id} ${index}`),
@@ -52,8 +53,9 @@ beforeEach(() => {
   toggle = async () => right(true);
   Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }, 'android'));
   const rows = [aula(5001, { assistido: true }), aula(5002, { sources: [] }), aula(5003)];
+  answer = async () => right(rows);
   const lista: IListaAulasUsecase = {
-    call: async () => right(rows),
+    call: () => answer(),
     getAulasParaDownload: async () => [],
   };
   Registry.put(
@@ -129,5 +131,22 @@ describe('the rows of the lesson list', () => {
       text: 'Aula não assistida',
     });
     expect(calls).toEqual(['assistido true', 'assistido false']);
+  });
+});
+
+describe('a lesson list that could not be read', () => {
+  it('says why with "Tentar novamente", never an empty list; the retry draws the rows', async () => {
+    const rows = [aula(5001)];
+    answer = async () => left(new Failure('Erro ao buscar aulas vídeo paginado'));
+    await renderLista();
+    expect(screen.getByTestId('lista-aulas-falha')).toHaveTextContent(
+      'Erro ao buscar aulas vídeo paginadoTentar novamente',
+    );
+    expect(screen.queryByTestId('skeleton-item-aula')).toBeNull();
+
+    answer = async () => right(rows);
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    expect(screen.queryByTestId('lista-aulas-falha')).toBeNull();
+    expect(screen.getAllByTestId('list_aula_title')).toHaveLength(1);
   });
 });

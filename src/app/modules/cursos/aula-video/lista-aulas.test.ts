@@ -1,5 +1,8 @@
-import { create } from 'axios';
+import type http from 'node:http';
 
+import { create, type AxiosInstance } from 'axios';
+
+import { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import {
   TaskEntity,
   TaskMetadata,
@@ -14,15 +17,26 @@ import {
 } from '@/app/modules/download/testing/lesson-server.fixture';
 import { CursoDetalheBinding } from '@/app/modules/meus-downloads/curso-detalhe/application/curso-detalhe.binding';
 import { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
+import { ClientService } from '@/app/shared/dio/client.service';
+import {
+  LoopbackServer as ClientLoopbackServer,
+  json,
+  onFakeClock,
+  useFakeClock,
+} from '@/app/shared/dio/testing/client.fixture';
+import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
+import { EnvData } from '@/app/shared/models/env-data';
 import {
   LoopbackServer,
   type LoopbackReply,
   type SeenRequest,
 } from '@/app/shared/models/testing/loopback-server.fixture';
+import { IEnvService } from '@/app/shared/services/env.service';
 import { SynchronizationClient } from '@/app/shared/synchronization/synchronization-client/synchronization.client';
 import { alertBars, Alert } from '@/app/shared/widgets/alert';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
+import { Registry } from '@/platform/registry';
 
 import {
   ListaAulaController,
@@ -93,9 +107,10 @@ const rows = (from: number, count: number) =>
 
 let parametros: Record<string, string>;
 
-function controller(): ListaAulaController {
+function controller(
+  http: AxiosInstance = create({ baseURL: `${api.url}/api` }),
+): ListaAulaController {
   parametros = { idVideo: '5001' };
-  const http = create({ baseURL: `${api.url}/api` });
   return new ListaAulaController(
     rig.find(IAulaDownloadUsecase),
     rig.find(IAulaVideoDownloadUsecase),
@@ -229,18 +244,89 @@ describe('the lesson list of a course by discipline', () => {
       'a row without st_professor',
       { body: { data: [row(5001), { ...row(5002), st_professor: undefined }] } },
     ],
-  ])('%s on a later page empties the rows without a message', async (_case, reply) => {
-    replies[PAGINATION] = (request) =>
-      query(request).get('page') === '1' ? { body: { data: rows(5001, 20) } } : reply;
-    const lista = controller();
-    const scroll = new ScrollController();
-    lista.attach(assistida(), scroll, () => {});
-    await until(() => !lista.isLoading);
-    scrollTo(scroll, 1500);
-    await until(() => api.seen.length === 2 && !lista.isLoadingMore);
-    expect(lista.aulas).toEqual([]);
-    expect(lista.isLoading).toBe(false);
-    expect(alertBars.bars).toEqual([]);
+  ])(
+    '%s on a later page keeps the rows and says so; the next scroll asks again',
+    async (_case, reply) => {
+      replies[PAGINATION] = (request) =>
+        query(request).get('page') === '1' ? { body: { data: rows(5001, 20) } } : reply;
+      const lista = controller();
+      const scroll = new ScrollController();
+      lista.attach(assistida(), scroll, () => {});
+      await until(() => !lista.isLoading);
+      scrollTo(scroll, 1500);
+      await until(() => api.seen.length === 2 && !lista.isLoadingMore);
+      expect(ids(lista)).toEqual(rows(5001, 20).map((r) => r.id_video));
+      expect([lista.isLoading, lista.failure]).toEqual([false, undefined]);
+      expect(alertBars.bars.map((bar) => bar.message)).toEqual([
+        expect.stringMatching(/^Erro ao buscar aulas vídeo paginado/),
+      ]);
+      scrollTo(scroll, 1490);
+      await until(() => api.seen.length === 3 && !lista.isLoadingMore);
+      expect(query(api.seen[2]!).get('page')).toBe('2');
+    },
+  );
+
+  describe('a first page that cannot be read, through the app client', () => {
+    let server: ClientLoopbackServer;
+    beforeAll(async () => {
+      server = await new ClientLoopbackServer().start();
+    });
+    afterAll(() => server.close());
+    afterEach(() => jest.useRealTimers());
+
+    /** The API client of the app (its retries included) over this server. */
+    function appClient(): AxiosInstance {
+      const env = Registry.find(IEnvService);
+      Registry.put(IEnvService, {
+        ...env,
+        envData: new EnvData({ ...env.envData, API_ENDPOINT: `${server.base}/api` }),
+      });
+      const client = ClientService.init(Registry.find(ITokenUsecase)).api.dio;
+      // Only the silent server lets it run out; Node's socket timers are real.
+      client.defaults.timeout = 300;
+      return client;
+    }
+
+    it.each<[string, (res: http.ServerResponse) => void, string, number]>([
+      [
+        'HTML with status 200',
+        (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>manutenção</html>'),
+        `Erro ao buscar aulas vídeo paginado: ${UNREADABLE_REPLY_REASON}`,
+        1,
+      ],
+      [
+        'a 500 after its retries',
+        (res) => json(res, 500, { message: 'falhou' }),
+        'Erro ao buscar aulas vídeo paginado',
+        4,
+      ],
+      ['a silent server', () => undefined, 'Servidor demorou muito para responder', 4],
+    ])(
+      '%s: the list says so, and "Tentar novamente" reads it',
+      async (_case, bad, message, sends) => {
+        server.requests.length = 0;
+        server.reply = (_request, res) => bad(res);
+        const lista = controller(appClient());
+        useFakeClock();
+        lista.attach(assistida(), new ScrollController(), () => {});
+        await onFakeClock(
+          new Promise<void>((resolve) => {
+            const look = () => (lista.isLoading ? setImmediate(look) : resolve());
+            look();
+          }),
+        );
+        jest.useRealTimers();
+        expect([lista.isLoading, lista.aulas]).toEqual([false, []]);
+        expect([lista.failure, server.requests.length]).toEqual([message, sends]);
+
+        server.reply = (_request, res) => json(res, 200, { data: rows(5001, 20) });
+        await lista.retry();
+        expect([lista.failure, ids(lista)]).toEqual([
+          undefined,
+          rows(5001, 20).map((r) => r.id_video),
+        ]);
+      },
+    );
   });
 
   it('asks nothing for a lesson without a discipline and stays in its skeleton', async () => {

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 
 import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
 import { TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
 import { settle } from '@/app/modules/download/testing/download.fixture';
 import {
   curso10,
@@ -13,6 +14,7 @@ import {
   startLessonServer,
   type LessonServer,
 } from '@/app/modules/download/testing/lesson-server.fixture';
+import { until } from '@/app/shared/dio/testing/client.fixture';
 import { Duration } from '@/app/shared/utils/duration';
 import { Registry } from '@/platform/registry';
 
@@ -501,5 +503,23 @@ describe('the registrations of the degree lesson pages', () => {
       GradDownloadTag,
     ).buscarAulasComVideo(10);
     expect(stored.side === 'right' && stored.value.map((v) => v.aulaVideoId)).toEqual([50]);
+  });
+});
+
+describe('closing the download queue with its session', () => {
+  it('ends the history of a download under way: no record follows the close', async () => {
+    await begin();
+    const downloads = gradDownloads(rig);
+    const aggregate = AulaVideoTaskEntity.video(gradPlace(), { video: server.url('/midia/lento') });
+    await downloads.video.call(aggregate);
+    await until(() => server.historicos.length === 1);
+    const queue = Registry.find(IDownloadQueueUsecase);
+    Registry.delete(IDownloadQueueUsecase);
+    expect(queue.closeSignal.aborted).toBe(true);
+    // The file still arrives; its end is not reported under a closed session.
+    await until(() => aggregate.mainTask.status.isFinished);
+    await settle(100);
+
+    expect(server.historicos.map((h) => (h.body as { status: string }).status)).toEqual(['I']);
   });
 });

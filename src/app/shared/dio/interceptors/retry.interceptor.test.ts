@@ -141,4 +141,20 @@ describe('RetryInterceptor', () => {
       expect(DioExceptions.exceptions({ error }).message).toBe('Falha 1');
     },
   );
+
+  it('ends the wait at once when the request is aborted: no timer is left behind', async () => {
+    const { config, cancel } = withSignal();
+    const client = ClientService.init(app.tokens).api.dio;
+    const others = jest.getTimerCount();
+    const pending = failure(client.get('/status/500', config));
+    await until(() => app.log.records.some((record) => record.message.includes('Tentativa: 1')));
+    await settle();
+    expect(jest.getTimerCount()).toBe(others + 1);
+    cancel();
+    await settle();
+    // Not a tick of the fake clock: the wait has ended and the failure is there.
+    expect(jest.getTimerCount()).toBe(others);
+    await pending;
+    expect(sentAt).toHaveLength(1);
+  });
 });

@@ -96,7 +96,11 @@ export class RetryInterceptor extends Interceptor {
       return;
     }
     options.extra = { ...options.extra, [RETRY_ATTEMPT_KEY]: attempt };
-    await wait(this.retryDelays[Math.min(attempt, this.retryDelays.length) - 1]!.inMilliseconds);
+    // An abort during the wait ends it at once: its owner has gone and the error goes back.
+    await wait(
+      this.retryDelays[Math.min(attempt, this.retryDelays.length) - 1]!.inMilliseconds,
+      options.signal,
+    );
     if (cancelled(options)) {
       handler.next(error);
       return;

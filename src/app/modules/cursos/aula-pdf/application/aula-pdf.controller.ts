@@ -157,11 +157,14 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   /** An answer for the mind maps has come (maybe empty), so the sheet stops waiting. */
   mapasMentaisCarregados = false;
   idAulaInicial: number | undefined;
+  private idDisciplinaInicial: number | undefined;
   paginaAtual = 0;
   paginaLista = 1;
   isLoadingCurso = true;
   isLoadingDisciplinas = true;
   isLoadingAulas = true;
+  /** Why the disciplines or lessons could not be read; the page says so instead of "no PDF". */
+  falhaAulas: string | undefined = undefined;
   isLoadingPdf = true;
   isFullScreen = false;
   hasMoreAulas = false;
@@ -190,6 +193,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       isLoadingCurso: observable,
       isLoadingDisciplinas: observable,
       isLoadingAulas: observable,
+      falhaAulas: observable,
       isLoadingPdf: observable,
       isFullScreen: observable,
       hasMoreAulas: observable,
@@ -236,9 +240,9 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       return;
     }
     if (!(await this.loadCurso(idCurso, idContrato))) return;
-    await this.loadDisciplinas();
+    this.idDisciplinaInicial = idDisciplina;
+    await this.abrirLista(idAula, idDisciplina);
     if (this.isClosed) return;
-    await this.checkParams(idAula, idDisciplina);
     if (Registry.isRegistered(IAnalyticsService)) {
       void IAnalyticsService.instance.logScreen(PDF_SCREEN).catch(() => undefined);
     }
@@ -320,6 +324,33 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     return true;
   }
 
+  /** The disciplines, then the lesson to open; a failed read stops on its failure view. */
+  private async abrirLista(idAula?: number, idDisciplina?: number): Promise<void> {
+    await this.loadDisciplinas();
+    if (this.isClosed) return;
+    if (this.falhaAulas !== undefined) {
+      runInAction(() => (this.isLoadingPdf = false));
+      return;
+    }
+    await this.checkParams(idAula, idDisciplina);
+  }
+
+  /** The failure view's "Tentar novamente": the list that failed is read again. */
+  async tentarNovamenteAulas(): Promise<void> {
+    const idDisciplina = this.disciplinaSelecionada?.idDisciplina ?? this.idDisciplinaInicial;
+    runInAction(() => {
+      this.falhaAulas = undefined;
+      this.isLoadingPdf = true;
+      this.disciplinaSelecionada = undefined;
+    });
+    if (this.disciplinas.length === 0) {
+      await this.abrirLista(this.idAulaInicial, idDisciplina);
+      return;
+    }
+    const disciplina = this.disciplinas.find((item) => item.idDisciplina === idDisciplina);
+    await this.changeDisciplina(disciplina);
+  }
+
   private async loadDisciplinas(): Promise<void> {
     runInAction(() => (this.isLoadingDisciplinas = true));
     const params = new DisciplinasParams(DisciplinasTipo.aulaspdf, this.curso.id);
@@ -329,6 +360,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     const result = await usecase.call(params);
     runInAction(() => {
       if (!isLeft(result)) this.disciplinas = result.value;
+      else this.falhaAulas = result.value.message;
       this.isLoadingDisciplinas = false;
     });
   }
@@ -369,6 +401,12 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     runInAction(() => (this.disciplinaSelecionada = target));
     await this.loadAulas(true);
     if (this.isClosed) return;
+    if (this.falhaAulas !== undefined && aula === undefined) {
+      // Not the empty state: the lessons exist, they could not be read. A lesson already
+      // known opens all the same; only its list says it failed.
+      runInAction(() => (this.isLoadingPdf = false));
+      return;
+    }
     await this.changeAula(aula);
     let conteudo: ConteudoEntity | undefined;
     if (aula?.idConteudo) {
@@ -483,6 +521,12 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
           this.hasMoreAulas = page.length >= PAGE_SIZE;
           this.aulasExibidas = [...this.aulasExibidas, ...page];
         });
+      } else if (reset) {
+        runInAction(() => (this.falhaAulas = result.value.message));
+      } else {
+        // A further page keeps the lessons shown; the next scroll to the end asks it again.
+        runInAction(() => (this.hasMoreAulas = true));
+        void Alert.error(result.value.message);
       }
     } else {
       const result = await this.deps.aulasPdfConteudo.call({
@@ -490,6 +534,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
         idDisciplina: idDisciplina ?? this.disciplinaSelecionada?.idDisciplina ?? 0,
       });
       this.aulas = isLeft(result) ? [] : result.value;
+      if (isLeft(result)) runInAction(() => (this.falhaAulas = result.value.message));
       this.loadConteudos();
     }
     await this.checkDownloadStatus();

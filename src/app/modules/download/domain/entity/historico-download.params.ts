@@ -7,4 +7,6 @@ export interface HistoricoDownloadParams {
   idVideo: string;
   /** The video file task whose changes are reported. */
   video?: TaskEntity;
+  /** Ends the reporting (and a record on its way) when it aborts: the session has closed. */
+  signal?: AbortSignal;
 }

@@ -52,6 +52,7 @@ export class AulaVideoDownloadUsecase implements IAulaVideoDownloadUsecase {
         idContrato: aula.curso.idContrato ?? '',
         idVideo: aula.id,
         video: aula.video,
+        signal: this.queue.closeSignal,
       })
       .catch((error: unknown) => Logger.error('Download history not started', { error }));
     void this.store(aula).catch((error: unknown) => {

@@ -18,6 +18,11 @@ export interface IDownloadQueueUsecase {
   findByIdentifier(identifier: string): Promise<Result<TaskEntity | undefined>>;
   /** The queued tasks whose identifier starts with the prefix, in queue order. */
   findByIdentifierGroup(prefix: string): TaskEntity[];
+  /**
+   * Aborted when the queue closes with its session (the shell's route): the follow-ups of its
+   * downloads on the server (history records, retries) end with it.
+   */
+  readonly closeSignal: AbortSignal;
 }
 
 export const IDownloadQueueUsecase = token<IDownloadQueueUsecase>('IDownloadQueueUsecase');
@@ -35,12 +40,21 @@ interface StartedTask {
 export class DownloadQueueUsecase implements IDownloadQueueUsecase {
   private running = 0;
   private readonly started = new Map<TaskEntity, StartedTask>();
+  private readonly closing = new AbortController();
 
   constructor(
     private readonly repository: IDownloadQueueRepository,
     private readonly arquivos: ArquivoUsecase,
     private readonly http: DownloadHttpUsecase,
   ) {}
+
+  get closeSignal(): AbortSignal {
+    return this.closing.signal;
+  }
+
+  onClose(): void {
+    this.closing.abort();
+  }
 
   async add(task: TaskEntity): Promise<Result<void>> {
     // A lesson's side file stored by an earlier, interrupted try is not fetched again.

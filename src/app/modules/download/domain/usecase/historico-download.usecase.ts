@@ -23,12 +23,19 @@ export class HistoricoDownloadUsecase implements IHistoricoDownloadsUsecase {
 
   async saveVideo(params: HistoricoDownloadParams): Promise<Result<void>> {
     const video = params.video;
-    if (video === undefined) return right(undefined);
-    video.changes.listen((task) => {
+    const signal = params.signal;
+    if (video === undefined || signal?.aborted) return right(undefined);
+    const subscription = video.changes.listen((task) => {
       const status = task.status;
       const starting = status === TaskStatus.downloading && task.progress === 0;
       if (starting || status.isFinished) this.send(params);
+      if (status.isFinished) stop();
     });
+    const stop = () => {
+      subscription.cancel();
+      signal?.removeEventListener('abort', stop);
+    };
+    signal?.addEventListener('abort', stop);
     return right(undefined);
   }
 
@@ -37,7 +44,10 @@ export class HistoricoDownloadUsecase implements IHistoricoDownloadsUsecase {
     this.repository
       .saveVideo(params)
       .then((result) => {
-        if (result.side === 'left') Logger.error(`Download history: ${result.value.message}`);
+        // A record its session's close ended is not a failure of the server's.
+        if (result.side === 'left' && !params.signal?.aborted) {
+          Logger.error(`Download history: ${result.value.message}`);
+        }
       })
       .catch((error: unknown) => Logger.error('Download history not sent', { error }));
   }

@@ -40,7 +40,7 @@ export class HistoricoDownloadDatasource {
       ...(params.video ? historicoStatus(params.video) : undefined),
     };
     try {
-      await this.http.post(HISTORICO_DOWNLOAD_PATH, body);
+      await this.http.post(HISTORICO_DOWNLOAD_PATH, body, { signal: params.signal });
     } catch (error) {
       if (isAxiosError(error) || error instanceof HttpTransportError) {
         throw DioExceptions.exceptions({ error });

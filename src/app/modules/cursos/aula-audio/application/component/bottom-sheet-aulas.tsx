@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import { TaskStatus } from '@/app/shared/models/task-status';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
@@ -66,6 +67,15 @@ export const ConteudoAudioAulaComponent = observer(function ConteudoAudioAulaCom
         </View>
       }
       items={controller.loadingAulas ? [] : controller.aulasAudio}
+      failure={
+        controller.falhaAulas !== undefined && !controller.loadingAulas ? (
+          <LazyPageFailure
+            testID="lista-audioaulas-falha"
+            message={controller.falhaAulas}
+            onRetry={() => void controller.tentarNovamenteAulas()}
+          />
+        ) : undefined
+      }
       keyOf={(entry) => String(entry.idVideo)}
       renderItem={(entry) => itemBuilder(entry)}
       footer={controller.loadingMore ? skeletonListAula() : null}

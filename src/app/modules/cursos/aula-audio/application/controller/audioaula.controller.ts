@@ -148,6 +148,8 @@ export class AudioaulaController extends Controller {
   cursoTask!: CursoTaskEntity;
   aulaAudio: AulaAudioEntity | undefined = undefined;
   loadingAulas = false;
+  /** Why the sheet's lessons could not be read; the sheet says so instead of an empty list. */
+  falhaAulas: string | undefined = undefined;
   readonly searchController = new SearchText();
   loading = false;
   loadingMore = false;
@@ -172,6 +174,7 @@ export class AudioaulaController extends Controller {
     makeObservable(this, {
       aulaAudio: observableRef,
       loadingAulas: observable,
+      falhaAulas: observable,
       loading: observable,
       loadingMore: observable,
       isReady: observable,
@@ -274,12 +277,17 @@ export class AudioaulaController extends Controller {
     if (!aula) return;
     runInAction(() => (this.loading = true));
     const classic = aula.versaoConteudo === 1;
-    const params = new DisciplinasParams(DisciplinasTipo.videoaulas, aula.curso.id);
+    const params = new DisciplinasParams(
+      DisciplinasTipo.videoaulas,
+      aula.curso.id,
+      undefined,
+      this.closeSignal,
+    );
     try {
       const result = classic
         ? await this.deps.disciplinas.call(params)
         : await this.deps.disciplinasConteudo.call(params);
-      if (!isLeft(result)) {
+      if (!isLeft(result) && !this.isClosed) {
         runInAction(() => {
           if (classic) this.disciplinas = result.value;
           else this.disciplinasConteudo = result.value;
@@ -288,7 +296,7 @@ export class AudioaulaController extends Controller {
     } catch (error) {
       Logger.error('Disciplines of the audio lesson not read', { error });
     } finally {
-      runInAction(() => (this.loading = false));
+      if (!this.isClosed) runInAction(() => (this.loading = false));
     }
   }
 
@@ -341,9 +349,9 @@ export class AudioaulaController extends Controller {
         this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((aula) => this.entryOf(aula))];
       });
       await this.checkDownloadedAudioaula();
-      await wait(this.settleMs);
+      await wait(this.settleMs, this.closeSignal);
     } finally {
-      runInAction(() => (this.loadingAulas = false));
+      if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
     }
   }
 
@@ -368,16 +376,22 @@ export class AudioaulaController extends Controller {
           query: null,
           retornaThumb: true,
           retornaSourceVideo: true,
+          signal: this.closeSignal,
         })
         .catch((error: unknown) => {
           Logger.error('Audio lesson list not read', { error });
           return undefined;
         });
-      if (!result) return;
+      if (!result || this.isClosed) return;
       if (isLeft(result)) {
-        void Alert.error(result.value.message);
+        const message = result.value.message;
+        // A first page that failed leaves the sheet nothing true to list; a further one keeps
+        // the lessons shown.
+        if (this.page === 1) runInAction(() => (this.falhaAulas = message));
+        void Alert.error(message);
         return;
       }
+      if (this.page === 1) runInAction(() => (this.falhaAulas = undefined));
       const pagina = result.value;
       const kept = this.doConteudo(pagina);
       runInAction(() => {
@@ -388,7 +402,7 @@ export class AudioaulaController extends Controller {
         this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((item) => this.entryOf(item))];
       });
       await this.checkDownloadedAudioaula();
-      await wait(this.settleMs);
+      await wait(this.settleMs, this.closeSignal);
       return;
     }
     const result = await this.deps.aulasVideoConteudo
@@ -398,10 +412,16 @@ export class AudioaulaController extends Controller {
         query: null,
         retornaThumb: true,
         retornaSourceVideo: true,
+        signal: this.closeSignal,
       })
       .catch(() => undefined);
-    // A content list that fails changes nothing and says nothing.
-    if (!result || isLeft(result)) return;
+    if (this.isClosed) return;
+    if (!result || isLeft(result)) {
+      const message = result ? result.value.message : 'Erro ao buscar aulas vídeo conteúdo';
+      runInAction(() => (this.falhaAulas = message));
+      return;
+    }
+    runInAction(() => (this.falhaAulas = undefined));
     const lista = result.value;
     const kept = this.doConteudo(lista);
     runInAction(() => {
@@ -421,12 +441,26 @@ export class AudioaulaController extends Controller {
       ];
     });
     await this.checkDownloadedAudioaula();
+    if (this.isClosed) return;
     runInAction(() => {
       this.loadingMore = false;
       // The whole discipline came at once: there is no further page.
       this.lastPage = true;
     });
-    await wait(this.settleMs);
+    await wait(this.settleMs, this.closeSignal);
+  }
+
+  /** The sheet's "Tentar novamente": the discipline's first page again. */
+  async tentarNovamenteAulas(): Promise<void> {
+    const aula = this.aulaAudio;
+    if (!aula) return;
+    this.page = 1;
+    runInAction(() => (this.loadingAulas = true));
+    try {
+      await this.makeAulaList(this.idDisciplinaSelecionada || aula.idDisciplina);
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
+    }
   }
 
   async nextPage(): Promise<void> {
@@ -474,12 +508,15 @@ export class AudioaulaController extends Controller {
       idContrato: atual.curso.idContrato,
       idVideo,
       versaoConteudo: classic ? 1 : 2,
+      signal: this.closeSignal,
     };
     const usecase = classic ? this.deps.aulaVideo : this.deps.aulaVideoConteudo;
     const result = await usecase.call(params).catch((error: unknown) => {
       Logger.error('Audio lesson not read', { error });
       return undefined;
     });
+    // A read its close ended (or that answered after it) is no one's to show.
+    if (this.isClosed) return undefined;
     runInAction(() => (this.loading = false));
     if (!result || isLeft(result)) {
       void Alert.error(result ? result.value.message : 'Erro ao buscar aula vídeo');
@@ -566,7 +603,7 @@ export class AudioaulaController extends Controller {
     try {
       await this.makeAulaList(escolha.idDisciplina);
     } finally {
-      runInAction(() => (this.loadingAulas = false));
+      if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
     }
     await this.getIdVideo(
       new VideosCursoParams(aula.curso.id, escolha.idDisciplina, escolha.idConteudo),
@@ -576,7 +613,17 @@ export class AudioaulaController extends Controller {
   async getIdVideo(params: VideosCursoParams): Promise<void> {
     const classic = this.aulaAudio?.versaoConteudo === 1;
     const usecase = classic ? this.deps.primeiroVideo : this.deps.primeiroVideoConteudo;
-    const result = await usecase.call(params).catch(() => undefined);
+    const result = await usecase
+      .call(
+        new VideosCursoParams(
+          params.idCurso,
+          params.idDisciplina,
+          params.idConteudo,
+          this.closeSignal,
+        ),
+      )
+      .catch(() => undefined);
+    if (this.isClosed) return;
     if (!result || isLeft(result)) {
       void Alert.error(result ? result.value.message : 'Nenhuma aula encontrada');
       runInAction(() => (this.loading = false));

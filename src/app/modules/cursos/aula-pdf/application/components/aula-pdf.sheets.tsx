@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import { Platform } from '@/app/shared/utils/platform';
@@ -135,6 +136,15 @@ const ConteudoSheet = observer(function ConteudoSheet() {
           title={null}
           header={<ConteudoHeader />}
           items={pdf.isLoadingAulas ? [] : pdf.aulasExibidas}
+          failure={
+            pdf.falhaAulas !== undefined && !pdf.isLoadingAulas ? (
+              <LazyPageFailure
+                testID="conteudo-sheet-falha"
+                message={pdf.falhaAulas}
+                onRetry={() => void pdf.tentarNovamenteAulas()}
+              />
+            ) : undefined
+          }
           keyOf={(aula) => String(aula.id)}
           renderItem={(aula) => <AulaRow aula={aula} />}
           footer={pdf.isLoadingMoreAulas ? <Placeholders count={2} /> : null}

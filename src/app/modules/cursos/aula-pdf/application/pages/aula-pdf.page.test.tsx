@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { onFakeClock, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
 import { NodePdfView } from '@/platform/pdf-view/pdf-view.node';
 import { IPdfView } from '@/platform/pdf-view/types';
 import { Registry } from '@/platform/registry';
@@ -7,6 +8,7 @@ import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 
 import { AulaPdfPage } from './aula-pdf.page';
+import type { SandboxReply } from '../../../../../../../sandbox/router';
 import { AulaPdfRig, until } from '../../testing/aula-pdf.rig';
 import type { AulaPdfController } from '../aula-pdf.controller';
 
@@ -31,6 +33,7 @@ beforeEach(async () => {
   Registry.put(IScreen, new NodeScreen());
 });
 afterEach(async () => {
+  jest.useRealTimers();
   cleanup();
   await rig.dispose();
 });
@@ -72,5 +75,44 @@ describe('the PDF lesson page', () => {
     expect(screen.getByText('Esta aula está em processo de\nprodução')).toBeTruthy();
     fireEvent.press(screen.getByText('Escolher outra aula'));
     expect(rig.closed).toEqual(['back']);
+  });
+});
+
+describe('a lesson list that could not be read', () => {
+  const LIST = 'GET /v2/ava/curso-online/1210/disciplinas/21/aulas-pdf/pagination';
+  it.each<[string, SandboxReply]>([
+    ['HTML with status 200', { headers: { 'content-type': 'text/html' }, body: '<html>x</html>' }],
+    ['a 500 after its retries', { status: 500, body: {} }],
+  ])('%s: the page says so, never that the lesson is in production', async (_case, bad) => {
+    let failing = true;
+    rig.overrides.set(LIST, () => (failing ? bad : undefined));
+    useFakeClock();
+    const controller = await onFakeClock(rig.open({ idCurso: '1210', idContrato: '0' }));
+    await onFakeClock(
+      new Promise<void>((resolve) => {
+        const look = () => (controller.isLoadingPdf ? setImmediate(look) : resolve());
+        look();
+      }),
+    );
+    jest.useRealTimers();
+    await render(<AulaPdfPage />);
+    expect(screen.getByTestId('aula-pdf-falha')).toHaveTextContent(
+      /^Erro ao buscar as aulas pdf paginada.*Tentar novamente$/,
+    );
+    expect(screen.queryByLabelText('Sem PDF para exibição')).toBeNull();
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    await act(() => until(() => !controller.isLoadingPdf));
+    expect(controller.aulaAtual?.id).toBe(7201);
+    expect(screen.queryByTestId('aula-pdf-falha')).toBeNull();
+  });
+
+  it('a lesson already known opens; only its list says it failed', async () => {
+    rig.overrides.set(LIST, () => ({ headers: { 'content-type': 'text/html' }, body: '<html/>' }));
+    const controller = await openPage({ idCurso: '1210', idContrato: '0', idAula: '7202' });
+    expect(controller.aulaAtual?.id).toBe(7202);
+    expect(screen.queryByTestId('aula-pdf-falha')).toBeNull();
+    expect(controller.falhaAulas).toMatch(/^Erro ao buscar as aulas pdf paginada/);
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { AvaliacaoComponent } from '@/app/modules/home/avaliacao/application/avaliacao.component';
 import { ButtonCadernoQuestoesPdf } from '@/app/shared/components/button-caderno-questoes/button-caderno-questoes';
 import { LeitorPdfComponent } from '@/app/shared/components/cursos/leitor-pdf/leitor-pdf.component';
@@ -31,6 +32,15 @@ const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
 
 const Body = observer(function Body({ controller }: { controller: AulaPdfController }) {
   const { height } = useWindowDimensions();
+  if (controller.falhaAulas !== undefined && controller.aulaAtual === undefined) {
+    return (
+      <LazyPageFailure
+        testID="aula-pdf-falha"
+        message={controller.falhaAulas}
+        onRetry={() => void controller.tentarNovamenteAulas()}
+      />
+    );
+  }
   if (controller.isLoadingPdf) {
     return <SkeletonLine width="100%" height={height * 0.7} testID="aula-pdf-skeleton" />;
   }

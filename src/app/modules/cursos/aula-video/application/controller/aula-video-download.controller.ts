@@ -306,7 +306,8 @@ export class AulaVideoDownloadController extends Controller {
       }
     }
     if (!conteudo) {
-      await wait(this.deps.settleMs ?? 1000);
+      await wait(this.deps.settleMs ?? 1000, this.closeSignal);
+      if (this.isClosed) return;
       await this.checkDownloadStatusDisciplinas();
       return;
     }
@@ -390,7 +391,8 @@ export class AulaVideoDownloadController extends Controller {
           } else if (changed.status === TaskStatus.completed) {
             this.unfollow(subscription);
             void (async () => {
-              await wait(this.deps.settleMs ?? 1000);
+              await wait(this.deps.settleMs ?? 1000, this.closeSignal);
+              if (this.isClosed) return;
               stored = await this.storedIds(disciplina.idDisciplina);
               if (stored.length > 0 && stored.length === total) {
                 const already = disciplina.downloadStatus === TaskStatus.completed;

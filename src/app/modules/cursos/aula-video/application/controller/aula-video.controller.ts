@@ -606,7 +606,9 @@ export class AulaVideoController extends Controller {
     // lesson (absent, not 0) keeps it open.
     if (this.aula?.idProximo === 0 && this.configuracao.autoplay) {
       this.idVideo = 0;
-      await wait(500);
+      await wait(500, this.closeSignal);
+      // A page closed meanwhile is gone already: going back now would close the one below.
+      if (this.isClosed) return;
       await this.deps.navigation.back();
     }
   }

@@ -3,6 +3,8 @@ export interface AulaVideoParams {
   idContrato: number;
   idVideo: number;
   versaoConteudo?: number | null;
+  /** Ends the read when its page closes. */
+  signal?: AbortSignal;
 }
 
 export interface AulasVideoParams {
@@ -13,6 +15,8 @@ export interface AulasVideoParams {
   query?: string | null;
   retornaThumb?: boolean | null;
   retornaSourceVideo?: boolean | null;
+  /** Ends the read when its page closes. */
+  signal?: AbortSignal;
 }
 
 export interface AulasVideoConteudoParams {
@@ -21,4 +25,6 @@ export interface AulasVideoConteudoParams {
   query?: string | null;
   retornaThumb?: boolean | null;
   retornaSourceVideo?: boolean | null;
+  /** Ends the read when its page closes. */
+  signal?: AbortSignal;
 }

@@ -25,7 +25,7 @@ export class AulaVideoDioDatasource implements IAulaVideoDatasource {
         : `/v2/ava/curso-online/${params.idCurso}`;
     return lessonRequest(
       'Erro ao buscar aula vídeo',
-      () => this.http.get(path, { params: lessonQuery(params) }),
+      () => this.http.get(path, { params: lessonQuery(params), signal: params.signal }),
       AulaVideoModel.fromJson,
     );
   }
@@ -41,6 +41,7 @@ export class AulaVideoConteudoDioDatasource implements IAulaVideoDatasource {
       () =>
         this.http.get(`/v2/ava/curso-online/${params.idCurso}/conteudo`, {
           params: lessonQuery(params),
+          signal: params.signal,
         }),
       AulaVideoModel.fromJson,
     );

@@ -38,6 +38,7 @@ export class AulasVideoDioDatasource implements IAulasVideoDatasource {
             retorna_thumb: params.retornaThumb ?? undefined,
             retorna_source_video: params.retornaSourceVideo ?? undefined,
           },
+          signal: params.signal,
         }),
       rows,
     );
@@ -54,6 +55,7 @@ export class AulasVideoDioDatasource implements IAulasVideoDatasource {
             retorna_thumb: params.retornaThumb ?? undefined,
             retorna_source_video: params.retornaSourceVideo ?? undefined,
           },
+          signal: params.signal,
         }),
       (body) => {
         if (typeof body !== 'object' || body === null) throw new Error('the reply is no page');
@@ -65,7 +67,11 @@ export class AulasVideoDioDatasource implements IAulasVideoDatasource {
   buscarAulasVideoSearch(params: AulasVideoParams): Promise<AulaVideoEntity[]> {
     return lessonRequest(
       'Erro ao buscar aulas vídeo search',
-      () => this.http.get(searchPath(params), { params: { query: params.query ?? undefined } }),
+      () =>
+        this.http.get(searchPath(params), {
+          params: { query: params.query ?? undefined },
+          signal: params.signal,
+        }),
       rows,
     );
   }
@@ -92,6 +98,7 @@ export class AulasVideoConteudoDioDatasource implements IAulasVideoConteudoDatas
               retorna_source_video: params.retornaSourceVideo ?? undefined,
               retorna_numero_aula: true,
             },
+            signal: params.signal,
           },
         ),
       rows,
@@ -101,7 +108,11 @@ export class AulasVideoConteudoDioDatasource implements IAulasVideoConteudoDatas
   buscarAulasVideoSearch(params: AulasVideoConteudoParams): Promise<AulaVideoEntity[]> {
     return lessonRequest(
       'Erro ao buscar aulas vídeo conteúdo search',
-      () => this.http.get(searchPath(params), { params: { query: params.query ?? undefined } }),
+      () =>
+        this.http.get(searchPath(params), {
+          params: { query: params.query ?? undefined },
+          signal: params.signal,
+        }),
       rows,
     );
   }

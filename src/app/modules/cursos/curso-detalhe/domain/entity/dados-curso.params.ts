@@ -25,5 +25,7 @@ export class VideosCursoParams {
     readonly idCurso: number,
     readonly idDisciplina?: number,
     readonly idConteudo?: number,
+    /** Ends the read when its page closes. */
+    readonly signal?: AbortSignal,
   ) {}
 }

@@ -20,6 +20,8 @@ export class DisciplinasParams {
     readonly idCurso: number,
     /** The course's content version for that kind; the callers pick the use case by it. */
     readonly versaoConteudo?: number,
+    /** Ends the read when its page closes. */
+    readonly signal?: AbortSignal,
   ) {}
 }
 

@@ -25,7 +25,10 @@ async function disciplinas(
   path: string,
   params: DisciplinasParams,
 ): Promise<DisciplinaEntity[]> {
-  const response = await http.get<unknown>(path, { params: { tipo: params.tipo } });
+  const response = await http.get<unknown>(path, {
+    params: { tipo: params.tipo },
+    signal: params.signal,
+  });
   expectOk(response.status);
   return readList(response.data, (item) => DisciplinaModel.fromJson(item));
 }
@@ -57,24 +60,38 @@ export class DisciplinasConteudoDioDatasource implements IDisciplinasDatasource 
 export class PrimeiroVideoPorDisciplinaDioDatasource implements IPrimeiroVideoPorDisciplinaDatasource {
   constructor(private readonly http: AxiosInstance) {}
 
-  buscarPrimeiroVideo({ idCurso, idDisciplina }: VideosCursoParams): Promise<PrimeiroVideoEntity> {
-    return this.first(`${base(idCurso)}/disciplinas/${idDisciplina ?? 0}/aulas-video/first`);
+  buscarPrimeiroVideo({
+    idCurso,
+    idDisciplina,
+    signal,
+  }: VideosCursoParams): Promise<PrimeiroVideoEntity> {
+    return this.first(
+      `${base(idCurso)}/disciplinas/${idDisciplina ?? 0}/aulas-video/first`,
+      undefined,
+      signal,
+    );
   }
 
   buscarPrimeiroVideoConteudo({
     idCurso,
     idDisciplina,
     idConteudo,
+    signal,
   }: VideosCursoParams): Promise<PrimeiroVideoEntity> {
     return this.first(
       `${base(idCurso)}/conteudo/disciplinas/${idDisciplina ?? 0}/aulas-video/first`,
       { id_conteudo: idConteudo ?? 0 },
+      signal,
     );
   }
 
-  private first(path: string, params?: Record<string, number>): Promise<PrimeiroVideoEntity> {
+  private first(
+    path: string,
+    params?: Record<string, number>,
+    signal?: AbortSignal,
+  ): Promise<PrimeiroVideoEntity> {
     return dioRequest('Erro ao buscar primeiro video', async () => {
-      const response = await this.http.get<unknown>(path, { params });
+      const response = await this.http.get<unknown>(path, { params, signal });
       expectOk(response.status);
       return PrimeiroVideoModel.fromJson(response.data);
     });

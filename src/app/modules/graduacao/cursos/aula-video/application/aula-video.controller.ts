@@ -1037,7 +1037,8 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
       this.aulasVideoPorAula.set(aula.id, topicos);
     }
     for (const topico of topicos) await action(topico);
-    await wait(500);
+    await wait(500, this.closeSignal);
+    if (this.isClosed) return;
     await this.syncAula(bloco, aula);
   }
 
@@ -1054,7 +1055,8 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
           bloco,
           bloco === this.currentBloco ? this.currentAula : undefined,
         );
-        await wait(1000);
+        await wait(1000, this.closeSignal);
+        if (this.isClosed) return;
         await this.syncBloco(bloco);
       },
       onDownload: (bloco) => {
@@ -1083,7 +1085,8 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
         return this.downloadAulaBuilder((v) => action(v, aula), aula, bloco, atual);
       }),
     );
-    await wait(1000);
+    await wait(1000, this.closeSignal);
+    if (this.isClosed) return;
     await this.syncBloco(bloco);
   }
 

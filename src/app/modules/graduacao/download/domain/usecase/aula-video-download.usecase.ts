@@ -52,6 +52,7 @@ export class AulaVideoDownloadUsecase implements IAulaVideoDownloadUsecase {
         idContrato: curso.idContrato ?? '',
         idVideo: aulaVideo.id,
         video: aggregate.mainTask,
+        signal: this.queue.closeSignal,
       })
       .catch((error: unknown) => Logger.error('Degree download history not started', { error }));
     const deps = {
@@ -71,6 +72,8 @@ export class AulaVideoDownloadUsecase implements IAulaVideoDownloadUsecase {
     const idContrato = parseIntStrict(curso.idContrato ?? '');
     const idVideo = parseIntStrict(aulaVideo.id);
     // Without a contract the server cannot place the mark: the rows are written all the same.
+    // Nor after the queue closed with its session: the mark would go out under the next one.
+    if (this.queue.closeSignal.aborted) return;
     if (idCurso === undefined || idContrato === undefined || idVideo === undefined) return;
     const params = new AulaVideoMarcacaoParams({
       idCurso,

@@ -34,6 +34,8 @@ export class ListaAulaController extends Controller {
   static readonly token = token<ListaAulaController>('ListaAulaController');
 
   isLoading = true;
+  /** Why the first page could not be read; the list shows it with a way to try again. */
+  failure: string | undefined = undefined;
   aulas: AulaVideoEntity[] = [];
   todasAulas: AulaVideoEntity[] = [];
   isLoadingMore = false;
@@ -67,6 +69,7 @@ export class ListaAulaController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
+      failure: observable,
       aulas: observableRef,
       todasAulas: observableRef,
       isLoadingMore: observable,
@@ -110,7 +113,10 @@ export class ListaAulaController extends Controller {
   async loadListVideoAulas(): Promise<void> {
     const ticket = ++this.loads;
     const page = this.page;
-    runInAction(() => (this.isLoading = page === 1));
+    runInAction(() => {
+      this.isLoading = page === 1;
+      if (page === 1) this.failure = undefined;
+    });
     const idDisciplina = this.idDisciplina;
     if (idDisciplina === null) return;
 
@@ -124,10 +130,18 @@ export class ListaAulaController extends Controller {
     });
     if (ticket !== this.loads || this.isClosed) return;
     if (result.side === 'left') {
-      runInAction(() => {
-        this.isLoading = false;
-        this.aulas = [];
-      });
+      const message = result.value.message;
+      // A first page that failed says so; a further one keeps the rows and tells in the bar.
+      if (page === 1) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.aulas = [];
+          this.failure = message;
+        });
+      } else {
+        this.page = page - 1;
+        void Alert.error(message);
+      }
       return;
     }
 
@@ -150,6 +164,13 @@ export class ListaAulaController extends Controller {
       this.isLoading = false;
     });
     await this.checkDownloadStatus();
+  }
+
+  /** The failure view's "Tentar novamente": the first page again. */
+  retry(): Promise<void> {
+    this.page = 1;
+    this.isLastPage = false;
+    return this.loadListVideoAulas();
   }
 
   /**

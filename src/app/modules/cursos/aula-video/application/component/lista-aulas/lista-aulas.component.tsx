@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import type { CursoEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/curso.entity';
 import type { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 import { PrefixType } from '@/app/shared/models/prefix-type';
@@ -96,6 +97,15 @@ export const ListaAulasComponent = observer(function ListaAulasComponent({
       customPadding={NO_PADDING}
       header={header}
       items={rows}
+      failure={
+        controller.failure !== undefined && !controller.isLoading ? (
+          <LazyPageFailure
+            testID="lista-aulas-falha"
+            message={controller.failure}
+            onRetry={() => void controller.retry()}
+          />
+        ) : undefined
+      }
       keyOf={(row) => (typeof row === 'number' ? `skeleton-${row}` : `aula-${row.id}`)}
       renderItem={(row, index) =>
         typeof row === 'number' ? (

@@ -65,7 +65,7 @@ export class CursosDownloadListController extends Controller {
     runInAction(() => (this.isLoading = true));
     const result = await this.cursoDownload.getCursos();
     const cursos = isRight(result) ? result.value : [];
-    await wait(LOAD_WAIT_MS);
+    await wait(LOAD_WAIT_MS, this.closeSignal);
     if (this.isClosed) return;
     runInAction(() => {
       this.cursos = cursos;

@@ -1,4 +1,4 @@
-import { json, until } from '@/app/shared/dio/testing/client.fixture';
+import { json, until, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
 import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { Alert, alertBars } from '@/app/shared/widgets/alert';
 import { Registry } from '@/platform/registry';
@@ -204,5 +204,27 @@ describe('the lesson notes', () => {
     controller.idAula = undefined;
     await run();
     expect([errors(), server.requests]).toEqual([[message], []]);
+  });
+
+  it.each([
+    ['the editor answers', () => editor],
+    [
+      'the page closes while the editor is silent',
+      (): AnotacaoEditor => ({
+        getHtml: () => {
+          void controller.dispose();
+          return new Promise(() => undefined);
+        },
+        setHtml: async () => undefined,
+        javascriptExecutor: editor.javascriptExecutor,
+      }),
+    ],
+  ])('reading the editor leaves no time limit behind when %s', async (_case, make) => {
+    controller.editorKey.current = make();
+    useFakeClock();
+    const others = jest.getTimerCount();
+    // No tick of the fake clock: the read ends with the answer or the close.
+    await controller.salvarAnotacao(false);
+    expect(jest.getTimerCount()).toBe(others);
   });
 });

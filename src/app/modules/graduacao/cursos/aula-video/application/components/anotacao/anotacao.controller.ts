@@ -68,8 +68,8 @@ export class AnotacaoController extends Controller {
       else await this.buscarAnotacao();
       if (this.texto !== '') {
         // The editor's page needs its time to load before it takes content.
-        await wait(this.esperas.preencher);
-        await this.editorKey.current?.setHtml(this.texto);
+        await wait(this.esperas.preencher, this.closeSignal);
+        if (!this.isClosed) await this.editorKey.current?.setHtml(this.texto);
       }
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -90,13 +90,20 @@ export class AnotacaoController extends Controller {
   private async lerEditor(): Promise<string | undefined> {
     const editor = this.editorKey.current;
     if (!editor) return undefined;
+    // The time limit ends as soon as the editor answers or the page closes: no timer stays.
+    const limit = new AbortController();
+    const stop = () => limit.abort();
+    this.closeSignal.addEventListener('abort', stop);
     try {
       return await Promise.race([
         editor.getHtml(),
-        wait(this.esperas.resposta).then(() => undefined),
+        wait(this.esperas.resposta, limit.signal).then(() => undefined),
       ]);
     } catch {
       return undefined;
+    } finally {
+      stop();
+      this.closeSignal.removeEventListener('abort', stop);
     }
   }
 
