@@ -4,6 +4,7 @@ import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar
 import { Logger } from '@/app/shared/utils/logger';
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
 import { Alert } from '@/app/shared/widgets/alert';
+import { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { Registry, token, type ServiceRegistry } from '@/platform/registry';
 
 import { type CriarCronogramaEntity } from '../../domain/entity/criar-cronograma.entity';
@@ -57,7 +58,8 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   quantidadeAulas = 0;
   disciplinaSelecionada: CronogramaDisciplinaEntity | undefined = undefined;
   conteudoSelecionado: CronogramaConteudoEntity | undefined = undefined;
-  search = '';
+  /** The sheet's search field; a change of level clears it. */
+  readonly searchController = new TextEditingController();
   tituloSheet = '';
   hintPesquisa = '';
   loading = false;
@@ -89,7 +91,6 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
       quantidadeAulas: observable,
       disciplinaSelecionada: observableRef,
       conteudoSelecionado: observableRef,
-      search: observable,
       tituloSheet: observable,
       hintPesquisa: observable,
       loading: observable,
@@ -313,7 +314,7 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   setConteudosBottomSheet(list: CronogramaConteudoEntity[], titulo: string): void {
     this.tituloSheet = titulo;
     this.hintPesquisa = 'Pesquisar conteúdo';
-    this.search = '';
+    this.searchController.clear();
     this.conteudosSheet = list;
     this.conteudosFiltrados = list;
     this.aulasSheet = [];
@@ -323,7 +324,7 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   setAulasBottomSheet(list: CronogramaAulaEntity[], titulo: string): void {
     this.tituloSheet = titulo;
     this.hintPesquisa = 'Pesquisar aulas';
-    this.search = '';
+    this.searchController.clear();
     this.conteudosFiltrados = this.conteudosSheet;
     this.aulasSheet = list;
     this.aulasFiltradas = list;
@@ -349,11 +350,10 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
     this.conteudoSelecionado = undefined;
     this.tituloSheet = this.disciplinaSelecionada?.nome ?? '';
     this.hintPesquisa = 'Pesquisar conteúdo';
-    this.search = '';
+    this.searchController.clear();
   }
 
   onSearch(text: string): void {
-    this.search = text;
     const needle = sanitizerAcento(text.toLowerCase());
     const matches = (value: string) => sanitizerAcento(value.toLowerCase()).includes(needle);
     if (this.conteudosSheet.length === 0 || this.aulasSheet.length > 0) {

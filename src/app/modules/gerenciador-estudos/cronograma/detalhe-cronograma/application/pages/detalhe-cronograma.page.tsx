@@ -180,27 +180,39 @@ export const DetalheCronogramaPage = observer(function DetalheCronogramaPage() {
         hideHeaderBackground
         enablePullDown={false}
         backgroundColor={themed(theme, argb(0xff1d1d1d), argb(0xfffafbfc))}
-        title={<Titulo controller={controller} />}
-        headerActions={[
-          <Pressable
-            key="voltar"
-            testID="detalhe-voltar"
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={() => void BottomNavBar.back()}
-          >
-            <KSIcon glyph={0xe81c} size={21} />
-          </Pressable>,
-          <Pressable
-            key="opcoes"
-            testID="detalhe-opcoes"
-            accessibilityRole="button"
-            accessibilityLabel="Opções"
-            onPress={() => abrirOpcoes(controller)}
-          >
-            <KSIcon glyph={0xe5d4} size={22} />
-          </Pressable>,
-        ]}
+        title={
+          <View>
+            {/* The back arrow at the left and the options at the right, the course below. */}
+            <View
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                marginBottom: 12,
+              }}
+            >
+              <Pressable
+                testID="detalhe-voltar"
+                accessibilityRole="button"
+                accessibilityLabel="Voltar"
+                hitSlop={8}
+                onPress={() => void BottomNavBar.back()}
+              >
+                <KSIcon glyph={0xe81c} size={21} />
+              </Pressable>
+              <Pressable
+                testID="detalhe-opcoes"
+                accessibilityRole="button"
+                accessibilityLabel="Opções"
+                hitSlop={8}
+                onPress={() => abrirOpcoes(controller)}
+              >
+                <KSIcon glyph={0xe5d4} size={22} />
+              </Pressable>
+            </View>
+            <Titulo controller={controller} />
+          </View>
+        }
         pinnedHeader={<Pinned controller={controller} />}
         isLoading={loading}
         emptyState={<Vazio />}
