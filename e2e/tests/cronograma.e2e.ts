@@ -393,7 +393,8 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     const last = writes.at(-1)!;
     assert.equal(last.path, '/v1/ava/aluno/cronogramas/notificar');
     assert.equal(JSON.parse(last.bodyText).bo_notificar, true);
-    await page.keyboard.press('Escape');
+    // A tap on the shade above the sheet closes it.
+    await page.mouse.click(195, 60);
     await opcoes.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
