@@ -297,6 +297,8 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     // Digits only: the letters go, the number stays.
     await etapa4.getByLabel('Páginas por hora').fill('12a');
     assert.equal(await etapa4.getByLabel('Páginas por hora').inputValue(), '12');
+    // The button's colours ease in: the screenshot waits for them.
+    await page.waitForTimeout(500);
   });
 
   const detalhe = page.getByTestId('detalhe-cronograma-page');
@@ -355,9 +357,26 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     await list.getByText('Polícia Federal - Escrivão').waitFor();
   });
 
-  await step('21-open-a-lesson', async () => {
+  /** Today's cell stands inside the strip's visible width. */
+  const todayShown = async () => {
+    const box = await detalhe.getByTestId(`calendar-day-${hoje.getUTCDate()}`).boundingBox();
+    const strip = await detalhe.getByTestId('ks-horizontal-calendar.strip').boundingBox();
+    return (
+      box !== null &&
+      strip !== null &&
+      box.x >= strip.x &&
+      box.x + box.width <= strip.x + strip.width
+    );
+  };
+
+  await step('21-calendar-from-the-list', async () => {
     await list.getByText('Tribunais - Técnico Judiciário').click();
     await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
+  });
+
+  await step('21-open-a-lesson', async () => {
     await detalhe.getByText('Aula 01 - Princípios (PDF)').click();
     await page.waitForURL(/aula-pdf/, { timeout: 20_000 });
     await page.getByLabel('Mais opções').first().waitFor({ timeout: 20_000 });
@@ -368,6 +387,8 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
   await step('22-back-to-the-calendar', async () => {
     await page.getByLabel('Voltar').last().click();
     await detalhe.getByText('Aula 02 - Princípios explícitos').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
   });
 
   const opcoes = page.getByTestId('opcoes-cronograma');
@@ -403,6 +424,9 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     await opcoes.getByText('Sincronizar', { exact: true }).click();
     await page.getByText('Cronograma sincronizado com sucesso!').waitFor({ timeout: 20_000 });
     await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 20_000 });
+    // The reload keeps the chosen day in sight.
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
   });
 
   await step('25-delete', async () => {
