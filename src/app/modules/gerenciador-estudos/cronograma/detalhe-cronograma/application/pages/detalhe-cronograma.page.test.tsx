@@ -16,6 +16,7 @@ import {
   aluno,
   ClientApp,
   json,
+  loopbackClient,
   LoopbackServer,
   type SeenRequest,
   until,
@@ -42,6 +43,9 @@ import {
   CursoCronograma,
   TipoAula,
 } from '../../../criar-cronograma/domain/entity/criar-cronograma.entity';
+import { CronogramaDetalheUsecase } from '../../domain/usecase/cronograma-detalhe.usecases';
+import { CronogramaDetalheDioDatasource } from '../../infra/datasource/cronograma-detalhe.datasource';
+import { CronogramaDetalheRepository } from '../../infra/repository/cronograma-detalhe.repository';
 import { DetalheCronogramaBinding } from '../detalhe-cronograma.binding';
 import { DetalheCronogramaController } from '../detalhe-cronograma.controller';
 
@@ -383,5 +387,20 @@ describe('the schedule calendar on screen', () => {
     await act(() => until(() => root.currentRoute.endsWith('aula-pdf')));
     expect(root.currentRoute).toBe('/bottom-navbar/meus-cursos/detalhe/10/7/aula-pdf');
     expect(root.parameters).toMatchObject({ idAula: '555', idContrato: '7' });
+  });
+});
+
+describe('a silent server', () => {
+  it('ends the schedule read with the time-out’s message', async () => {
+    server.reply = () => undefined;
+    const usecase = new CronogramaDetalheUsecase(
+      new CronogramaDetalheRepository(
+        new CronogramaDetalheDioDatasource(loopbackClient(server.base, () => true)),
+      ),
+    );
+    const result = await usecase.call({ idCurso: 10, idContrato: 7, tipo: TipoAula.videoaula });
+    expect(result.side === 'left' && result.value.message).toBe(
+      'Servidor demorou muito para responder',
+    );
   });
 });
