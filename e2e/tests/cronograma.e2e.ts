@@ -212,6 +212,32 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     assert.deepEqual(errors, []);
   });
 
+  const etapa4 = page.getByTestId('etapa4-page');
+  await step('11-video-preferences', async () => {
+    await etapa3.getByText('Definir as preferências').click();
+    await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 20_000 });
+    await etapa4.getByText('VIDEOAULAS').waitFor();
+    await etapa4.getByText('Velocidade do vídeo').waitFor();
+    await etapa4.getByText('1x', { exact: true }).waitFor();
+    assert.equal(await etapa4.getByText('Tempo', { exact: true }).count(), 0);
+    await etapa4.getByTestId('etapa4-velocidade').click();
+    const sheet = page.getByTestId('velocidade-sheet');
+    await sheet.getByText('Qual velocidade você assiste?').waitFor({ timeout: 10_000 });
+    for (const rate of ['0.75x', '1.0x', '1.5x', '2.0x', '2.5x', '3.0x', '3.5x', '4.0x']) {
+      await sheet.getByText(rate, { exact: true }).waitFor();
+    }
+    await sheet.getByText('1.5x', { exact: true }).click();
+    await sheet.getByText('Fechar', { exact: true }).waitFor();
+  });
+
+  await step('11-video-speed-chosen', async () => {
+    await page.getByTestId('velocidade-sheet').getByText('Fechar', { exact: true }).click();
+    await page.getByTestId('velocidade-sheet').waitFor({ state: 'detached' });
+    await etapa4.getByText('1.5x', { exact: true }).waitFor();
+    await etapa4.getByLabel('Voltar').first().click();
+    await etapa3.getByText('Direito Processual Civil').waitFor({ timeout: 10_000 });
+  });
+
   await step('12-back-to-step-1', async () => {
     await etapa3.getByLabel('Voltar').first().click();
     await etapa2.getByText('Determine a carga horária').waitFor({ timeout: 10_000 });
@@ -281,7 +307,6 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     await page.getByTestId('disciplina-12-checkbox').getByTestId('ks-checkbox-mixed').waitFor();
   });
 
-  const etapa4 = page.getByTestId('etapa4-page');
   await step('17-step-4', async () => {
     await etapa3.getByText('Definir as preferências').click();
     await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 20_000 });
