@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
+  ARTIFACTS,
   openSession,
   openTab,
   sandboxToken,
@@ -412,6 +414,24 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
   await step('22-back-to-the-calendar', async () => {
     await page.getByLabel('Voltar').last().click();
     await detalhe.getByText('Aula 02 - Princípios explícitos').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
+  });
+
+  await step('22-landscape', async () => {
+    const portrait = page.viewportSize()!;
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    try {
+      // Two cards to a row: the day's two lessons side by side.
+      await page.waitForTimeout(600);
+      const first = await detalhe.getByText('Aula 01 - Princípios (PDF)').boundingBox();
+      const second = await detalhe.getByText('Aula 02 - Princípios explícitos').boundingBox();
+      assert.ok(first && second && Math.abs(first.y - second.y) < 2 && second.x > first.x);
+      await page.screenshot({ path: join(ARTIFACTS, 'cronograma-22-landscape-wide.png') });
+    } finally {
+      await page.setViewportSize(portrait);
+    }
+    // Turned back, the strip aims at the chosen day again.
     await page.waitForTimeout(600);
     assert.equal(await todayShown(), true);
   });
