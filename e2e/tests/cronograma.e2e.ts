@@ -1,9 +1,55 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openSession, openTab, type Session, signInByEmail } from '../browser';
+import {
+  ARTIFACTS,
+  openSession,
+  openTab,
+  sandboxToken,
+  sandboxWrites,
+  type Session,
+  signInByEmail,
+} from '../browser';
 
 const SEARCH = 'Qual curso você está procurando?';
+const WEEKDAYS = [
+  'Domingo',
+  'Segunda-feira',
+  'Terça-feira',
+  'Quarta-feira',
+  'Quinta-feira',
+  'Sexta-feira',
+  'Sábado',
+];
+const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
+/** Today in São Paulo, the browser's zone and the sandbox's, as a UTC midnight. */
+function saoPauloToday(): Date {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(Date.UTC(year!, month! - 1, day!));
+}
+
+/** The switch's track when off, in the light theme. */
+const INACTIVE_TRACK = 'rgb(198, 198, 198)';
+
+const monthLabel = (date: Date) => `${MONTHS[date.getUTCMonth()]}, ${date.getUTCFullYear()}`;
 
 let session: Session;
 before(async () => {
@@ -15,7 +61,7 @@ after(async () => {
 
 const step = <T>(name: string, run: () => Promise<T>) => session.step(`cronograma-${name}`, run);
 
-test('the demo student browses the schedules and starts one up to the choice of lessons', async () => {
+test('the demo student browses the schedules, saves a PDF schedule and uses its calendar', async () => {
   const { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -151,10 +197,305 @@ test('the demo student browses the schedules and starts one up to the choice of 
     await etapa2.getByText('01:30').waitFor();
   });
 
+  const etapa3 = page.getByTestId('etapa3-page');
   await step('11-step-3', async () => {
     await etapa2.getByText('Selecionar as aulas').click();
-    await page.getByText('Selecione as aulas', { exact: true }).last().waitFor({ timeout: 20_000 });
-    await page.getByTestId('etapa3-chips').last().waitFor();
+    await etapa3.getByText('Selecione as aulas', { exact: true }).waitFor({ timeout: 20_000 });
+    await etapa3.getByText('3/4').waitFor();
+    await etapa3.getByText('Tribunais - Analista Judiciário').waitFor();
+    await etapa3.getByText('VIDEOAULAS').waitFor();
+    // 1210's videos come by content: one discipline of 5 lessons, all selected.
+    await etapa3.getByText('Direito Processual Civil').waitFor({ timeout: 10_000 });
+    await etapa3.getByText('5 não assistida(s)').waitFor({ timeout: 10_000 });
+    for (const chip of ['Todas (5)', 'Assistidas', 'Não assistidas', 'Nenhuma']) {
+      await etapa3.getByText(chip, { exact: true }).waitFor();
+    }
+    await etapa3.getByText('Definir as preferências').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  const etapa4 = page.getByTestId('etapa4-page');
+  await step('11-video-preferences', async () => {
+    await etapa3.getByText('Definir as preferências').click();
+    await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 20_000 });
+    await etapa4.getByText('VIDEOAULAS').waitFor();
+    await etapa4.getByText('Velocidade do vídeo').waitFor();
+    await etapa4.getByText('1x', { exact: true }).waitFor();
+    assert.equal(await etapa4.getByText('Tempo', { exact: true }).count(), 0);
+    await etapa4.getByTestId('etapa4-velocidade').click();
+    const sheet = page.getByTestId('velocidade-sheet');
+    await sheet.getByText('Qual velocidade você assiste?').waitFor({ timeout: 10_000 });
+    for (const rate of ['0.75x', '1.0x', '1.5x', '2.0x', '2.5x', '3.0x', '3.5x', '4.0x']) {
+      await sheet.getByText(rate, { exact: true }).waitFor();
+    }
+    await sheet.getByText('1.5x', { exact: true }).click();
+    await sheet.getByText('Fechar', { exact: true }).waitFor();
+  });
+
+  await step('11-video-speed-chosen', async () => {
+    await page.getByTestId('velocidade-sheet').getByText('Fechar', { exact: true }).click();
+    await page.getByTestId('velocidade-sheet').waitFor({ state: 'detached' });
+    await etapa4.getByText('1.5x', { exact: true }).waitFor();
+    await etapa4.getByLabel('Voltar').first().click();
+    await etapa3.getByText('Direito Processual Civil').waitFor({ timeout: 10_000 });
+  });
+
+  await step('12-back-to-step-1', async () => {
+    await etapa3.getByLabel('Voltar').first().click();
+    await etapa2.getByText('Determine a carga horária').waitFor({ timeout: 10_000 });
+    await etapa2.getByLabel('Voltar').first().click();
+    await etapa1.getByText('Selecione um curso').waitFor({ timeout: 10_000 });
+    await etapa1.getByText('Tribunais - Técnico Judiciário').click();
+    await page.getByRole('radio', { name: 'Aulas em PDF' }).click();
+    await page.getByText('Continuar', { exact: true }).click();
+    await etapa2.getByText('AULAS EM PDF').waitFor({ timeout: 20_000 });
+    await etapa2.getByText('Tribunais - Técnico Judiciário').waitFor();
+  });
+
+  // Today's weekday an hour (two lessons), the next day half an hour (one lesson).
+  const hoje = saoPauloToday();
+  const amanha = new Date(hoje.getTime() + 86_400_000);
+  const setHours = async (dia: Date, horas: string, minutos: string) => {
+    await etapa2.getByText(WEEKDAYS[dia.getUTCDay()]!, { exact: true }).click();
+    await page.getByText('Digite a carga horária de estudo').waitFor({ timeout: 10_000 });
+    await page.getByLabel('HORAS').fill(horas);
+    await page.getByLabel('MINUTOS').fill(minutos);
+    await page.getByText('Salvar', { exact: true }).click();
+    await page.getByText('Digite a carga horária de estudo').waitFor({ state: 'detached' });
+  };
+  await step('13-pdf-hours', async () => {
+    await setHours(hoje, '1', '0');
+    await setHours(amanha, '0', '30');
+    await etapa2.getByText('01:00').waitFor();
+    await etapa2.getByText('00:30').waitFor();
+  });
+
+  await step('14-pdf-tree', async () => {
+    await etapa2.getByText('Selecionar as aulas').click();
+    await etapa3.getByText('AULAS EM PDF').waitFor({ timeout: 20_000 });
+    await etapa3.getByText('Direito Constitucional').waitFor({ timeout: 10_000 });
+    await etapa3.getByText('Português').waitFor();
+    await etapa3.getByText('10 não lida(s)').waitFor({ timeout: 10_000 });
+    await etapa3.getByText('6 não lida(s)').waitFor({ timeout: 10_000 });
+    for (const chip of ['Todas (16)', 'Lidas', 'Não lidas', 'Nenhuma']) {
+      await etapa3.getByText(chip, { exact: true }).waitFor();
+    }
+  });
+
+  const sheet = page.getByTestId('sheet-cronograma');
+  await step('15-contents-sheet', async () => {
+    await etapa3.getByText('Direito Constitucional').click();
+    await sheet.getByText('Aula 301').waitFor({ timeout: 10_000 });
+    await sheet.getByText('Princípios', { exact: true }).waitFor();
+    await sheet.getByText('Direitos fundamentais').waitFor();
+    await sheet.getByPlaceholder('Pesquisar conteúdo').waitFor();
+    await sheet.getByText('Continuar', { exact: true }).waitFor();
+    await page.getByTestId('conteudo-302-checkbox').click();
+    // Unticked: neither the tick nor the mixed mark (the save below carries its lessons' absence).
+    assert.equal(await page.getByTestId('conteudo-302-checkbox.box').innerText(), '');
+    await page.waitForTimeout(400);
+  });
+
+  await step('16-lessons-sheet', async () => {
+    await sheet.getByText('Aula 301').click();
+    await sheet.getByText('1 - Princípios (PDF)').waitFor({ timeout: 10_000 });
+    await sheet.getByText('2 - Princípios explícitos').waitFor();
+    await sheet.getByText('Prof. Ana Lima').first().waitFor();
+    await sheet.getByPlaceholder('Pesquisar aulas').waitFor();
+    await sheet.getByLabel('Voltar').first().click();
+    await sheet.getByText('Aula 302').waitFor();
+    await sheet.getByText('Continuar', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('disciplina-12-checkbox').getByTestId('ks-checkbox-mixed').waitFor();
+  });
+
+  await step('17-step-4', async () => {
+    await etapa3.getByText('Definir as preferências').click();
+    await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 20_000 });
+    await etapa4.getByText('4/4').waitFor();
+    await etapa4.getByText('AULAS EM PDF').waitFor();
+    await etapa4.getByText('Notificação').waitFor();
+    await etapa4
+      .getByText('Quero receber notificações por e-mail sobre atrasos neste cronograma.')
+      .waitFor();
+    await etapa4.getByText('Tempo').waitFor();
+    await etapa4.getByText('Quantas páginas você lê por hora, em média?').waitFor();
+    assert.equal(await etapa4.getByText('Velocidade do vídeo').count(), 0);
+    // Digits only: the letters go, the number stays.
+    await etapa4.getByLabel('Páginas por hora').fill('12a');
+    assert.equal(await etapa4.getByLabel('Páginas por hora').inputValue(), '12');
+    // The button's colours ease in: the screenshot waits for them.
+    await page.waitForTimeout(500);
+  });
+
+  const detalhe = page.getByTestId('detalhe-cronograma-page');
+  await step('18-saved-calendar', async () => {
+    await etapa4.getByText('Finalizar').click();
+    await page.getByText('Cronograma criado com sucesso!').waitFor({ timeout: 20_000 });
+    await detalhe.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 20_000 });
+    await detalhe.getByText(monthLabel(hoje)).waitFor();
+    await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 20_000 });
+    await detalhe.getByText('Aula 02 - Princípios explícitos').waitFor();
+    assert.equal(await detalhe.getByText('Aula 03 - Princípios implícitos').count(), 0);
+    await detalhe.getByTestId(`marker-${hoje.getUTCDate()}-aberto`).waitFor();
+    const writes = await sandboxWrites(await sandboxToken());
+    const saved = writes.filter(
+      (write) => write.method === 'POST' && write.path === '/v1/ava/aluno/cronogramas',
+    );
+    assert.deepEqual(JSON.parse(saved.at(-1)!.bodyText), {
+      id_contrato: 90417,
+      id_curso_online: 1203,
+      mesclar: null,
+      aulaspdf: [7001, 7002, 7003],
+      horarios: WEEKDAYS.map((_, day) =>
+        day === hoje.getUTCDay() ? '01:00' : day === amanha.getUTCDay() ? '00:30' : '00:00',
+      ),
+      notificar: false,
+      video_velocidade: null,
+      tipo: 'pdf',
+      videos: null,
+      sync: null,
+      paginas_hora: 12,
+    });
+  });
+
+  await step('19-another-day', async () => {
+    // The next day in the strip's month; on a month's last day the day before, empty.
+    const sameMonth = amanha.getUTCMonth() === hoje.getUTCMonth();
+    const other = sameMonth ? amanha : new Date(hoje.getTime() - 86_400_000);
+    await detalhe.getByTestId(`calendar-day-${other.getUTCDate()}`).click();
+    if (sameMonth) {
+      await detalhe.getByText('Aula 03 - Princípios implícitos').waitFor({ timeout: 10_000 });
+      assert.equal(await detalhe.getByText('Aula 01 - Princípios (PDF)').count(), 0);
+    } else {
+      await detalhe.getByText('agendados para esta data', { exact: false }).waitFor();
+    }
+  });
+
+  await step('20-back-through-the-wizard', async () => {
+    await detalhe.getByLabel('Voltar').first().click();
+    await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 10_000 });
+    for (const etapa of [etapa4, etapa3, etapa2, etapa1]) {
+      await etapa.getByLabel('Voltar').first().click();
+    }
+    await list.getByText('Criar cronograma', { exact: true }).waitFor({ timeout: 10_000 });
+    await list.getByRole('tab', { name: 'Aulas em PDF' }).click();
+    await list.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 10_000 });
+    await list.getByText('Polícia Federal - Escrivão').waitFor();
+  });
+
+  /** Today's cell stands inside the strip's visible width. */
+  const todayShown = async () => {
+    const box = await detalhe.getByTestId(`calendar-day-${hoje.getUTCDate()}`).boundingBox();
+    const strip = await detalhe.getByTestId('ks-horizontal-calendar.strip').boundingBox();
+    return (
+      box !== null &&
+      strip !== null &&
+      box.x >= strip.x &&
+      box.x + box.width <= strip.x + strip.width
+    );
+  };
+
+  await step('21-calendar-from-the-list', async () => {
+    await list.getByText('Tribunais - Técnico Judiciário').click();
+    await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
+  });
+
+  await step('21-open-a-lesson', async () => {
+    await detalhe.getByText('Aula 01 - Princípios (PDF)').click();
+    await page.waitForURL(/aula-pdf/, { timeout: 20_000 });
+    await page.getByLabel('Mais opções').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Conteúdo', { exact: true }).last().waitFor({ timeout: 20_000 });
+    await page.getByText('de 4', { exact: false }).last().waitFor({ timeout: 20_000 });
+  });
+
+  await step('22-back-to-the-calendar', async () => {
+    await page.getByLabel('Voltar').last().click();
+    await detalhe.getByText('Aula 02 - Princípios explícitos').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
+  });
+
+  await step('22-landscape', async () => {
+    const portrait = page.viewportSize()!;
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    try {
+      // Two cards to a row: the day's two lessons side by side.
+      await page.waitForTimeout(600);
+      const first = await detalhe.getByText('Aula 01 - Princípios (PDF)').boundingBox();
+      const second = await detalhe.getByText('Aula 02 - Princípios explícitos').boundingBox();
+      assert.ok(first && second && Math.abs(first.y - second.y) < 2 && second.x > first.x);
+      await page.screenshot({ path: join(ARTIFACTS, 'cronograma-22-landscape-wide.png') });
+    } finally {
+      await page.setViewportSize(portrait);
+    }
+    // Turned back, the strip aims at the chosen day again.
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
+  });
+
+  const opcoes = page.getByTestId('opcoes-cronograma');
+  const trackColor = () =>
+    page
+      .getByTestId('opcao-notificar-switch.track')
+      .evaluate((track) => getComputedStyle(track).backgroundColor);
+  await step('23-notify', async () => {
+    await detalhe.getByLabel('Opções').click();
+    for (const row of [
+      'Refazer cronograma',
+      'Sincronizar',
+      'Excluir cronograma',
+      'Notificar atrasos',
+    ]) {
+      await opcoes.getByText(row, { exact: true }).waitFor({ timeout: 10_000 });
+    }
+    assert.equal(await trackColor(), INACTIVE_TRACK);
+    const notified = page.waitForResponse((response) => response.url().endsWith('/notificar'));
+    await page.getByTestId('opcao-notificar-switch').click();
+    assert.equal((await notified).status(), 200);
+    const writes = await sandboxWrites(await sandboxToken());
+    const last = writes.at(-1)!;
+    assert.equal(last.path, '/v1/ava/aluno/cronogramas/notificar');
+    assert.equal(JSON.parse(last.bodyText).bo_notificar, true);
+    // A tap on the shade above the sheet closes it.
+    await page.mouse.click(195, 60);
+    await opcoes.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  await step('24-sync', async () => {
+    await detalhe.getByLabel('Opções').click();
+    await opcoes.getByText('Sincronizar', { exact: true }).click();
+    await page.getByText('Cronograma sincronizado com sucesso!').waitFor({ timeout: 20_000 });
+    await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 20_000 });
+    // The reload keeps the chosen day in sight.
+    await page.waitForTimeout(600);
+    assert.equal(await todayShown(), true);
+  });
+
+  await step('25-delete', async () => {
+    await detalhe.getByLabel('Opções').click();
+    // The switch remembers the notify write: its track keeps the active colour.
+    await opcoes.getByText('Notificar atrasos', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.notEqual(await trackColor(), INACTIVE_TRACK);
+    await opcoes.getByText('Excluir cronograma', { exact: true }).click();
+    await page.getByText('Você deseja excluir este cronograma?').waitFor({ timeout: 10_000 });
+    await page.getByText('Esta ação não poderá ser desfeita.').waitFor();
+    await page.getByText('Cancelar', { exact: true }).waitFor();
+    await page.getByText('Excluir cronograma', { exact: true }).last().click();
+    await page.getByText('Cronograma excluído com sucesso!').waitFor({ timeout: 20_000 });
+    await list.getByText('Polícia Federal - Escrivão').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => !document.body.innerText.includes('Tribunais - Técnico Judiciário'),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const writes = await sandboxWrites(await sandboxToken());
+    assert.deepEqual(
+      writes.slice(-2).map((write) => `${write.method} ${write.path}`),
+      ['POST /v1/ava/aluno/cronogramas/sync', 'DELETE /v1/ava/aluno/cronogramas'],
+    );
     assert.deepEqual(errors, []);
   });
 });

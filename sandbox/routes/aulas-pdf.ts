@@ -51,10 +51,17 @@ function heldState(
   return state;
 }
 
+/** The lesson's title with its number, as the planner's lesson tree reads it. */
+export function tituloCompleto(row: Record<string, unknown>): string {
+  const titulo = String(row.titulo);
+  return /^Aula \d+/.test(titulo) ? titulo : `Aula ${String(row.ordem)} - ${titulo}`;
+}
+
 function listRow(log: SandboxWrites, alunoId: number, row: Row): Row {
   const held = heldState(log, alunoId, row.id_aula_pdf);
   return {
     ...row,
+    st_titulo: tituloCompleto(row),
     ...(held.lida === undefined ? {} : { lida: held.lida }),
     ...(held.pagina === undefined ? {} : { nr_lida: String(held.pagina) }),
   };
@@ -186,6 +193,16 @@ export function aulasPdfRoutes(log: SandboxWrites = sandboxWrites): Route[] {
       service: 'api',
       method: 'GET',
       path: '/v2/ava/curso-online/:idCurso/conteudo/disciplinas/:idDisciplina/aulas-pdf',
+      handler: (request) =>
+        withLessons(request, (rows, _pdfs, alunoId) => ({
+          body: list(request, ofDiscipline(rows, request), alunoId),
+        })),
+    },
+    {
+      // The planner's tree for a course whose PDFs do not come by content.
+      service: 'api',
+      method: 'GET',
+      path: '/v2/ava/curso-online/:idCurso/disciplinas/:idDisciplina/aulas-pdf',
       handler: (request) =>
         withLessons(request, (rows, _pdfs, alunoId) => ({
           body: list(request, ofDiscipline(rows, request), alunoId),

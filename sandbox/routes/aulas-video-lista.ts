@@ -45,6 +45,9 @@ function row(
     id_video: video.row.id_video,
     titulo_ordenado: ordem,
     st_titulo_video_sem_aula: video.titulo.replace(/^Aula\s+\d+\s*-\s*/, ''),
+    // The planner's lesson tree reads the full title and its number; the lists ignore both.
+    st_titulo: video.titulo,
+    ordem,
     st_professor: aula.professor,
     id_professor: video.row.fk_professor ?? 0,
     assistido: state?.watched ?? false,
@@ -166,6 +169,17 @@ export const aulasVideoListaRoutes: Route[] = [
           row.st_titulo_video_sem_aula.toLowerCase().includes(query),
         ),
       };
+    },
+  },
+  {
+    // The planner's tree for a course whose videos come by content: every lesson at once.
+    service: 'api',
+    method: 'GET',
+    path: '/v3/ava/curso-online/:curso/disciplinas/:disciplina/conteudo/aulas-video',
+    handler: (request) => {
+      const found = authenticate(request);
+      if ('reply' in found) return found.reply;
+      return { body: rowsOf(request, found.student.aluno.id) };
     },
   },
   {

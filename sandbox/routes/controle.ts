@@ -4,7 +4,7 @@ import { acceptingReplays, checkReplay } from './sync';
 
 /** One write the sandbox received on a lesson's progress, in arrival order. */
 export interface RecordedWrite {
-  method: 'POST' | 'DELETE';
+  method: 'POST' | 'PUT' | 'DELETE';
   path: string;
   alunoId: number;
   cursoId: string;

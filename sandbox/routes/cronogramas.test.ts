@@ -26,6 +26,22 @@ async function call(path: string, token: string, init: RequestInit = {}) {
   return { status: response.status, body: await response.json() };
 }
 
+/** A video schedule's save body, every key in the order the API expects. */
+const save = (changes: Record<string, unknown> = {}) => ({
+  id_contrato: 90417,
+  id_curso_online: 1203,
+  mesclar: null,
+  aulaspdf: null,
+  horarios: ['00:00', '01:00', '00:00', '00:30', '00:00', '00:00', '00:00'],
+  notificar: false,
+  video_velocidade: '1',
+  tipo: 'videoaula',
+  videos: [5012, 5013, 5014],
+  sync: null,
+  paginas_hora: null,
+  ...changes,
+});
+
 type Page = { data: Record<string, unknown>[]; next_page_url: string | null };
 const list = (token: string, query: string) =>
   call(`/v3/ava/aluno/cronogramas?${query}`, token) as Promise<{ status: number; body: Page }>;
@@ -74,9 +90,9 @@ describe('the sandbox schedule list', () => {
     const token = await login();
     const saved = await call('/v1/ava/aluno/cronogramas', token, {
       method: 'POST',
-      body: JSON.stringify({ id_contrato: 90417, id_curso_online: 1224, tipo: 'videoaula' }),
+      body: JSON.stringify(save({ id_curso_online: 1224 })),
     });
-    expect(saved.body).toEqual({ message: ['Cronograma criado com sucesso'] });
+    expect(saved).toEqual({ status: 200, body: { message: [] } });
     const all = await list(token, 'page=1&perPage=20&nome_curso&tipo=videoaula');
     const added = all.body.data.find((row) => row.id_curso_online === 1224)!;
     await call('/v1/ava/aluno/cronogramas', token, {
@@ -106,6 +122,164 @@ describe('the sandbox schedule list', () => {
       { nr_versao: 2 },
       { nr_versao: 1 },
       { nr_versao: 1 },
+    ]);
+  });
+});
+
+type Detalhe = {
+  row: Record<string, unknown>;
+  file: { result: Record<string, unknown>[] } | null;
+};
+const detalhe = (token: string, query: string) =>
+  call(`/v1/ava/aluno/cronogramas?${query}`, token) as Promise<{ status: number; body: Detalhe }>;
+
+describe('the sandbox schedule wizard and calendar', () => {
+  it('lists a course’s disciplines, with contents on the content path only', async () => {
+    const token = await login();
+    const body = (tipo: string) =>
+      JSON.stringify({ id_contrato: 90417, id_curso_online: 1203, listagem: 'new', tipo });
+    const plain = await call('/v1/ava/aluno/cronogramas', token, {
+      method: 'PUT',
+      body: body('pdf'),
+    });
+    expect(plain.body.rsMateria).toEqual([
+      { id_materia: '12', st_materia: 'Direito Constitucional', total: 10 },
+      { id_materia: '14', st_materia: 'Português', total: 6 },
+    ]);
+    const porConteudo = await call('/v1/ava/aluno/cronogramas/conteudo', token, {
+      method: 'PUT',
+      body: body('pdf'),
+    });
+    expect(porConteudo.body.rsMateria[0].conteudos.map((c: { id: number }) => c.id)).toEqual([
+      301, 302,
+    ]);
+    expect(porConteudo.body.rsMateria[1]).not.toHaveProperty('conteudos');
+  });
+
+  it('serves the lessons of both kinds on both paths with their full titles', async () => {
+    const token = await login();
+    const videos = await call(
+      '/v3/ava/curso-online/1210/disciplinas/21/conteudo/aulas-video',
+      token,
+    );
+    expect(videos.body.map((row: Record<string, unknown>) => row.id_video)).toEqual([
+      5012, 5013, 5014, 5015, 5016,
+    ]);
+    expect(videos.body[3]).toMatchObject({
+      st_titulo: 'Aula 01 - Jurisdição e competência',
+      ordem: 1,
+      id_conteudo: 302,
+    });
+    const pdfs = await call('/v2/ava/curso-online/1210/disciplinas/21/aulas-pdf', token);
+    expect(pdfs.body).toHaveLength(25);
+    expect(pdfs.body[0]).toMatchObject({ id_aula_pdf: 7201, st_titulo: 'Aula 01 - Jurisdição' });
+    const conteudo = await call(
+      '/v2/ava/curso-online/1203/conteudo/disciplinas/12/aulas-pdf',
+      token,
+    );
+    expect(conteudo.body[0]).toMatchObject({ st_titulo: 'Aula 01 - Princípios (PDF)' });
+  });
+
+  it('refuses a save whose keys are missing or out of order, with a message', async () => {
+    const token = await login();
+    const { tipo: _tipo, ...semTipo } = save();
+    const cases = [semTipo, { tipo: 'videoaula', ...semTipo }, save({ videos: [] })];
+    for (const body of cases) {
+      const reply = await call('/v1/ava/aluno/cronogramas', token, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      expect(reply.status).toBe(400);
+      expect(typeof reply.body.message).toBe('string');
+    }
+  });
+
+  it('lays a saved schedule out from today, one lesson per half hour from 08:00', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] });
+    // Sunday 27 December 2026, 09:00 in São Paulo.
+    jest.setSystemTime(new Date('2026-12-27T12:00:00Z'));
+    try {
+      const token = await login();
+      await call('/v1/ava/aluno/cronogramas', token, {
+        method: 'POST',
+        body: JSON.stringify(save()),
+      });
+      const { body } = await detalhe(
+        token,
+        'id_curso_online=1203&id_contrato=90417&tipo=videoaula',
+      );
+      const starts = body.file!.result.map((aula) => new Date(Number(aula.start)).toISOString());
+      // Monday two lessons, Wednesday the one its half hour holds.
+      expect(starts).toEqual([
+        '2026-12-28T11:00:00.000Z',
+        '2026-12-28T11:30:00.000Z',
+        '2026-12-30T11:00:00.000Z',
+      ]);
+      expect(body.file!.result[0]).toMatchObject({
+        id: 5012,
+        title: 'Aula 01 - Princípios fundamentais',
+        class: 'event-warning',
+        duracao: '00:00:20',
+      });
+      expect(typeof body.file!.result[1]!.start).toBe('string');
+      expect(body.row).toMatchObject({
+        fk_curso_online: 1203,
+        fk_contrato: 90417,
+        bo_notificar: 0,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers the fixture schedule of 1203 with done and late lessons since two weeks ago', async () => {
+    const token = await login();
+    const { body } = await detalhe(token, 'id_curso_online=1203&id_contrato=90417&tipo=videoaula');
+    const result = body.file!.result;
+    const past = result.filter((aula) => Number(aula.start) < Date.now() - 86_400_000);
+    expect(past.some((aula) => aula.class === 'event-success')).toBe(true);
+    expect(past.some((aula) => aula.class !== 'event-success')).toBe(true);
+    expect(result.some((aula) => aula.professor === null)).toBe(true);
+    expect(
+      (await detalhe(token, 'id_curso_online=1224&id_contrato=90417&tipo=videoaula')).status,
+    ).toBe(404);
+  });
+
+  it('records notify, sync and delete, and keeps their effect', async () => {
+    const token = await login();
+    const query = 'id_curso_online=1203&id_contrato=90417&tipo=videoaula';
+    const id = (await detalhe(token, query)).body.row.id_cronograma_estudo;
+    const notify = await call('/v1/ava/aluno/cronogramas/notificar', token, {
+      method: 'PUT',
+      body: JSON.stringify({ id_cronograma: id, bo_notificar: true }),
+    });
+    expect(notify.status).toBe(200);
+    expect((await detalhe(token, query)).body.row.bo_notificar).toBe(1);
+    const sync = await call('/v1/ava/aluno/cronogramas/sync', token, {
+      method: 'POST',
+      body: JSON.stringify({ id_curso_online: 1203, id_contrato: 90417, tipo: 'videoaula' }),
+    });
+    expect(sync.status).toBe(200);
+    const late = (await detalhe(token, query)).body.file!.result.filter(
+      (aula) => aula.class !== 'event-success' && Number(aula.start) < Date.now() - 86_400_000,
+    );
+    expect(late).toEqual([]);
+    await call('/v1/ava/aluno/cronogramas', token, {
+      method: 'DELETE',
+      body: JSON.stringify({ id_cronograma: [id] }),
+    });
+    expect((await detalhe(token, query)).status).toBe(404);
+    const writes = (await call('/sandbox/writes', token)).body.writes as {
+      method: string;
+      path: string;
+      cursoId: string;
+    }[];
+    expect(
+      writes.slice(-3).map((write) => `${write.method} ${write.path} ${write.cursoId}`),
+    ).toEqual([
+      'PUT /v1/ava/aluno/cronogramas/notificar 1203',
+      'POST /v1/ava/aluno/cronogramas/sync 1203',
+      'DELETE /v1/ava/aluno/cronogramas 1203',
     ]);
   });
 });

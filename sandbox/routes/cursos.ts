@@ -268,6 +268,15 @@ function disciplinasOf(detalhes: StudentDetalhes, id: string, tipo: string, porC
   });
 }
 
+/** A course's disciplines of one kind as its detail lists them, with their contents. */
+export function disciplinasDoCurso(
+  studentId: number,
+  idCurso: string,
+  tipo: 'videoaulas' | 'aulaspdf',
+): Record<string, unknown>[] {
+  return detalhesOf(studentId).disciplinas[idCurso]?.[tipo] ?? DISCIPLINAS_PADRAO;
+}
+
 /** A one-page PDF drawn here, so the materials open a document of the project's own. */
 function pdf(title: string): Buffer {
   const text = title.replace(/[()\\]/g, '');

@@ -76,6 +76,7 @@ const AppBarProgressWidgetView = observer(function AppBarProgressWidget({
       >
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Voltar"
           onPress={() => void shellNavigation()?.back({ showMenu: false })}
           style={{ width: 30, alignItems: 'flex-start' }}
         >

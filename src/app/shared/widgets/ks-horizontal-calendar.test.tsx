@@ -108,6 +108,26 @@ describe('KSHorizontalCalendar', () => {
     expect(screen.getByTestId('calendar-day-20')).not.toBeSelected();
   });
 
+  it('aims at the selected day again when a turned screen gives the strip a new width', async () => {
+    await render(<KSHorizontalCalendar date={new Date(2024, 1, 29)} onDateSelected={() => {}} />);
+    await layOut(29);
+    await settle();
+    const portraitEnd = 29 * 61 - WIDTH;
+    expect(lastScroll().x).toBeCloseTo(portraitEnd, 6);
+    const strip = screen.getByTestId('ks-horizontal-calendar.strip');
+    const turn = async (width: number) => {
+      await act(async () =>
+        Dimensions.set({ window: { width, height: 360, scale: 2, fontScale: 1 } }),
+      );
+      await fireEvent(strip, 'layout', { nativeEvent: { layout: { width, height: 78 } } });
+      await settle();
+    };
+    await turn(800);
+    await turn(WIDTH);
+    // The scroll asked with the landscape range is aimed again once the strip is measured.
+    expect(lastScroll().x).toBeCloseTo(portraitEnd, 6);
+  });
+
   it('fades the edge it can still scroll towards', async () => {
     await render(<KSHorizontalCalendar date={new Date(2024, 1, 1)} onDateSelected={() => {}} />);
     const stops = () => screen.getByTestId('ks-horizontal-calendar.fade').props.locations;

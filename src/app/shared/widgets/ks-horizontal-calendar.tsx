@@ -196,11 +196,12 @@ export const KSHorizontalCalendar = observer(function KSHorizontalCalendar(
     // Both the viewport and the cells must be laid out to know the range.
     if (width === 0 || content === 0) return;
     const max = Math.max(content - width, 0);
-    const first = maxRef.current === undefined;
+    const changed = maxRef.current !== max;
     maxRef.current = max;
     setMaxScrollExtent(max);
-    // The first scroll may have been asked before the strip knew its length.
-    if (first) scrollToIndex(selectedIndex);
+    // The first scroll may have been asked before the strip knew its length, and a turned
+    // screen asks for its scroll before the strip has its new width: both aim again.
+    if (changed) scrollToIndex(selectedIndex);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { KSBottomSheet, CloseButtonWidget } from '@/app/shared/widgets/ks-bottom-sheet';
+import { KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import { KSCheckbox } from '@/app/shared/widgets/ks-checkbox';
-import { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -15,6 +13,7 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 import type { CriarCronogramaEtapa3Controller } from './criar-cronograma-etapa3.controller';
 import type { Checked } from '../../domain/entity/cronograma-disciplina.entity';
+import { BtnNavegacao } from '../components/btn-navegacao';
 
 type Props = { controller: CriarCronogramaEtapa3Controller };
 
@@ -144,9 +143,6 @@ export const ListConteudoAulaCronogramaComponent = observer(function ListConteud
 const SheetView = observer(function SheetView({ controller }: Props) {
   const theme = useAppTheme();
   const close = useCloseSheet();
-  // The field follows the controller: a level change clears it.
-  const [search] = useState(() => new TextEditingController(controller.search));
-  if (search.text !== controller.search && controller.search === '') search.onChangeText('');
   return (
     <KSBottomSheet
       testID="sheet-cronograma"
@@ -189,7 +185,7 @@ const SheetView = observer(function SheetView({ controller }: Props) {
           <View style={{ height: 16 }} />
           <KSSearchBar
             testID="sheet-cronograma-search"
-            controller={search}
+            controller={controller.searchController}
             hint={controller.hintPesquisa}
             iconSize={14}
             debounce={500}
@@ -204,7 +200,12 @@ const SheetView = observer(function SheetView({ controller }: Props) {
       }
       bottom={
         <View style={{ alignSelf: 'stretch', padding: 24 }}>
-          <CloseButtonWidget text="Continuar" />
+          <BtnNavegacao
+            testID="sheet-cronograma-continuar"
+            text="Continuar"
+            enabled
+            onTap={close}
+          />
         </View>
       }
     />

@@ -193,6 +193,7 @@ describe('the lesson tree', () => {
       true,
       'Pesquisar conteúdo',
     ]);
+    controller.searchController.onChangeText('aula 6');
     controller.onSearch('aula 6');
     expect(controller.conteudosFiltrados.map((c) => c.id)).toEqual([6]);
     controller.tapConteudo(a.conteudos![0]);
@@ -201,7 +202,7 @@ describe('the lesson tree', () => {
     expect(controller.voltarSheet()).toBe(true);
     expect([
       controller.tituloSheet,
-      controller.search,
+      controller.searchController.text,
       controller.conteudosFiltrados.length,
     ]).toEqual([' ', '', 2]);
   });

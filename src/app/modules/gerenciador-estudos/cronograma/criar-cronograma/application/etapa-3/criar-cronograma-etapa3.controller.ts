@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Logger } from '@/app/shared/utils/logger';
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
 import { Alert } from '@/app/shared/widgets/alert';
+import { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { Registry, token, type ServiceRegistry } from '@/platform/registry';
 
 import { type CriarCronogramaEntity } from '../../domain/entity/criar-cronograma.entity';
@@ -53,11 +54,19 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   conteudosFiltrados: CronogramaConteudoEntity[] = [];
   aulasSheet: CronogramaAulaEntity[] = [];
   aulasFiltradas: CronogramaAulaEntity[] = [];
-  aulasSelecionadas: number[] = [];
+  /**
+   * The selected ids in selection order. A Set keeps insertion order, so an id ticked again goes
+   * last, and finds an id at once: a chip on thousands of lessons would otherwise scan the list
+   * once per lesson.
+   */
+  private readonly selecionadas = new Set<number>();
+  /** Bumped by each change of the selection; the list below is rebuilt once per action. */
+  private selecao = 0;
   quantidadeAulas = 0;
   disciplinaSelecionada: CronogramaDisciplinaEntity | undefined = undefined;
   conteudoSelecionado: CronogramaConteudoEntity | undefined = undefined;
-  search = '';
+  /** The sheet's search field; a change of level clears it. */
+  readonly searchController = new TextEditingController();
   tituloSheet = '';
   hintPesquisa = '';
   loading = false;
@@ -78,18 +87,18 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
     registry: ServiceRegistry = Registry,
   ) {
     super(entity, registry);
-    makeObservable(this, {
+    makeObservable<this, 'selecao'>(this, {
       cronogramaTipoAulasEnum: observable,
       disciplinas: observableRef,
       conteudosSheet: observableRef,
       conteudosFiltrados: observableRef,
       aulasSheet: observableRef,
       aulasFiltradas: observableRef,
-      aulasSelecionadas: observable,
+      selecao: observable,
+      aulasSelecionadas: computed,
       quantidadeAulas: observable,
       disciplinaSelecionada: observableRef,
       conteudoSelecionado: observableRef,
-      search: observable,
       tituloSheet: observable,
       hintPesquisa: observable,
       loading: observable,
@@ -113,6 +122,12 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
     this.logScreen();
     await super.onInit();
     await this.loadDisciplinas();
+  }
+
+  /** The ids of the selected lessons, in the order they were selected. */
+  get aulasSelecionadas(): number[] {
+    void this.selecao;
+    return [...this.selecionadas];
   }
 
   /** Contents stand between a discipline and its lessons in version 2 only, where it has some. */
@@ -219,9 +234,10 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   }
 
   addRemoveAulasSelecionadas(id: number, value: boolean): void {
-    const index = this.aulasSelecionadas.indexOf(id);
-    if (value && index < 0) this.aulasSelecionadas.push(id);
-    else if (!value && index >= 0) this.aulasSelecionadas.splice(index, 1);
+    if (value && !this.selecionadas.has(id)) {
+      this.selecionadas.add(id);
+      this.selecao++;
+    } else if (!value && this.selecionadas.delete(id)) this.selecao++;
   }
 
   onCheckConteudo(id: number, materiaId: number, value: boolean): void {
@@ -231,7 +247,30 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
     if (disciplina.loadingAulas) this.regraPendente.delete(materiaId);
     conteudo.checked = value;
     disciplina.checked = verifyChecked(disciplina.conteudos ?? []);
-    for (const aula of conteudo.aulas ?? []) this.onCheckAula(aula.id, materiaId, value, id);
+    this.marcarAulas(disciplina, conteudo.aulas ?? [], () => value, conteudo);
+  }
+
+  /**
+   * Sets a run of lessons of one discipline (or of one of its contents), then their parents
+   * once. Recomputing the parents after every lesson, as single taps do, ends in the same state
+   * but costs a pass over the siblings per lesson, which a chip on long lists feels.
+   */
+  private marcarAulas(
+    disciplina: CronogramaDisciplinaEntity,
+    aulas: readonly CronogramaAulaEntity[],
+    value: (aula: CronogramaAulaEntity) => boolean,
+    conteudo?: CronogramaConteudoEntity,
+  ): void {
+    if (aulas.length === 0) return;
+    for (const aula of aulas) {
+      const checked = value(aula);
+      aula.checked = checked;
+      this.addRemoveAulasSelecionadas(aula.id, checked);
+    }
+    if (conteudo) {
+      conteudo.checked = verifyChecked(aulas);
+      disciplina.checked = verifyChecked(disciplina.conteudos ?? []);
+    } else disciplina.checked = verifyChecked(aulas);
   }
 
   onCheckDisciplina(materiaId: number, value: boolean): void {
@@ -243,9 +282,7 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
       for (const conteudo of disciplina.conteudos ?? []) {
         this.onCheckConteudo(conteudo.id, materiaId, value);
       }
-    } else {
-      for (const aula of disciplina.aulas ?? []) this.onCheckAula(aula.id, materiaId, value);
-    }
+    } else this.marcarAulas(disciplina, disciplina.aulas ?? [], () => value);
   }
 
   setCronogramaTipoAulasEnum(value: CronogramasTipoAulasEnum): void {
@@ -271,23 +308,17 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   }
 
   checkVisualizadas(flag: boolean): void {
+    const rule = (aula: CronogramaAulaEntity) => aula.visualizada === flag;
     for (const disciplina of this.disciplinas) {
-      const { materiaId } = disciplina;
       if (disciplina.loadingAulas) {
-        this.regraPendente.set(materiaId, flag);
+        this.regraPendente.set(disciplina.materiaId, flag);
         continue;
       }
       if (this.usaConteudos(disciplina)) {
         for (const conteudo of disciplina.conteudos ?? []) {
-          for (const aula of conteudo.aulas ?? []) {
-            this.onCheckAula(aula.id, materiaId, aula.visualizada === flag, conteudo.id);
-          }
+          this.marcarAulas(disciplina, conteudo.aulas ?? [], rule, conteudo);
         }
-      } else {
-        for (const aula of disciplina.aulas ?? []) {
-          this.onCheckAula(aula.id, materiaId, aula.visualizada === flag);
-        }
-      }
+      } else this.marcarAulas(disciplina, disciplina.aulas ?? [], rule);
     }
   }
 
@@ -313,7 +344,7 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   setConteudosBottomSheet(list: CronogramaConteudoEntity[], titulo: string): void {
     this.tituloSheet = titulo;
     this.hintPesquisa = 'Pesquisar conteúdo';
-    this.search = '';
+    this.searchController.clear();
     this.conteudosSheet = list;
     this.conteudosFiltrados = list;
     this.aulasSheet = [];
@@ -323,7 +354,7 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
   setAulasBottomSheet(list: CronogramaAulaEntity[], titulo: string): void {
     this.tituloSheet = titulo;
     this.hintPesquisa = 'Pesquisar aulas';
-    this.search = '';
+    this.searchController.clear();
     this.conteudosFiltrados = this.conteudosSheet;
     this.aulasSheet = list;
     this.aulasFiltradas = list;
@@ -349,11 +380,10 @@ export class CriarCronogramaEtapa3Controller extends CriarCronogramaController {
     this.conteudoSelecionado = undefined;
     this.tituloSheet = this.disciplinaSelecionada?.nome ?? '';
     this.hintPesquisa = 'Pesquisar conteúdo';
-    this.search = '';
+    this.searchController.clear();
   }
 
   onSearch(text: string): void {
-    this.search = text;
     const needle = sanitizerAcento(text.toLowerCase());
     const matches = (value: string) => sanitizerAcento(value.toLowerCase()).includes(needle);
     if (this.conteudosSheet.length === 0 || this.aulasSheet.length > 0) {

@@ -162,7 +162,7 @@ const Preferencias = observer(function Preferencias({ controller }: Props) {
         />
       ) : (
         <KSCard
-          title={<Titulo glyph={0xe8d7} text="Tempo" />}
+          title={<Titulo glyph={0xe94f} text="Tempo" />}
           bottom={
             <View style={{ paddingTop: 12 }}>
               <Text style={theme.text.bodyMedium}>Quantas páginas você lê por hora, em média?</Text>

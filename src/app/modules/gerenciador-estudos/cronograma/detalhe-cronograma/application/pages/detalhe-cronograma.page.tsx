@@ -8,6 +8,11 @@ import { EnvService, IEnvService } from '@/app/shared/services/env.service';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Logger } from '@/app/shared/utils/logger';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
+import {
+  ConstrainedMaxWidth,
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
 import { KSHorizontalCalendar } from '@/app/shared/widgets/ks-horizontal-calendar';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
@@ -171,50 +176,91 @@ export const DetalheCronogramaPage = observer(function DetalheCronogramaPage() {
     void controller
       .toAula(evento, showGraduacao())
       .catch((error: unknown) => Logger.error('Schedule lesson failed', { error }));
+  const widthContext = useConstrainedWidthContext();
   const loading = controller.loadingEventos;
-  const cardWidth = landscape ? (window.width - 32) / 2 - 5 : undefined;
+  // In landscape the cards flow two to a row, each half the width less 5 px, 10 px apart.
+  const perRow = landscape ? 2 : 1;
+  const cells: (EventoCronogramaEntity | number)[] = loading
+    ? Array.from({ length: landscape ? 6 : 5 }, (_, index) => index)
+    : controller.eventos;
+  const rows: (EventoCronogramaEntity | number)[][] = [];
+  for (let index = 0; index < cells.length; index += perRow) {
+    rows.push(cells.slice(index, index + perRow));
+  }
+  // The body is centred at the large maximum width.
+  const padding = KSConstrainedWidth.calcPadding(widthContext, ConstrainedMaxWidth.large(), 16);
+  const cardWidth = landscape ? (window.width - 2 * padding) / 2 - 5 : undefined;
   return (
     <View testID="detalhe-cronograma-page" style={{ flex: 1 }}>
-      <KSListPage<EventoCronogramaEntity | number>
+      <KSListPage<(EventoCronogramaEntity | number)[]>
         testID="detalhe-cronograma-list"
         hideHeaderBackground
         enablePullDown={false}
         backgroundColor={themed(theme, argb(0xff1d1d1d), argb(0xfffafbfc))}
-        title={<Titulo controller={controller} />}
-        headerActions={[
-          <Pressable
-            key="voltar"
-            testID="detalhe-voltar"
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={() => void BottomNavBar.back()}
-          >
-            <KSIcon glyph={0xe81c} size={21} />
-          </Pressable>,
-          <Pressable
-            key="opcoes"
-            testID="detalhe-opcoes"
-            accessibilityRole="button"
-            accessibilityLabel="Opções"
-            onPress={() => abrirOpcoes(controller)}
-          >
-            <KSIcon glyph={0xe5d4} size={22} />
-          </Pressable>,
-        ]}
+        title={
+          <View>
+            {/* The back arrow at the left and the options at the right, the course below. */}
+            <View
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                marginBottom: 12,
+              }}
+            >
+              <Pressable
+                testID="detalhe-voltar"
+                accessibilityRole="button"
+                accessibilityLabel="Voltar"
+                hitSlop={8}
+                onPress={() => void BottomNavBar.back()}
+              >
+                <KSIcon glyph={0xe81c} size={21} />
+              </Pressable>
+              <Pressable
+                testID="detalhe-opcoes"
+                accessibilityRole="button"
+                accessibilityLabel="Opções"
+                hitSlop={8}
+                onPress={() => abrirOpcoes(controller)}
+              >
+                <KSIcon glyph={0xe5d4} size={22} />
+              </Pressable>
+            </View>
+            <Titulo controller={controller} />
+          </View>
+        }
         pinnedHeader={<Pinned controller={controller} />}
         isLoading={loading}
         emptyState={<Vazio />}
-        items={loading ? [0, 1, 2, 3, 4] : controller.eventos}
-        keyOf={(item, index) =>
-          typeof item === 'number' ? `loading-${index}` : `${item.id}-${index}`
+        items={rows}
+        keyOf={(row, index) =>
+          row.map((item) => (typeof item === 'number' ? `loading-${item}` : item.id)).join('+') +
+          `-${index}`
         }
-        renderItem={(item) => (
-          <View style={{ paddingHorizontal: 16, paddingVertical: 4, width: cardWidth }}>
-            {typeof item === 'number' ? (
-              <CardAulaCronogramaLoading />
-            ) : (
-              <CardAulaCronograma evento={item} tipo={controller.tipo} onTap={abrir} />
-            )}
+        renderItem={(row, index) => (
+          <View
+            style={{
+              flexDirection: 'row',
+              gap: 10,
+              paddingHorizontal: padding,
+              // The first row keeps a 16-px gap under the day strip.
+              paddingTop: index === 0 ? 20 : landscape ? 5 : 4,
+              paddingBottom: landscape ? 5 : 4,
+            }}
+          >
+            {row.map((item) => (
+              <View
+                key={typeof item === 'number' ? `loading-${item}` : item.id}
+                style={{ width: cardWidth, flexGrow: landscape ? 0 : 1 }}
+              >
+                {typeof item === 'number' ? (
+                  <CardAulaCronogramaLoading />
+                ) : (
+                  <CardAulaCronograma evento={item} tipo={controller.tipo} onTap={abrir} />
+                )}
+              </View>
+            ))}
           </View>
         )}
       />
