@@ -1,7 +1,10 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { DadosCursoParams } from '../../src/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
-import { DisciplinasParams } from '../../src/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
+import {
+  DisciplinasParams,
+  DisciplinasTipo,
+} from '../../src/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import { DadosCursoDioDatasource } from '../../src/app/modules/cursos/curso-detalhe/infra/datasource/dados-curso.dio.datasource';
 import { DisciplinasDioDatasource } from '../../src/app/modules/cursos/curso-detalhe/infra/datasource/disciplinas.dio.datasource';
 import {
@@ -76,13 +79,13 @@ describe('the sandbox’s free courses', () => {
     );
     expect(await read(6103)).toMatchObject({ nome: 'Raciocínio lógico', idContrato: 92001 });
     const disciplinas = new DisciplinasDioDatasource(http);
-    const nomes = async (tipo: 'videoaulas' | 'aulaspdf') =>
+    const nomes = async (tipo: DisciplinasTipo) =>
       (await disciplinas.buscarDisciplinasComTotal(new DisciplinasParams(tipo, 6103))).map((d) => [
         d.idDisciplina,
         d.nome,
       ]);
-    expect(await nomes('videoaulas')).toEqual([[32, 'Lógica proposicional']]);
-    expect(await nomes('aulaspdf')).toEqual([[42, 'Apostila de lógica']]);
+    expect(await nomes(DisciplinasTipo.videoaulas)).toEqual([[32, 'Lógica proposicional']]);
+    expect(await nomes(DisciplinasTipo.aulaspdf)).toEqual([[42, 'Apostila de lógica']]);
     // The first lesson, its one-lesson read and the PDF list answer from the free lessons.
     const first = await http.get('/v1/ava/curso-online/6103/disciplinas/32/aulas-video/first');
     expect(first.data).toEqual({ id_video: '6203' });
