@@ -112,7 +112,7 @@ test('free courses: the list, a search, a course, its enrolment and the course i
     await page.getByText('Lógica proposicional', { exact: true }).last().waitFor();
     const writes = await sandboxWrites(await sandboxToken());
     const matricula = writes.findLast((write) => write.path === '/v1/cursos-gratuitos');
-    assert.deepEqual(matricula?.body, {
+    assert.deepEqual(JSON.parse(matricula?.bodyText ?? 'null'), {
       cpf: '52998224725',
       data_nascimento: '1996-04-12',
       celular: '(11) 98765-4321',
