@@ -80,7 +80,7 @@ test('free courses: the list, a search, a course, its enrolment and the course i
     await detalhe.waitFor();
     await detalhe.getByText('CURSO GRATUITO', { exact: true }).waitFor({ timeout: 15_000 });
     await detalhe.getByText('Raciocínio lógico', { exact: true }).waitFor();
-    await detalhe.getByText('Sobre o curso').waitFor();
+    await detalhe.getByLabel('Sobre o curso', { exact: true }).waitFor();
     await detalhe.getByText('Professores:').waitFor();
     await detalhe.getByText('Conteúdos deste curso', { exact: true }).waitFor();
     await detalhe.getByText('Videoaulas', { exact: true }).waitFor();
@@ -96,7 +96,7 @@ test('free courses: the list, a search, a course, its enrolment and the course i
     // The demo student's valid CPF shows masked and locked; the rest comes from the record.
     const cpf = page.getByTestId('input-cpf');
     assert.equal(await cpf.inputValue(), '529.***.***-**');
-    assert.ok(await cpf.isDisabled());
+    assert.equal(await cpf.isEditable(), false);
     assert.equal(await page.getByTestId('input-celular').inputValue(), '(11) 98765-4321');
     assert.equal(await page.getByTestId('input-data-nascimento').inputValue(), '12/04/1996');
     await page.getByTestId('input-uf').getByText('Acre').waitFor();

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ProfessoresComponent } from '@/app/modules/cursos/curso-detalhe/application/component/professores/professores.component';
 import { AboutWidget } from '@/app/modules/cursos/curso-detalhe/application/widgets/about.widget';
@@ -8,10 +15,11 @@ import { DisciplinaComponent } from '@/app/modules/cursos/curso-detalhe/applicat
 import type { DisciplinaEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Logger } from '@/app/shared/utils/logger';
+import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSBadge } from '@/app/shared/widgets/ks-badge';
 import { SimpleButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -24,10 +32,10 @@ import {
 } from '../controller/curso-gratuito-detalhe.controller';
 
 const GLYPH_BACK = 59420;
-const TAB_LABELS: Record<DisciplinasTipo, string> = {
-  videoaulas: 'Videoaulas',
-  aulaspdf: 'Aulas em PDF',
-  materiaiscomplementar: 'Materiais complementares',
+const TABS: Record<DisciplinasTipo, { label: string; glyph: IconGlyph }> = {
+  videoaulas: { label: 'Videoaulas', glyph: 0xe87a },
+  aulaspdf: { label: 'Aulas em PDF', glyph: 0xe810 },
+  materiaiscomplementar: { label: 'Materiais complementares', glyph: 0xe80f },
 };
 
 function Disciplinas({
@@ -60,6 +68,7 @@ export const AulasPdfComponent = Disciplinas;
 export const CursoGratuitoDetalhePage = observer(function CursoGratuitoDetalhePage() {
   const [controller] = useState(() => Registry.find(CursoGratuitoDetalheController.token));
   const theme = useAppTheme();
+  const tablet = AppPlatform.isTabletSize(useWindowDimensions());
   const background = themed(theme, argb(0xff1e1e1e), argb(0xfff4f5f7));
   const curso = controller.curso;
   const back = (
@@ -110,7 +119,15 @@ export const CursoGratuitoDetalhePage = observer(function CursoGratuitoDetalhePa
             </Text>
           </View>
           <View style={{ height: 8 }} />
-          <View style={{ height: 35, flexDirection: 'row', alignItems: 'center' }}>
+          <View
+            testID="curso-gratuito-selos"
+            style={{
+              height: 35,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: tablet ? 'flex-start' : 'center',
+            }}
+          >
             <KSBadge
               text={enrolled ? 'MATRICULADO' : 'CURSO GRATUITO'}
               backgroundColor={enrolled ? argb(0xffe3fcef) : argb(0xffebecf0)}
@@ -129,6 +146,7 @@ export const CursoGratuitoDetalhePage = observer(function CursoGratuitoDetalhePa
         <View style={{ height: 46, flexDirection: 'row', backgroundColor: background }}>
           {controller.tabs.map((tipo, index) => {
             const selected = tipo === controller.tipo;
+            const color = selected ? argb(0xff172b4d) : argb(0xff7a869a);
             return (
               <Pressable
                 key={tipo}
@@ -138,15 +156,16 @@ export const CursoGratuitoDetalhePage = observer(function CursoGratuitoDetalhePa
                 onPress={() => controller.changeTab(index)}
                 style={{
                   flex: 1,
+                  flexDirection: 'row',
+                  gap: 8,
                   alignItems: 'center',
                   justifyContent: 'center',
                   borderBottomWidth: 2,
                   borderBottomColor: selected ? argb(0xff0067ff) : 'transparent',
                 }}
               >
-                <Text style={{ color: selected ? argb(0xff172b4d) : argb(0xff7a869a) }}>
-                  {TAB_LABELS[tipo]}
-                </Text>
+                <KSIcon glyph={TABS[tipo].glyph} size={16} color={color} />
+                <Text style={{ color }}>{TABS[tipo].label}</Text>
               </Pressable>
             );
           })}
