@@ -108,8 +108,9 @@ test('free courses: the list, a search, a course, its enrolment and the course i
     await page.getByText('Finalizar matrícula', { exact: true }).waitFor({ state: 'detached' });
     // The course detail of the new contract opens in the shell.
     await page.getByText('Professores:').last().waitFor({ timeout: 15_000 });
-    await page.getByTestId('disciplina-32').waitFor({ timeout: 15_000 });
-    await page.getByText('Lógica proposicional', { exact: true }).last().waitFor();
+    await page.getByTestId('disciplina-32').getByText('Lógica proposicional').waitFor();
+    await page.getByText('Aulas em PDF', { exact: true }).last().click();
+    await page.getByTestId('disciplina-42').getByText('Apostila de lógica').waitFor();
     const writes = await sandboxWrites(await sandboxToken());
     const matricula = writes.findLast((write) => write.path === '/v1/cursos-gratuitos');
     assert.deepEqual(JSON.parse(matricula?.bodyText ?? 'null'), {

@@ -75,9 +75,13 @@ export function contratoGratuito(alunoId: number, idCurso: number): number | und
 }
 
 /** A free course by its id as the routes give it, for the course pages every student may open. */
-export function cursoGratuito(idCurso: string): { id: number; nome: string } | undefined {
+export function cursoGratuito(
+  idCurso: string,
+): { id: number; nome: string; videos: number; pdfs: number } | undefined {
   const curso = CURSOS.find((c) => String(c.id) === idCurso);
-  return curso && { id: curso.id, nome: curso.nome };
+  return (
+    curso && { id: curso.id, nome: curso.nome, videos: curso.video.length, pdfs: curso.pdf.length }
+  );
 }
 
 function card(curso: Curso, request: SandboxRequest) {

@@ -218,8 +218,9 @@ function detalheGratuito(studentId: number, idCurso: string): Record<string, unk
     st_nome: curso.nome,
     st_observacoes: `<p>Curso gratuito de ${curso.nome}.</p>`,
     st_imagem_concurso: `{media}/curso-${curso.id}.png`,
-    total_videos: '1',
-    cs_premium: 'N',
+    // One lesson per discipline; the course detail shows its PDF tab only for "S".
+    total_videos: String(curso.videos),
+    cs_premium: curso.pdfs > 0 ? 'S' : 'N',
     nr_versao: 1,
     nr_versao_conteudo_video: 1,
     nr_versao_conteudo_pdf: 1,
