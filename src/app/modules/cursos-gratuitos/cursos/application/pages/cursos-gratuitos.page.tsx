@@ -101,7 +101,8 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
         }
         header={
           <KSConstrainedWidth.large>
-            <View style={{ paddingHorizontal: SIDE, paddingBottom: Sizing.lg }}>
+            {/* The constrained block pads the sides itself: the bar lines up with the cards. */}
+            <View style={{ paddingBottom: Sizing.lg }}>
               <KSSearchBar
                 testID="cursos-gratuitos-busca"
                 controller={controller.searchController}
