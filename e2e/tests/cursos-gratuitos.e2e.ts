@@ -143,6 +143,12 @@ test('free courses side by side on a tablet in landscape', async () => {
     const first = await cards(page).nth(0).boundingBox();
     const second = await cards(page).nth(1).boundingBox();
     assert.ok(first && second && Math.abs(first.y - second.y) < 2, 'two cards share a row');
+    // The cards keep to the title's and the search bar's centred width.
+    const voltar = await page.getByLabel('Voltar', { exact: true }).last().boundingBox();
+    assert.ok(
+      voltar && Math.abs(voltar.x - first.x) < 2,
+      `cards at ${first.x}, title at ${voltar?.x}`,
+    );
   });
 
   await step('07-detalhe-paisagem', async () => {
