@@ -84,6 +84,7 @@ test('free courses: the list, a search, a course, its enrolment and the course i
     await detalhe.getByText('Raciocínio lógico', { exact: true }).waitFor();
     await detalhe.getByLabel('Sobre o curso', { exact: true }).waitFor();
     await detalhe.getByText('Professores:').waitFor();
+    await detalhe.locator('[data-testid^="professor-face"]').first().waitFor();
     await detalhe.getByText('Conteúdos deste curso', { exact: true }).waitFor();
     await detalhe.getByText('Videoaulas', { exact: true }).waitFor();
     await detalhe.getByText('Lógica proposicional', { exact: true }).waitFor();
@@ -130,6 +131,24 @@ test('free courses: the list, a search, a course, its enrolment and the course i
     );
   });
 
+  await step('06-aula', async () => {
+    await page.getByText('Videoaulas', { exact: true }).last().click();
+    await page.getByTestId('disciplina-32').click();
+    // Under the free courses' own video path, with the discipline's first lesson.
+    const lesson = page.getByTestId('aula-video-page').last();
+    await lesson.getByTestId('titulo-aula').waitFor({ timeout: 15_000 });
+    assert.equal(
+      await lesson.getByTestId('titulo-aula').innerText(),
+      '01 - Lógica proposicional: primeira aula',
+    );
+    assert.equal(
+      new URL(page.url()).pathname,
+      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/6103/aula-video',
+    );
+    await page.getByLabel('Voltar', { exact: true }).last().click();
+    await page.getByTestId('disciplina-32').waitFor();
+  });
+
   assert.deepEqual(errors, []);
 });
 
@@ -137,7 +156,7 @@ test('free courses side by side on a tablet in landscape', async () => {
   const { page } = session;
   await page.setViewportSize({ width: 1180, height: 820 });
 
-  await step('06-lista-paisagem', async () => {
+  await step('07-lista-paisagem', async () => {
     await page.getByLabel('Voltar', { exact: true }).last().click();
     await page.getByTestId('curso-gratuito-detalhe').waitFor();
     await page.getByLabel('Voltar', { exact: true }).last().click();
@@ -154,7 +173,7 @@ test('free courses side by side on a tablet in landscape', async () => {
     assert.ok(inset >= 0 && inset <= 20, `cards at ${first.x}, title at ${voltar?.x}`);
   });
 
-  await step('07-detalhe-paisagem', async () => {
+  await step('08-detalhe-paisagem', async () => {
     await page.getByLabel('Informática básica', { exact: true }).click();
     const detalhe = page.getByTestId('curso-gratuito-detalhe');
     await detalhe.getByText('MATRICULADO', { exact: true }).waitFor({ timeout: 15_000 });
