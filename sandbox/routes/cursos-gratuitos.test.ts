@@ -1,5 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
+import { AulaVideoModel } from '../../src/app/modules/cursos/aula-video/infra/model/aula-video.model';
 import { DadosCursoParams } from '../../src/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
 import {
   DisciplinasParams,
@@ -90,7 +91,11 @@ describe('the sandbox’s free courses', () => {
     const first = await http.get('/v1/ava/curso-online/6103/disciplinas/32/aulas-video/first');
     expect(first.data).toEqual({ id_video: '6203' });
     const aula = await http.get('/v2/ava/curso-online/6103', { params: { id_video: 6203 } });
-    expect(aula.data.video.row.id_video).toBe(6203);
+    // Read as the lesson page reads it: a lesson it cannot read leaves the page loading.
+    expect(AulaVideoModel.fromJson(aula.data)).toMatchObject({
+      id: 6203,
+      nome: '01 - Lógica proposicional: primeira aula',
+    });
     const pdfs = await http.get(
       '/v2/ava/curso-online/6103/disciplinas/42/aulas-pdf/pagination?page=1&per_page=10',
     );
