@@ -46,9 +46,11 @@ test('free courses: the list, a search, a course, its enrolment and the course i
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const detalheQueries: string[] = [];
+  const lessonQueries: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/v3/ava/cursos/6103')) detalheQueries.push(url.search);
+    if (url.pathname.endsWith('/v2/ava/curso-online/6103')) lessonQueries.push(url.search);
   });
 
   let celular = '';
@@ -134,16 +136,17 @@ test('free courses: the list, a search, a course, its enrolment and the course i
   await step('06-aula', async () => {
     await page.getByText('Videoaulas', { exact: true }).last().click();
     await page.getByTestId('disciplina-32').click();
-    // Under the free courses' own video path, with the discipline's first lesson.
+    // The discipline's first lesson opens on the lesson page.
     const lesson = page.getByTestId('aula-video-page').last();
     await lesson.getByTestId('titulo-aula').waitFor({ timeout: 15_000 });
     assert.equal(
       await lesson.getByTestId('titulo-aula').innerText(),
       '01 - Lógica proposicional: primeira aula',
     );
-    assert.equal(
-      new URL(page.url()).pathname,
-      '/bottom-navbar/cursos-gratuitos/detalhe-gratuito/6103/aula-video',
+    // The lesson is read with the new contract.
+    assert.ok(
+      lessonQueries.some((query) => /id_contrato=92001.*id_video=6203/.test(query)),
+      `lesson read without the new contract: ${lessonQueries.join(' ')}`,
     );
     await page.getByLabel('Voltar', { exact: true }).last().click();
     await page.getByTestId('disciplina-32').waitFor();
