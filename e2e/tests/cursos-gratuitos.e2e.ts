@@ -148,6 +148,7 @@ test('free courses: the list, a search, a course, its enrolment and the course i
       lessonQueries.some((query) => /id_contrato=92001.*id_video=6203/.test(query)),
       `lesson read without the new contract: ${lessonQueries.join(' ')}`,
     );
+    await session.shot('cursos-gratuitos-06-aula-pagina');
     await page.getByLabel('Voltar', { exact: true }).last().click();
     await page.getByTestId('disciplina-32').waitFor();
   });
