@@ -2,6 +2,7 @@ import { authenticate } from '../accounts';
 import { fixture } from '../fixtures';
 import type { Route, SandboxReply, SandboxRequest } from '../router';
 import { sandboxWrites, type SandboxWrites } from './controle';
+import { GRATUITOS } from './cursos-gratuitos';
 import { acceptingReplays, checkReplay } from './sync';
 
 type Row = Record<string, unknown> & { id_aula_pdf: number; id_conteudo?: number };
@@ -23,7 +24,10 @@ export function mapasMentaisDaAulaPdf(studentId: number, idAulaPdf: string): unk
 }
 
 function pdfsOf(studentId: number): StudentPdfs {
-  return fixture<Record<string, StudentPdfs>>('aulas-pdf')[String(studentId)] ?? EMPTY;
+  const all = fixture<Record<string, StudentPdfs>>('aulas-pdf');
+  const own = all[String(studentId)] ?? EMPTY;
+  // The free courses' lessons are every student's.
+  return { ...own, aulas: { ...all[GRATUITOS]?.aulas, ...own.aulas } };
 }
 
 /** The rows carry absolute addresses to the sandbox's own API. */

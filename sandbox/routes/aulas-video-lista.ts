@@ -3,6 +3,7 @@ import { fixture } from '../fixtures';
 import type { Route, SandboxRequest } from '../router';
 import { mapasMentaisDaAulaPdf } from './aulas-pdf';
 import { sandboxWrites } from './controle';
+import { GRATUITOS } from './cursos-gratuitos';
 import { AULA_PDF_PAGINAS_PATH, onePagePdf } from './downloads';
 
 type Json = Record<string, unknown>;
@@ -63,8 +64,9 @@ function row(
 /** The lessons of a course's discipline, numbered within their content (or discipline). */
 function rowsOf(request: SandboxRequest, alunoId: number) {
   const { curso, disciplina } = request.params;
+  const all = fixture<AulasFixture>('aulas-video');
   const aulas =
-    fixture<AulasFixture>('aulas-video')[String(alunoId)]?.[curso]?.disciplinas.find(
+    (all[String(alunoId)]?.[curso] ?? all[GRATUITOS]?.[curso])?.disciplinas.find(
       (item) => String(item.id) === disciplina,
     )?.aulas ?? [];
   const numbers = new Map<string, number>();

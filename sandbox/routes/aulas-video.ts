@@ -4,6 +4,7 @@ import type { Route, SandboxRequest } from '../router';
 import { anotacaoDe } from './aulas-video-lista';
 import { sandboxWrites } from './controle';
 import { withCourse } from './cursos';
+import { GRATUITOS } from './cursos-gratuitos';
 
 type StatusFixture = Record<string, Record<string, unknown>[]>;
 
@@ -22,7 +23,8 @@ type AulasFixture = Record<
 
 /** A course's lessons, discipline by discipline, in the order the course shows them. */
 function aulasOf(alunoId: number, idCurso: string): AulaFixture[][] {
-  const course = fixture<AulasFixture>('aulas-video')[String(alunoId)]?.[idCurso];
+  const all = fixture<AulasFixture>('aulas-video');
+  const course = all[String(alunoId)]?.[idCurso] ?? all[GRATUITOS]?.[idCurso];
   return course?.disciplinas.map((disciplina) => disciplina.aulas) ?? [];
 }
 

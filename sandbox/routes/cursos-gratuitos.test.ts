@@ -1,5 +1,13 @@
 import { create, type AxiosInstance } from 'axios';
 
+import { AulaVideoModel } from '../../src/app/modules/cursos/aula-video/infra/model/aula-video.model';
+import { DadosCursoParams } from '../../src/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
+import {
+  DisciplinasParams,
+  DisciplinasTipo,
+} from '../../src/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
+import { DadosCursoDioDatasource } from '../../src/app/modules/cursos/curso-detalhe/infra/datasource/dados-curso.dio.datasource';
+import { DisciplinasDioDatasource } from '../../src/app/modules/cursos/curso-detalhe/infra/datasource/disciplinas.dio.datasource';
 import {
   CursoGratuitoParams,
   MatricularParams,
@@ -9,13 +17,11 @@ import { CursosGratuitosParams } from '../../src/app/modules/cursos-gratuitos/cu
 import { CursosGratuitosDioDatasource } from '../../src/app/modules/cursos-gratuitos/cursos/infra/datasource/cursos-gratuitos.datasource';
 import { resetAccounts } from '../accounts';
 import { startSandbox, type RunningSandbox } from '../server';
-import { authRoutes } from './auth';
-import { cursosGratuitosRoutes } from './cursos-gratuitos';
 
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, routes: [...authRoutes, ...cursosGratuitosRoutes] });
+  sandbox = await startSandbox({ port: 0 });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => resetAccounts());
@@ -61,5 +67,38 @@ describe('the sandbox’s free courses', () => {
     await expect(
       source.matricular(new MatricularParams(6103, '1', '12/03/1990', 'AC', '11')),
     ).rejects.toThrow();
+  });
+
+  it('opens a free course as a course of the student, with the contract the enrolment got', async () => {
+    const http = await client();
+    const dados = new DadosCursoDioDatasource(http);
+    const read = async (id: number) => (await dados.obterDadosCurso(new DadosCursoParams(id)))!;
+    // Before the enrolment the lessons open without a contract.
+    expect(await read(6103)).toMatchObject({ id: 6103, idContrato: 0 });
+    await new CursoGratuitoDetalheDatasource(http).matricular(
+      new MatricularParams(6103, '12345678909', '1990-03-12', 'AC', '(11) 98765-4321'),
+    );
+    expect(await read(6103)).toMatchObject({ nome: 'Raciocínio lógico', idContrato: 92001 });
+    const disciplinas = new DisciplinasDioDatasource(http);
+    const nomes = async (tipo: DisciplinasTipo) =>
+      (await disciplinas.buscarDisciplinasComTotal(new DisciplinasParams(tipo, 6103))).map((d) => [
+        d.idDisciplina,
+        d.nome,
+      ]);
+    expect(await nomes(DisciplinasTipo.videoaulas)).toEqual([[32, 'Lógica proposicional']]);
+    expect(await nomes(DisciplinasTipo.aulaspdf)).toEqual([[42, 'Apostila de lógica']]);
+    // The first lesson, its one-lesson read and the PDF list answer from the free lessons.
+    const first = await http.get('/v1/ava/curso-online/6103/disciplinas/32/aulas-video/first');
+    expect(first.data).toEqual({ id_video: '6203' });
+    const aula = await http.get('/v2/ava/curso-online/6103', { params: { id_video: 6203 } });
+    // Read as the lesson page reads it: a lesson it cannot read leaves the page loading.
+    expect(AulaVideoModel.fromJson(aula.data)).toMatchObject({
+      id: 6203,
+      nome: '01 - Lógica proposicional: primeira aula',
+    });
+    const pdfs = await http.get(
+      '/v2/ava/curso-online/6103/disciplinas/42/aulas-pdf/pagination?page=1&per_page=10',
+    );
+    expect(pdfs.data.data.map((row: { id_aula_pdf: number }) => row.id_aula_pdf)).toEqual([6204]);
   });
 });

@@ -59,6 +59,9 @@ const folded = (text: string) =>
 
 const hostOf = (request: SandboxRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
 
+/** The fixtures' key of the free courses' pages and lessons, which every student may open. */
+export const GRATUITOS = 'gratuitos';
+
 /** Enrolments per student, with the contract each got; contracts count from 92001. */
 const enrolments = new Map<number, Map<number, number>>();
 let nextContrato = 92001;
@@ -69,6 +72,16 @@ onResetAccounts(() => {
 
 export function contratoGratuito(alunoId: number, idCurso: number): number | undefined {
   return enrolments.get(alunoId)?.get(idCurso);
+}
+
+/** A free course by its id as the routes give it, for the course pages every student may open. */
+export function cursoGratuito(
+  idCurso: string,
+): { id: number; nome: string; videos: number; pdfs: number } | undefined {
+  const curso = CURSOS.find((c) => String(c.id) === idCurso);
+  return (
+    curso && { id: curso.id, nome: curso.nome, videos: curso.video.length, pdfs: curso.pdf.length }
+  );
 }
 
 function card(curso: Curso, request: SandboxRequest) {

@@ -5,6 +5,7 @@ import { fixture } from '../fixtures';
 import type { Route, SandboxReply, SandboxRequest } from '../router';
 import { isCatalogoCurso } from './assinatura';
 import { sandboxWrites } from './controle';
+import { contratoGratuito, cursoGratuito, GRATUITOS } from './cursos-gratuitos';
 
 type Row = Record<string, unknown> & { id_curso_online: number; st_nome: string; tipo: string };
 
@@ -194,24 +195,52 @@ interface StudentDetalhes {
 }
 
 function detalhesOf(studentId: number): StudentDetalhes {
-  return (
-    fixture<Record<string, StudentDetalhes>>('curso-detalhe')[String(studentId)] ?? {
-      professores: {},
-      disciplinas: {},
-      primeiroVideo: {},
-      ultimas: {},
-      materiais: {},
-    }
-  );
+  const all = fixture<Record<string, StudentDetalhes>>('curso-detalhe');
+  const own = all[String(studentId)];
+  const gratuitos = all[GRATUITOS];
+  return {
+    professores: { ...gratuitos?.professores, ...own?.professores },
+    disciplinas: { ...gratuitos?.disciplinas, ...own?.disciplinas },
+    primeiroVideo: { ...gratuitos?.primeiroVideo, ...own?.primeiroVideo },
+    ultimas: { ...gratuitos?.ultimas, ...own?.ultimas },
+    materiais: { ...gratuitos?.materiais, ...own?.materiais },
+  };
 }
 
-/** A course of the student's lists as the detail reads it: its own fixture, or built from its row. */
+/** A free course as the course detail reads it, with the contract the student's enrolment got. */
+function detalheGratuito(studentId: number, idCurso: string): Record<string, unknown> | undefined {
+  const curso = cursoGratuito(idCurso);
+  if (!curso) return undefined;
+  return {
+    id_curso_online: curso.id,
+    // Not enrolled (or enrolled by the provider, as 6104 is), the pages read it without one.
+    Contrato_ID: contratoGratuito(studentId, curso.id) ?? 0,
+    st_nome: curso.nome,
+    st_observacoes: `<p>Curso gratuito de ${curso.nome}.</p>`,
+    st_imagem_concurso: `{media}/curso-${curso.id}.png`,
+    // One lesson per discipline; the course detail shows its PDF tab only for "S".
+    total_videos: String(curso.videos),
+    cs_premium: curso.pdfs > 0 ? 'S' : 'N',
+    nr_versao: 1,
+    nr_versao_conteudo_video: 1,
+    nr_versao_conteudo_pdf: 1,
+    Turma_ID: 0,
+    data_expiracao: '2030-12-31 23:59:59',
+    data_contrato: '2025-02-01 10:00:00',
+    isGraduacao: false,
+  };
+}
+
+/**
+ * A course of the student's lists as the detail reads it: its own fixture, or built from its row;
+ * else a free course.
+ */
 function detalheOf(studentId: number, idCurso: string): Record<string, unknown> | undefined {
   const courses = coursesOf(studentId);
   const own = courses.detalhes[idCurso];
   if (own) return own;
   const row = rowsOf(studentId).all.find((item) => String(item.id_curso_online) === idCurso);
-  if (!row) return undefined;
+  if (!row) return detalheGratuito(studentId, idCurso);
   return {
     id_curso_online: row.id_curso_online,
     Contrato_ID: row.Contrato_ID ?? 0,

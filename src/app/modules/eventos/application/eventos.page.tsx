@@ -281,10 +281,9 @@ export const EventosPage = observer(function EventosPage() {
                 {row.map((evento, index) => (
                   <View
                     key={index}
-                    style={{
-                      flex: landscape ? 0 : 1,
-                      width: landscape ? (window.width - 2 * side) / 2 - 5 : undefined,
-                    }}
+                    // A set width, never `flex: 0`: on the web that is a zero basis, and the
+                    // card shrinks to its longest word.
+                    style={landscape ? { width: (window.width - 2 * side) / 2 - 5 } : { flex: 1 }}
                   >
                     <CardEvento evento={evento} />
                   </View>

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Completer } from '@/app/core/navigation/completer';
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { ShellNavigatorModel } from '@/app/core/navigation/shell-navigator.model';
+import { PLAYER_HARNESS_ENABLED } from '@/app/core/player-video/player-video.module';
 import type { RouteParams } from '@/app/core/routes/route-page';
 import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
@@ -92,6 +93,8 @@ function completerKey(location: string): string {
   return location === SHELL_ROUTE ? '' : location;
 }
 
+type ShellPageHook = { velmoraOpenShellPage?: (route: string) => void };
+
 /**
  * Runs the shell's nested navigator: feature pages open inside the shell with their
  * arguments and parameters, and the page that opened one gets a future of what it hands
@@ -123,6 +126,7 @@ export class BottomNavBarService extends Controller implements IShellNavigation 
   private newStackPage?: NewStackPage;
   private stopListening?: () => void;
   private redirecting = false;
+  private openShellPage?: (route: string) => void;
 
   constructor(options: BottomNavBarServiceOptions = {}) {
     super();
@@ -169,12 +173,23 @@ export class BottomNavBarService extends Controller implements IShellNavigation 
     if (shell) {
       this.root.setAddress(shell.key, () => this.delegate.currentLocation || SHELL_ROUTE);
     }
+    // Browser-test builds only: pages that no entry of the app opens (the free courses) are
+    // reached with `window.velmoraOpenShellPage(route)`, since a reload starts at "/".
+    if (PLAYER_HARNESS_ENABLED) {
+      this.openShellPage = (route) => void this.changePage(route);
+      (globalThis as ShellPageHook).velmoraOpenShellPage = this.openShellPage;
+    }
   }
 
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
     this.delegate.dispose();
+    const hooks = globalThis as ShellPageHook;
+    // A newer shell (another account's) may have taken the hook over already.
+    if (this.openShellPage && hooks.velmoraOpenShellPage === this.openShellPage) {
+      delete hooks.velmoraOpenShellPage;
+    }
   }
 
   /**

@@ -1,24 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { HeaderWidget } from '@/app/modules/auth/shared/widgets/header.widget';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { ValidatorFunctionExtension, Validators } from '@/app/shared/utils/validators';
-import { BaseButton } from '@/app/shared/widgets/ks-button';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { digitsOnly, KSForm } from '@/app/shared/widgets/ks-form';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SkeletonItemList } from '@/app/shared/widgets/ks-skeleton';
 import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
 import { KSTextFormField } from '@/app/shared/widgets/ks-text-field';
-import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
-import { orientationOf } from '@/platform/screen/types';
 
 import { InformacoesAlunoController, PERFIL_SCREEN } from './informacoes-aluno.controller';
+import { MenuFormPage } from '../../application/widgets/menu-form-page.widget';
 
 const GLYPH_READ_ONLY = 59606;
 const GLYPH_INFO = 59622;
@@ -156,71 +151,30 @@ const FormAluno = observer(function FormAluno({
 /** "/menu/informacoes-aluno": the student's personal data as a form. */
 export const InformacoesAlunoPage = observer(function InformacoesAlunoPage() {
   const [controller] = useState(() => Registry.find(InformacoesAlunoController.token));
-  const landscape = orientationOf(useWindowDimensions()) === 'landscape';
 
   useEffect(() => {
     if (!Registry.isRegistered(ITraceMetricsService)) return;
     void Registry.find(ITraceMetricsService).startMetricScreen(PERFIL_SCREEN);
   }, []);
 
-  const button = (
-    <BaseButton
-      keyName="btn-entrar"
-      height={46}
-      fontSize={16}
-      text="Salvar alterações"
-      loading={controller.isSaving}
-      bgColor={argb(0xff0067ff)}
-      textColor="#FFFFFF"
-      onPressed={() => void controller.updateAluno()}
-    />
-  );
-
   return (
-    <SafeAreaView
+    <MenuFormPage
       testID="informacoes-aluno-page"
-      edges={['left', 'right', 'bottom']}
-      style={styles.fill}
+      title="Informações pessoais"
+      saving={controller.isSaving}
+      onSave={() => void controller.updateAluno()}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-      >
-        <HeaderWidget title="Informações pessoais" isLarge />
-        <SpacingH.md />
-        <View style={styles.grow}>
-          <KSConstrainedWidth.large>
-            {controller.isLoading ? (
-              <SkeletonItemList testID="informacoes-aluno-loading" count={6} />
-            ) : (
-              <FormAluno controller={controller} />
-            )}
-            <SpacingH.md />
-          </KSConstrainedWidth.large>
-          <View style={styles.grow} />
-          <KSConstrainedWidth.large>
-            {landscape ? (
-              <View style={styles.row}>
-                <View style={styles.grow} />
-                <View style={styles.half}>{button}</View>
-                <View style={styles.grow} />
-              </View>
-            ) : (
-              button
-            )}
-            <SpacingH.lg />
-          </KSConstrainedWidth.large>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      {controller.isLoading ? (
+        <SkeletonItemList testID="informacoes-aluno-loading" count={6} />
+      ) : (
+        <FormAluno controller={controller} />
+      )}
+      <SpacingH.md />
+    </MenuFormPage>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
 });

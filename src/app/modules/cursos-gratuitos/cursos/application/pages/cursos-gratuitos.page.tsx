@@ -6,7 +6,10 @@ import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { CardCursos } from '@/app/shared/widgets/card-cursos';
-import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import {
+  KSConstrainedWidth,
+  useConstrainedWidthContext,
+} from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
@@ -31,7 +34,7 @@ function pairs<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** Two placeholder cards while a search runs: stacked in portrait, side by side in landscape. */
-function Loading({ landscape, width }: { landscape: boolean; width: number }) {
+function Loading({ landscape, width, side }: { landscape: boolean; width: number; side: number }) {
   const cardWidth = landscape ? width / 2 - 5 : width * 0.9;
   return (
     <View
@@ -39,7 +42,7 @@ function Loading({ landscape, width }: { landscape: boolean; width: number }) {
       style={{
         flexDirection: landscape ? 'row' : 'column',
         gap: CARD_GAP,
-        paddingHorizontal: SIDE,
+        paddingHorizontal: side,
         alignItems: landscape ? 'flex-start' : 'center',
       }}
     >
@@ -61,7 +64,9 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
     void Registry.find(ITraceMetricsService).startMetricScreen(CURSOS_GRATUITOS_SCREEN);
   }, []);
 
-  const available = window.width - 2 * SIDE;
+  // Title, search bar and cards share the large centred width.
+  const side = KSConstrainedWidth.calcPaddingLarge(useConstrainedWidthContext());
+  const available = window.width - 2 * side;
   const cardWidth = landscape ? available / 2 - 5 : available;
   const rows = pairs(controller.cursos, landscape ? 2 : 1);
   const card = (curso: CursosGratuitosEntity) => (
@@ -80,9 +85,9 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
         testID="cursos-gratuitos-list"
         hideHeaderBackground
         enablePullDown={false}
-        customPadding={{ left: 0, right: 0, top: 0, bottom: Sizing.md }}
+        customPadding={{ left: SIDE, right: SIDE, top: 0, bottom: Sizing.md }}
         title={
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Voltar"
@@ -101,7 +106,7 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
         }
         header={
           <KSConstrainedWidth.large>
-            <View style={{ paddingHorizontal: SIDE, paddingBottom: Sizing.lg }}>
+            <View style={{ paddingBottom: Sizing.lg }}>
               <KSSearchBar
                 testID="cursos-gratuitos-busca"
                 controller={controller.searchController}
@@ -115,13 +120,17 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
         items={controller.loading ? [] : rows}
         keyOf={(row) => row.map((curso) => curso.id).join('-')}
         isLoading={controller.loading}
-        footer={controller.loading ? <Loading landscape={landscape} width={available} /> : null}
+        footer={
+          controller.loading ? (
+            <Loading landscape={landscape} width={available} side={side} />
+          ) : null
+        }
         renderItem={(row) => (
           <View
             style={{
               flexDirection: 'row',
               gap: CARD_GAP,
-              paddingHorizontal: SIDE,
+              paddingHorizontal: side,
               paddingBottom: CARD_GAP,
             }}
           >
