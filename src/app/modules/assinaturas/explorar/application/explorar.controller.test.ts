@@ -50,9 +50,18 @@ beforeEach(async () => {
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
   detachHost = alertBars.attachHost();
+  // Every bar shown during the case: on a busy machine the fake clock can run past a bar's
+  // display time while a later request is still on its way, taking the bar off screen.
+  shown = [];
+  const show = alertBars.show.bind(alertBars);
+  jest.spyOn(alertBars, 'show').mockImplementation((kind, message) => {
+    shown.push(message);
+    return show(kind, message);
+  });
   catalogo = catalogoPadrao();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   detachHost();
   Alert.resetForTests();
@@ -155,7 +164,8 @@ function sent(): [string, [string, string][]][] {
 }
 const param = (pairs: [string, string][], key: string) =>
   pairs.filter(([k]) => k === key).map(([, v]) => v);
-const alerts = () => alertBars.bars.map((bar) => bar.message);
+let shown: string[] = [];
+const alerts = () => shown;
 
 describe('starting the explorer', () => {
   it('asks for the most searched, the total, the published exams, then the courses', async () => {
