@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
+
+import { BottomSheetFiltro } from '@/app/modules/assinaturas/explorar/application/components/filtros/bottom-sheet-filtro';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
+import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { orientationOf, shortestSide } from '@/platform/screen/types';
+
+import type { ProfessorConcurso } from '../../../domain/entity/concursos.entity';
+import type { ConcursoController } from '../../concurso.controller';
+
+/** What the professor sheet closes with when its choice is to be applied. */
+export const RESULTADO_FILTRO = 'find';
+const ROW_HEIGHT = 52;
+
+const ProfessorRow = observer(function ProfessorRow({
+  professor,
+  checked,
+  onTap,
+}: {
+  professor: ProfessorConcurso;
+  checked: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={professor.nome}
+      accessibilityState={{ checked }}
+      onPress={onTap}
+      style={{
+        height: ROW_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        borderBottomWidth: 1,
+        borderBottomColor: themed(theme, '#424242', '#F4F5F7'),
+      }}
+    >
+      <Text style={{ fontSize: 16, color: themed(theme, '#FFFFFF', '#505F79') }}>
+        {professor.nome}
+      </Text>
+      <View
+        testID={checked ? 'radio-checked' : 'radio-unchecked'}
+        style={{
+          width: 16,
+          height: 16,
+          borderRadius: 8,
+          borderWidth: checked ? 5 : 1,
+          borderColor: checked ? argb(0xff0067ff) : argb(0xff7a869a),
+        }}
+      />
+    </Pressable>
+  );
+});
+
+/** The exam's professors to filter the selected tab by, searched in the sheet. */
+export const BottomSheetProfessoresConcurso = observer(function BottomSheetProfessoresConcurso({
+  controller,
+}: {
+  controller: ConcursoController;
+}) {
+  const close = useCloseSheet();
+  const window = useWindowDimensions();
+  const phoneLandscape = orientationOf(window) === 'landscape' && shortestSide(window) < 600;
+  const selecionado = controller.professorSelecionado;
+  return (
+    <BottomSheetFiltro
+      title="Professores"
+      size={phoneLandscape ? KSBottomSheetSize.xl : KSBottomSheetSize.lg}
+      textController={controller.textProfessorController}
+      onSearchChanged={() =>
+        controller.searchListProfessor(controller.textProfessorController.text)
+      }
+      onClearSearch={() => controller.limparFiltroProfessor()}
+      // "Mostrar resultados" always applies: with no professor it restores the whole list.
+      hasSelecao
+      onAplicar={() => {
+        close(RESULTADO_FILTRO);
+        controller.buscarFiltroProfessor();
+      }}
+      onLimpar={() => controller.limparFiltroProfessor()}
+      body={
+        <FlatList
+          testID="professores-concurso"
+          data={controller.professoresConcurso}
+          keyExtractor={(professor, index) => `${index}-${professor.nome}`}
+          getItemLayout={(_data, index) => ({
+            length: ROW_HEIGHT,
+            offset: ROW_HEIGHT * index,
+            index,
+          })}
+          // The sheet's own scroll view moves the rows; the list only mounts those in sight.
+          scrollEnabled={false}
+          renderItem={({ item }) => (
+            <ProfessorRow
+              professor={item}
+              checked={selecionado === item}
+              onTap={() => controller.selecionarProfessor(item)}
+            />
+          )}
+        />
+      }
+    />
+  );
+});
