@@ -303,9 +303,9 @@ export const ConcursoPage = observer(function ConcursoPage() {
 
 const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
-  back: { paddingVertical: Sizing.md, alignSelf: 'flex-start' },
-  examRow: { flexDirection: 'row', gap: Sizing.sm, alignItems: 'flex-start' },
-  bancaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Sizing.sm },
+  back: { paddingVertical: 16, alignSelf: 'flex-start' },
+  examRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  bancaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   infoGrupo: {
     height: 48,
     flexDirection: 'row',
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderBottomWidth: 1,
   },
-  cursosHeader: { height: 46, flexDirection: 'row', alignItems: 'center', gap: Sizing.md },
+  cursosHeader: { height: 46, flexDirection: 'row', alignItems: 'center', gap: 16 },
   divider: { width: 1, height: 20 },
-  falha: { paddingVertical: Sizing.lg },
+  falha: { paddingVertical: 24 },
 });
