@@ -30,8 +30,8 @@ import { IScreen } from '@/platform/screen/types';
 
 import type { BaseController } from './components/base.controller';
 import { ConcursoController } from './concurso.controller';
-import { ConcursosEntity, ProfessorConcurso } from '../domain/entity/concursos.entity';
 import { ConcursoInformacaoType } from '../domain/entity/concurso-informacao.entity';
+import { ConcursosEntity, ProfessorConcurso } from '../domain/entity/concursos.entity';
 
 const server = new LoopbackServer();
 let app: ClientApp;

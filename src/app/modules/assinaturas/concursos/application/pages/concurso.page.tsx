@@ -64,7 +64,11 @@ const INFO_GRUPOS: readonly [string, ConcursoInformacaoType][] = [
   ['Provas', ConcursoInformacaoType.Provas],
 ];
 
-const BackButton = observer(function BackButton({ controller }: { controller: ConcursoController }) {
+const BackButton = observer(function BackButton({
+  controller,
+}: {
+  controller: ConcursoController;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable

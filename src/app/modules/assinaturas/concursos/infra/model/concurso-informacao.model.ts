@@ -1,6 +1,7 @@
 import { realFormaterSimbol } from '@/app/shared/utils/formatter';
 import { castValidator, parseDoubleStrict } from '@/app/shared/utils/parse';
 
+import { asObject, type Json } from './concursos.model';
 import {
   AreasConcurso,
   ConcursoInformacaoEntity,
@@ -8,7 +9,6 @@ import {
   EscolaridadesConcurso,
   UfsConcurso,
 } from '../../domain/entity/concurso-informacao.entity';
-import { asObject, type Json } from './concursos.model';
 
 const text = (value: unknown) => castValidator(value, 'String', { defaultValue: '' });
 const int = (value: unknown) => castValidator(value, 'int', { defaultValue: 0 });

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSheetFiltro } from '@/app/modules/assinaturas/explorar/application/components/filtros/bottom-sheet-filtro';
-import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
