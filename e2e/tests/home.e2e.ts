@@ -153,9 +153,8 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
 
   await step('08-exam', async () => {
     await page.getByTestId('card-explorar-41001').first().click();
-    await page.getByText('/home/concursos', { exact: true }).first().waitFor({ timeout: 15_000 });
-    await page.getByText('id: 41001').first().waitFor();
-    await page.getByText('origin: /home').first().waitFor();
+    await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/bottom-navbar/home/concursos/41001');
     await inicioMarked();
   });
 
