@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { BottomSheetFiltro } from '@/app/modules/assinaturas/explorar/application/components/filtros/bottom-sheet-filtro';
+import { lazyModule, useLazyModule } from '@/app/shared/utils/lazy-module';
+import { Sizing } from '@/app/shared/utils/sizing';
+import { KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -57,6 +66,51 @@ const ProfessorRow = observer(function ProfessorRow({
   );
 });
 
+// The explorer's filter frame comes with the explorer's chunk: fetched once, when first opened.
+const filtroFrame = lazyModule(() =>
+  import('@/app/modules/assinaturas/explorar/explorar.chunk').then(
+    (module) => module.BottomSheetFiltro,
+  ),
+);
+
+/** The sheet while the frame is on its way, or when it could not be fetched. */
+const FrameState = observer(function FrameState({
+  size,
+  retry,
+}: {
+  size: KSBottomSheetSize;
+  retry?: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <KSBottomSheet
+      size={size}
+      title={
+        <Text
+          accessibilityRole="header"
+          style={[theme.text.headlineMedium, { textAlign: 'center' }]}
+        >
+          Professores
+        </Text>
+      }
+      body={
+        retry ? (
+          <View style={{ alignItems: 'center', gap: Sizing.md, paddingVertical: Sizing.lg }}>
+            <Text style={theme.text.bodyMedium}>Não foi possível abrir os professores.</Text>
+            <Pressable accessibilityRole="button" onPress={retry}>
+              <Text style={[theme.text.labelLarge, { color: argb(0xff0067ff) }]}>
+                Tentar novamente
+              </Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator testID="professores-carregando" style={{ padding: Sizing.lg }} />
+        )
+      }
+    />
+  );
+});
+
 /** The exam's professors to filter the selected tab by, searched in the sheet. */
 export const BottomSheetProfessoresConcurso = observer(function BottomSheetProfessoresConcurso({
   controller,
@@ -65,12 +119,17 @@ export const BottomSheetProfessoresConcurso = observer(function BottomSheetProfe
 }) {
   const close = useCloseSheet();
   const window = useWindowDimensions();
+  const frame = useLazyModule(filtroFrame);
   const phoneLandscape = orientationOf(window) === 'landscape' && shortestSide(window) < 600;
+  const size = phoneLandscape ? KSBottomSheetSize.xl : KSBottomSheetSize.lg;
   const selecionado = controller.professorSelecionado;
+  if (frame.status === 'loading') return <FrameState size={size} />;
+  if (frame.status === 'failed') return <FrameState size={size} retry={frame.retry} />;
+  const BottomSheetFiltro = frame.value;
   return (
     <BottomSheetFiltro
       title="Professores"
-      size={phoneLandscape ? KSBottomSheetSize.xl : KSBottomSheetSize.lg}
+      size={size}
       textController={controller.textProfessorController}
       onSearchChanged={() =>
         controller.searchListProfessor(controller.textProfessorController.text)
