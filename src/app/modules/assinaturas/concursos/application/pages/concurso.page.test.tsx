@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
 import { RootNavigator } from '@/app/core/navigation/root-navigator';
@@ -28,6 +29,7 @@ import {
   DataProvaConcurso,
   UfsConcurso,
 } from '../../domain/entity/concurso-informacao.entity';
+import { ProfessorConcurso } from '../../domain/entity/concursos.entity';
 import {
   BottomSheetInformacoes,
   BottomSheetProvas,
@@ -260,5 +262,30 @@ describe('the exam page', () => {
     await fireEvent.press(screen.getByLabelText('Fechar pesquisa'));
     expect(await screen.findByText('Pacote Completo')).toBeOnTheScreen();
     expect(screen.getByText('Cursos deste concurso')).toBeOnTheScreen();
+  });
+
+  it('filters the tab by a professor from its sheet; dragging it away forgets the choice', async () => {
+    const controller = await openPage(info(), [
+      { ...CURSOS[0], professores: ['Mariana Lima'] },
+      { ...CURSOS[1], professores: ['Roberto Souza'] },
+    ]);
+    await screen.findByText('Pacote Reta Final');
+    runInAction(() => {
+      controller.professores = ['Ana', 'Roberto Souza'].map((nome) => new ProfessorConcurso(nome));
+      controller.professoresConcurso = controller.professores;
+    });
+    await fireEvent.press(screen.getByLabelText('Filtrar por professor'));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Ana' }));
+    await fireEvent.press(screen.getByTestId('mostrar-resultados'));
+    await waitFor(() => expect(screen.queryByText('Pacote Reta Final')).toBeNull());
+    expect(screen.getByText('Pacote Completo')).toBeOnTheScreen();
+    expect(controller.professorSelecionado?.nome).toBe('Ana');
+
+    await fireEvent.press(screen.getByLabelText('Filtrar por professor'));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Roberto Souza' }));
+    // Dismissed without "Mostrar resultados", as a drag or a tap outside does.
+    await fireEvent.press(screen.getByLabelText('Dispensar'));
+    await waitFor(() => expect(controller.professorSelecionado).toBeUndefined());
+    expect(screen.queryByText('Pacote Reta Final')).toBeNull();
   });
 });
