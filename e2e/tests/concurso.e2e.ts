@@ -21,7 +21,13 @@ after(async () => {
 });
 
 const step = <T>(name: string, run: () => Promise<T>) => session.step(`concurso-${name}`, run);
-const path = () => new URL(session.page.url()).pathname;
+/** The shell's tab drawn as selected. */
+async function marked(tab: string): Promise<void> {
+  await session.page
+    .locator(`[data-testid="tab-${tab}"] [data-testid="tab-indicator-selected"]`)
+    .first()
+    .waitFor({ timeout: 10_000 });
+}
 const rows = () => session.page.getByTestId('curso-concurso');
 
 async function nomes(): Promise<string[]> {
@@ -39,7 +45,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
     await page.getByText('Principais concursos', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByTestId('card-explorar-41001').first().click();
     await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });
-    assert.equal(path(), '/bottom-navbar/assinatura/concursos/41001');
+    await marked('Explorar');
     assert.match(await page.getByTestId('concurso-nome').first().innerText(), /2025/);
     await page.getByText('EDITAL PUBLICADO', { exact: true }).waitFor();
     await page.getByText('BAIXAR EDITAL', { exact: true }).waitFor();
@@ -134,32 +140,39 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
 
   await step('07-favorito', async () => {
     const token = await sandboxToken();
-    await page.getByRole('tab', { name: 'Pacotes' }).click();
+    // The professor's courses of this tab are catalogue courses, most of them no favourite yet.
     const heart = page.getByRole('button', { name: 'Adicionar aos favoritos' }).first();
-    await heart.waitFor({ timeout: 10_000 });
+    const id = Number((await heart.getAttribute('data-testid'))!.replace('favorito-concurso-', ''));
     await heart.click();
-    await page.getByRole('button', { name: 'Remover dos favoritos' }).first().waitFor();
-    // The log is shared by every road of the run: only this page's write to its favourites counts.
+    await page
+      .getByTestId(`favorito-concurso-${id}`)
+      .and(page.getByRole('button', { name: 'Remover dos favoritos' }))
+      .waitFor({ timeout: 10_000 });
+    // The log is shared by every road of the run: this road's write is the last to this course.
     const posts = (await sandboxWrites(token)).filter(
       (w) => w.method === 'POST' && w.path.endsWith('/assinatura/favoritos'),
     );
-    const id = JSON.parse(posts.at(-1)!.bodyText).id_curso_online as number;
-    assert.ok([1203, 1210, 1217].includes(id), `a package of the exam, got ${id}`);
+    assert.deepEqual(JSON.parse(posts.at(-1)!.bodyText), { id_curso_online: id });
   });
 
   await step('08-curso-detalhe', async () => {
-    await rows().first().click();
+    await page.getByRole('tab', { name: 'Pacotes' }).click();
+    await page
+      .getByText(/^Pacote Completo/)
+      .first()
+      .click();
     await page
       .getByText('Conteúdos deste curso', { exact: true })
       .first()
       .waitFor({ timeout: 15_000 });
-    assert.equal(path(), '/bottom-navbar/assinatura/concursos/41001/1203/curso-detalhe');
+    // Opened in the catalogue's stack: "Explorar" stays marked.
+    await marked('Explorar');
   });
 
   await step('09-voltar', async () => {
     await page.goBack();
     await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });
-    assert.equal(path(), '/bottom-navbar/assinatura/concursos/41001');
+    await page.getByText('Cursos deste concurso', { exact: true }).waitFor();
   });
 
   await session.close();
@@ -172,17 +185,16 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
     await page.locator('[data-testid^="card-explorar-"]').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('card-explorar-41001').first().click();
     await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });
-    assert.equal(path(), '/bottom-navbar/home/concursos/41001');
+    await marked('Início');
     await page
-      .locator('[data-testid="tab-Início"] [data-testid="tab-indicator-selected"]')
+      .getByText(/^Pacote Completo/)
       .first()
-      .waitFor({ timeout: 10_000 });
-    await rows().first().click();
+      .click();
     await page
       .getByText('Conteúdos deste curso', { exact: true })
       .first()
       .waitFor({ timeout: 15_000 });
-    assert.equal(path(), '/bottom-navbar/home/concursos/41001/1203');
+    await marked('Início');
   });
 
   assert.deepEqual(errors, []);

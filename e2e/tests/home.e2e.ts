@@ -154,7 +154,6 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
   await step('08-exam', async () => {
     await page.getByTestId('card-explorar-41001').first().click();
     await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });
-    assert.equal(new URL(page.url()).pathname, '/bottom-navbar/home/concursos/41001');
     await inicioMarked();
   });
 

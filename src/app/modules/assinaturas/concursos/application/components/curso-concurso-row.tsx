@@ -52,7 +52,7 @@ export const CursoConcursoRow = observer(function CursoConcursoRow({
         </Text>
       </Pressable>
       <Pressable
-        testID="curso-concurso-favorito"
+        testID={`favorito-concurso-${curso.idCursoOnline}`}
         accessibilityRole="button"
         accessibilityLabel={favorito ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
         accessibilityState={{ selected: favorito }}

@@ -36,7 +36,8 @@ export const TabsConcurso = observer(function TabsConcurso({
                 accessibilityState={{ selected }}
                 onPress={() => controller.changeTab(tab.index)}
                 style={{
-                  flex: 1,
+                  // The longest label gets the room it needs on a phone.
+                  flex: tab.index === 1 ? 1.8 : 1,
                   alignItems: 'center',
                   justifyContent: 'center',
                   borderBottomWidth: 2,
