@@ -68,6 +68,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
     for (const text of ['Inscrição', 'Data da prova', '120 vagas + CR', 'Nacional', 'Salário']) {
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
     }
+    await session.shot('concurso-02-informacoes-sheet');
     await page.getByTestId('fechar-sheet').click();
     await page.getByText('120 vagas + CR', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Requisitos', { exact: true }).first().click();
@@ -76,6 +77,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
     await page.getByText('Sobre', { exact: true }).first().click();
     await page.getByText('Sobre este concurso', { exact: true }).waitFor();
     await page.getByText(/Vamos estudar juntos\?/).waitFor();
+    await session.shot('concurso-02-sobre-sheet');
     await page.getByTestId('fechar-sobre').click();
     await page.getByText('Sobre este concurso', { exact: true }).waitFor({ state: 'detached' });
   });
@@ -116,6 +118,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
       { timeout: 10_000 },
     );
     assert.match((await nomes())[0]!, /^Língua Portuguesa/);
+    await session.shot('concurso-05-busca-sugestoes');
     await page.getByRole('button', { name: 'Fechar pesquisa' }).click();
     await page.getByText('Cursos deste concurso', { exact: true }).waitFor();
     assert.ok((await rows().count()) > 1);
@@ -126,6 +129,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
     await page.getByRole('button', { name: 'Filtrar por professor' }).click();
     await page.getByText('Professores', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByRole('radio', { name: 'Marta Lima' }).click();
+    await session.shot('concurso-06-professores-sheet');
     await page.getByRole('button', { name: 'Mostrar resultados, botão' }).click();
     await page.getByText('Professores', { exact: true }).waitFor({ state: 'detached' });
     await page.waitForFunction(
@@ -165,8 +169,6 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
       .getByText('Conteúdos deste curso', { exact: true })
       .first()
       .waitFor({ timeout: 15_000 });
-    // Opened in the catalogue's stack: "Explorar" stays marked.
-    await marked('Explorar');
   });
 
   await step('09-voltar', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
 import { openUrl } from '@/app/shared/utils/open-url';
@@ -32,6 +32,18 @@ const BLUE = argb(0xff0067ff);
 const GREEN = argb(0xff36b37e);
 const ORANGE = argb(0xffff8b00);
 const WHITE = argb(0xffffffff);
+
+// The browser build has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Fades its content in over 150 ms: the search field and the section title swap this way. */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
 
 /** A row that opens one of the exam's information sheets. */
 export const InfoGrupo = observer(function InfoGrupo({
@@ -225,7 +237,7 @@ const Header = observer(function Header({ controller }: { controller: ConcursoCo
         ) : (
           <>
             {controller.searchMode ? null : (
-              <View style={{ marginTop: Sizing.md }}>
+              <View key="info" style={{ marginTop: Sizing.md }}>
                 {INFO_GRUPOS.map(([label, type]) => (
                   <InfoGrupo
                     key={type}
@@ -237,7 +249,9 @@ const Header = observer(function Header({ controller }: { controller: ConcursoCo
                 <View style={{ height: 15 }} />
               </View>
             )}
-            <CursosHeader controller={controller} />
+            <FadeIn key={controller.searchMode ? 'busca' : 'titulo'}>
+              <CursosHeader controller={controller} />
+            </FadeIn>
           </>
         )}
       </KSConstrainedWidth.large>
