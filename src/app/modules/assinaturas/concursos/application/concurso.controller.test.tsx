@@ -16,6 +16,7 @@ import {
   ClientApp,
   json,
   LoopbackServer,
+  loopbackClient,
   until,
 } from '@/app/shared/dio/testing/client.fixture';
 import {
@@ -32,6 +33,9 @@ import type { BaseController } from './components/base.controller';
 import { ConcursoController } from './concurso.controller';
 import { ConcursoInformacaoType } from '../domain/entity/concurso-informacao.entity';
 import { ConcursosEntity, ProfessorConcurso } from '../domain/entity/concursos.entity';
+import { ConcursoInformacaoUsecase } from '../domain/usecase/concurso-informacao.usecase';
+import { ConcursoInformacaoDioDatasource } from '../infra/datasource/concurso-informacao.dio.datasource';
+import { ConcursoInformacaoRepository } from '../infra/repository/concurso-informacao.repository';
 
 const server = new LoopbackServer();
 let app: ClientApp;
@@ -321,4 +325,24 @@ describe('an exam page whose information fails', () => {
     const tab = await openTab(controller, 0);
     expect(tab.cursos).toEqual([]);
   });
+});
+
+it('shows the time-out of a silent information read as its failure', async () => {
+  await start();
+  server.reply = () => undefined;
+  const controller = new ConcursoController({
+    informacao: new ConcursoInformacaoUsecase(
+      new ConcursoInformacaoRepository(
+        new ConcursoInformacaoDioDatasource(loopbackClient(`${server.base}/api`, () => true)),
+      ),
+    ),
+    navigation: () => ({ delegate: { current: { arguments: EXAM } } }) as never,
+  });
+  await controller.onInit();
+  expect([controller.loading, controller.falha]).toEqual([
+    false,
+    'Servidor demorou muito para responder',
+  ]);
+  expect(controller.abrirTab(0)).toBeUndefined();
+  controller.dispose();
 });

@@ -122,9 +122,12 @@ export class ConcursoController extends Controller {
 
   override async onInit(): Promise<void> {
     void IAnalyticsService.instance.logScreen(CONCURSO_SCREEN);
-    const args = Registry.isRegistered(BottomNavBarService.token)
-      ? this.navigation.delegate.current?.arguments
-      : undefined;
+    const shell =
+      this.deps.navigation?.() ??
+      (Registry.isRegistered(BottomNavBarService.token)
+        ? Registry.find(BottomNavBarService.token)
+        : undefined);
+    const args = shell?.delegate.current?.arguments;
     runInAction(() => {
       this.loading = true;
       // A reload of the web build opens the page without its exam.
