@@ -152,7 +152,8 @@ export const BottomSheetProfessoresConcurso = observer(function BottomSheetProfe
             offset: ROW_HEIGHT * index,
             index,
           })}
-          // The sheet's own scroll view moves the rows; the list only mounts those in sight.
+          // Inside the sheet's own scroll view, which moves the rows: the list draws them in
+          // batches and does not scroll itself.
           scrollEnabled={false}
           renderItem={({ item }) => (
             <ProfessorRow
