@@ -5,12 +5,21 @@
  *   answer reader (`AssinaturaConcursoModel.fromJson`) after `JSON.parse`, beside `JSON.parse`
  *   alone;
  * - the filter sheet's search over 5,000 options (`ExplorarController.searchItensFiltro`, which
- *   ignores accents and case), beside a plain lower-case `includes` filter.
+ *   ignores accents and case), beside a plain lower-case `includes` filter;
+ * - one keystroke in the exam page's course search over a tab of 1,000 courses
+ *   (`ConcursoController.buscaCursos`: the suggestions and `buscaLista`, accents and case aside),
+ *   and the professor filter over the same tab (`searchListProfessor`), each beside a plain
+ *   `filter`/`includes` over the names or the professors.
  *
  * npm run bench:catalogue
  */
+import { runInAction } from 'mobx';
+
+import { PacotesConcursoController } from '@/app/modules/assinaturas/concursos/application/components/pacotes-concurso/pacotes-concurso.controller';
+import { ConcursoController } from '@/app/modules/assinaturas/concursos/application/concurso.controller';
 import { FiltroItens } from '@/app/modules/assinaturas/concursos/domain/entity/concursos.entity';
 import { AssinaturaConcursoModel } from '@/app/modules/assinaturas/concursos/infra/model/concursos.model';
+import { CursosModel } from '@/app/modules/assinaturas/cursos/infra/model/cursos.model';
 import { ExplorarController } from '@/app/modules/assinaturas/explorar/application/explorar.controller';
 
 import { medianTime } from './support/timing';
@@ -18,6 +27,7 @@ import { medianTime } from './support/timing';
 const EXAMS = 1000;
 const BUCKETS = 5000;
 const OPTIONS = 5000;
+const COURSES = 1000;
 const ROUNDS = 30;
 const WARMUP = 5;
 
@@ -88,6 +98,68 @@ async function main(): Promise<void> {
     throw new Error(`the searches disagree: ${controller.itensSearch.length} ≠ ${plain.length}`);
   }
 
+  // The exam page's tab of 1,000 courses, searched on the device.
+  const materias = [
+    'Língua Portuguesa',
+    'Direito Constitucional',
+    'Raciocínio Lógico',
+    'Informática',
+  ];
+  const professores = ['Mariana Lima', 'Ana Paula Reis', 'Roberto Souza', 'Carlos Mendes'];
+  const cursos = Array.from({ length: COURSES }, (_, i) =>
+    CursosModel.fromJson({
+      id_curso_online: 61001 + i,
+      st_nome: `${materias[i % materias.length]} para ${ESTADOS[i % ESTADOS.length]} - Turma ${i}`,
+      professores: [professores[i % professores.length], professores[(i + 1) % professores.length]],
+    }),
+  );
+  const pagina = new ConcursoController({
+    informacao: { call: () => Promise.reject(new Error('unused')) },
+  });
+  const tab = new PacotesConcursoController(
+    pagina,
+    { call: () => Promise.reject(new Error('unused')) },
+    {} as never,
+  );
+  runInAction(() => {
+    tab.cursosAll = cursos;
+    pagina.tabsAbertas = [tab, undefined, undefined];
+    pagina.textController.onChangeText('lingua');
+  });
+  const keystroke = await medianTime(
+    () => {
+      tab.setCursos(tab.cursosAll);
+      pagina.buscaCursos('lingua');
+    },
+    ROUNDS,
+    WARMUP,
+  );
+  const found = tab.cursos.length;
+  let plainCursos: CursosModel[] = [];
+  const cursosBaseline = await medianTime(
+    () => (plainCursos = cursos.filter((curso) => curso.nome.toLowerCase().includes('língua'))),
+    ROUNDS,
+    WARMUP,
+  );
+  if (found !== plainCursos.length || pagina.suggestions.length !== COURSES) {
+    throw new Error(`the course searches disagree: ${found} ≠ ${plainCursos.length}`);
+  }
+  const professor = await medianTime(() => tab.searchListProfessor('Ana'), ROUNDS, WARMUP);
+  let plainProfessor: CursosModel[] = [];
+  const professorBaseline = await medianTime(
+    () =>
+      (plainProfessor = cursos.filter((curso) =>
+        curso.professores.some((p) => p.nome.toLowerCase().includes('ana')),
+      )),
+    ROUNDS,
+    WARMUP,
+  );
+  if (tab.cursos.length !== plainProfessor.length) {
+    throw new Error(
+      `the professor filters disagree: ${tab.cursos.length} ≠ ${plainProfessor.length}`,
+    );
+  }
+
   console.log(
     `exam answer: ${EXAMS} exams, ${BUCKETS} buckets, ${(body.length / 1024).toFixed(0)} KiB`,
   );
@@ -98,6 +170,30 @@ async function main(): Promise<void> {
   console.log(row('`searchItensFiltro` (accents and case)', search, baseline, OPTIONS, 'options'));
   console.log(
     row('lower-case `includes` filter (baseline)', baseline, baseline, OPTIONS, 'options'),
+  );
+  console.log(
+    row('exam page keystroke (`buscaCursos`)', keystroke, cursosBaseline, COURSES, 'courses'),
+  );
+  console.log(
+    row('name `filter`/`includes` (baseline)', cursosBaseline, cursosBaseline, COURSES, 'courses'),
+  );
+  console.log(
+    row(
+      'professor filter (`searchListProfessor`)',
+      professor,
+      professorBaseline,
+      COURSES,
+      'courses',
+    ),
+  );
+  console.log(
+    row(
+      'professor `filter`/`includes` (baseline)',
+      professorBaseline,
+      professorBaseline,
+      COURSES,
+      'courses',
+    ),
   );
 }
 

@@ -153,9 +153,7 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
 
   await step('08-exam', async () => {
     await page.getByTestId('card-explorar-41001').first().click();
-    await page.getByText('/home/concursos', { exact: true }).first().waitFor({ timeout: 15_000 });
-    await page.getByText('id: 41001').first().waitFor();
-    await page.getByText('origin: /home').first().waitFor();
+    await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });
     await inicioMarked();
   });
 

@@ -113,3 +113,60 @@ describe('the catalogue course search', () => {
     expect(unknown.status).toBe(404);
   });
 });
+
+describe("an exam's information and courses", () => {
+  const INFO = '/v2/ava/assinatura/concurso';
+  const DO_CONCURSO = '/v2/ava/assinatura/concurso/cursos';
+
+  it('derives the sheets from the exam: notices, states, dates and flags vary', async () => {
+    const token = await demo();
+    const [primeiro, segundoExame, terceiro] = await Promise.all(
+      ['concurso-41001', 'concurso-41002', 'concurso-41003'].map(
+        async (slug) => (await call(`${INFO}?slug=${slug}`, token)).body,
+      ),
+    );
+    expect(primeiro.info.st_link_edital).toMatch(/\/media\/aula-pdf\.pdf$/);
+    expect(segundoExame.info.st_link_edital).toBe('');
+    expect([primeiro.ufs.length, segundoExame.ufs.length]).toEqual([27, 26]);
+    expect([primeiro.data_prova.length, segundoExame.data_prova.length]).toEqual([1, 3]);
+    expect(primeiro.info.st_vagas).toBe('120 + CR');
+    expect([primeiro, segundoExame, terceiro].map((e) => e.info.cs_taf).sort()).toEqual([
+      '',
+      'N',
+      'S',
+    ]);
+    expect(primeiro.info.id_projeto).toBe(41001);
+    expect((await call(`${INFO}?slug=nenhum`, token)).status).toBe(404);
+  });
+
+  it('honours the grouping slug, size and project, fixtures first, favourites per student', async () => {
+    const token = await demo();
+    const get = async (query: string) =>
+      (await call(`${DO_CONCURSO}?size=1000&from=0&id_projeto=41001${query}`, token)).body
+        .result as Curso[];
+    const [pacotes, materias, todos] = await Promise.all([
+      get('&slug%5B%5D=por-concurso'),
+      get('&slug%5B%5D=por-materia'),
+      get(''),
+    ]);
+    expect(todos).toHaveLength(pacotes.length + materias.length);
+    expect(todos.slice(0, 2).map((c) => c.id_curso_online)).toEqual([1203, 1210]);
+    expect(pacotes.every((c) => c.st_nome.startsWith('Pacote'))).toBe(true);
+    expect(materias[0]!.st_nome).toMatch(/^Língua Portuguesa/);
+    expect(todos.flatMap((c) => c.professores)).toEqual(
+      expect.arrayContaining(['Mariana Lima', 'Ana Paula Reis', 'Marta Lima']),
+    );
+    expect(todos.some((c) => c.id_curso_online >= 61001)).toBe(true);
+    const limitado = (await call(`${DO_CONCURSO}?size=2&from=0&id_projeto=41001`, token)).body;
+    expect(limitado.result).toHaveLength(2);
+    const semExame = (await call(`${DO_CONCURSO}?size=10&from=0&id_projeto=0`, token)).body;
+    expect(semExame.result).toEqual([]);
+    const id = materias.at(-1)!.id_curso_online;
+    await call('/v1/ava/assinatura/favoritos', token, {
+      method: 'POST',
+      body: JSON.stringify({ id_curso_online: id }),
+    });
+    const depois = await get('&slug%5B%5D=por-materia');
+    expect(depois.at(-1)!.isCursoFavorito).toBe(true);
+  });
+});

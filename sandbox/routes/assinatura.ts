@@ -285,8 +285,164 @@ function searchCursos(request: SandboxRequest) {
   };
 }
 
+const UFS = [
+  'AC',
+  'AL',
+  'AP',
+  'AM',
+  'BA',
+  'CE',
+  'DF',
+  'ES',
+  'GO',
+  'MA',
+  'MT',
+  'MS',
+  'MG',
+  'PA',
+  'PB',
+  'PR',
+  'PE',
+  'PI',
+  'RJ',
+  'RN',
+  'RS',
+  'RO',
+  'RR',
+  'SC',
+  'SP',
+  'SE',
+  'TO',
+];
+// The flags rotate through the three forms the API writes: "N", "S" and empty.
+const FLAGS = ['N', 'S', ''];
+const ESCOLARIDADES = ['Ensino Superior', 'Ensino Médio', 'Ensino Técnico'];
+
+/**
+ * An exam's information sheet, derived from its place in the list: every other exam has a
+ * notice (the media route's PDF) and one exam date, the others none and three dates; every
+ * third lists all 27 states, the others 26.
+ */
+function informacao(request: SandboxRequest) {
+  const found = authenticate(request);
+  if ('reply' in found) return found.reply;
+  const slug = request.query.get('slug') ?? '';
+  const index = concursos.findIndex((c) => c.st_slug === slug);
+  if (index < 0) return { status: 404, body: { message: 'Concurso não encontrado' } };
+  const exam = concursos[index]!;
+  const host = `http://${request.headers.host ?? '127.0.0.1'}`;
+  const ano = 2025 + (index % 3);
+  const datas =
+    index % 2 === 0 ? [`${ano}-08-17`] : [`${ano}-08-17`, `${ano}-08-24`, `${ano}-09-07`];
+  return {
+    body: {
+      info: {
+        id_concurso_informacao: 9000 + index,
+        id_projeto: exam.id_projeto,
+        st_nome: exam.st_nome,
+        st_descricao:
+          `O concurso ${exam.st_nome} oferece vagas para o cargo de ${exam.cargo}, ` +
+          `com provas organizadas pela banca ${exam.st_banca_examinadora}.`,
+        st_link_edital: index % 2 === 0 ? `${host}/media/aula-pdf.pdf` : '',
+        st_vagas: exam.st_vagas ? exam.st_vagas : '120 + CR',
+        vl_remuneracao: exam.vl_remuneracao === '0.00' ? '2000.00' : exam.vl_remuneracao,
+        vl_remuneracao_max: exam.vl_remuneracao_max,
+        dt_inicio_inscricao: `${ano}-03-02 10:00:00`,
+        dt_fim_inscricao: `${ano}-04-10 23:59:59`,
+        st_banca_anterior: index % 4 === 1 ? '' : pick(BANCAS, index + 1),
+        st_banca_examinadora: exam.st_banca_examinadora,
+        st_instituicao: exam.instituicao,
+        cs_taf: pick(FLAGS, index),
+        cs_redacao: pick(FLAGS, index + 1),
+        cs_prova_titulos: pick(FLAGS, index + 2),
+      },
+      areas: [{ st_nome: exam.carreira }, { st_nome: 'Administrativa' }],
+      ufs: (index % 3 === 0 ? UFS : UFS.filter((uf) => uf !== 'TO')).map((fk_uf) => ({ fk_uf })),
+      escolaridades: [pick(ESCOLARIDADES, index), pick(ESCOLARIDADES, index + 1)].map(
+        (st_nome) => ({ st_nome }),
+      ),
+      data_prova: datas.map((dt_prova) => ({ dt_prova })),
+    },
+  };
+}
+
+const PROFESSORES_CURSOS = ['Mariana Lima', 'Ana Paula Reis', 'Roberto Souza', 'Carlos Mendes'];
+const MATERIAS_CONCURSO = [
+  'Língua Portuguesa',
+  'Direito Constitucional',
+  'Direito Administrativo',
+  'Raciocínio Lógico',
+  'Informática',
+  'Noções de Arquivologia',
+  'Ética no Serviço Público',
+  'Legislação Específica',
+  'Administração Pública',
+  'Matemática',
+];
+const PACOTES = ['Pacote Completo', 'Pacote Teoria e Questões', 'Pacote Reta Final'];
+
+/**
+ * One exam's courses: its packages, then its per-subject courses. The first ones are the
+ * fixtures' subscription courses, whose detail the sandbox answers; the others are catalogue
+ * courses from 61001.
+ */
+function cursosDoConcurso(index: number) {
+  const exam = concursos[index]!;
+  const catalogo = cursosCatalogo();
+  const grupos = [
+    ...PACOTES.map((nome) => ({ slug: 'por-concurso', nome: `${nome} - ${exam.st_nome}` })),
+    ...MATERIAS_CONCURSO.map((materia) => ({
+      slug: 'por-materia',
+      nome: `${materia} para ${exam.instituicao} - ${exam.cargo}`,
+    })),
+  ];
+  const proprios = catalogo.filter((c) => c.id_curso_online < FIRST_CURSO_ID).length;
+  return grupos.map((grupo, k) => {
+    const at = k < 4 ? k : proprios + ((index * 13 + k) % (catalogo.length - proprios));
+    return {
+      ...grupo,
+      id_curso_online: catalogo[at]!.id_curso_online,
+      // The exam's own professors, so its professor filter finds courses, and one more.
+      professores: [pick(exam.professores, k), pick(PROFESSORES_CURSOS, index + k)],
+    };
+  });
+}
+
+function cursosPorConcurso(request: SandboxRequest) {
+  const found = authenticate(request);
+  if ('reply' in found) return found.reply;
+  const { query } = request;
+  const id = Number(query.get('id_projeto'));
+  const index = concursos.findIndex((c) => c.id_projeto === id);
+  const slugs = query.getAll('slug[]');
+  const size = Math.max(Number(query.get('size')) || 10, 0);
+  const from = Math.max(Number(query.get('from')) || 0, 0);
+  const favoritos = favoritosDe(found.student.aluno.id);
+  const rows = index < 0 ? [] : cursosDoConcurso(index);
+  const result = rows
+    .filter((row) => slugs.length === 0 || slugs.includes(row.slug))
+    .slice(from, from + size)
+    .map(({ slug: _s, nome, id_curso_online, professores }) => ({
+      st_nome: nome,
+      id_curso_online,
+      st_imagem_concurso: `{media}/curso-${id_curso_online}.png`,
+      nr_video_aula: 12,
+      nr_pdf: 6,
+      professores,
+      isCursoFavorito: favoritos.includes(id_curso_online),
+    }));
+  return { body: withMedia({ total_count: result.length, result }, request) };
+}
+
 /** The catalogue's exam and course searches: generated pt-BR rows with their facets. */
 export const assinaturaRoutes: Route[] = [
   { service: 'api', method: 'GET', path: '/v1/ava/assinatura/concursos', handler: search },
   { service: 'api', method: 'GET', path: '/v1/ava/assinatura/cursos', handler: searchCursos },
+  { service: 'api', method: 'GET', path: '/v2/ava/assinatura/concurso', handler: informacao },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v2/ava/assinatura/concurso/cursos',
+    handler: cursosPorConcurso,
+  },
 ];

@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
@@ -48,6 +48,16 @@ export const ExplorarBuscaPage = lazyPage(
   'ExplorarBuscaPage',
 );
 
+// The exam page, under the catalogue and under the home, comes in a chunk of its own.
+export const concursoBinding = lazyBinding(() =>
+  import('./concursos/concurso.chunk').then((module) => module.ConcursoBinding),
+);
+
+export const ConcursoPage = lazyPage(
+  () => import('./concursos/concurso.chunk').then((module) => module.ConcursoPage),
+  'ConcursoPage',
+);
+
 function videoPage(path: string): RoutePage {
   return aulaVideoPage(path, {
     middlewares: [new OrientationMiddleware()],
@@ -67,7 +77,8 @@ export class AssinaturaModule extends Module {
     },
     {
       path: AssinaturaRoute.CONCURSOS(':id'),
-      page: placeholderPage('/assinatura/concursos'),
+      page: ConcursoPage,
+      binding: concursoBinding,
       preventDuplicates: true,
     },
     cursoDetalhePage(AssinaturaRoute.DETALHE_CURSO(':id', ':idCurso'), 'curso-detalhe'),

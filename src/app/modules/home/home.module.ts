@@ -1,6 +1,11 @@
-import { lazyBinding, lazyPage, Module, placeholderPage } from '@/app/core/module';
+import { lazyBinding, lazyPage, Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
-import { ExplorarBuscaPage, explorarBinding } from '@/app/modules/assinaturas/assinatura.module';
+import {
+  ConcursoPage,
+  concursoBinding,
+  ExplorarBuscaPage,
+  explorarBinding,
+} from '@/app/modules/assinaturas/assinatura.module';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
@@ -86,7 +91,8 @@ export class HomeModule extends Module {
     cursoDetalhePage(HomeRoute.DETALHE_BUSCA_ASSINATURA(':idCurso'), '/home-busca'),
     {
       path: HomeRoute.CONCURSOS(':id'),
-      page: placeholderPage('/home/concursos'),
+      page: ConcursoPage,
+      binding: concursoBinding,
       parameters: { origin: '/home' },
       preventDuplicates: true,
     },
