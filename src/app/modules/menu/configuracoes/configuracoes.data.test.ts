@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, LoopbackServer, until } from '@/app/shared/dio/testing/client.fixture';
 import type { Result } from '@/app/shared/errors/either';
 
 import { ServerEntity } from './domain/entity/server.entity';
@@ -13,9 +13,9 @@ beforeAll(() => server.start());
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
 
-const repository = () =>
+const repository = (timeout = 2000) =>
   new ConfiguracaoServidorRepository(
-    new ConfiguracaoServidorDioDatasource(create({ baseURL: `${server.base}/api`, timeout: 2000 })),
+    new ConfiguracaoServidorDioDatasource(create({ baseURL: `${server.base}/api`, timeout })),
   );
 
 function answer(status: number, body: unknown): void {
@@ -61,6 +61,16 @@ describe("the student's server on the API", () => {
     ]);
     const seen = outcome(result);
     expect(seen instanceof ServerEntity ? new ServerEntity(seen.server) : seen).toEqual(expected);
+  });
+
+  it('ends a read at once when the page that asked for it closes', async () => {
+    server.reply = () => {};
+    const closing = new AbortController();
+    // A time-out far beyond the case's own: only the abort can end the read.
+    const read = new ObterServidorUsecase(repository(600_000)).call(closing.signal);
+    await until(() => server.requests.length === 1);
+    closing.abort();
+    expect((await read).side).toBe('left');
   });
 
   it.each([

@@ -182,7 +182,7 @@ export class ConfiguracoesController extends Controller {
   }
 
   async getServidor(): Promise<void> {
-    const result = await this.deps.obterServidor.call();
+    const result = await this.deps.obterServidor.call(this.closeSignal);
     if (this.isClosed || isLeft(result)) return;
     const { server } = result.value;
     this.apply(() => {

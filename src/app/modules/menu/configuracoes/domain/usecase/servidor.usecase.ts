@@ -5,7 +5,7 @@ import type { ServerEntity } from '../entity/server.entity';
 import type { IConfiguracaoServidorRepository } from '../iconfiguracao-servidor.repository';
 
 export interface IObterServidorUsecase {
-  call(): Promise<Result<ServerEntity>>;
+  call(signal?: AbortSignal): Promise<Result<ServerEntity>>;
 }
 
 export interface ISalvarServidorUsecase {
@@ -18,8 +18,8 @@ export const ISalvarServidorUsecase = token<ISalvarServidorUsecase>('ISalvarServ
 export class ObterServidorUsecase implements IObterServidorUsecase {
   constructor(private readonly repository: IConfiguracaoServidorRepository) {}
 
-  call(): Promise<Result<ServerEntity>> {
-    return this.repository.obterServidor();
+  call(signal?: AbortSignal): Promise<Result<ServerEntity>> {
+    return this.repository.obterServidor(signal);
   }
 }
 

@@ -26,9 +26,9 @@ function failureOf(error: unknown, message: string): Failure {
 export class ConfiguracaoServidorDioDatasource implements IConfiguracaoServidorDatasource {
   constructor(private readonly api: AxiosInstance) {}
 
-  async obterServidor(): Promise<ServerEntity> {
+  async obterServidor(signal?: AbortSignal): Promise<ServerEntity> {
     try {
-      const response = await this.api.get(SERVER_PATH);
+      const response = await this.api.get(SERVER_PATH, { signal });
       if (response.status !== 200) throw new Failure(OBTER_FAILED);
       return ServerModel.fromJson(replyObject(response));
     } catch (error) {

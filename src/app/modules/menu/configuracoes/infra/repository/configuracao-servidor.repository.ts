@@ -17,8 +17,8 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
 export class ConfiguracaoServidorRepository implements IConfiguracaoServidorRepository {
   constructor(private readonly datasource: IConfiguracaoServidorDatasource) {}
 
-  obterServidor(): Promise<Result<ServerEntity>> {
-    return attempt(() => this.datasource.obterServidor());
+  obterServidor(signal?: AbortSignal): Promise<Result<ServerEntity>> {
+    return attempt(() => this.datasource.obterServidor(signal));
   }
 
   salvarServidor(server: ServerEntity): Promise<Result<void>> {
