@@ -83,10 +83,14 @@ test("a collection from the home's entry: its pages, a search, a star, a course 
     // Every course of the demo student is a favourite: the first star takes it off.
     await cards.first().click();
     const token = await sandboxToken();
+    // The writes log is shared by every road of the run: other roads star other courses.
     const writes = await pollUntil(
       page,
       async () =>
-        (await sandboxWrites(token)).filter((w) => w.path === '/v1/ava/assinatura/favoritos'),
+        (await sandboxWrites(token)).filter(
+          (w) =>
+            w.path === '/v1/ava/assinatura/favoritos' && w.bodyText === '{"id_curso_online":1217}',
+        ),
       (found) => found.length > 0,
       'the favourite write',
     );
