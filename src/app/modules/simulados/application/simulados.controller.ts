@@ -8,6 +8,7 @@ import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.serv
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { mostrarDatePicker } from '@/app/shared/utils/date-picker';
+import { monthTitle } from '@/app/shared/utils/month-title';
 import { Controller, Registry, token } from '@/platform/registry';
 
 import { downloadAndOpenPdf, type PdfDownload } from './abrir-pdf';
@@ -17,28 +18,6 @@ import type { ISimuladosUsecase } from '../domain/isimulados.usecase';
 export const SIMULADOS_SCREEN = 'SIMULADOS';
 
 const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-
-// Written out rather than taken from the date library's pt-BR locale: the course pages load
-// that locale in their own chunk, and a second chunk using it would move it into the first load.
-const MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
-
-/** "Março, 2024". */
-export function monthTitle(date: Date): string {
-  return `${MESES[date.getMonth()]}, ${date.getFullYear()}`;
-}
 
 /**
  * The mock-exam calendar: one request per month, kept while the page lives; each day is

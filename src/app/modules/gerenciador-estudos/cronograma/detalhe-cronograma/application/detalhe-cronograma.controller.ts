@@ -13,6 +13,7 @@ import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { mostrarDatePicker } from '@/app/shared/utils/date-picker';
 import { daysBetween } from '@/app/shared/utils/days-between';
 import { Logger } from '@/app/shared/utils/logger';
+import { monthTitle as mesLabel } from '@/app/shared/utils/month-title';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';
 
@@ -44,27 +45,7 @@ export const MARKER_COLORS: Record<EventoCronogramaStatus, number> = {
   [EventoCronogramaStatus.concluido]: 0xff0bb783,
 };
 
-// The month names written out: the date library's pt-BR locale would be shared with the course
-// pages' chunk and so move into the web first load.
-const MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-
-/** "Março, 2024". */
-export function mesLabel(date: Date): string {
-  return `${MESES[date.getMonth()]}, ${date.getFullYear()}`;
-}
+export { mesLabel };
 
 /** "00:12:30" is twelve and a half minutes: only a leading zero hours part goes. */
 export function duracaoTexto(duracao: string): string {
