@@ -6,7 +6,7 @@ import { Validators } from '@/app/shared/utils/validators';
 import { KSForm } from '@/app/shared/widgets/ks-form';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
-import { KSTextFormField } from '@/app/shared/widgets/ks-text-field';
+import { KSTextFormField, type KSTextFormFieldProps } from '@/app/shared/widgets/ks-text-field';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
@@ -16,26 +16,34 @@ import { SegurancaPrivacidadeController } from '../controller/seguranca-privacid
 const GLYPH_HIDDEN = 59425;
 const GLYPH_SHOWN = 59424;
 
-const Eye = observer(function Eye({
+type PasswordFieldProps = Pick<
+  KSTextFormFieldProps,
+  'label' | 'keyName' | 'controller' | 'validator' | 'textInputAction'
+> & { hidden: boolean; onToggle: () => void };
+
+/** A password field with its eye, which shows or hides what was typed. */
+const PasswordField = observer(function PasswordField({
   hidden,
   onToggle,
-  testID,
-}: {
-  hidden: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
+  ...field
+}: PasswordFieldProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
-      hitSlop={8}
-      onPress={onToggle}
-    >
-      <KSIcon glyph={hidden ? GLYPH_HIDDEN : GLYPH_SHOWN} size={14} color={theme.icon} />
-    </Pressable>
+    <KSTextFormField
+      {...field}
+      obscureText={hidden}
+      suffixIcon={
+        <Pressable
+          testID={field.keyName?.replace(/^input-/, 'eye-')}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+          hitSlop={8}
+          onPress={onToggle}
+        >
+          <KSIcon glyph={hidden ? GLYPH_HIDDEN : GLYPH_SHOWN} size={14} color={theme.icon} />
+        </Pressable>
+      }
+    />
   );
 });
 
@@ -54,52 +62,34 @@ export const SegurancaPrivacidadePage = observer(function SegurancaPrivacidadePa
       <Text style={theme.text.labelLarge}>ALTERAR SENHA</Text>
       <SpacingH.sm />
       <KSForm formKey={controller.formKey}>
-        <KSTextFormField
+        <PasswordField
           label="Senha atual"
           keyName="input-senha"
           controller={controller.senhaAtualController}
           validator={Validators.required}
           textInputAction="next"
-          obscureText={controller.obscureSenhaAtual}
-          suffixIcon={
-            <Eye
-              testID="eye-senha"
-              hidden={controller.obscureSenhaAtual}
-              onToggle={() => controller.toggleSenhaAtual()}
-            />
-          }
+          hidden={controller.obscureSenhaAtual}
+          onToggle={() => controller.toggleSenhaAtual()}
         />
         <SpacingH.md />
-        <KSTextFormField
+        <PasswordField
           label="Nova senha"
           keyName="input-nova-senha"
           controller={controller.novaSenhaController}
           validator={Validators.passwordStrong}
           textInputAction="next"
-          obscureText={controller.obscureNovaSenha}
-          suffixIcon={
-            <Eye
-              testID="eye-nova-senha"
-              hidden={controller.obscureNovaSenha}
-              onToggle={() => controller.toggleNovaSenha()}
-            />
-          }
+          hidden={controller.obscureNovaSenha}
+          onToggle={() => controller.toggleNovaSenha()}
         />
         <SpacingH.md />
-        <KSTextFormField
+        <PasswordField
           label="Repita a nova senha"
           keyName="input-repetir-nova-senha"
           controller={controller.repetirSenhaController}
           validator={controller.repetirValidator}
           textInputAction="done"
-          obscureText={controller.obscureRepetirSenha}
-          suffixIcon={
-            <Eye
-              testID="eye-repetir-nova-senha"
-              hidden={controller.obscureRepetirSenha}
-              onToggle={() => controller.toggleRepetirSenha()}
-            />
-          }
+          hidden={controller.obscureRepetirSenha}
+          onToggle={() => controller.toggleRepetirSenha()}
         />
       </KSForm>
       <SpacingH.lg />
