@@ -15,6 +15,7 @@ import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
 import { DashboardCursoComponent } from '../components/dashboard-curso.component';
+import { DashboardQuestoesComponent } from '../components/dashboard-questoes.component';
 import { DASHBOARD_SCREEN, DashboardController } from '../dashboard.controller';
 import { DASHBOARD_DESCRICAO, InfoBottomSheetWidget } from '../widgets/info-bottom-sheet.widget';
 
@@ -39,8 +40,10 @@ export const DashboardPage = observer(function DashboardPage() {
   const content =
     tab === 0 ? (
       <DashboardCursoComponent />
+    ) : tab === 1 ? (
+      <DashboardQuestoesComponent />
     ) : (
-      <PlaceholderPage title={tab === 1 ? 'Questões' : 'Ciclos de estudo'} />
+      <PlaceholderPage title="Ciclos de estudo" />
     );
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }} testID="dashboard-page">
