@@ -9,11 +9,11 @@ import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSHeader } from '@/app/shared/widgets/ks-header';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
-import { PlaceholderPage } from '@/app/shared/widgets/placeholder.page';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
+import { DashboardCicloComponent } from '../components/dashboard-ciclo/dashboard-ciclo.component';
 import { DashboardCursoComponent } from '../components/dashboard-curso.component';
 import { DashboardQuestoesComponent } from '../components/dashboard-questoes.component';
 import { DASHBOARD_SCREEN, DashboardController } from '../dashboard.controller';
@@ -43,7 +43,7 @@ export const DashboardPage = observer(function DashboardPage() {
     ) : tab === 1 ? (
       <DashboardQuestoesComponent />
     ) : (
-      <PlaceholderPage title="Ciclos de estudo" />
+      <DashboardCicloComponent />
     );
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }} testID="dashboard-page">
