@@ -8,7 +8,6 @@ import { calcPercent } from '@/app/shared/utils/formatter';
 import { onlyNumber } from '@/app/shared/utils/parse';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { AccordionWidget } from '@/app/shared/widgets/ks-accordion';
-import { ToggleIconPosition } from '@/app/shared/widgets/ks-aula-row';
 import {
   FecharTextWidget,
   KSBottomSheet,
@@ -22,6 +21,7 @@ import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { ToggleIconPosition } from '@/app/shared/widgets/ks-toggle-icon-position';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
