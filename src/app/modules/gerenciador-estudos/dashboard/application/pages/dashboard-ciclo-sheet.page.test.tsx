@@ -62,5 +62,12 @@ describe('the study-cycles tab on a phone', () => {
     await act(() => settle());
     expect(controller.searchController.text).toBe('');
     expect(controller.disciplinasFiltradas).toHaveLength(3);
+
+    // The day-period sheet: the phone's label reads with a blank before the colon.
+    await act(() => fireEvent.press(screen.getByTestId('box-periodo')));
+    await act(() => until(() => screen.queryByTestId('porcentagem-estudos') !== null));
+    expect(screen.getByText('Período mais produtivo :')).toBeOnTheScreen();
+    expect(screen.getByText('Tarde (total de 4h)')).toBeOnTheScreen();
+    expect(screen.getByTestId('ring-periodo')).toHaveStyle({ width: 150 });
   });
 });
