@@ -90,7 +90,7 @@ export const CicloEmptyWidget = observer(function CicloEmptyWidget() {
       <PageEmpty
         image="assets/icons/ic_empty_dashboard.svg"
         title={CICLO_EMPTY_TITLE}
-        styleTitle={[theme.text.headlineLarge, { textAlign: 'center' }] as never}
+        styleTitle={{ ...theme.text.headlineLarge, textAlign: 'center' }}
         subtitle="Monte o seu ciclo no gerenciador de estudos da Velmora e acompanhe aqui as horas, as questões e os métodos de cada disciplina."
         {...(url !== ''
           ? { actionText: 'Criar ciclo de estudo', onTapAction: () => void openUrl(url) }
