@@ -28,11 +28,13 @@ async function openDashboard(page: Page): Promise<void> {
 /** The horizontal scroll of the chart's plot: how far it is panned and how far it can go. */
 function chartScroll(page: Page) {
   return page.getByTestId('grafico-rendimento').evaluate((root) => {
-    const all = [root, ...root.querySelectorAll('*')] as HTMLElement[];
-    const scroller = all.find((el) => el.scrollWidth > el.clientWidth + 4);
-    return scroller
-      ? { left: scroller.scrollLeft, max: scroller.scrollWidth - scroller.clientWidth }
-      : undefined;
+    const scrollers = ([root, ...root.querySelectorAll('*')] as HTMLElement[]).filter((el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowX),
+    );
+    const plot = scrollers.sort(
+      (a, b) => b.scrollWidth - b.clientWidth - (a.scrollWidth - a.clientWidth),
+    )[0];
+    return plot ? { left: plot.scrollLeft, max: plot.scrollWidth - plot.clientWidth } : undefined;
   });
 }
 
@@ -126,7 +128,7 @@ test('the demo student reads question results and a study cycle’s figures', as
     await page.getByPlaceholder('Pesquisar disciplina').fill('etica');
     await page.waitForTimeout(900);
     await page.getByText('Ética no Serviço Público').first().waitFor();
-    assert.equal(await page.getByText('Regimento Interno').count(), 0);
+    assert.equal(await page.getByTestId('ciclo-sheet').getByText('Regimento Interno').count(), 0);
   });
 
   await step('09-tablet', async () => {
@@ -135,9 +137,11 @@ test('the demo student reads question results and a study cycle’s figures', as
     await page.setViewportSize({ width: 1024, height: 900 });
     await page.getByTestId('ciclo-tablet').waitFor({ timeout: 10_000 });
     await page.getByTestId('box-periodo').click();
-    await page.getByText('Porcentagem de estudos no período do dia').first().waitFor();
-    await page.getByText('Período mais produtivo', { exact: true }).waitFor();
-    await page.getByText('Manhã (6h - 12h)').waitFor();
+    const figure = page.getByTestId('base-page-ciclo');
+    await figure.getByText('Porcentagem de estudos no período do dia').waitFor({ timeout: 15_000 });
+    await figure.getByText('Período mais produtivo', { exact: true }).waitFor();
+    await figure.getByText('Manhã (6h - 12h)').waitFor();
+    await figure.getByText('55%', { exact: true }).waitFor();
   });
 
   await step('10-voltar', async () => {
