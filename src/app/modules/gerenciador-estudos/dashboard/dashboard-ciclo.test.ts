@@ -198,6 +198,19 @@ describe('the cycles tab', () => {
     expect([c.cicloSelecionado?.id, c.falhou]).toEqual([3, false]);
   });
 
+  it('fails the list on a silent server with the client’s time-out message', async () => {
+    const repository = new DashboardCicloRepository(
+      new DashboardCicloDatasource(loopbackClient(server.base, () => true)),
+    );
+    const silent = new DashboardCicloController(
+      new DashboardCicloUsecase(repository),
+      new DashboardCiclosUsecase(repository),
+    );
+    await silent.getCiclos();
+    expect(messages()).toEqual(['Servidor demorou muito para responder']);
+    expect([silent.falhou, silent.isLoading]).toEqual([true, false]);
+  });
+
   it('fails on a list that cannot be read', async () => {
     const c = await opened({ ciclos: [] });
     expect(messages()).toEqual(['Erro ao buscar Ciclos']);
