@@ -6,7 +6,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Packages shipped as ES modules only, which Jest 29 must transform.
-const esmPackages = ['@noble', '@plussub', 'mobx', 'mobx-react-lite'];
+const esmPackages = ['@noble', '@plussub', 'mobx', 'mobx-react-lite', 'gifted-charts-core'];
 const babel = {
   ...resolveBabelOptions(__dirname),
   plugins: [require.resolve('./test/dynamic-import.babel.js')],

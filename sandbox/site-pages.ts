@@ -12,6 +12,10 @@ export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }
     title: 'Privacidade e Proteção de Dados',
     text: 'Solicite acesso, correção ou exclusão dos seus dados e da sua conta.',
   },
+  '/ciclos-de-estudo': {
+    title: 'Ciclos de estudo',
+    text: 'Monte o seu ciclo de estudo com as disciplinas e as horas de cada semana.',
+  },
   '/aluno/forum': {
     title: 'Fórum de dúvidas',
     text: 'Tire suas dúvidas com professores e outros alunos.',

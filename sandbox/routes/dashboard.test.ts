@@ -1,11 +1,14 @@
 import { create } from 'axios';
 
+import { DashboardCicloParams } from '@/app/modules/gerenciador-estudos/dashboard/domain/entity/dashboard-ciclo.entity';
 import {
   DashboardCursoDisciplinaParams,
   DashboardCursoHistoricoParams,
 } from '@/app/modules/gerenciador-estudos/dashboard/domain/entity/dashboard-curso.entity';
 import { Tipo } from '@/app/modules/gerenciador-estudos/dashboard/domain/entity/tipo';
+import { DashboardCicloDatasource } from '@/app/modules/gerenciador-estudos/dashboard/infra/datasource/dashboard-ciclo.datasource';
 import { DashboardCursoDioDatasource } from '@/app/modules/gerenciador-estudos/dashboard/infra/datasource/dashboard-curso.dio.datasource';
+import { DashboardQuestoesDatasource } from '@/app/modules/gerenciador-estudos/dashboard/infra/datasource/dashboard-questoes.datasource';
 
 import { resetAccounts } from '../accounts';
 import { startSandbox, type RunningSandbox } from '../server';
@@ -70,5 +73,68 @@ describe('the sandbox course performance', () => {
   it('lists none of the demo courses for the second student', async () => {
     const token = await login('aluno.segundo@velmora.com.br', 'Velmora@2027');
     expect((await status('/cursos/1203/disciplinas?tipo=videoaula', token))[0]).toBe(404);
+  });
+});
+
+describe('the sandbox questions and study cycles', () => {
+  const client = (token: string) =>
+    create({ baseURL: sandbox.apiUrl, headers: { Authorization: `Bearer ${token}` } });
+
+  it('answers every period in a shape the app reads, the rate as a number and as a text', async () => {
+    const datasource = new DashboardQuestoesDatasource(client(await login()));
+    const [dia, semana, mes] = await Promise.all(
+      [1, 7, 31].map((dias) => datasource.getRendimento(dias)),
+    );
+    expect([dia.rendimento.length, semana.rendimento.length, mes.rendimento.length]).toEqual([
+      1, 7, 31,
+    ]);
+    expect([semana.arrow, mes.arrow]).toEqual(['up', 'down']);
+    const [raw7, raw1] = await Promise.all(
+      ['?dias=7', '?dias=1'].map(
+        async (query) => (await status(`/questoes/rendimento${query}`, await login()))[1],
+      ),
+    );
+    expect([typeof raw7.taxaAcerto, typeof raw1.taxaAcerto]).toEqual(['string', 'number']);
+    expect((await status('/questoes/rendimento?dias=5', await login()))[0]).toBe(400);
+  });
+
+  it('lists two cycles and answers their figures by dates, refusing others', async () => {
+    const token = await login();
+    const datasource = new DashboardCicloDatasource(client(token));
+    const ciclos = await datasource.getCiclos();
+    expect(ciclos).toHaveLength(2);
+    const week = await datasource.getCiclo(
+      new DashboardCicloParams(ciclos[0]!.id, '2024-03-08', '2024-03-15'),
+    );
+    expect(week.horasEstudadas.disciplinasHoras.length).toBeGreaterThan(2);
+    const day = await datasource.getCiclo(
+      new DashboardCicloParams(ciclos[0]!.id, '2024-03-15', '2024-03-15'),
+    );
+    expect([day.horasEstudadas.disciplinasHoras, day.questoesCiclos.totalRespondidas]).toEqual([
+      [],
+      0,
+    ]);
+    const raw = (
+      await status(`/ciclo-estudo/${ciclos[0]!.id}?start=2024-03-08&end=2024-03-15`, token)
+    )[1];
+    const progress = raw.horasEstudadas.disciplinasHoras.map((d: { progresso: unknown }) =>
+      Number(d.progresso),
+    );
+    expect(progress).not.toEqual([...progress].sort((a: number, b: number) => b - a));
+    expect(
+      (await status(`/ciclo-estudo/${ciclos[0]!.id}?start=15/03/2024&end=2024-03-15`, token))[0],
+    ).toBe(400);
+    expect((await status('/ciclo-estudo/999?start=2024-03-08&end=2024-03-15', token))[0]).toBe(404);
+  });
+
+  it('gives the second student no cycles and empty results', async () => {
+    const token = await login('aluno.segundo@velmora.com.br', 'Velmora@2027');
+    expect(await status('/ciclo-estudo', token)).toEqual([200, []]);
+    for (const dias of [1, 7, 30]) {
+      expect((await status(`/questoes/rendimento?dias=${dias}`, token))[1]).toMatchObject({
+        totalResolucoes: 0,
+        rendimento: [],
+      });
+    }
   });
 });

@@ -1,10 +1,22 @@
 import { authenticate } from '../accounts';
 import { fixture } from '../fixtures';
-import type { Route, SandboxRequest } from '../router';
+import type { Route, SandboxReply, SandboxRequest } from '../router';
+import { saoPauloDay } from './simulados';
 
 type Answers = { disciplinas: unknown[]; historico: unknown[] };
 type ByTipo = Partial<Record<'videoaula' | 'pdf', Partial<Answers>>>;
-type Fixture = Record<string, Record<string, ByTipo>> & { default: ByTipo };
+type Figuras = Record<string, unknown> & {
+  questoesCiclos: Record<string, number>;
+  horasEstudadas: Record<string, unknown>;
+};
+type Ciclos = Record<
+  string,
+  {
+    lista: { id: number; nome: string }[];
+    figuras: Record<string, Record<'semana' | 'mes', Figuras>>;
+  }
+>;
+type Fixture = Record<string, Record<string, ByTipo>> & { default: ByTipo; ciclos: Ciclos };
 
 /** The ids of the student's own courses, from the course fixture. */
 function ownCourses(studentId: number): Set<number> {
@@ -33,7 +45,120 @@ function performance(what: keyof Answers) {
   };
 }
 
+const PERIODS = new Set([1, 7, 28, 29, 30, 31]);
+
+/** Right answers of a day, 0 to 9, from the date alone so the same day always reads the same. */
+function acertosOf(day: string): number {
+  return [...day].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 10;
+}
+
+/**
+ * The question results of the last `dias` days up to today in São Paulo, each "dd/MM/yyyy".
+ * The rate comes as a number for one period and as a text for another, as the API sends it.
+ */
+function rendimento(request: SandboxRequest) {
+  const found = authenticate(request);
+  if ('reply' in found) return found.reply;
+  const dias = Number(request.query.get('dias'));
+  if (!PERIODS.has(dias)) return { status: 400, body: { message: 'dias inválido' } };
+  const own = fixture<Fixture>('dashboard').ciclos[String(found.student.aluno.id)];
+  if (own === undefined) {
+    return {
+      body: {
+        totalResolucoes: 0,
+        taxaAcerto: 0,
+        certas: 0,
+        erradas: 0,
+        arrow: 'down',
+        rendimento: [],
+      },
+    };
+  }
+  const days = Array.from({ length: dias }, (_, i) => saoPauloDay(i - dias + 1));
+  const entries = days.map((day) => {
+    const acertos = acertosOf(day);
+    const [year, month, date] = day.split('-');
+    return {
+      dia: `${date}/${month}/${year}`,
+      acertos,
+      respondidas: acertos + (acertosOf(`${day}x`) % 5),
+    };
+  });
+  const certas = entries.reduce((sum, e) => sum + e.acertos, 0);
+  const total = entries.reduce((sum, e) => sum + e.respondidas, 0);
+  const taxa = total === 0 ? 0 : Math.round((certas / total) * 10000) / 100;
+  return {
+    body: {
+      totalResolucoes: total,
+      taxaAcerto: dias === 7 ? String(taxa) : taxa,
+      certas,
+      erradas: total - certas,
+      arrow: dias === 7 ? 'up' : 'down',
+      rendimento: entries,
+    },
+  };
+}
+
+function ciclosOf(
+  request: SandboxRequest,
+): { reply: SandboxReply } | { ciclos: Ciclos[string] | undefined } {
+  const found = authenticate(request);
+  if ('reply' in found) return { reply: found.reply };
+  return { ciclos: fixture<Fixture>('dashboard').ciclos[String(found.student.aluno.id)] };
+}
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const isDay = (text: string | null): text is string =>
+  text !== null &&
+  ISO_DAY.test(text) &&
+  new Date(`${text}T00:00:00Z`).toISOString().startsWith(text);
+
+/** One cycle's figures: a month's past 7 days, a week's otherwise, and a single day empty. */
+function figuras(request: SandboxRequest) {
+  const found = ciclosOf(request);
+  if ('reply' in found) return found.reply;
+  const start = request.query.get('start');
+  const end = request.query.get('end');
+  if (!isDay(start) || !isDay(end) || start > end) {
+    return { status: 400, body: { message: 'período inválido' } };
+  }
+  const ciclo = found.ciclos?.figuras[String(request.params.id)];
+  if (ciclo === undefined) return { status: 404, body: { message: 'ciclo não encontrado' } };
+  const days = (Date.parse(end) - Date.parse(start)) / 86_400_000;
+  const base = days > 7 ? ciclo.mes : ciclo.semana;
+  if (days > 0) return { body: base };
+  // A single day: nothing studied yet today.
+  return {
+    body: {
+      ...base,
+      questoesCiclos: { totalRespondidas: 0, totalAcertos: 0, totalErros: 0 },
+      horasEstudadas: { ...base.horasEstudadas, totalHoras: '0h', disciplinasHoras: [] },
+    },
+  };
+}
+
 export const dashboardRoutes: Route[] = [
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v1/ava/aluno/dashboard-performance/questoes/rendimento',
+    handler: rendimento,
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v1/ava/aluno/dashboard-performance/ciclo-estudo',
+    handler: (request) => {
+      const found = ciclosOf(request);
+      return 'reply' in found ? found.reply : { body: found.ciclos?.lista ?? [] };
+    },
+  },
+  {
+    service: 'api',
+    method: 'GET',
+    path: '/v1/ava/aluno/dashboard-performance/ciclo-estudo/:id',
+    handler: figuras,
+  },
   {
     service: 'api',
     method: 'GET',

@@ -14,6 +14,8 @@ export interface EnvValues {
   readonly PRIVACIDADE_PROTECAO_URL: string;
   readonly CLIENT_KEY_ANDROID: string;
   readonly CLIENT_KEY_IOS: string;
+  /** Where the student creates study cycles; files written before it have none. */
+  readonly CICLOS_ESTUDO_URL?: string;
 }
 
 export type EnvKey = keyof EnvValues;
@@ -31,10 +33,14 @@ const OPTIONAL_TEXTS = [
   'CENTRAL_WPP_TEXTO',
   'PRIVACIDADE_PROTECAO_URL',
 ] as const;
+// Keys added after the first releases: an environment or a remote configuration without them
+// still reads, with the empty text.
+const LATER_TEXTS = ['CICLOS_ESTUDO_URL'] as const;
 const TRUTH_VALUES = ['FINGERPRINT_ENABLED', 'SHOW_GRADUACAO'] as const;
 const FINGERPRINTS = 'CERTIFICATE_FINGERPRINT';
 
-type TextKey = (typeof REQUIRED_TEXTS)[number] | (typeof OPTIONAL_TEXTS)[number];
+type TextKey =
+  (typeof REQUIRED_TEXTS)[number] | (typeof OPTIONAL_TEXTS)[number] | (typeof LATER_TEXTS)[number];
 type TruthKey = (typeof TRUTH_VALUES)[number];
 
 /** Every key, in the order of the environment file. */
@@ -51,6 +57,7 @@ export const ENV_KEYS: readonly EnvKey[] = [
   'PRIVACIDADE_PROTECAO_URL',
   'CLIENT_KEY_ANDROID',
   'CLIENT_KEY_IOS',
+  'CICLOS_ESTUDO_URL',
 ];
 
 /** The app's endpoints, client keys, switches and support links. Immutable. */
@@ -67,6 +74,7 @@ export class EnvData implements EnvValues {
   readonly PRIVACIDADE_PROTECAO_URL: string;
   readonly CLIENT_KEY_ANDROID: string;
   readonly CLIENT_KEY_IOS: string;
+  readonly CICLOS_ESTUDO_URL: string;
 
   constructor(values: EnvValues) {
     this.API_ENDPOINT = values.API_ENDPOINT;
@@ -81,6 +89,7 @@ export class EnvData implements EnvValues {
     this.PRIVACIDADE_PROTECAO_URL = values.PRIVACIDADE_PROTECAO_URL;
     this.CLIENT_KEY_ANDROID = values.CLIENT_KEY_ANDROID;
     this.CLIENT_KEY_IOS = values.CLIENT_KEY_IOS;
+    this.CICLOS_ESTUDO_URL = values.CICLOS_ESTUDO_URL ?? '';
     Object.freeze(this);
   }
 
@@ -97,7 +106,7 @@ export class EnvData implements EnvValues {
       }
       texts[key] = value;
     }
-    for (const key of OPTIONAL_TEXTS) texts[key] = values[key] ?? '';
+    for (const key of [...OPTIONAL_TEXTS, ...LATER_TEXTS]) texts[key] = values[key] ?? '';
     const truths = {} as Record<TruthKey, boolean>;
     for (const key of TRUTH_VALUES) {
       truths[key] = castValidator(values[key], 'bool', { defaultValue: false });
@@ -119,6 +128,7 @@ export class EnvData implements EnvValues {
     };
     const texts = {} as Record<TextKey, string>;
     for (const key of [...REQUIRED_TEXTS, ...OPTIONAL_TEXTS]) texts[key] = read(key);
+    for (const key of LATER_TEXTS) texts[key] = values[key] ?? '';
     const truths = {} as Record<TruthKey, boolean>;
     for (const key of TRUTH_VALUES) {
       const value = castValidator(read(key), 'bool');

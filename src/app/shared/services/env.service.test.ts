@@ -34,6 +34,7 @@ const FILE_VALUES = {
   PRIVACIDADE_PROTECAO_URL: 'http://127.0.0.1:4010/privacidade',
   CLIENT_KEY_ANDROID: 'sandbox-client-key-android',
   CLIENT_KEY_IOS: 'sandbox-client-key-ios',
+  CICLOS_ESTUDO_URL: 'http://127.0.0.1:4010/ciclos-de-estudo',
 };
 
 /** A complete set of remote values. */

@@ -6,8 +6,8 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
-import { ToggleIconPosition } from './ks-aula-row';
 import { KSIcon, type IconGlyph } from './ks-icon';
+import { ToggleIconPosition } from './ks-toggle-icon-position';
 
 const RESIZE_MS = 200;
 

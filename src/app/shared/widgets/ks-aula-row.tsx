@@ -19,11 +19,7 @@ const GLYPH_PLAY: IconGlyph = 0xe836;
 const GLYPH_LOCK: IconGlyph = 0xe846;
 const GLYPH_PDF = 0xe810;
 
-/** Where an accordion puts its open/close icon; the screens use `RIGHT`. */
-export enum ToggleIconPosition {
-  LEFT = 'LEFT',
-  RIGHT = 'RIGHT',
-}
+export { ToggleIconPosition } from './ks-toggle-icon-position';
 
 function Divider() {
   const theme = useAppTheme();

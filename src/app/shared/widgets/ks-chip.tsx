@@ -5,17 +5,9 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
 
-/** One filter chip: its title and whether it is the chosen one. */
-export class KSChipOptions {
-  constructor(
-    readonly title: string,
-    readonly selected: boolean,
-  ) {}
+import type { KSChipOptions } from './ks-chip.options';
 
-  toString(): string {
-    return `KSChipOptions(title: ${this.title}, selected: ${this.selected})`;
-  }
-}
+export { KSChipOptions } from './ks-chip.options';
 
 export interface KSChipProps {
   options: readonly KSChipOptions[];

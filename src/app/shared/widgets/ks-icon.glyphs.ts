@@ -26,6 +26,9 @@ export const GLYPHS = {
   0xe83c: { name: 'skip-next', code: 0xe044 }, // next audio lesson
   0xe84c: { name: 'skip-previous', code: 0xe045 }, // previous audio lesson
   0xe8b1: { name: 'quiz', code: 0xf04c }, // question book
+  // The toolkit's standard arrows: the trend of the dashboard's hit rate.
+  0xe5d8: { name: 'arrow-upward', code: 0xe5d8 },
+  0xe5db: { name: 'arrow-downward', code: 0xe5db },
   0xe308: { name: 'cast-connected', code: 0xe308 },
   // The toolkit's standard cancel icon (a filter search field's clear) and outlined play circle
   // (a catalogue course with video lessons), asked for by their own code points.

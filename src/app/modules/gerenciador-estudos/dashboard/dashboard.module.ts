@@ -1,30 +1,21 @@
-import { Module, placeholderPage } from '@/app/core/module';
+import { Module } from '@/app/core/module';
 import type { RoutePage } from '@/app/core/routes/route-page';
+
+import { dashboardRoute } from './dashboard.chunk-loader';
 
 /** The dashboard's routes; listed at the top level only. */
 export class DashboardModule extends Module {
   private readonly pages: RoutePage[] = [
-    { path: '/dashboard/listar-ciclos', page: placeholderPage('/dashboard/listar-ciclos') },
-    {
-      path: '/dashboard/estudos-disciplina',
-      page: placeholderPage('/dashboard/estudos-disciplina'),
-    },
-    {
-      path: '/dashboard/distribuicao-disciplina',
-      page: placeholderPage('/dashboard/distribuicao-disciplina'),
-    },
-    {
-      path: '/dashboard/quantidade-paginas',
-      page: placeholderPage('/dashboard/quantidade-paginas'),
-    },
-    {
-      path: '/dashboard/porcentagem-estudos',
-      page: placeholderPage('/dashboard/porcentagem-estudos'),
-    },
-    {
-      path: '/dashboard/porcentagem-metodos',
-      page: placeholderPage('/dashboard/porcentagem-metodos'),
-    },
+    dashboardRoute('/dashboard/listar-ciclos', 'ListarCiclos'),
+    dashboardRoute('/dashboard/estudos-disciplina', 'EstudosDisciplina', 'DashboardCiclo'),
+    dashboardRoute(
+      '/dashboard/distribuicao-disciplina',
+      'DistribuicaoDisciplina',
+      'DashboardCiclo',
+    ),
+    dashboardRoute('/dashboard/quantidade-paginas', 'QuantidadePaginas', 'DashboardCiclo'),
+    dashboardRoute('/dashboard/porcentagem-estudos', 'PorcentagemEstudos', 'DashboardCiclo'),
+    dashboardRoute('/dashboard/porcentagem-metodos', 'PorcentagemMetodos', 'DashboardCiclo'),
   ];
 
   override get routes(): readonly RoutePage[] {

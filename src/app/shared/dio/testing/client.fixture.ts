@@ -179,6 +179,7 @@ export class ClientApp {
       PRIVACIDADE_PROTECAO_URL: '',
       CLIENT_KEY_ANDROID: 'android-key',
       CLIENT_KEY_IOS: 'ios-key',
+      CICLOS_ESTUDO_URL: `${base}/ciclos`,
     };
     this.useEnv({});
     Registry.put(IPackageInfoService, { appVersion: '4.2.0' });

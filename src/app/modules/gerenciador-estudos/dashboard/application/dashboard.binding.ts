@@ -5,15 +5,27 @@ import { Registry } from '@/platform/registry';
 
 import { DASHBOARD_CURSO_TAG } from './controllers/dashboard-curso-list.controller';
 import { DashboardCursoController } from './controllers/dashboard-curso.controller';
+import { DashboardQuestoesController } from './controllers/dashboard-questoes.controller';
 import { DisciplinasController } from './controllers/disciplinas.controller';
 import { HistoricoController } from './controllers/historico.controller';
 import { DashboardController } from './dashboard.controller';
+import { DashboardCicloController } from './pages/ciclo-estudo/dashboard-ciclo.controller';
+import { DashboardCicloUsecase } from '../domain/usecase/dashboard-ciclo.usecase';
+import { DashboardCiclosUsecase } from '../domain/usecase/dashboard-ciclos.usecase';
 import {
   DashboardCursoUsecase,
   IDashboardCursoUsecase,
 } from '../domain/usecase/dashboard-curso.usecase';
+import {
+  DashboardQuestoesUsecase,
+  IDashboardQuestoesUsecase,
+} from '../domain/usecase/dashboard-questoes.usecase';
+import { DashboardCicloDatasource } from '../infra/datasource/dashboard-ciclo.datasource';
 import { DashboardCursoDioDatasource } from '../infra/datasource/dashboard-curso.dio.datasource';
+import { DashboardQuestoesDatasource } from '../infra/datasource/dashboard-questoes.datasource';
+import { DashboardCicloRepository } from '../infra/repository/dashboard-ciclo.repository';
 import { DashboardCursoRepository } from '../infra/repository/dashboard-curso.repository';
+import { DashboardQuestoesRepository } from '../infra/repository/dashboard-questoes.repository';
 
 /** The dashboard page: its data layers and the controllers of its tabs. */
 export const DashboardBinding = {
@@ -25,6 +37,21 @@ export const DashboardBinding = {
       fenix: true,
     });
     MeusCursosBinding.exports();
+    const ciclos = new DashboardCicloRepository(
+      new DashboardCicloDatasource(ClientService.api.dio),
+    );
+    Registry.lazyPut(DashboardCicloUsecase.token, () => new DashboardCicloUsecase(ciclos), {
+      fenix: true,
+    });
+    Registry.lazyPut(DashboardCiclosUsecase.token, () => new DashboardCiclosUsecase(ciclos), {
+      fenix: true,
+    });
+    const questoes = new DashboardQuestoesRepository(
+      new DashboardQuestoesDatasource(ClientService.api.dio),
+    );
+    Registry.lazyPut(IDashboardQuestoesUsecase, () => new DashboardQuestoesUsecase(questoes), {
+      fenix: true,
+    });
   },
 
   dependencies(): void {
@@ -44,5 +71,19 @@ export const DashboardBinding = {
       fenix: true,
       tag: DASHBOARD_CURSO_TAG,
     });
+    Registry.lazyPut(
+      DashboardCicloController.token,
+      () =>
+        new DashboardCicloController(
+          Registry.find(DashboardCicloUsecase.token),
+          Registry.find(DashboardCiclosUsecase.token),
+        ),
+      { fenix: true },
+    );
+    Registry.lazyPut(
+      DashboardQuestoesController.token,
+      () => new DashboardQuestoesController(Registry.find(IDashboardQuestoesUsecase)),
+      { fenix: true },
+    );
   },
 };

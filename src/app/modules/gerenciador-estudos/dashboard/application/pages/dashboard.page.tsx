@@ -9,12 +9,13 @@ import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSHeader } from '@/app/shared/widgets/ks-header';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
-import { PlaceholderPage } from '@/app/shared/widgets/placeholder.page';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
+import { DashboardCicloComponent } from '../components/dashboard-ciclo/dashboard-ciclo.component';
 import { DashboardCursoComponent } from '../components/dashboard-curso.component';
+import { DashboardQuestoesComponent } from '../components/dashboard-questoes.component';
 import { DASHBOARD_SCREEN, DashboardController } from '../dashboard.controller';
 import { DASHBOARD_DESCRICAO, InfoBottomSheetWidget } from '../widgets/info-bottom-sheet.widget';
 
@@ -39,8 +40,10 @@ export const DashboardPage = observer(function DashboardPage() {
   const content =
     tab === 0 ? (
       <DashboardCursoComponent />
+    ) : tab === 1 ? (
+      <DashboardQuestoesComponent />
     ) : (
-      <PlaceholderPage title={tab === 1 ? 'Questões' : 'Ciclos de estudo'} />
+      <DashboardCicloComponent />
     );
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }} testID="dashboard-page">

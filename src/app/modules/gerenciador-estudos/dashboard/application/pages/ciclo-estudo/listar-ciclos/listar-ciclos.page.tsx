@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
+import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
+import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { Registry } from '@/platform/registry';
+
+import { DASHBOARD_CURSO_LISTA, ListarCiclosController } from './listar-ciclos.controller';
+import {
+  CicloEmptyWidget,
+  CicloFalhaWidget,
+  CiclosListWidget,
+} from '../../../widgets/ciclo-widgets';
+
+/** The cycle picker; it closes with the chosen cycle, or none. */
+export const ListarCiclosPage = observer(function ListarCiclosPage() {
+  const controller = Registry.find(ListarCiclosController.token);
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    if (Registry.isRegistered(ITraceMetricsService)) {
+      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_CURSO_LISTA);
+    }
+  });
+
+  const loading = (
+    <KSConstrainedWidth.large>
+      <View testID="listar-ciclos-skeleton">
+        {[0, 1, 2].map((index) => (
+          <View key={index}>
+            <SpacingH.sm />
+            <SkeletonLine width="100%" height={44} />
+          </View>
+        ))}
+      </View>
+    </KSConstrainedWidth.large>
+  );
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }} testID="listar-ciclos">
+      <CiclosListWidget
+        title={
+          <View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Voltar"
+              testID="listar-ciclos-voltar"
+              onPress={() => Registry.find(RootNavigatorService.token).back()}
+              style={{ alignSelf: 'flex-start' }}
+            >
+              <KSIcon glyph={0xe81c} size={22} color={themed(theme, 'white', argb(0xff505f79))} />
+            </Pressable>
+            <SpacingH.sm />
+            <Text style={theme.text.headlineMedium}>Selecione um ciclo</Text>
+          </View>
+        }
+        header={
+          <View>
+            <KSConstrainedWidth.large>
+              <KSSearchBar
+                testID="listar-ciclos-busca"
+                controller={controller.searchController}
+                hint="Qual ciclo você está procurando?"
+                debounce={500}
+                iconSize={14}
+                autofocus={false}
+                onChange={(text) => controller.search(text)}
+              />
+            </KSConstrainedWidth.large>
+            <SpacingH.md />
+          </View>
+        }
+        isLoading={controller.isLoading}
+        ciclos={controller.isLoading ? [] : controller.ciclosFiltrados}
+        onTap={(ciclo) => controller.selectCiclo(ciclo)}
+        failure={
+          controller.falhou ? (
+            <CicloFalhaWidget onRetry={() => void controller.getCiclos()} />
+          ) : undefined
+        }
+        emptyState={
+          controller.isLoading ? (
+            loading
+          ) : controller.ciclos.length === 0 ? (
+            <CicloEmptyWidget />
+          ) : (
+            <KSConstrainedWidth.large>
+              <Text style={[theme.text.labelMedium, { textAlign: 'center' }]}>
+                Nenhum ciclo encontrado
+              </Text>
+            </KSConstrainedWidth.large>
+          )
+        }
+      />
+    </View>
+  );
+});

@@ -1,0 +1,73 @@
+import { right, type Result } from '@/app/shared/errors/either';
+import { token } from '@/platform/registry';
+
+import {
+  DashboardQuestoesEntity,
+  DashboardQuestoesRendimentoEntity,
+  type DashboardQuestoesChipOptions,
+} from '../entity/dashboard-questoes.entity';
+import type { IDashboardQuestoesRepository } from '../repository/dashboard-questoes.repository';
+
+export interface IDashboardQuestoesUsecase {
+  call(option: DashboardQuestoesChipOptions): Promise<Result<DashboardQuestoesEntity>>;
+}
+
+export const IDashboardQuestoesUsecase = token<IDashboardQuestoesUsecase>(
+  'IDashboardQuestoesUsecase',
+);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy" of a local date. */
+export function diaText(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/**
+ * A one-day answer drawn as a week around today: the day's figures at today's place, the
+ * three days either side empty.
+ */
+function oneDayWindow(first: DashboardQuestoesRendimentoEntity, now: Date) {
+  const window: DashboardQuestoesRendimentoEntity[] = [];
+  for (let i = -3; i <= 3; i++) {
+    const date = new Date(now.getTime() + i * DAY_MS);
+    const dia = diaText(date);
+    window.push(
+      date.getDate() === now.getDate()
+        ? new DashboardQuestoesRendimentoEntity(
+            first.acertos,
+            first.respondidas,
+            dia,
+            first.erradas,
+          )
+        : new DashboardQuestoesRendimentoEntity(0, 0, dia, 0),
+    );
+  }
+  return window;
+}
+
+export class DashboardQuestoesUsecase implements IDashboardQuestoesUsecase {
+  constructor(
+    private readonly repository: IDashboardQuestoesRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async call(option: DashboardQuestoesChipOptions): Promise<Result<DashboardQuestoesEntity>> {
+    const result = await this.repository.getRendimento(option.dias);
+    if (result.side === 'left') return result;
+    const entity = result.value;
+    const first = entity.rendimento[0];
+    if (option.dias !== 1 || first === undefined) return result;
+    return right(
+      new DashboardQuestoesEntity(
+        entity.totalResolucoes,
+        entity.taxaAcerto,
+        entity.certas,
+        entity.erradas,
+        entity.arrow,
+        oneDayWindow(first, this.now()),
+      ),
+    );
+  }
+}
