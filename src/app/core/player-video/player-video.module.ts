@@ -27,7 +27,11 @@ export class PlayerVideoModule extends Module {
       pages.push({
         path: PLAYER_HARNESS_ROUTE,
         page: lazyPage(
-          () => import('./harness/player-harness.page').then((module) => module.PlayerHarnessPage),
+          () =>
+            Promise.all([
+              import('@/app/shared/components/cursos/player-video/video.shell'),
+              import('./harness/player-harness.page'),
+            ]).then(([player, harness]) => harness.playerHarnessPage(player)),
           'PlayerHarnessPage',
         ),
       });

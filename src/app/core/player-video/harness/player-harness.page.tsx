@@ -4,15 +4,25 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { Registry } from '@/platform/registry';
 
-import {
-  TarvoPlayer,
-  TarvoPlayerConfig,
-  TarvoPlayerController,
-  TarvoPlayerDatasource,
-  TarvoPlayerResolution,
-  type TarvoIconData,
-  type TarvoPlayerIcons,
-} from '../../../../../packages/video-player';
+import type * as VideoPlayer from '../../../../../packages/video-player';
+
+type TarvoIconData = VideoPlayer.TarvoIconData;
+type TarvoPlayerController = VideoPlayer.TarvoPlayerController;
+type TarvoPlayerDatasource = VideoPlayer.TarvoPlayerDatasource;
+
+/**
+ * What the harness takes of the player. It is handed over from the player's own chunk rather
+ * than imported here: a second chunk importing the player would put the player into the web
+ * build's first load.
+ */
+export type HarnessPlayerKit = Pick<
+  typeof VideoPlayer,
+  | 'TarvoPlayer'
+  | 'TarvoPlayerConfig'
+  | 'TarvoPlayerController'
+  | 'TarvoPlayerDatasource'
+  | 'TarvoPlayerResolution'
+>;
 
 const icon = (codePoint: number, size = 24): TarvoIconData => ({
   icon: codePoint,
@@ -21,7 +31,7 @@ const icon = (codePoint: number, size = 24): TarvoIconData => ({
 });
 
 // The player's glyphs of the app's icon font, as the lesson pages will pass them.
-const HARNESS_ICONS: TarvoPlayerIcons = {
+const HARNESS_ICONS: VideoPlayer.TarvoPlayerIcons = {
   closeIcon: icon(59420, 10),
   settingsIcon: icon(59445, 15),
   playIcon: icon(59446, 32.69),
@@ -47,90 +57,99 @@ function mediaBase(): string {
   return `${new URL(Registry.find(IEnvService).envData.API_ENDPOINT).origin}/media`;
 }
 
-function lesson(captions: string, video = 'aula', base = mediaBase()): TarvoPlayerDatasource {
-  return new TarvoPlayerDatasource({
-    title: 'Aula 1 - Princípios da administração pública',
-    subtitle: 'Direito Administrativo',
-    thumbnail: `${mediaBase()}/aula-thumb.jpg`,
-    hasNext: true,
-    hasPrevious: false,
-    sources: new Map([
-      [TarvoPlayerResolution.p480, `${base}/${video}-480p.mp4`],
-      [TarvoPlayerResolution.p360, `${base}/${video}-360p.mp4`],
-    ]),
-    captions: `${mediaBase()}/${captions}`,
-    headers: { 'X-Client-Key': 'harness', 'X-Client-Version': '1.0.0' },
-  });
-}
+/** The harness page over the player handed over from the player's chunk. */
+export function playerHarnessPage({
+  TarvoPlayer,
+  TarvoPlayerConfig,
+  TarvoPlayerController,
+  TarvoPlayerDatasource,
+  TarvoPlayerResolution,
+}: HarnessPlayerKit) {
+  function lesson(captions: string, video = 'aula', base = mediaBase()): TarvoPlayerDatasource {
+    return new TarvoPlayerDatasource({
+      title: 'Aula 1 - Princípios da administração pública',
+      subtitle: 'Direito Administrativo',
+      thumbnail: `${mediaBase()}/aula-thumb.jpg`,
+      hasNext: true,
+      hasPrevious: false,
+      sources: new Map([
+        [TarvoPlayerResolution.p480, `${base}/${video}-480p.mp4`],
+        [TarvoPlayerResolution.p360, `${base}/${video}-360p.mp4`],
+      ]),
+      captions: `${mediaBase()}/${captions}`,
+      headers: { 'X-Client-Key': 'harness', 'X-Client-Version': '1.0.0' },
+    });
+  }
 
-/**
- * The player over the sandbox's media, for the browser tests; the buttons stand in for the
- * settings sheets of the lesson pages.
- */
-export function PlayerHarnessPage() {
-  const [messages, setMessages] = useState<string[]>([]);
-  // A play during the 800 ms of a source change is ignored: the tests wait for this mark.
-  const [loaded, setLoaded] = useState(0);
-  const [controller] = useState(() => {
-    const player = TarvoPlayerController.init(new TarvoPlayerConfig({ icons: HARNESS_ICONS }));
-    player.events = {
-      onError: (message) => setMessages((all) => [...all, message]),
-    };
-    void player.changeDatasource(lesson('aula.vtt')).then(() => setLoaded(1));
-    return player;
-  });
-  useEffect(() => {
-    // A view that is unmounted and mounted again with its state (strict mode) keeps its
-    // player: the release waits a turn and a new mount calls it off.
-    clearTimeout(pendingRelease.get(controller));
-    return () => {
-      pendingRelease.set(
-        controller,
-        setTimeout(() => void controller.dispose(), 0),
-      );
-    };
-  }, [controller]);
+  /**
+   * The player over the sandbox's media, for the browser tests; the buttons stand in for the
+   * settings sheets of the lesson pages.
+   */
+  return function PlayerHarnessPage() {
+    const [messages, setMessages] = useState<string[]>([]);
+    // A play during the 800 ms of a source change is ignored: the tests wait for this mark.
+    const [loaded, setLoaded] = useState(0);
+    const [controller] = useState(() => {
+      const player = TarvoPlayerController.init(new TarvoPlayerConfig({ icons: HARNESS_ICONS }));
+      player.events = {
+        onError: (message) => setMessages((all) => [...all, message]),
+      };
+      void player.changeDatasource(lesson('aula.vtt')).then(() => setLoaded(1));
+      return player;
+    });
+    useEffect(() => {
+      // A view that is unmounted and mounted again with its state (strict mode) keeps its
+      // player: the release waits a turn and a new mount calls it off.
+      clearTimeout(pendingRelease.get(controller));
+      return () => {
+        pendingRelease.set(
+          controller,
+          setTimeout(() => void controller.dispose(), 0),
+        );
+      };
+    }, [controller]);
 
-  const load = (source: TarvoPlayerDatasource) => {
-    setLoaded(0);
-    // A change replaced by a later one never resolves; nothing waits on it but the mark.
-    void controller.changeDatasource(source).then(() => setLoaded((count) => count + 1));
+    const load = (source: TarvoPlayerDatasource) => {
+      setLoaded(0);
+      // A change replaced by a later one never resolves; nothing waits on it but the mark.
+      void controller.changeDatasource(source).then(() => setLoaded((count) => count + 1));
+    };
+
+    const actions: [string, string, () => void][] = [
+      ['harness-360p', '360p', () => controller.setResolution(TarvoPlayerResolution.p360)],
+      ['harness-480p', '480p', () => controller.setResolution(TarvoPlayerResolution.p480)],
+      ['harness-speed-2', 'Velocidade 2.0', () => controller.setSpeed(2)],
+      ['harness-speed-1', 'Velocidade 1.0', () => controller.setSpeed(1)],
+      ['harness-subtitles', 'Legendas', () => controller.toggleSubtitle()],
+      ['harness-srt', 'Legenda SubRip', () => load(lesson('aula.srt'))],
+      ['harness-missing', 'Vídeo ausente', () => load(lesson('aula.vtt', 'nao-existe'))],
+      [
+        'harness-html',
+        'Página HTML',
+        // The web server answers unknown paths with the app's own HTML page.
+        () => load(lesson('aula.vtt', 'aula', `${globalThis.location?.origin ?? ''}/sem-video`)),
+      ],
+    ];
+
+    return (
+      <ScrollView testID="player-harness-page" contentContainerStyle={styles.page}>
+        <TarvoPlayer controller={controller} />
+        <View style={styles.actions}>
+          {actions.map(([testID, label, run]) => (
+            <Pressable key={testID} testID={testID} onPress={run} style={styles.action}>
+              <Text style={styles.actionText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text testID={loaded > 0 ? 'harness-ready' : 'harness-loading'}>
+          {loaded > 0 ? 'Fonte carregada' : 'Carregando fonte'}
+        </Text>
+        <Text testID="harness-messages" style={styles.messages}>
+          {messages.join('\n')}
+        </Text>
+      </ScrollView>
+    );
   };
-
-  const actions: [string, string, () => void][] = [
-    ['harness-360p', '360p', () => controller.setResolution(TarvoPlayerResolution.p360)],
-    ['harness-480p', '480p', () => controller.setResolution(TarvoPlayerResolution.p480)],
-    ['harness-speed-2', 'Velocidade 2.0', () => controller.setSpeed(2)],
-    ['harness-speed-1', 'Velocidade 1.0', () => controller.setSpeed(1)],
-    ['harness-subtitles', 'Legendas', () => controller.toggleSubtitle()],
-    ['harness-srt', 'Legenda SubRip', () => load(lesson('aula.srt'))],
-    ['harness-missing', 'Vídeo ausente', () => load(lesson('aula.vtt', 'nao-existe'))],
-    [
-      'harness-html',
-      'Página HTML',
-      // The web server answers unknown paths with the app's own HTML page.
-      () => load(lesson('aula.vtt', 'aula', `${globalThis.location?.origin ?? ''}/sem-video`)),
-    ],
-  ];
-
-  return (
-    <ScrollView testID="player-harness-page" contentContainerStyle={styles.page}>
-      <TarvoPlayer controller={controller} />
-      <View style={styles.actions}>
-        {actions.map(([testID, label, run]) => (
-          <Pressable key={testID} testID={testID} onPress={run} style={styles.action}>
-            <Text style={styles.actionText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <Text testID={loaded > 0 ? 'harness-ready' : 'harness-loading'}>
-        {loaded > 0 ? 'Fonte carregada' : 'Carregando fonte'}
-      </Text>
-      <Text testID="harness-messages" style={styles.messages}>
-        {messages.join('\n')}
-      </Text>
-    </ScrollView>
-  );
 }
 
 const styles = StyleSheet.create({
