@@ -13,6 +13,8 @@ import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 
+import { median } from '../support/timing';
+
 const EXAMS = 3000;
 const DAYS = 31;
 const ROUNDS = 5;
@@ -84,9 +86,6 @@ async function timed(run: () => Promise<number>): Promise<{ ms: number; count: n
   const count = await run();
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, count };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function main(): Promise<void> {
   Registry.put(IScreen, new NodeScreen());
