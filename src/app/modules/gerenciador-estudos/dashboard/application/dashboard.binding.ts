@@ -9,9 +9,7 @@ import { DashboardQuestoesController } from './controllers/dashboard-questoes.co
 import { DisciplinasController } from './controllers/disciplinas.controller';
 import { HistoricoController } from './controllers/historico.controller';
 import { DashboardController } from './dashboard.controller';
-import { DashboardCicloController } from './pages/ciclo-estudo/dashboard-ciclo.controller';
-import { DashboardCicloUsecase } from '../domain/usecase/dashboard-ciclo.usecase';
-import { DashboardCiclosUsecase } from '../domain/usecase/dashboard-ciclos.usecase';
+import { putCicloController, putCicloUsecases } from './pages/ciclo-estudo/dashboard-ciclo.binding';
 import {
   DashboardCursoUsecase,
   IDashboardCursoUsecase,
@@ -20,10 +18,8 @@ import {
   DashboardQuestoesUsecase,
   IDashboardQuestoesUsecase,
 } from '../domain/usecase/dashboard-questoes.usecase';
-import { DashboardCicloDatasource } from '../infra/datasource/dashboard-ciclo.datasource';
 import { DashboardCursoDioDatasource } from '../infra/datasource/dashboard-curso.dio.datasource';
 import { DashboardQuestoesDatasource } from '../infra/datasource/dashboard-questoes.datasource';
-import { DashboardCicloRepository } from '../infra/repository/dashboard-ciclo.repository';
 import { DashboardCursoRepository } from '../infra/repository/dashboard-curso.repository';
 import { DashboardQuestoesRepository } from '../infra/repository/dashboard-questoes.repository';
 
@@ -37,15 +33,7 @@ export const DashboardBinding = {
       fenix: true,
     });
     MeusCursosBinding.exports();
-    const ciclos = new DashboardCicloRepository(
-      new DashboardCicloDatasource(ClientService.api.dio),
-    );
-    Registry.lazyPut(DashboardCicloUsecase.token, () => new DashboardCicloUsecase(ciclos), {
-      fenix: true,
-    });
-    Registry.lazyPut(DashboardCiclosUsecase.token, () => new DashboardCiclosUsecase(ciclos), {
-      fenix: true,
-    });
+    putCicloUsecases();
     const questoes = new DashboardQuestoesRepository(
       new DashboardQuestoesDatasource(ClientService.api.dio),
     );
@@ -71,15 +59,7 @@ export const DashboardBinding = {
       fenix: true,
       tag: DASHBOARD_CURSO_TAG,
     });
-    Registry.lazyPut(
-      DashboardCicloController.token,
-      () =>
-        new DashboardCicloController(
-          Registry.find(DashboardCicloUsecase.token),
-          Registry.find(DashboardCiclosUsecase.token),
-        ),
-      { fenix: true },
-    );
+    putCicloController();
     Registry.lazyPut(
       DashboardQuestoesController.token,
       () => new DashboardQuestoesController(Registry.find(IDashboardQuestoesUsecase)),

@@ -1,40 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { placeholderPage } from '@/app/core/module';
-import { RootNavigator } from '@/app/core/navigation/root-navigator';
-import {
-  createRootNavigator,
-  type RootNavigatorService,
-} from '@/app/core/navigation/root-navigator.service';
 import { CronogramaController } from '@/app/modules/gerenciador-estudos/cronograma/listar-cronograma/application/controller/cronograma.controller';
-import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { ClientService } from '@/app/shared/dio/client.service';
 import {
-  ANA,
-  aluno,
-  ClientApp,
   json,
-  LoopbackServer,
+  type LoopbackServer,
   type SeenRequest,
   until,
-  useFakeClock as fakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
-import {
-  FirebaseAnalyticsService,
-  IAnalyticsService,
-} from '@/app/shared/services/firebase-analytics.service';
-import { ThemeService } from '@/app/shared/services/theme.service';
-import { Sizing } from '@/app/shared/utils/sizing';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
-import { AlertHost } from '@/app/shared/widgets/alert-host';
-import { NodeAnalytics } from '@/platform/analytics/analytics.node';
-import { NodeAppearance } from '@/platform/appearance/appearance.node';
-import { IAppearance } from '@/platform/appearance/types';
-import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { Registry } from '@/platform/registry';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
 
 import { CriarCronogramaEtapa3Binding } from './etapa-3/criar-cronograma-etapa3.binding';
 import { CriarCronogramaEtapa3Controller } from './etapa-3/criar-cronograma-etapa3.controller';
@@ -42,6 +16,17 @@ import { CriarCronogramaEtapa3Page } from './etapa-3/criar-cronograma-etapa3.pag
 import { CriarCronogramaEtapa4Binding } from './etapa-4/criar-cronograma-etapa4.binding';
 import { CriarCronogramaEtapa4Controller } from './etapa-4/criar-cronograma-etapa4.controller';
 import { CriarCronogramaEtapa4Page } from './etapa-4/criar-cronograma-etapa4.page';
+import {
+  alerts,
+  analytics,
+  navigator,
+  renderRoot,
+  root,
+  server,
+  setUpPlannerHarness,
+  shell,
+  signIn,
+} from '../../testing/planner-pages.harness';
 import {
   CriarCronogramaEntity,
   CursoCronograma,
@@ -59,19 +44,10 @@ jest.mock('axios', () =>
 
 type Answer = (request: SeenRequest, res: Parameters<LoopbackServer['reply']>[1]) => void;
 
-const server = new LoopbackServer();
-let app: ClientApp | undefined;
-let root: RootNavigatorService;
-let analytics: NodeAnalytics;
 const updateList = jest.fn(() => Promise.resolve());
 
-beforeAll(() => server.start());
-afterAll(() => server.close());
+setUpPlannerHarness();
 afterEach(() => {
-  Alert.resetForTests();
-  jest.useRealTimers();
-  app?.dispose();
-  app = undefined;
   updateList.mockClear();
   server.requests.length = 0;
 });
@@ -151,33 +127,18 @@ function serve({ materias = [], aulas = {}, disciplinas, save }: Course): void {
   };
 }
 
-const shell = () => Registry.find(BottomNavBarService.token);
 const etapa3 = () => Registry.find(CriarCronogramaEtapa3Controller.token);
 const etapa4 = () => Registry.find(CriarCronogramaEtapa4Controller.token);
-const alerts = () => alertBars.bars.map((bar) => bar.message);
 // The page behind an open sheet is hidden from assistive technology, but still drawn.
 const checked = (testID: string) =>
   screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.checked;
 
 async function start(entity: CriarCronogramaEntity): Promise<void> {
-  Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } });
-  Sizing.resetForTests();
-  fakeClock();
-  const started = await new ClientApp({ server }).openBoxes();
-  app = started;
-  await started.signIn(ANA, 'id-token', 'refresh');
-  await started.students().put(ANA, aluno(ANA));
-  Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }));
-  Registry.put(IAppearance, new NodeAppearance());
-  Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
-  analytics = new NodeAnalytics();
-  Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
-  const clients = ClientService.init(started.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
+  await signIn({ appearance: true });
   Registry.put(CriarCronogramaEntity.token, entity, { permanent: true });
   // The schedule list below the wizard: step 4 reloads it after a save.
   Registry.put(CronogramaController.token, { updateList } as unknown as CronogramaController);
-  root = createRootNavigator([
+  navigator([
     { path: '/', page: placeholderPage('/') },
     { path: '/etapa3', page: CriarCronogramaEtapa3Page, binding: CriarCronogramaEtapa3Binding },
     { path: '/etapa4', page: CriarCronogramaEtapa4Page, binding: CriarCronogramaEtapa4Binding },
@@ -191,14 +152,8 @@ async function start(entity: CriarCronogramaEntity): Promise<void> {
       ],
     },
   ]);
-  Registry.put(BottomNavBarService.token, new BottomNavBarService({ root }));
   await act(async () => void root.replaceAll('/'));
-  await render(
-    <>
-      <RootNavigator navigator={root} />
-      <AlertHost />
-    </>,
-  );
+  await renderRoot();
 }
 
 function wizard(tipo: TipoAula, versao: number): CriarCronogramaEntity {

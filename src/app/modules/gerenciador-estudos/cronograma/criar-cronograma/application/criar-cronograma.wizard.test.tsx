@@ -1,41 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { placeholderPage } from '@/app/core/module';
-import { RootNavigator } from '@/app/core/navigation/root-navigator';
-import {
-  createRootNavigator,
-  type RootNavigatorService,
-} from '@/app/core/navigation/root-navigator.service';
 import { ROW } from '@/app/modules/cursos/meus-cursos/testing/meus-cursos.fixture';
-import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  aluno,
-  ClientApp,
-  json,
-  LoopbackServer,
-  settle,
-  throughRetries,
-  until,
-  useFakeClock as fakeClock,
-} from '@/app/shared/dio/testing/client.fixture';
-import {
-  FirebaseAnalyticsService,
-  IAnalyticsService,
-} from '@/app/shared/services/firebase-analytics.service';
-import { ThemeService } from '@/app/shared/services/theme.service';
-import { Sizing } from '@/app/shared/utils/sizing';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
-import { AlertHost } from '@/app/shared/widgets/alert-host';
-import { NodeAnalytics } from '@/platform/analytics/analytics.node';
-import { NodeCrashReporter } from '@/platform/crash/crash.node';
+import { json, settle, throughRetries, until } from '@/app/shared/dio/testing/client.fixture';
 import { Registry } from '@/platform/registry';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
 
 import { CriarCronogramaEtapa1Binding } from './etapa-1/criar-cronograma-etapa1.binding';
 import { CriarCronogramaEtapa1Controller } from './etapa-1/criar-cronograma-etapa1.controller';
@@ -43,6 +13,18 @@ import { CriarCronogramaEtapa1Page } from './etapa-1/criar-cronograma-etapa1.pag
 import { CriarCronogramaEtapa2Binding } from './etapa-2/criar-cronograma-etapa2.binding';
 import { CriarCronogramaEtapa2Controller } from './etapa-2/criar-cronograma-etapa2.controller';
 import { CriarCronogramaEtapa2Page } from './etapa-2/criar-cronograma-etapa2.page';
+import {
+  alerts,
+  analytics,
+  app,
+  navigator,
+  renderRoot,
+  root,
+  server,
+  setUpPlannerHarness,
+  shell,
+  signIn,
+} from '../../testing/planner-pages.harness';
 import {
   CriarCronogramaEntity,
   CursoCronograma,
@@ -71,18 +53,7 @@ interface Answers {
   versao?: (res: ServerResponse) => void;
 }
 
-const server = new LoopbackServer();
-let app: ClientApp | undefined;
-let root: RootNavigatorService;
-let analytics: NodeAnalytics;
-
-beforeAll(() => server.start());
-afterAll(() => server.close());
-afterEach(() => {
-  Alert.resetForTests();
-  jest.useRealTimers();
-  app?.dispose();
-});
+setUpPlannerHarness();
 
 function serve(cursos: unknown[], answers: Answers = {}): void {
   server.reply = (request, res) => {
@@ -106,28 +77,14 @@ function serve(cursos: unknown[], answers: Answers = {}): void {
   };
 }
 
-const shell = () => Registry.find(BottomNavBarService.token);
 const etapa1 = () => Registry.find(CriarCronogramaEtapa1Controller.token);
 const etapa2 = () => Registry.find(CriarCronogramaEtapa2Controller.token);
 const entity = () => Registry.find(CriarCronogramaEntity.token);
-const alerts = () => alertBars.bars.map((bar) => bar.message);
 const sent = (part: string) => server.requests.filter((request) => request.url.includes(part));
 
 async function start(): Promise<void> {
-  Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } });
-  Sizing.resetForTests();
-  fakeClock();
-  const started = await new ClientApp({ server }).openBoxes();
-  app = started;
-  await started.signIn(ANA, 'id-token', 'refresh');
-  await started.students().put(ANA, aluno(ANA));
-  Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }));
-  Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
-  analytics = new NodeAnalytics();
-  Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
-  const clients = ClientService.init(started.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
-  root = createRootNavigator([
+  await signIn();
+  navigator([
     { path: '/', page: placeholderPage('/') },
     { path: '/etapa1', page: CriarCronogramaEtapa1Page, binding: CriarCronogramaEtapa1Binding },
     { path: '/etapa2', page: CriarCronogramaEtapa2Page, binding: CriarCronogramaEtapa2Binding },
@@ -142,14 +99,8 @@ async function start(): Promise<void> {
       ],
     },
   ]);
-  Registry.put(BottomNavBarService.token, new BottomNavBarService({ root }));
   await act(async () => void root.replaceAll('/'));
-  await render(
-    <>
-      <RootNavigator navigator={root} />
-      <AlertHost />
-    </>,
-  );
+  await renderRoot();
 }
 
 /** Opens step 1 over the courses served, until they have been read. */
@@ -171,10 +122,6 @@ const options = () =>
   screen.queryAllByRole('radio').map((node) => node.props.accessibilityLabel as string);
 
 describe('wizard step 1', () => {
-  beforeEach(() => {
-    app = undefined;
-  });
-
   it('asks for the whole course list once, then lists it', async () => {
     await openEtapa1([curso(1, 'Direito Penal'), curso(2, 'Raciocínio Lógico')]);
     expect(sent('/curso-online').map((request) => request.url)).toEqual([
@@ -314,10 +261,6 @@ describe('wizard step 1', () => {
 });
 
 describe('wizard step 2', () => {
-  beforeEach(() => {
-    app = undefined;
-  });
-
   async function openEtapa2(args?: unknown): Promise<void> {
     serve([]);
     await start();

@@ -24,19 +24,13 @@ import type {
   DashboardCursoHistoricoEntity,
 } from '../../domain/entity/dashboard-curso.entity';
 import { Tipo } from '../../domain/entity/tipo';
+import { diaText } from '../../domain/usecase/dashboard-questoes.usecase';
 import {
   DASHBOARD_CURSO_TAG,
   type DashboardCursoListController,
 } from '../controllers/dashboard-curso-list.controller';
 import { DisciplinasController } from '../controllers/disciplinas.controller';
 import { HistoricoController } from '../controllers/historico.controller';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy": the history shows the day only, never the time. */
-export function dataHistorico(data: Date): string {
-  return `${pad2(data.getDate())}/${pad2(data.getMonth() + 1)}/${data.getFullYear()}`;
-}
 
 /** The percentage with no decimals; the bar never shows more than full. */
 export function percentualView(percentual: number): { text: string; bar: number } {
@@ -102,7 +96,8 @@ export const HistoricoItemWidget = observer(function HistoricoItemWidget({
   return (
     <View>
       <View style={{ paddingVertical: 12 }}>
-        <Text style={theme.text.labelMedium}>{dataHistorico(data)}</Text>
+        {/* The history shows the day only, never the time. */}
+        <Text style={theme.text.labelMedium}>{diaText(data)}</Text>
         <SpacingH.xs />
         <Text
           style={[

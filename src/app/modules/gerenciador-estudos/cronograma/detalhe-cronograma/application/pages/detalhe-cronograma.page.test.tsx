@@ -1,48 +1,32 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { placeholderPage } from '@/app/core/module';
-import { RootNavigator } from '@/app/core/navigation/root-navigator';
 import {
-  createRootNavigator,
-  type RootNavigatorService,
-} from '@/app/core/navigation/root-navigator.service';
-import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  aluno,
-  ClientApp,
   json,
   loopbackClient,
-  LoopbackServer,
   type SeenRequest,
   until,
-  useFakeClock as fakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
-import {
-  FirebaseAnalyticsService,
-  IAnalyticsService,
-} from '@/app/shared/services/firebase-analytics.service';
-import { ThemeService } from '@/app/shared/services/theme.service';
-import { Sizing } from '@/app/shared/utils/sizing';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
-import { AlertHost } from '@/app/shared/widgets/alert-host';
-import { NodeAnalytics } from '@/platform/analytics/analytics.node';
-import { NodeAppearance } from '@/platform/appearance/appearance.node';
-import { IAppearance } from '@/platform/appearance/types';
-import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { Registry } from '@/platform/registry';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
 
 import { DetalheCronogramaPage } from './detalhe-cronograma.page';
 import {
   CursoCronograma,
   TipoAula,
 } from '../../../criar-cronograma/domain/entity/criar-cronograma.entity';
+import {
+  alerts,
+  analytics,
+  navigator,
+  renderRoot,
+  root,
+  server,
+  setUpPlannerHarness,
+  shell,
+  signIn,
+} from '../../../testing/planner-pages.harness';
 import { CronogramaDetalheUsecase } from '../../domain/usecase/cronograma-detalhe.usecases';
 import { CronogramaDetalheDioDatasource } from '../../infra/datasource/cronograma-detalhe.datasource';
 import { CronogramaDetalheRepository } from '../../infra/repository/cronograma-detalhe.repository';
@@ -62,18 +46,8 @@ process.env.TZ = 'America/Sao_Paulo';
 
 type Answer = (request: SeenRequest, res: ServerResponse) => void;
 
-const server = new LoopbackServer();
-let app: ClientApp | undefined;
-let root: RootNavigatorService;
-let analytics: NodeAnalytics;
-
-beforeAll(() => server.start());
-afterAll(() => server.close());
+setUpPlannerHarness();
 afterEach(() => {
-  Alert.resetForTests();
-  jest.useRealTimers();
-  app?.dispose();
-  app = undefined;
   server.requests.length = 0;
 });
 
@@ -148,9 +122,7 @@ function serve(answers: Answers = {}, curso: Record<string, unknown> = CURSO): v
   };
 }
 
-const shell = () => Registry.find(BottomNavBarService.token);
 const controller = () => Registry.find(DetalheCronogramaController.token);
-const alerts = () => alertBars.bars.map((bar) => bar.message);
 const sent = (method: string) => server.requests.filter((request) => request.method === method);
 
 async function open(
@@ -159,23 +131,14 @@ async function open(
   options: { curso?: Record<string, unknown>; showGraduacao?: boolean } = {},
 ): Promise<void> {
   serve(answers, options.curso);
-  Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale: 1 } });
-  Sizing.resetForTests();
-  fakeClock();
-  const started = await new ClientApp({ server }).openBoxes();
-  app = started;
-  await started.signIn(ANA, 'id-token', 'refresh');
-  await started.students().put(ANA, aluno(ANA));
-  jest.setSystemTime(new Date(2024, 2, 15, 8, 0));
-  Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }));
-  Registry.put(IAppearance, new NodeAppearance());
-  Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
-  started.useEnv({ SHOW_GRADUACAO: options.showGraduacao ?? false });
-  analytics = new NodeAnalytics();
-  Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
-  const clients = ClientService.init(started.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
-  root = createRootNavigator([
+  await signIn({
+    appearance: true,
+    signedIn: (started) => {
+      jest.setSystemTime(new Date(2024, 2, 15, 8, 0));
+      started.useEnv({ SHOW_GRADUACAO: options.showGraduacao ?? false });
+    },
+  });
+  navigator([
     { path: '/', page: placeholderPage('/') },
     { path: '/detalhe', page: DetalheCronogramaPage, binding: DetalheCronogramaBinding },
     {
@@ -197,7 +160,6 @@ async function open(
       ],
     },
   ]);
-  Registry.put(BottomNavBarService.token, new BottomNavBarService({ root }));
   await act(async () => void root.replaceAll('/'));
   // The list below, then the calendar with its arguments, as the shell pushes them.
   await act(async () => void shell().changePage('/cronograma'));
@@ -208,12 +170,7 @@ async function open(
         showMenu: false,
       }),
   );
-  await render(
-    <>
-      <RootNavigator navigator={root} />
-      <AlertHost />
-    </>,
-  );
+  await renderRoot();
   await act(async () => void root.replaceAll('/detalhe'));
   await act(() => until(() => Registry.isRegistered(DetalheCronogramaController.token)));
   await act(() => until(() => !controller().loadingEventos));

@@ -1,45 +1,28 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { placeholderPage } from '@/app/core/module';
-import { RootNavigator } from '@/app/core/navigation/root-navigator';
-import {
-  createRootNavigator,
-  type RootNavigatorService,
-} from '@/app/core/navigation/root-navigator.service';
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import { TokenBinding } from '@/app/modules/auth/token/token.binding';
-import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  aluno,
-  ClientApp,
-  json,
-  LoopbackServer,
-  settle,
-  throughRetries,
-  until,
-  useFakeClock as fakeClock,
-} from '@/app/shared/dio/testing/client.fixture';
-import {
-  FirebaseAnalyticsService,
-  IAnalyticsService,
-} from '@/app/shared/services/firebase-analytics.service';
-import { Sizing } from '@/app/shared/utils/sizing';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
-import { AlertHost } from '@/app/shared/widgets/alert-host';
-import { NodeAnalytics } from '@/platform/analytics/analytics.node';
-import { NodeCrashReporter } from '@/platform/crash/crash.node';
+import { json, settle, throughRetries, until } from '@/app/shared/dio/testing/client.fixture';
 import { Registry } from '@/platform/registry';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
 
 import { CronogramaController } from '../controller/cronograma.controller';
 import { CronogramaBinding } from '../cronograma.binding';
 import { Cronograma } from './cronograma.page';
+import {
+  alerts,
+  analytics,
+  app,
+  navigator,
+  renderRoot,
+  root,
+  server,
+  setUpPlannerHarness,
+  shell,
+  signIn,
+} from '../../../testing/planner-pages.harness';
 
 // Under the React Native preset axios resolves to its browser build, whose fetch is Expo's
 // native stub here: its Node build talks to the loopback server over real HTTP.
@@ -73,19 +56,11 @@ interface Catalogue {
   answer?: (query: URLSearchParams, res: ServerResponse) => boolean;
 }
 
-const server = new LoopbackServer();
-let app: ClientApp;
-let root: RootNavigatorService;
-let analytics: NodeAnalytics;
 let catalogue: Catalogue;
 
-beforeAll(() => server.start());
-afterAll(() => server.close());
+setUpPlannerHarness();
 afterEach(() => {
-  Alert.resetForTests();
   jest.restoreAllMocks();
-  jest.useRealTimers();
-  app.dispose();
 });
 
 function serve(): void {
@@ -128,7 +103,6 @@ function asked(): string[] {
 }
 
 const controller = () => Registry.find(CronogramaController.token);
-const shell = () => Registry.find(BottomNavBarService.token);
 const loaded = () => !controller().video.loading && !controller().pdf.loading;
 
 async function open(
@@ -136,20 +110,10 @@ async function open(
   { window = { width: 360, height: 800 } }: { window?: { width: number; height: number } } = {},
 ): Promise<void> {
   catalogue = given;
-  Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
-  Sizing.resetForTests();
   serve();
-  fakeClock();
-  app = await new ClientApp({ server }).openBoxes();
-  await app.signIn(ANA, 'id-token', 'refresh');
-  await app.students().put(ANA, aluno(ANA));
-  Registry.put(IScreen, new NodeScreen(window));
-  analytics = new NodeAnalytics();
-  Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
-  const clients = ClientService.init(app.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
+  await signIn({ window, theme: false });
   LoginBinding.exports();
-  root = createRootNavigator([
+  navigator([
     { path: '/', page: Cronograma, binding: CronogramaBinding },
     {
       path: '/bottom-navbar',
@@ -162,16 +126,10 @@ async function open(
       ],
     },
   ]);
-  Registry.put(BottomNavBarService.token, new BottomNavBarService({ root }));
   server.requests.length = 0;
   await act(async () => void shell().changePage('/cronograma'));
   await act(async () => void root.replaceAll('/'));
-  await render(
-    <>
-      <RootNavigator navigator={root} />
-      <AlertHost />
-    </>,
-  );
+  await renderRoot();
   await act(() => until(() => Registry.isRegistered(CronogramaController.token) && loaded()));
 }
 
@@ -189,7 +147,6 @@ async function scrollTo(short: number): Promise<void> {
   });
 }
 
-const alerts = () => alertBars.bars.map((bar) => bar.message);
 const cards = () =>
   screen.queryAllByText(/^(Curso|Tribunais|Polícia|PDF) /).map((node) => node.props.children);
 
@@ -216,7 +173,8 @@ describe('the schedule list', () => {
     expect(screen.getByText('Cronograma de estudos')).toBeOnTheScreen();
     expect(screen.getByLabelText('Videoaulas')).toBeOnTheScreen();
     expect(screen.getByLabelText('Aulas em PDF')).toBeOnTheScreen();
-    const traces = () => app.performance.traces.filter((t) => t.name === 'SCREEN-CRONOGRAMA_LISTA');
+    const traces = () =>
+      app!.performance.traces.filter((t) => t.name === 'SCREEN-CRONOGRAMA_LISTA');
     const drawn = traces().length;
     expect(drawn).toBeGreaterThanOrEqual(1);
     await act(() => fireEvent.press(screen.getByTestId('cronograma-tab-1')));

@@ -8,6 +8,32 @@ import { DashboardCiclosUsecase } from '../../../domain/usecase/dashboard-ciclos
 import { DashboardCicloDatasource } from '../../../infra/datasource/dashboard-ciclo.datasource';
 import { DashboardCicloRepository } from '../../../infra/repository/dashboard-ciclo.repository';
 
+/** The cycle figures' and the cycle list's use cases over one repository. */
+export function putCicloUsecases(): void {
+  const repository = new DashboardCicloRepository(
+    new DashboardCicloDatasource(ClientService.api.dio),
+  );
+  Registry.lazyPut(DashboardCicloUsecase.token, () => new DashboardCicloUsecase(repository), {
+    fenix: true,
+  });
+  Registry.lazyPut(DashboardCiclosUsecase.token, () => new DashboardCiclosUsecase(repository), {
+    fenix: true,
+  });
+}
+
+/** The cycle tab's controller, shared by the dashboard's tab and the detail routes. */
+export function putCicloController(): void {
+  Registry.lazyPut(
+    DashboardCicloController.token,
+    () =>
+      new DashboardCicloController(
+        Registry.find(DashboardCicloUsecase.token),
+        Registry.find(DashboardCiclosUsecase.token),
+      ),
+    { fenix: true },
+  );
+}
+
 /**
  * The cycle detail routes. Registrations already made by the dashboard page are kept, so a
  * detail page finds the tab's own controller and shows the figures the tab shows.
@@ -15,27 +41,11 @@ import { DashboardCicloRepository } from '../../../infra/repository/dashboard-ci
 export const DashboardCicloBinding = {
   exports(): void {
     LoginBinding.exports();
-    const repository = new DashboardCicloRepository(
-      new DashboardCicloDatasource(ClientService.api.dio),
-    );
-    Registry.lazyPut(DashboardCicloUsecase.token, () => new DashboardCicloUsecase(repository), {
-      fenix: true,
-    });
-    Registry.lazyPut(DashboardCiclosUsecase.token, () => new DashboardCiclosUsecase(repository), {
-      fenix: true,
-    });
+    putCicloUsecases();
   },
 
   dependencies(): void {
     DashboardCicloBinding.exports();
-    Registry.lazyPut(
-      DashboardCicloController.token,
-      () =>
-        new DashboardCicloController(
-          Registry.find(DashboardCicloUsecase.token),
-          Registry.find(DashboardCiclosUsecase.token),
-        ),
-      { fenix: true },
-    );
+    putCicloController();
   },
 };
