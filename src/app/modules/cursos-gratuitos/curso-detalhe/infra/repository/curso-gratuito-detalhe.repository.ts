@@ -1,5 +1,4 @@
-import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import { resultOf, type Result } from '@/app/shared/errors/either';
 
 import type {
   CursoGratuitoCompraEntity,
@@ -10,23 +9,14 @@ import type {
 import type { ICursoGratuitoDetalheRepository } from '../../domain/icurso-gratuito-detalhe.repository';
 import type { ICursoGratuitoDetalheDatasource } from '../datasource/curso-gratuito-detalhe.datasource';
 
-async function guarded<T>(read: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return right(await read());
-  } catch (error) {
-    if (error instanceof Failure) return left(error);
-    throw error;
-  }
-}
-
 export class CursoGratuitoDetalheRepository implements ICursoGratuitoDetalheRepository {
   constructor(private readonly datasource: ICursoGratuitoDetalheDatasource) {}
 
   buscaCursoGratuito(params: CursoGratuitoParams): Promise<Result<CursoGratuitoDetalheEntity>> {
-    return guarded(() => this.datasource.buscaCursoGratuito(params));
+    return resultOf(() => this.datasource.buscaCursoGratuito(params));
   }
 
   matricular(params: MatricularParams): Promise<Result<CursoGratuitoCompraEntity>> {
-    return guarded(() => this.datasource.matricular(params));
+    return resultOf(() => this.datasource.matricular(params));
   }
 }

@@ -1,5 +1,4 @@
-import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import { resultOf, type Result } from '@/app/shared/errors/either';
 
 import type {
   CursosGratuitosEntity,
@@ -8,23 +7,14 @@ import type {
 import type { ICursosGratuitosRepository } from '../../domain/icursos-gratuitos.repository';
 import type { ICursosGratuitosDatasource } from '../datasource/cursos-gratuitos.datasource';
 
-async function guarded<T>(read: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return right(await read());
-  } catch (error) {
-    if (error instanceof Failure) return left(error);
-    throw error;
-  }
-}
-
 export class CursosGratuitosRepository implements ICursosGratuitosRepository {
   constructor(private readonly datasource: ICursosGratuitosDatasource) {}
 
   buscarCursosGratuitos(params: CursosGratuitosParams): Promise<Result<CursosGratuitosEntity[]>> {
-    return guarded(() => this.datasource.buscarCursosGratuitos(params));
+    return resultOf(() => this.datasource.buscarCursosGratuitos(params));
   }
 
   buscarMaisAcessados(params: CursosGratuitosParams): Promise<Result<CursosGratuitosEntity[]>> {
-    return guarded(() => this.datasource.buscarMaisAcessados(params));
+    return resultOf(() => this.datasource.buscarMaisAcessados(params));
   }
 }

@@ -21,6 +21,11 @@ import {
 } from '../../controller/curso-gratuito-detalhe.controller';
 
 const GAP = 16;
+// The 27 units never change: built once, not on every render of the form.
+const UF_ITEMS = States.list.map((state) => ({
+  value: state.sigla,
+  child: <Text>{state.nome}</Text>,
+}));
 
 const Body = observer(function Body({
   controller,
@@ -60,10 +65,7 @@ const Body = observer(function Body({
         <KSSelectFormField
           testID="input-uf"
           label="Estado"
-          items={States.list.map((state) => ({
-            value: state.sigla,
-            child: <Text>{state.nome}</Text>,
-          }))}
+          items={UF_ITEMS}
           value={controller.uf}
           onChanged={(uf) => controller.changeUf(uf)}
         />
