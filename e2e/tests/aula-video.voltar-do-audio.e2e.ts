@@ -156,5 +156,35 @@ test("a video lesson's audio plays from the video's position and hands its own b
     assert.ok(video.currentTime > videoAt + 1);
   });
 
+  await step('05-lesson-list-failed', async () => {
+    await page.getByText('Audioaula', { exact: true }).last().click();
+    await visible('audioaula-page').waitFor({ timeout: 20_000 });
+    // The discipline's lesson list answers 500: the lessons sheet says so and offers a retry.
+    const isLessonList = (url: URL) =>
+      /\/ava\/curso-online\/\d+\/disciplinas\/\d+\/aulas-video(\/pagination)?$/.test(url.pathname);
+    await page.route(isLessonList, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await visible('audioaula-disciplina').click();
+    await visible('item-disciplinas-bottom-sheet-filtro-0').click();
+    await visible('audioaula-carregando').waitFor({ state: 'detached', timeout: 15_000 });
+    await visible('audioaula-titulo').click();
+    const failure = visible('lista-audioaulas-falha');
+    await failure.waitFor({ timeout: 15_000 });
+    assert.match(await failure.innerText(), /Tentar novamente/);
+    // A list inside a sheet goes straight from its search field to its rows.
+    const picture = page.locator(
+      '[data-testid="lista-audioaulas"] [data-testid="ks-header-background"]',
+    );
+    assert.equal(await picture.count(), 0);
+  });
+
+  await step('06-lesson-list-retried', async () => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await visible('lista-audioaulas-falha').getByText('Tentar novamente').click();
+    await visible('lista-audioaulas-falha').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('2 - Poder constituinte', { exact: true }).last().waitFor();
+  });
+
   assert.deepEqual(errors, []);
 });

@@ -229,6 +229,30 @@ describe('a lessons sheet whose list could not be read', () => {
     await controller.tentarNovamenteAulas();
     expect([controller.falhaAulas, controller.aulasAudio.length]).toEqual([undefined, 20]);
   });
+
+  it('"Tentar novamente" lists the first page once, not after the lessons still held', async () => {
+    let failing = false;
+    rig.overrides.set('GET /v2/ava/curso-online/1203/disciplinas/12/aulas-video/pagination', () =>
+      failing ? { status: 500, body: {} } : undefined,
+    );
+    const controller = rig.open({ aulaAudioEntity: handOver(AT_5_03) });
+    await until(() => !controller.loadingAulas);
+    controller.settleMs = 0;
+    controller.page = 0;
+    await controller.loadMore();
+    // The sheet opens again over the lessons read, then a new read of the first page fails.
+    controller.limparAulasAudio();
+    await controller.criaAulasList();
+    failing = true;
+    controller.page = 0;
+    await controller.loadMore();
+    expect(controller.falhaAulas).toBeDefined();
+
+    failing = false;
+    await controller.tentarNovamenteAulas();
+    const shown = ids(controller.aulasAudio);
+    expect([shown.length, new Set(shown).size, controller.todasAulas.length]).toEqual([20, 20, 20]);
+  });
 });
 
 describe('the speed', () => {

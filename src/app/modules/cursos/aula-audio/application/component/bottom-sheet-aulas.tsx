@@ -55,6 +55,7 @@ export const ConteudoAudioAulaComponent = observer(function ConteudoAudioAulaCom
     <KSListPage
       testID="lista-audioaulas"
       title={null}
+      hideHeaderBackground
       header={
         <View style={{ paddingBottom: 8 }}>
           <KSSearchBar

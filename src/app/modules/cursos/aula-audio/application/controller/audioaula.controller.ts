@@ -455,7 +455,14 @@ export class AudioaulaController extends Controller {
     const aula = this.aulaAudio;
     if (!aula) return;
     this.page = 1;
-    runInAction(() => (this.loadingAulas = true));
+    // The first page is read anew: the lessons still held (the sheet's rebuild, a discipline
+    // picked before) would otherwise be listed twice.
+    runInAction(() => {
+      this.loadingAulas = true;
+      this.aulasAudio = [];
+      this.todasAulasAudio = [];
+      this.todasAulas = [];
+    });
     try {
       await this.makeAulaList(this.idDisciplinaSelecionada || aula.idDisciplina);
     } finally {

@@ -134,6 +134,7 @@ const ConteudoSheet = observer(function ConteudoSheet() {
       builder={() => (
         <KSListPage
           title={null}
+          hideHeaderBackground
           header={<ConteudoHeader />}
           items={pdf.isLoadingAulas ? [] : pdf.aulasExibidas}
           failure={
@@ -237,6 +238,7 @@ const ConteudosSheet = observer(function ConteudosSheet() {
       builder={() => (
         <KSListPage
           title={null}
+          hideHeaderBackground
           items={pdf.isLoadingAulas ? [] : pdf.conteudos}
           keyOf={(conteudo) => String(conteudo.id)}
           renderItem={(conteudo) => <ConteudoRow conteudo={conteudo} />}
@@ -319,6 +321,7 @@ const DisciplinasSheet = observer(function DisciplinasSheet() {
       builder={() => (
         <KSListPage
           title={null}
+          hideHeaderBackground
           items={pdf.disciplinas}
           keyOf={(disciplina) => String(disciplina.idDisciplina)}
           renderItem={(disciplina) => <DisciplinaRow disciplina={disciplina} />}
@@ -441,6 +444,7 @@ const MapasMentaisSheet = observer(function MapasMentaisSheet() {
         ) : (
           <KSListPage
             title={null}
+            hideHeaderBackground
             items={pdf.mapasMentais}
             keyOf={(mapa) => `${mapa.idAulaPdf}-${mapa.stCaminhoArquivo}-${mapa.stTitulo}`}
             renderItem={(mapa) => (
