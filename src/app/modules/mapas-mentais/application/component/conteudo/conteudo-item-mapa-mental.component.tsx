@@ -51,6 +51,7 @@ export const ConteudoItemMapaMentalComponent = observer(function ConteudoItemMap
   return (
     <KSListPage
       title={null}
+      hideHeaderBackground
       header={header}
       items={controller.aulas}
       keyOf={(aula) => String(aula.id)}

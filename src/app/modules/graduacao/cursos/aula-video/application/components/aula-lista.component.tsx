@@ -68,6 +68,7 @@ export const AulaListaComponent = observer(function AulaListaComponent() {
         <KSListPage<Row>
           testID="aula-lista-topicos"
           title={null}
+          hideHeaderBackground
           header={header}
           items={rows}
           keyOf={(row) => (row === 'empty' ? 'topico-empty' : `topico-${row.id}`)}

@@ -134,6 +134,7 @@ const ConteudoView = observer(function ConteudoComponent({
       builder={() => (
         <KSListPage
           title={null}
+          hideHeaderBackground
           header={header}
           items={aulas}
           keyOf={(item) => String(item.id)}
