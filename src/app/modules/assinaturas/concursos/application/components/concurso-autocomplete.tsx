@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -10,6 +10,7 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 const GLYPH_SEARCH = 59439;
+const GLYPH_CLOSE = 59413;
 const GREY = argb(0xff7a869a);
 const ROW_HEIGHT = 44;
 const MAX_ROWS = 5;
@@ -68,7 +69,14 @@ export const ConcursoAutocomplete = observer(function ConcursoAutocomplete({
           onFocus={() => setFocused(true)}
           // The tap on a suggestion lands before the field gives up its focus.
           onBlur={() => setTimeout(() => setFocused(false), 200)}
-          style={[theme.text.bodyMedium, { flex: 1, color: theme.colorScheme.onSurface }]}
+          style={[
+            theme.text.bodyMedium,
+            { flex: 1, color: theme.colorScheme.onSurface },
+            // The row's bottom line marks the field; the browser's focus ring would box it again.
+            Platform.select({
+              web: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
+            }),
+          ]}
         />
         <Pressable
           testID="concurso-busca-fechar"
@@ -77,7 +85,7 @@ export const ConcursoAutocomplete = observer(function ConcursoAutocomplete({
           hitSlop={8}
           onPress={onClose}
         >
-          <Text style={{ color: GREY, fontSize: 18 }}>✕</Text>
+          <KSIcon glyph={GLYPH_CLOSE} size={18} color={GREY} />
         </Pressable>
       </View>
       {opcoes.length > 0 ? (
