@@ -17,11 +17,24 @@ const MAX_ROWS = 5;
 
 const fold = (text: string) => sanitizerAcento(text).toLowerCase();
 
+// The list is redrawn at every keystroke while its suggestions change far less often: each list
+// is folded once (the page's controller replaces its list, never edits it in place).
+const foldedLists = new WeakMap<readonly string[], string[]>();
+function foldedOf(suggestions: readonly string[]): string[] {
+  let folded = foldedLists.get(suggestions);
+  if (folded === undefined) {
+    folded = suggestions.map(fold);
+    foldedLists.set(suggestions, folded);
+  }
+  return folded;
+}
+
 /** The suggestions that hold what was typed; none once the text is one of them. */
 export function opcoesVisiveis(suggestions: readonly string[], text: string): string[] {
   if (text === '') return [];
   const wanted = fold(text);
-  const found = suggestions.filter((nome) => fold(nome).includes(wanted));
+  const folded = foldedOf(suggestions);
+  const found = suggestions.filter((_nome, index) => folded[index]!.includes(wanted));
   return found.length === 1 && found[0] === text ? [] : found;
 }
 
