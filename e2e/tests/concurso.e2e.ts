@@ -59,6 +59,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
     for (const tab of ['Pacotes', 'Cursos por matérias', 'Todos']) {
       await page.getByRole('tab', { name: tab }).waitFor();
     }
+    await page.getByRole('tab', { name: 'Pacotes', selected: true }).waitFor();
     await rows().first().waitFor({ timeout: 15_000 });
     assert.ok((await nomes()).every((nome) => nome.startsWith('Pacote')));
   });

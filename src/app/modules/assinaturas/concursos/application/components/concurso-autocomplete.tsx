@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -10,17 +10,31 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
 const GLYPH_SEARCH = 59439;
+const GLYPH_CLOSE = 59413;
 const GREY = argb(0xff7a869a);
 const ROW_HEIGHT = 44;
 const MAX_ROWS = 5;
 
 const fold = (text: string) => sanitizerAcento(text).toLowerCase();
 
+// The list is redrawn at every keystroke while its suggestions change far less often: each list
+// is folded once (the page's controller replaces its list, never edits it in place).
+const foldedLists = new WeakMap<readonly string[], string[]>();
+function foldedOf(suggestions: readonly string[]): string[] {
+  let folded = foldedLists.get(suggestions);
+  if (folded === undefined) {
+    folded = suggestions.map(fold);
+    foldedLists.set(suggestions, folded);
+  }
+  return folded;
+}
+
 /** The suggestions that hold what was typed; none once the text is one of them. */
 export function opcoesVisiveis(suggestions: readonly string[], text: string): string[] {
   if (text === '') return [];
   const wanted = fold(text);
-  const found = suggestions.filter((nome) => fold(nome).includes(wanted));
+  const folded = foldedOf(suggestions);
+  const found = suggestions.filter((_nome, index) => folded[index]!.includes(wanted));
   return found.length === 1 && found[0] === text ? [] : found;
 }
 
@@ -68,7 +82,14 @@ export const ConcursoAutocomplete = observer(function ConcursoAutocomplete({
           onFocus={() => setFocused(true)}
           // The tap on a suggestion lands before the field gives up its focus.
           onBlur={() => setTimeout(() => setFocused(false), 200)}
-          style={[theme.text.bodyMedium, { flex: 1, color: theme.colorScheme.onSurface }]}
+          style={[
+            theme.text.bodyMedium,
+            { flex: 1, color: theme.colorScheme.onSurface },
+            // The row's bottom line marks the field; the browser's focus ring would box it again.
+            Platform.select({
+              web: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
+            }),
+          ]}
         />
         <Pressable
           testID="concurso-busca-fechar"
@@ -77,7 +98,7 @@ export const ConcursoAutocomplete = observer(function ConcursoAutocomplete({
           hitSlop={8}
           onPress={onClose}
         >
-          <Text style={{ color: GREY, fontSize: 18 }}>✕</Text>
+          <KSIcon glyph={GLYPH_CLOSE} size={18} color={GREY} />
         </Pressable>
       </View>
       {opcoes.length > 0 ? (

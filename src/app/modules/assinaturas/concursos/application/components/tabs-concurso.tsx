@@ -34,6 +34,8 @@ export const TabsConcurso = observer(function TabsConcurso({
                 testID={`tab-concurso-${tab.index}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The browser build drops `accessibilityState`: the aria prop carries it there.
+                aria-selected={selected}
                 onPress={() => controller.changeTab(tab.index)}
                 style={{
                   // The longest label gets the room it needs on a phone.
