@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { noWebFocusRing } from '@/app/shared/widgets/web-focus-ring';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf } from '@/platform/screen/types';
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden' },
   icon: { width: 48, alignSelf: 'center', alignItems: 'center' },
   iconSmall: { width: 36 },
-  input: { flex: 1, margin: 0, paddingLeft: 0, paddingRight: 16 },
+  // The bar's filled box marks the field.
+  input: { flex: 1, margin: 0, paddingLeft: 0, paddingRight: 16, ...noWebFocusRing },
   inputSmall: { alignSelf: 'stretch', paddingBottom: 4 },
 });

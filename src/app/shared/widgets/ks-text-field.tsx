@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextStyle } from 'react-native';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Validator } from '@/app/shared/utils/validators';
+import { noWebFocusRing } from '@/app/shared/widgets/web-focus-ring';
 import { argb, type AppThemeData } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
@@ -243,14 +244,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   suffix: { marginLeft: 8 },
   label: { position: 'absolute', paddingHorizontal: 3 },
-  // The field draws its own focused border: the browser's focus ring would sit inside it.
-  // Chromium draws an `auto` ring whatever its width, so the style goes too; React Native's
-  // types know no "none", which react-native-web passes on to the page as it is.
-  input: {
-    padding: 0,
-    margin: 0,
-    ...Platform.select({ web: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle }),
-  },
+  // The field draws its own focused border.
+  input: { padding: 0, margin: 0, ...noWebFocusRing },
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 4, marginLeft: 12, fontSize: 12, lineHeight: 15 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, Text, TextInput, type TextStyle, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
 import { Sizing } from '@/app/shared/utils/sizing';
 import type { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { noWebFocusRing } from '@/app/shared/widgets/web-focus-ring';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
@@ -85,10 +86,8 @@ export const ConcursoAutocomplete = observer(function ConcursoAutocomplete({
           style={[
             theme.text.bodyMedium,
             { flex: 1, color: theme.colorScheme.onSurface },
-            // The row's bottom line marks the field; the browser's focus ring would box it again.
-            Platform.select({
-              web: { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle,
-            }),
+            // The row's bottom line marks the field.
+            noWebFocusRing,
           ]}
         />
         <Pressable
