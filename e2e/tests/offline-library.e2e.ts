@@ -209,7 +209,7 @@ test('a stored course is watched and read offline, and its progress arrives late
     await untilPlaying('the stored video does not play');
     const reading = await readVideo(page);
     assert.match(reading!.src, /^blob:/);
-    await pause();
+    // Left playing: opening the audio lesson pauses the player, which saves where it stopped.
   });
 
   await step('06-offline-audio', async () => {
