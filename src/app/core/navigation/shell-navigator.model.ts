@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
+import type { ResolvedRoute } from '@/app/core/module';
 import type { RouteMiddleware, RouteParams, RoutePage } from '@/app/core/routes/route-page';
 import { Logger } from '@/app/shared/utils/logger';
 import { Registry, type ServiceRegistry } from '@/platform/registry';
@@ -114,21 +115,14 @@ export class ShellNavigatorModel {
    */
   isDuplicate(name: string): boolean {
     const resolved = this.resolve(name);
-    const current = this.history.at(-1);
-    return (
-      resolved !== undefined &&
-      resolved.page.preventDuplicates === true &&
-      current !== undefined &&
-      current.location === resolved.location &&
-      current.branch.at(-1)?.page === resolved.page
-    );
+    return resolved !== undefined && this.copiesCurrent(resolved);
   }
 
   /** Opens `name` on top; the current entry stays alone when it refuses a copy of itself. */
   push(name: string, options: NavigateOptions = {}): HistoryEntry {
     const resolved = this.resolve(name);
     if (!resolved) throw new RouteNotFoundError(name);
-    if (this.isDuplicate(name)) return this.history.at(-1)!;
+    if (this.copiesCurrent(resolved)) return this.history.at(-1)!;
     const entry: HistoryEntry = {
       key: newEntryKey(resolved.location),
       name,
@@ -139,6 +133,16 @@ export class ShellNavigatorModel {
     };
     this.update([...this.history, entry]);
     return entry;
+  }
+
+  private copiesCurrent(resolved: ResolvedRoute): boolean {
+    const current = this.history.at(-1);
+    return (
+      resolved.page.preventDuplicates === true &&
+      current !== undefined &&
+      current.location === resolved.location &&
+      current.branch.at(-1)?.page === resolved.page
+    );
   }
 
   /** Goes back to the previous location; the first one is never left. */

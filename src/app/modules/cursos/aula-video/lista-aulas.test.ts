@@ -22,6 +22,7 @@ import {
   LoopbackServer as ClientLoopbackServer,
   json,
   onFakeClock,
+  until as untilOnFakeClock,
   useFakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
 import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
@@ -309,12 +310,7 @@ describe('the lesson list of a course by discipline', () => {
         const lista = controller(appClient());
         useFakeClock();
         lista.attach(assistida(), new ScrollController(), () => {});
-        await onFakeClock(
-          new Promise<void>((resolve) => {
-            const look = () => (lista.isLoading ? setImmediate(look) : resolve());
-            look();
-          }),
-        );
+        await onFakeClock(untilOnFakeClock(() => !lista.isLoading));
         jest.useRealTimers();
         expect([lista.isLoading, lista.aulas]).toEqual([false, []]);
         expect([lista.failure, server.requests.length]).toEqual([message, sends]);

@@ -58,10 +58,8 @@ export function setUpPlannerHarness(): void {
 export interface SignInOptions {
   /** A 360 × 800 phone unless told. */
   window?: { width: number; height: number };
-  /** Registers the theme service (most pages draw with it). */
+  /** Registers the theme service and the device appearance it follows (most pages draw with it). */
   theme?: boolean;
-  /** Registers the device's appearance, for pages whose theme follows it. */
-  appearance?: boolean;
   /** Runs once the student is signed in, before anything else is registered. */
   signedIn?: (started: ClientApp) => void;
 }
@@ -70,7 +68,6 @@ export interface SignInOptions {
 export async function signIn({
   window = { width: 360, height: 800 },
   theme = true,
-  appearance = false,
   signedIn,
 }: SignInOptions = {}): Promise<ClientApp> {
   Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
@@ -82,8 +79,10 @@ export async function signIn({
   await started.students().put(ANA, aluno(ANA));
   signedIn?.(started);
   Registry.put(IScreen, new NodeScreen(window));
-  if (appearance) Registry.put(IAppearance, new NodeAppearance());
-  if (theme) Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
+  if (theme) {
+    Registry.put(IAppearance, new NodeAppearance());
+    Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
+  }
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
   const clients = ClientService.init(started.tokens);

@@ -613,23 +613,19 @@ export class AudioaulaController extends Controller {
       if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
     }
     await this.getIdVideo(
-      new VideosCursoParams(aula.curso.id, escolha.idDisciplina, escolha.idConteudo),
+      new VideosCursoParams(
+        aula.curso.id,
+        escolha.idDisciplina,
+        escolha.idConteudo,
+        this.closeSignal,
+      ),
     );
   }
 
   async getIdVideo(params: VideosCursoParams): Promise<void> {
     const classic = this.aulaAudio?.versaoConteudo === 1;
     const usecase = classic ? this.deps.primeiroVideo : this.deps.primeiroVideoConteudo;
-    const result = await usecase
-      .call(
-        new VideosCursoParams(
-          params.idCurso,
-          params.idDisciplina,
-          params.idConteudo,
-          this.closeSignal,
-        ),
-      )
-      .catch(() => undefined);
+    const result = await usecase.call(params).catch(() => undefined);
     if (this.isClosed) return;
     if (!result || isLeft(result)) {
       void Alert.error(result ? result.value.message : 'Nenhuma aula encontrada');

@@ -1,6 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { onFakeClock, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
+import {
+  onFakeClock,
+  until as untilOnFakeClock,
+  useFakeClock,
+} from '@/app/shared/dio/testing/client.fixture';
 import { NodePdfView } from '@/platform/pdf-view/pdf-view.node';
 import { IPdfView } from '@/platform/pdf-view/types';
 import { Registry } from '@/platform/registry';
@@ -88,12 +92,7 @@ describe('a lesson list that could not be read', () => {
     rig.overrides.set(LIST, () => (failing ? bad : undefined));
     useFakeClock();
     const controller = await onFakeClock(rig.open({ idCurso: '1210', idContrato: '0' }));
-    await onFakeClock(
-      new Promise<void>((resolve) => {
-        const look = () => (controller.isLoadingPdf ? setImmediate(look) : resolve());
-        look();
-      }),
-    );
+    await onFakeClock(untilOnFakeClock(() => !controller.isLoadingPdf));
     jest.useRealTimers();
     await render(<AulaPdfPage />);
     expect(screen.getByTestId('aula-pdf-falha')).toHaveTextContent(

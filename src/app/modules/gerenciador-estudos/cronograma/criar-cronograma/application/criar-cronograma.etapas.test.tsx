@@ -134,7 +134,7 @@ const checked = (testID: string) =>
   screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.checked;
 
 async function start(entity: CriarCronogramaEntity): Promise<void> {
-  await signIn({ appearance: true });
+  await signIn();
   Registry.put(CriarCronogramaEntity.token, entity, { permanent: true });
   // The schedule list below the wizard: step 4 reloads it after a save.
   Registry.put(CronogramaController.token, { updateList } as unknown as CronogramaController);

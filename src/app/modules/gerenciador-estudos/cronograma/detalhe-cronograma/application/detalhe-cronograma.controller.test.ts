@@ -7,14 +7,11 @@ import {
   LoopbackServer,
   type LoopbackHandler,
 } from '@/app/shared/models/testing/loopback-server.fixture';
+import { monthTitle } from '@/app/shared/utils/month-title';
 import { Alert } from '@/app/shared/widgets/alert';
 import { ServiceRegistry } from '@/platform/registry';
 
-import {
-  DetalheCronogramaController,
-  duracaoTexto,
-  mesLabel,
-} from './detalhe-cronograma.controller';
+import { DetalheCronogramaController, duracaoTexto } from './detalhe-cronograma.controller';
 import { EventoCronogramaStatus as S } from '../domain/entity/cronograma-detalhe.entity';
 import {
   CronogramaDeleteUsecase,
@@ -170,6 +167,6 @@ describe('the schedule calendar', () => {
   });
 
   it('writes the month in Portuguese', () => {
-    expect(mesLabel(new Date(2024, 2, 15))).toBe('Março, 2024');
+    expect(monthTitle(new Date(2024, 2, 15))).toBe('Março, 2024');
   });
 });

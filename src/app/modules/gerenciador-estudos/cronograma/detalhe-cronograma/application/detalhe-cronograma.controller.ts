@@ -13,7 +13,7 @@ import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
 import { mostrarDatePicker } from '@/app/shared/utils/date-picker';
 import { daysBetween } from '@/app/shared/utils/days-between';
 import { Logger } from '@/app/shared/utils/logger';
-import { monthTitle as mesLabel } from '@/app/shared/utils/month-title';
+import { monthTitle } from '@/app/shared/utils/month-title';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';
 
@@ -44,8 +44,6 @@ export const MARKER_COLORS: Record<EventoCronogramaStatus, number> = {
   [EventoCronogramaStatus.atrasado]: 0xffffbc33,
   [EventoCronogramaStatus.concluido]: 0xff0bb783,
 };
-
-export { mesLabel };
 
 /** "00:12:30" is twelve and a half minutes: only a leading zero hours part goes. */
 export function duracaoTexto(duracao: string): string {
@@ -159,7 +157,7 @@ export class DetalheCronogramaController extends ForceStatusBarStyleMixin(Contro
   }
 
   fetchData(date: Date): void {
-    this.mes = mesLabel(date);
+    this.mes = monthTitle(date);
   }
 
   selectCalendarDate(date: Date): void {

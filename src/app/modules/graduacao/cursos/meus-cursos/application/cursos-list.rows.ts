@@ -1,3 +1,5 @@
+import { inRows } from '@/app/shared/utils/in-rows';
+
 import type { CursosEntity } from '../domain/entity/cursos.entity';
 
 /** One row of the degree list: a line of cards, the loading placeholder or the empty state. */
@@ -18,11 +20,10 @@ export function cursosRows(
   landscape: boolean,
   failure?: string,
 ): CursosRow[] {
-  const perRow = landscape ? 2 : 1;
-  const rows: CursosRow[] = [];
-  for (let index = 0; index < cursos.length; index += perRow) {
-    rows.push({ kind: 'cursos', cursos: cursos.slice(index, index + perRow) });
-  }
+  const rows: CursosRow[] = inRows(cursos, landscape ? 2 : 1).map((line) => ({
+    kind: 'cursos',
+    cursos: line,
+  }));
   if (isLoading) rows.push({ kind: 'placeholder' });
   else if (cursos.length === 0) {
     rows.push(failure === undefined ? { kind: 'empty' } : { kind: 'failure', message: failure });

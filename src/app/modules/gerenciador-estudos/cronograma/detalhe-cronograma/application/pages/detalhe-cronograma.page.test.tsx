@@ -132,7 +132,6 @@ async function open(
 ): Promise<void> {
   serve(answers, options.curso);
   await signIn({
-    appearance: true,
     signedIn: (started) => {
       jest.setSystemTime(new Date(2024, 2, 15, 8, 0));
       started.useEnv({ SHOW_GRADUACAO: options.showGraduacao ?? false });

@@ -6,6 +6,7 @@ import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar
 import { Back } from '@/app/shared/extensions/back.extension';
 import { EnvService, IEnvService } from '@/app/shared/services/env.service';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { inRows } from '@/app/shared/utils/in-rows';
 import { Logger } from '@/app/shared/utils/logger';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import {
@@ -179,14 +180,10 @@ export const DetalheCronogramaPage = observer(function DetalheCronogramaPage() {
   const widthContext = useConstrainedWidthContext();
   const loading = controller.loadingEventos;
   // In landscape the cards flow two to a row, each half the width less 5 px, 10 px apart.
-  const perRow = landscape ? 2 : 1;
   const cells: (EventoCronogramaEntity | number)[] = loading
     ? Array.from({ length: landscape ? 6 : 5 }, (_, index) => index)
     : controller.eventos;
-  const rows: (EventoCronogramaEntity | number)[][] = [];
-  for (let index = 0; index < cells.length; index += perRow) {
-    rows.push(cells.slice(index, index + perRow));
-  }
+  const rows = inRows(cells, landscape ? 2 : 1);
   // The body is centred at the large maximum width.
   const padding = KSConstrainedWidth.calcPadding(widthContext, ConstrainedMaxWidth.large(), 16);
   const cardWidth = landscape ? (window.width - 2 * padding) / 2 - 5 : undefined;
