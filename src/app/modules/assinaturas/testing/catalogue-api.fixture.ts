@@ -10,7 +10,9 @@ import type { Result } from '@/app/shared/errors/either';
  */
 export function catalogueApi(): {
   server: LoopbackServer;
-  /** The app's API client of the current test. */
+  /** The app's clients of the current test. */
+  clients: () => ClientService;
+  /** Its API client. */
   dio: () => AxiosInstance;
   /** A text body is sent as an HTML page. */
   answer: (status: number, body: unknown) => void;
@@ -36,6 +38,7 @@ export function catalogueApi(): {
 
   return {
     server,
+    clients: () => clients,
     dio: () => clients.api.dio,
     answer: (status, body) => {
       server.reply = (_request, res) =>
