@@ -1,13 +1,4 @@
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  ClientApp,
-  json,
-  LoopbackServer,
-  throughRetries,
-  useFakeClock,
-} from '@/app/shared/dio/testing/client.fixture';
-import type { Result } from '@/app/shared/errors/either';
+import { throughRetries, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
 
 import type { AssinaturaConcursoParams } from './concursos/domain/entity/concursos.entity';
 import {
@@ -19,23 +10,9 @@ import { AssinaturaConcursoRepository } from './concursos/infra/repository/assin
 import { AssinaturaCursoUsecase } from './cursos/domain/usecase/assinatura-curso.usecase';
 import { AssinaturaCursoDioDatasource } from './cursos/infra/datasource/assinatura-curso.dio.datasource';
 import { AssinaturaCursoRepository } from './cursos/infra/repository/assinatura-curso.repository';
+import { catalogueApi, message, value } from './testing/catalogue-api.fixture';
 
-const server = new LoopbackServer();
-let app: ClientApp;
-let clients: ClientService;
-
-beforeAll(() => server.start());
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.requests.length = 0;
-  app = await new ClientApp({ server }).openBoxes();
-  await app.signIn(ANA, 'id-token', 'refresh');
-  clients = ClientService.init(app.tokens);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  app.dispose();
-});
+const { server, dio, answer, sentQuery } = catalogueApi();
 
 const bucket = (key: unknown) => ({ key, doc_count: 1 });
 const aggs = (names: string[], keys: unknown[] = ['Cebraspe']) => ({
@@ -65,34 +42,14 @@ const course = {
   nr_pdf: 12,
 };
 
-function answer(status: number, body: unknown): void {
-  server.reply = (_request, res) =>
-    typeof body === 'string'
-      ? res.writeHead(status, { 'Content-Type': 'text/html' }).end(body)
-      : json(res, status, body);
-}
-
 const concursos = () =>
   new AssinaturaConcursoUsecase(
-    new AssinaturaConcursoRepository(new AssinaturaConcursoDioDatasource(clients.api.dio)),
+    new AssinaturaConcursoRepository(new AssinaturaConcursoDioDatasource(dio())),
   );
 const cursos = () =>
   new AssinaturaCursoUsecase(
-    new AssinaturaCursoRepository(new AssinaturaCursoDioDatasource(clients.api.dio)),
+    new AssinaturaCursoRepository(new AssinaturaCursoDioDatasource(dio())),
   );
-
-/** The query of the only request, as the ordered pairs it carried. */
-function sentQuery(): { path: string; pairs: [string, string][] } {
-  const [request] = server.requests;
-  const url = new URL(request!.url, server.base);
-  return { path: url.pathname, pairs: [...url.searchParams.entries()] };
-}
-
-function value<T>(result: Result<T>): T {
-  if (result.side === 'left') throw new Error(`failed: ${result.value.message}`);
-  return result.value;
-}
-const message = (result: Result<unknown>) => (result.side === 'left' ? result.value.message : '');
 
 describe('the exam search', () => {
   it.each<[string, AssinaturaConcursoParams, [string, string][]]>([

@@ -1,13 +1,4 @@
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  ClientApp,
-  json,
-  LoopbackServer,
-  throughRetries,
-  useFakeClock,
-} from '@/app/shared/dio/testing/client.fixture';
-import type { Result } from '@/app/shared/errors/either';
+import { throughRetries, useFakeClock } from '@/app/shared/dio/testing/client.fixture';
 
 import {
   ConcursoInformacaoUsecase,
@@ -21,23 +12,9 @@ import {
 } from './cursos/domain/usecase/cursos-por-concurso.usecase';
 import { CursosPorConcursoDioDatasource } from './cursos/infra/datasource/cursos-por-concurso.dio.datasource';
 import { CursosPorConcursoRepository } from './cursos/infra/repository/cursos-por-concurso.repository';
+import { catalogueApi, message, value } from './testing/catalogue-api.fixture';
 
-const server = new LoopbackServer();
-let app: ClientApp;
-let clients: ClientService;
-
-beforeAll(() => server.start());
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.requests.length = 0;
-  app = await new ClientApp({ server }).openBoxes();
-  await app.signIn(ANA, 'id-token', 'refresh');
-  clients = ClientService.init(app.tokens);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  app.dispose();
-});
+const { server, dio, answer, sentQuery } = catalogueApi();
 
 const INFO = {
   info: {
@@ -71,37 +48,23 @@ const COURSE = {
   nr_pdf: 2,
 };
 
-function answer(status: number, body: unknown): void {
-  server.reply = (_request, res) =>
-    typeof body === 'string'
-      ? res.writeHead(status, { 'Content-Type': 'text/html' }).end(body)
-      : json(res, status, body);
-}
-
 const informacao = () =>
   new ConcursoInformacaoUsecase(
-    new ConcursoInformacaoRepository(new ConcursoInformacaoDioDatasource(clients.api.dio)),
+    new ConcursoInformacaoRepository(new ConcursoInformacaoDioDatasource(dio())),
   );
 const cursos = () =>
   new CursosPorConcursosUsecase(
-    new CursosPorConcursoRepository(new CursosPorConcursoDioDatasource(clients.api.dio)),
+    new CursosPorConcursoRepository(new CursosPorConcursoDioDatasource(dio())),
   );
-
-function value<T>(result: Result<T>): T {
-  if (result.side === 'left') throw new Error(`failed: ${result.value.message}`);
-  return result.value;
-}
-const message = (result: Result<unknown>) => (result.side === 'left' ? result.value.message : '');
-const sent = () => {
-  const url = new URL(server.requests[0]!.url, server.base);
-  return { path: url.pathname, pairs: [...url.searchParams.entries()] };
-};
 
 describe("an exam's information", () => {
   it('asks by slug and reads money, dates, flags and the lists in order', async () => {
     answer(200, INFO);
     const info = value(await informacao().call({ slug: 'trf 1' }));
-    expect(sent()).toEqual({ path: '/api/v2/ava/assinatura/concurso', pairs: [['slug', 'trf 1']] });
+    expect(sentQuery()).toEqual({
+      path: '/api/v2/ava/assinatura/concurso',
+      pairs: [['slug', 'trf 1']],
+    });
     expect(info).toMatchObject({
       idConcursoInformacao: 77,
       idProjeto: 41001,
@@ -195,7 +158,7 @@ describe("an exam's courses", () => {
   ])('sends %s exactly', async (_case, params, pairs) => {
     answer(200, { result: [COURSE] });
     const list = value(await cursos().call({ ...params, size: 1000 }));
-    expect(sent()).toEqual({ path: '/api/v2/ava/assinatura/concurso/cursos', pairs });
+    expect(sentQuery()).toEqual({ path: '/api/v2/ava/assinatura/concurso/cursos', pairs });
     expect(list.map((c) => [c.idCursoOnline, c.nome, c.professores[0]!.nome])).toEqual([
       [1203, 'Língua Portuguesa', 'Mariana Lima'],
     ]);

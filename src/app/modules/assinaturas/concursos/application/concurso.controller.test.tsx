@@ -11,14 +11,7 @@ import { DadosCursoBinding } from '@/app/modules/cursos/curso-detalhe/dados-curs
 import { HomeModule } from '@/app/modules/home/home.module';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  ClientApp,
-  json,
-  LoopbackServer,
-  loopbackClient,
-  until,
-} from '@/app/shared/dio/testing/client.fixture';
+import { json, loopbackClient, until } from '@/app/shared/dio/testing/client.fixture';
 import {
   FirebaseAnalyticsService,
   IAnalyticsService,
@@ -31,14 +24,14 @@ import { IScreen } from '@/platform/screen/types';
 
 import type { BaseController } from './components/base.controller';
 import { ConcursoController } from './concurso.controller';
+import { catalogueApi } from '../../testing/catalogue-api.fixture';
 import { ConcursoInformacaoType } from '../domain/entity/concurso-informacao.entity';
 import { ConcursosEntity, ProfessorConcurso } from '../domain/entity/concursos.entity';
 import { ConcursoInformacaoUsecase } from '../domain/usecase/concurso-informacao.usecase';
 import { ConcursoInformacaoDioDatasource } from '../infra/datasource/concurso-informacao.dio.datasource';
 import { ConcursoInformacaoRepository } from '../infra/repository/concurso-informacao.repository';
 
-const server = new LoopbackServer();
-let app: ClientApp;
+const { server, clients } = catalogueApi();
 let root: RootNavigatorService;
 let analytics: NodeAnalytics;
 
@@ -78,11 +71,7 @@ const POR_MATERIA = [
 ];
 const TODOS = [...POR_CONCURSO, ...POR_MATERIA];
 
-beforeAll(() => server.start());
-afterAll(() => server.close());
-
 async function start(): Promise<BottomNavBarService> {
-  server.requests.length = 0;
   answers = {
     '/api/v2/ava/assinatura/concurso': (res) => json(res, 200, INFO),
     '/api/v2/ava/assinatura/concurso/cursos': (res, query) => {
@@ -98,13 +87,10 @@ async function start(): Promise<BottomNavBarService> {
     if (answer) answer(res, url.searchParams, request.method);
     else json(res, 404, { message: 'nada' });
   };
-  app = await new ClientApp({ server }).openBoxes();
-  await app.signIn(ANA, 'id-token', 'refresh');
   Registry.put(IScreen, new NodeScreen({ width: 360, height: 800 }, 'android'));
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
-  const clients = ClientService.init(app.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
+  Registry.lazyPut(ClientService.token, clients, { fenix: true });
   DadosCursoBinding.exports();
   root = createRootNavigator([
     { path: '/', page: () => null },
@@ -119,7 +105,6 @@ async function start(): Promise<BottomNavBarService> {
   void root.replaceAll('/bottom-navbar');
   return shell;
 }
-afterEach(() => app.dispose());
 
 /** Opens the exam page at `path` and waits for its information read to end. */
 async function openExam(path: string, args: unknown = EXAM): Promise<ConcursoController> {

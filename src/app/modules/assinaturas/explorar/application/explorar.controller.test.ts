@@ -10,12 +10,8 @@ import { AssinaturaCursoRepository } from '@/app/modules/assinaturas/cursos/infr
 import { DadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import { DadosCursoDioDatasource } from '@/app/modules/cursos/curso-detalhe/infra/datasource/dados-curso.dio.datasource';
 import { DadosCursoRepository } from '@/app/modules/cursos/curso-detalhe/infra/repository/dados-curso.repository';
-import { ClientService } from '@/app/shared/dio/client.service';
 import {
-  ANA,
-  ClientApp,
   json,
-  LoopbackServer,
   onFakeClock,
   settle,
   type SeenRequest,
@@ -32,21 +28,14 @@ import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { Registry } from '@/platform/registry';
 
 import { ExplorarController } from './explorar.controller';
+import { catalogueApi } from '../../testing/catalogue-api.fixture';
 import { TipoBusca } from '../domain/explorar.entity';
 
-const server = new LoopbackServer();
-let app: ClientApp;
-let clients: ClientService;
+const { server, dio: apiClient } = catalogueApi();
 let analytics: NodeAnalytics;
 let detachHost: () => void;
 
-beforeAll(() => server.start());
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.requests.length = 0;
-  app = await new ClientApp({ server }).openBoxes();
-  await app.signIn(ANA, 'id-token', 'refresh');
-  clients = ClientService.init(app.tokens);
+beforeEach(() => {
   analytics = new NodeAnalytics();
   Registry.put(IAnalyticsService, new FirebaseAnalyticsService(analytics, new NodeCrashReporter()));
   detachHost = alertBars.attachHost();
@@ -62,11 +51,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   detachHost();
   Alert.resetForTests();
-  Registry.delete(IAnalyticsService, { force: true });
-  app.dispose();
 });
 
 const bucket = (key: string) => ({ key, doc_count: 1 });
@@ -135,7 +121,7 @@ function responder(request: SeenRequest, res: http.ServerResponse): void {
 
 function novo(): ExplorarController {
   server.reply = responder;
-  const dio = clients.api.dio;
+  const dio = apiClient();
   return new ExplorarController({
     concursos: new AssinaturaConcursoUsecase(
       new AssinaturaConcursoRepository(new AssinaturaConcursoDioDatasource(dio)),

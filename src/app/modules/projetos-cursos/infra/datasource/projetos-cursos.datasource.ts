@@ -1,7 +1,6 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
-import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
+import { dioRequest } from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
 import { Failure } from '@/app/shared/errors/failure';
 
 import type {
@@ -22,10 +21,10 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 export class ProjetosCursosDatasource implements IProjetosCursosDatasource {
   constructor(private readonly api: AxiosInstance) {}
 
-  async buscarProjetosCursos(params: ProjetosCursosParams): Promise<ProjetosCursosEntity[]> {
+  buscarProjetosCursos(params: ProjetosCursosParams): Promise<ProjetosCursosEntity[]> {
     const query: Record<string, string | number> = { page: params.page, itens: params.itens };
     if (params.search !== undefined) query.search = params.search;
-    try {
+    return dioRequest(PROJETOS_CURSOS_FAILED, async () => {
       const response = await this.api.get(projetosCursosPath(params.idProjeto), {
         params: query,
       });
@@ -36,12 +35,6 @@ export class ProjetosCursosDatasource implements IProjetosCursosDatasource {
       }
       // A row that is no object at all is dropped; a row with bad keys reads its defaults.
       return cursos.filter(isObject).map((curso) => ProjetosCursosModel.fromJson(curso));
-    } catch (error) {
-      if (error instanceof Failure) throw error;
-      if (isAxiosError(error) || error instanceof HttpTransportError) {
-        throw DioExceptions.exceptions({ error });
-      }
-      throw new Failure(PROJETOS_CURSOS_FAILED);
-    }
+    });
   }
 }

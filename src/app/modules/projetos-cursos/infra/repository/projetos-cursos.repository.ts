@@ -1,5 +1,4 @@
-import { left, right, type Result } from '@/app/shared/errors/either';
-import { Failure } from '@/app/shared/errors/failure';
+import { resultOf, type Result } from '@/app/shared/errors/either';
 
 import type {
   ProjetosCursosEntity,
@@ -11,14 +10,7 @@ import type { IProjetosCursosDatasource } from '../iprojetos-cursos.datasource';
 export class ProjetosCursosRepository implements IProjetosCursosRepository {
   constructor(private readonly datasource: IProjetosCursosDatasource) {}
 
-  async buscarProjetosCursos(
-    params: ProjetosCursosParams,
-  ): Promise<Result<ProjetosCursosEntity[]>> {
-    try {
-      return right(await this.datasource.buscarProjetosCursos(params));
-    } catch (error) {
-      if (error instanceof Failure) return left(error);
-      throw error;
-    }
+  buscarProjetosCursos(params: ProjetosCursosParams): Promise<Result<ProjetosCursosEntity[]>> {
+    return resultOf(() => this.datasource.buscarProjetosCursos(params));
   }
 }

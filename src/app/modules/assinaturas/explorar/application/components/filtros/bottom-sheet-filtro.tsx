@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -148,6 +148,11 @@ export interface BottomSheetFiltroProps {
   onSearchChanged: () => void;
   onClearSearch: () => void;
   semanticsLabelButtonDisabled?: string;
+  /**
+   * The body is a virtualised list of options that scrolls by itself; any other body (a few
+   * rows) is drawn in the sheet's scroll view.
+   */
+  bodyScrollsItself?: boolean;
 }
 
 /** The frame of a facet sheet: back, title, search field, the options and the two actions. */
@@ -156,14 +161,11 @@ export const BottomSheetFiltro = observer(function BottomSheetFiltro(
 ) {
   const theme = useAppTheme();
   const close = useCloseSheet();
-  // A list of options is virtualised and scrolls by itself; any other body (a few rows) is
-  // drawn in the sheet's scroll view.
-  const listaDeOpcoes = isValidElement(props.body) && props.body.type === ListItensCheckBox;
   return (
     <KSBottomSheet
       size={props.size}
       expandable={false}
-      bodyScrollsItself={listaDeOpcoes}
+      bodyScrollsItself={props.bodyScrollsItself ?? false}
       testID="bottom-sheet-filtro"
       title={
         <View>
@@ -346,6 +348,7 @@ const FacetaSheet = observer(function FacetaSheet({
       onAplicar={() => onAplicar(close)}
       onLimpar={() => onLimpar(close)}
       semanticsLabelButtonDisabled={semanticsLabelButtonDisabled}
+      bodyScrollsItself
       body={
         <ListItensCheckBox
           itens={controller.itensSearch}
