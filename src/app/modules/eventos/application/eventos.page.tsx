@@ -8,6 +8,7 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { NoticiasImageFallback } from '@/app/modules/noticias/application/widgets/card-noticia.widget';
 import { KSImageNew } from '@/app/modules/noticias/application/widgets/ks-image-new.widget';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { inRows } from '@/app/shared/utils/in-rows';
 import { openUrl } from '@/app/shared/utils/open-url';
 import { replaceStgUrl } from '@/app/shared/utils/sanitizer';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
@@ -196,15 +197,6 @@ const CardEvento = observer(function CardEvento({ evento }: { evento: EventosEnt
   );
 });
 
-/** Pairs of cards for landscape; one card a row in portrait. */
-function rowsOf(eventos: readonly EventosEntity[], perRow: number): EventosEntity[][] {
-  const rows: EventosEntity[][] = [];
-  for (let index = 0; index < eventos.length; index += perRow) {
-    rows.push(eventos.slice(index, index + perRow));
-  }
-  return rows;
-}
-
 /** "/evento" at the root: the months of this year, and the events of the one selected. */
 export const EventosPage = observer(function EventosPage() {
   const [controller] = useState(() => Registry.find(EventosController.token));
@@ -218,7 +210,7 @@ export const EventosPage = observer(function EventosPage() {
     void Registry.find(ITraceMetricsService).startMetricScreen(EVENTOS_SCREEN);
   }, []);
 
-  const rows = rowsOf(controller.eventos, landscape ? 2 : 1);
+  const rows = inRows(controller.eventos, landscape ? 2 : 1);
   const side = KSConstrainedWidth.calcPaddingLarge({ ...window, topRouteIsBottomSheet: false });
 
   return (

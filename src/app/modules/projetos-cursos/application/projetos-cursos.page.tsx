@@ -4,6 +4,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
+import { inRows } from '@/app/shared/utils/in-rows';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { CardCursosProjetos } from '@/app/shared/widgets/card-cursos';
 import { ItemEmpty } from '@/app/shared/widgets/item-empty';
@@ -31,13 +32,10 @@ export function listProjetoCursos(
   cursos: readonly ProjetosCursosEntity[],
   landscape: boolean,
 ): { curso: ProjetosCursosEntity; index: number }[][] {
-  const perRow = landscape ? 2 : 1;
-  const rows: { curso: ProjetosCursosEntity; index: number }[][] = [];
-  cursos.forEach((curso, index) => {
-    if (index % perRow === 0) rows.push([]);
-    rows[rows.length - 1]!.push({ curso, index });
-  });
-  return rows;
+  return inRows(
+    cursos.map((curso, index) => ({ curso, index })),
+    landscape ? 2 : 1,
+  );
 }
 
 /** "/projetos/:idProjeto": a collection's courses with a search, page by page. */

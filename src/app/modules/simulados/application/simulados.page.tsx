@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { inRows } from '@/app/shared/utils/in-rows';
 import { Logger } from '@/app/shared/utils/logger';
 import { Sizing } from '@/app/shared/utils/sizing';
 import {
@@ -30,12 +31,7 @@ export function listSimulados(
   simulados: readonly SimuladosEntity[],
   landscape: boolean,
 ): SimuladosEntity[][] {
-  const perRow = landscape ? 2 : 1;
-  const rows: SimuladosEntity[][] = [];
-  for (let index = 0; index < simulados.length; index += perRow) {
-    rows.push(simulados.slice(index, index + perRow));
-  }
-  return rows;
+  return inRows(simulados, landscape ? 2 : 1);
 }
 
 export function openBottomsheet(controller: SimuladosController, simulado: SimuladosEntity): void {

@@ -4,6 +4,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { inRows } from '@/app/shared/utils/in-rows';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { CardCursos } from '@/app/shared/widgets/card-cursos';
 import {
@@ -26,12 +27,6 @@ import {
 const GLYPH_BACK = 59420;
 const SIDE = Sizing.lg;
 const CARD_GAP = 10;
-
-function pairs<T>(items: readonly T[], size: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
-  return rows;
-}
 
 /** Two placeholder cards while a search runs: stacked in portrait, side by side in landscape. */
 function Loading({ landscape, width, side }: { landscape: boolean; width: number; side: number }) {
@@ -68,7 +63,7 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
   const side = KSConstrainedWidth.calcPaddingLarge(useConstrainedWidthContext());
   const available = window.width - 2 * side;
   const cardWidth = landscape ? available / 2 - 5 : available;
-  const rows = pairs(controller.cursos, landscape ? 2 : 1);
+  const rows = inRows(controller.cursos, landscape ? 2 : 1);
   const card = (curso: CursosGratuitosEntity) => (
     <CardCursos
       key={curso.id}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { inRows } from '@/app/shared/utils/in-rows';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { CardCursos, CardCursosRecomendados } from '@/app/shared/widgets/card-cursos';
 import {
@@ -79,13 +80,6 @@ const CursoCard = observer(function CursoCard({
   );
 });
 
-/** Two cards per line in landscape. */
-function pairs(cursos: readonly MeusCursosEntity[]): MeusCursosEntity[][] {
-  const lines: MeusCursosEntity[][] = [];
-  for (let index = 0; index < cursos.length; index += 2) lines.push(cursos.slice(index, index + 2));
-  return lines;
-}
-
 const keyOf = (curso: MeusCursosEntity, index: number) =>
   `${curso.idCursoOnline}-${curso.contratoId}-${index}`;
 
@@ -132,7 +126,7 @@ export const CursosListWidget = observer(function CursosListWidget({
     <KSListPage
       {...page}
       testID={testID}
-      items={pairs(cursos)}
+      items={inRows(cursos, 2)}
       keyOf={(lineCursos, index) => keyOf(lineCursos[0]!, index)}
       renderItem={(lineCursos) => line(lineCursos.map(card))}
       isLoading={isLoading}
