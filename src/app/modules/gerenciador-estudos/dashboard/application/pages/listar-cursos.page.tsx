@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { CursosListWidget } from '@/app/modules/cursos/meus-cursos/application/components/cursos-list.widget';
 import { TipoCurso } from '@/app/modules/cursos/meus-cursos/domain/entity/meus-cursos.params';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
@@ -26,11 +25,7 @@ export const ListarCursosPage = observer(function ListarCursosPage() {
   const controller = Registry.find(ListarCursosController.token);
   const theme = useAppTheme();
 
-  useEffect(() => {
-    if (Registry.isRegistered(ITraceMetricsService)) {
-      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_CURSO_LISTA);
-    }
-  });
+  useScreenTrace(DASHBOARD_CURSO_LISTA);
 
   return (
     <CursosListWidget

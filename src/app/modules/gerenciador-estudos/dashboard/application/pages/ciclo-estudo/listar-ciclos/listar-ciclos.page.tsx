@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
@@ -13,7 +12,8 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
-import { DASHBOARD_CURSO_LISTA, ListarCiclosController } from './listar-ciclos.controller';
+import { ListarCiclosController } from './listar-ciclos.controller';
+import { DASHBOARD_CURSO_LISTA } from '../../../controllers/listar-cursos.controller';
 import {
   CicloEmptyWidget,
   CicloFalhaWidget,
@@ -25,11 +25,7 @@ export const ListarCiclosPage = observer(function ListarCiclosPage() {
   const controller = Registry.find(ListarCiclosController.token);
   const theme = useAppTheme();
 
-  useEffect(() => {
-    if (Registry.isRegistered(ITraceMetricsService)) {
-      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_CURSO_LISTA);
-    }
-  });
+  useScreenTrace(DASHBOARD_CURSO_LISTA);
 
   const loading = (
     <KSConstrainedWidth.large>
