@@ -12,7 +12,6 @@ import {
   FecharTextWidget,
   KSBottomSheet,
   KSBottomSheetSize,
-  type KSBottomSheetScrollController,
 } from '@/app/shared/widgets/ks-bottom-sheet';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSCircularProgressWidget } from '@/app/shared/widgets/ks-circular-progress';
@@ -337,7 +336,7 @@ export const BottomSheetCiclo = observer(function BottomSheetCiclo({
   size,
 }: {
   title: string;
-  body: (scroll: KSBottomSheetScrollController) => ReactNode;
+  body: () => ReactNode;
   searchBar?: ReactNode;
   size: KSBottomSheetSize;
 }) {
@@ -420,7 +419,7 @@ const BuscaDisciplina = observer(function BuscaDisciplina({
   );
 });
 
-/** The rows of a figure, mounted as they scroll into view. */
+/** The rows of a figure in the design system's list. */
 function Rows<T>({
   items,
   render,
@@ -430,7 +429,6 @@ function Rows<T>({
   items: readonly T[];
   render: (item: T, index: number) => ReactNode;
   header?: ReactNode;
-  scroll?: KSBottomSheetScrollController;
   testID: string;
 }) {
   return (
@@ -474,32 +472,18 @@ const disciplinaRow = (disciplina: DisciplinasCicloEntity) => (
 
 export const ListProgressDisciplinasCiclo = observer(function ListProgressDisciplinasCiclo({
   disciplinas,
-  scroll,
 }: {
   disciplinas: readonly DisciplinasCicloEntity[];
-  scroll?: KSBottomSheetScrollController;
 }) {
-  return (
-    <Rows
-      testID="distribuicao-disciplinas"
-      items={disciplinas}
-      render={disciplinaRow}
-      scroll={scroll}
-    />
-  );
+  return <Rows testID="distribuicao-disciplinas" items={disciplinas} render={disciplinaRow} />;
 });
 
-export const EstudosDisciplinaComponent = observer(function EstudosDisciplinaComponent({
-  scroll,
-}: {
-  scroll?: KSBottomSheetScrollController;
-}) {
+export const EstudosDisciplinaComponent = observer(function EstudosDisciplinaComponent() {
   const c = controller();
   return (
     <Rows
       testID="estudos-disciplina"
       items={c.disciplinasFiltradas}
-      scroll={scroll}
       render={(disciplina, index) => (
         <View style={{ paddingVertical: 2 }}>
           <AccordionWidget
@@ -518,14 +502,8 @@ export const EstudosDisciplinaComponent = observer(function EstudosDisciplinaCom
   );
 });
 
-export const DistribuicaoDisciplinaComponent = observer(function DistribuicaoDisciplinaComponent({
-  scroll,
-}: {
-  scroll?: KSBottomSheetScrollController;
-}) {
-  return (
-    <ListProgressDisciplinasCiclo disciplinas={controller().disciplinasFiltradas} scroll={scroll} />
-  );
+export const DistribuicaoDisciplinaComponent = observer(function DistribuicaoDisciplinaComponent() {
+  return <ListProgressDisciplinasCiclo disciplinas={controller().disciplinasFiltradas} />;
 });
 
 const TotalPaginas = observer(function TotalPaginas() {
@@ -540,27 +518,20 @@ const TotalPaginas = observer(function TotalPaginas() {
   );
 });
 
-export const QuantidadePaginasComponent = observer(function QuantidadePaginasComponent({
-  scroll,
-}: {
-  scroll?: KSBottomSheetScrollController;
-}) {
+export const QuantidadePaginasComponent = observer(function QuantidadePaginasComponent() {
   return (
     <Rows
       testID="quantidade-paginas"
       header={<TotalPaginas />}
       items={controller().metodos}
       render={metodoRow(true)}
-      scroll={scroll}
     />
   );
 });
 
 export const PorcentagemMetodosComponent = observer(function PorcentagemMetodosComponent({
-  scroll,
   sheet,
 }: {
-  scroll?: KSBottomSheetScrollController;
   sheet?: boolean;
 }) {
   return (
@@ -569,7 +540,6 @@ export const PorcentagemMetodosComponent = observer(function PorcentagemMetodosC
       header={sheet ? <SpacingH.sm /> : undefined}
       items={controller().porcentagemMetodos}
       render={metodoRow(false)}
-      scroll={scroll}
     />
   );
 });
@@ -704,7 +674,7 @@ interface Figure {
   title: string;
   /** The sheet's size for windows taller than 700 px, and for the others. */
   sizes: readonly [KSBottomSheetSize, KSBottomSheetSize];
-  sheet: (scroll: KSBottomSheetScrollController) => ReactNode;
+  sheet: () => ReactNode;
   search?: () => readonly DisciplinasCicloEntity[];
 }
 
@@ -741,7 +711,7 @@ export function openBottomSheetEstudosDisciplina(): Promise<void> {
     route: CICLO_ROUTES.estudosDisciplina,
     title: 'Estudos por disciplina',
     sizes: [lg, xl],
-    sheet: (scroll) => <EstudosDisciplinaComponent scroll={scroll} />,
+    sheet: () => <EstudosDisciplinaComponent />,
     search: () => controller().estudosDisciplina,
   });
 }
@@ -753,7 +723,7 @@ export function openBottomSheetDistribuicaoDisciplina(): Promise<void> {
     route: CICLO_ROUTES.distribuicaoDisciplina,
     title: 'Distribuição por disciplina',
     sizes: [lg, xl],
-    sheet: (scroll) => <DistribuicaoDisciplinaComponent scroll={scroll} />,
+    sheet: () => <DistribuicaoDisciplinaComponent />,
     search: () => controller().distribuicaoDisciplina,
   });
 }
@@ -763,7 +733,7 @@ export function openBottomSheetQuantidadePaginas(): Promise<void> {
     route: CICLO_ROUTES.quantidadePaginas,
     title: 'Quantidade de páginas\npor métodos',
     sizes: [lg, xl],
-    sheet: (scroll) => <QuantidadePaginasComponent scroll={scroll} />,
+    sheet: () => <QuantidadePaginasComponent />,
   });
 }
 
@@ -781,7 +751,7 @@ export function openBottomSheetPorcentagemMetodos(): Promise<void> {
     route: CICLO_ROUTES.porcentagemMetodos,
     title: 'Porcentagem de métodos\nde estudos',
     sizes: [lg, xl],
-    sheet: (scroll) => <PorcentagemMetodosComponent scroll={scroll} sheet />,
+    sheet: () => <PorcentagemMetodosComponent sheet />,
   });
 }
 
