@@ -8,12 +8,8 @@ import { calcPercent } from '@/app/shared/utils/formatter';
 import { onlyNumber } from '@/app/shared/utils/parse';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { AccordionWidget } from '@/app/shared/widgets/ks-accordion';
-import {
-  FecharTextWidget,
-  KSBottomSheet,
-  KSBottomSheetSize,
-} from '@/app/shared/widgets/ks-bottom-sheet';
-import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet';
+import { showModalBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSCircularProgressWidget } from '@/app/shared/widgets/ks-circular-progress';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
@@ -32,6 +28,7 @@ import type {
   MetodosEstudosEntity,
 } from '../../../domain/entity/dashboard-ciclo.entity';
 import { randomOpaqueColor } from '../../widgets/ciclo-widgets';
+import { DashboardSheet } from '../../widgets/dashboard-sheet.widget';
 import { SelectBoxWidget } from '../../widgets/select-box.widget';
 
 const controller = () => Registry.find(DashboardCicloController.token);
@@ -341,59 +338,15 @@ export const BottomSheetCiclo = observer(function BottomSheetCiclo({
   size: KSBottomSheetSize;
 }) {
   const theme = useAppTheme();
-  const close = useCloseSheet();
   return (
-    <KSBottomSheet
+    <DashboardSheet
       testID="ciclo-sheet"
+      closeTestID="ciclo-sheet-fechar"
       size={size}
-      expandable={false}
-      title={
-        <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              onPress={() => close()}
-            >
-              <KSIcon glyph={0xe816} size={20} color={themed(theme, 'white', argb(0xffb3bac5))} />
-            </Pressable>
-            <Text
-              style={[
-                theme.text.headlineMedium,
-                { flex: 1, textAlign: 'center', fontWeight: '500' },
-              ]}
-            >
-              {title}
-            </Text>
-            <View style={{ width: 54 }} />
-          </View>
-          {searchBar !== undefined ? (
-            <>
-              <SpacingH.sm />
-              {searchBar}
-            </>
-          ) : null}
-        </View>
-      }
+      title={title}
+      titleStyle={[theme.text.headlineMedium, { fontWeight: '500' }]}
+      below={searchBar}
       builder={body}
-      bottom={
-        <Pressable
-          accessibilityRole="button"
-          testID="ciclo-sheet-fechar"
-          onPress={() => close()}
-          style={{
-            marginTop: 16,
-            width: '100%',
-            height: 48,
-            borderRadius: 3,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: themed(theme, argb(0xff424242), argb(0xfff4f5f7)),
-          }}
-        >
-          <FecharTextWidget />
-        </Pressable>
-      }
     />
   );
 });
