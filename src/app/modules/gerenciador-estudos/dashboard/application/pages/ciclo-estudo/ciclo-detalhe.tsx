@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
@@ -12,7 +12,6 @@ import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet';
 import { showModalBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSCircularProgressWidget } from '@/app/shared/widgets/ks-circular-progress';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
@@ -29,6 +28,7 @@ import type {
 } from '../../../domain/entity/dashboard-ciclo.entity';
 import { randomOpaqueColor } from '../../widgets/ciclo-widgets';
 import { DashboardSheet } from '../../widgets/dashboard-sheet.widget';
+import { VoltarButton } from '../../widgets/picker-heading.widget';
 import { SelectBoxWidget } from '../../widgets/select-box.widget';
 
 const controller = () => Registry.find(DashboardCicloController.token);
@@ -299,15 +299,7 @@ export const BasePageCiclo = observer(function BasePageCiclo({
       <KSConstrainedWidth.large>
         <View style={{ flex: 1, alignItems: 'stretch' }}>
           <SpacingH.md />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            testID="ciclo-page-voltar"
-            onPress={() => Registry.find(RootNavigatorService.token).back()}
-            style={{ alignSelf: 'flex-start' }}
-          >
-            <KSIcon glyph={0xe81c} size={22} color={themed(theme, 'white', argb(0xff505f79))} />
-          </Pressable>
+          <VoltarButton testID="ciclo-page-voltar" />
           <SpacingH.sm />
           <Text
             style={[
