@@ -12,12 +12,12 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
+import { diaText } from '../../domain/dias';
 import type {
   DashboardCursoDisciplinaEntity,
   DashboardCursoHistoricoEntity,
 } from '../../domain/entity/dashboard-curso.entity';
 import { Tipo } from '../../domain/entity/tipo';
-import { diaText } from '../../domain/usecase/dashboard-questoes.usecase';
 import {
   DASHBOARD_CURSO_TAG,
   type DashboardCursoListController,
