@@ -1,43 +1,16 @@
-import type { ServerResponse } from 'node:http';
-
-import {
-  json,
-  LoopbackServer,
-  loopbackClient,
-  settle,
-  until,
-  useFakeClock,
-  type SeenRequest,
-} from '@/app/shared/dio/testing/client.fixture';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
+import { loopbackClient, settle, until } from '@/app/shared/dio/testing/client.fixture';
 
 import { DashboardCicloController } from './application/pages/ciclo-estudo/dashboard-ciclo.controller';
 import { DashboardCicloUsecase } from './domain/usecase/dashboard-ciclo.usecase';
 import { DashboardCiclosUsecase } from './domain/usecase/dashboard-ciclos.usecase';
 import { DashboardCicloDatasource } from './infra/datasource/dashboard-ciclo.datasource';
 import { DashboardCicloRepository } from './infra/repository/dashboard-ciclo.repository';
+import { holdRequests, messages, setUpClockAndAlerts } from './testing/held-requests.fixture';
 
 process.env.TZ = 'America/Sao_Paulo';
 
-let server: LoopbackServer;
-let held: { request: SeenRequest; res: ServerResponse }[] = [];
-let detach: () => void;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  server.reply = (request, res) => held.push({ request, res });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  held = [];
-  useFakeClock();
-  jest.setSystemTime(new Date(2024, 2, 15, 10, 0, 0));
-  detach = alertBars.attachHost();
-});
-afterEach(() => {
-  detach();
-  Alert.resetForTests();
-  jest.useRealTimers();
-});
+const { server, held, answer } = holdRequests();
+setUpClockAndAlerts();
 
 const PATH = '/v1/ava/aluno/dashboard-performance/ciclo-estudo';
 
@@ -89,13 +62,6 @@ function controller() {
   );
 }
 
-async function answer(index: number, status: number, body: unknown): Promise<void> {
-  await until(() => held.length > index);
-  const { res } = held[index]!;
-  if (typeof body === 'string') res.writeHead(status).end(body);
-  else json(res, status, body);
-}
-
 const CICLOS = [
   { id: 3, nome: 'Ciclo Polícia Federal' },
   { id: 9, nome: 'Ciclo Tribunais' },
@@ -111,7 +77,6 @@ async function opened(ciclos: unknown = CICLOS, body: unknown = figuras(), statu
 }
 
 const url = (index: number) => held[index]!.request.url;
-const messages = () => alertBars.bars.map((bar) => bar.message);
 
 describe('the cycles tab', () => {
   it('asks for the first cycle’s week, then a month of 30 days and a single day', async () => {

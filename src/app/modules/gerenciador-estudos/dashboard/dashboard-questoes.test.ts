@@ -1,14 +1,4 @@
-import type { ServerResponse } from 'node:http';
-
-import {
-  json,
-  LoopbackServer,
-  loopbackClient,
-  until,
-  useFakeClock,
-  type SeenRequest,
-} from '@/app/shared/dio/testing/client.fixture';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
+import { loopbackClient, until } from '@/app/shared/dio/testing/client.fixture';
 
 import { DashboardQuestoesController } from './application/controllers/dashboard-questoes.controller';
 import { columnChartModel, tooltipValue } from './application/widgets/column-chart.model';
@@ -16,30 +6,13 @@ import { DashboardQuestoesFiltroOptions } from './domain/entity/dashboard-questo
 import { DashboardQuestoesUsecase } from './domain/usecase/dashboard-questoes.usecase';
 import { DashboardQuestoesDatasource } from './infra/datasource/dashboard-questoes.datasource';
 import { DashboardQuestoesRepository } from './infra/repository/dashboard-questoes.repository';
+import { holdRequests, messages, setUpClockAndAlerts } from './testing/held-requests.fixture';
 
 process.env.TZ = 'America/Sao_Paulo';
 
-/** Requests wait here until the test answers them, in the order it chooses. */
-let server: LoopbackServer;
-let held: { request: SeenRequest; res: ServerResponse }[] = [];
-let detach: () => void;
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  server.reply = (request, res) => held.push({ request, res });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  held = [];
-  useFakeClock();
-  jest.setSystemTime(new Date(2024, 2, 15, 10, 0, 0));
-  DashboardQuestoesFiltroOptions.resetForTests();
-  detach = alertBars.attachHost();
-});
-afterEach(() => {
-  detach();
-  Alert.resetForTests();
-  jest.useRealTimers();
-});
+const { server, held, answer } = holdRequests();
+setUpClockAndAlerts();
+beforeEach(() => DashboardQuestoesFiltroOptions.resetForTests());
 
 const usecase = () =>
   new DashboardQuestoesUsecase(
@@ -56,13 +29,6 @@ const rendimento = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function answer(index: number, status: number, body: unknown): Promise<void> {
-  await until(() => held.length > index);
-  const { res } = held[index]!;
-  if (typeof body === 'string') res.writeHead(status).end(body);
-  else json(res, status, body);
-}
-
 async function opened(body: unknown = rendimento(), status = 200) {
   const c = new DashboardQuestoesController(usecase());
   c.onInit();
@@ -70,8 +36,6 @@ async function opened(body: unknown = rendimento(), status = 200) {
   await until(() => !c.isLoading);
   return c;
 }
-
-const messages = () => alertBars.bars.map((bar) => bar.message);
 
 async function choose(c: DashboardQuestoesController, title: string, body: unknown, status = 200) {
   const index = held.length;

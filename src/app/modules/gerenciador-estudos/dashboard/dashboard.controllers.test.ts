@@ -1,18 +1,9 @@
-import type { ServerResponse } from 'node:http';
-
 import type { MeusCursosEntity } from '@/app/modules/cursos/meus-cursos/domain/entity/meus-cursos.entity';
 import { MeusCursosUsecase } from '@/app/modules/cursos/meus-cursos/domain/usecase/meus-cursos.usecase';
 import { MeusCursosDioDatasource } from '@/app/modules/cursos/meus-cursos/infra/datasource/meus-cursos.dio.datasource';
 import { MeusCursosRepository } from '@/app/modules/cursos/meus-cursos/infra/repository/meus-cursos.repository';
 import { ROW } from '@/app/modules/cursos/meus-cursos/testing/meus-cursos.fixture';
-import {
-  json,
-  LoopbackServer,
-  loopbackClient,
-  settle,
-  until,
-  type SeenRequest,
-} from '@/app/shared/dio/testing/client.fixture';
+import { json, loopbackClient, settle, until } from '@/app/shared/dio/testing/client.fixture';
 import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
@@ -25,30 +16,15 @@ import { Tipo } from './domain/entity/tipo';
 import { DashboardCursoUsecase } from './domain/usecase/dashboard-curso.usecase';
 import { DashboardCursoDioDatasource } from './infra/datasource/dashboard-curso.dio.datasource';
 import { DashboardCursoRepository } from './infra/repository/dashboard-curso.repository';
+import { holdRequests } from './testing/held-requests.fixture';
 
-/** Requests wait here until the test answers them, in the order it chooses. */
-let server: LoopbackServer;
-let held: { request: SeenRequest; res: ServerResponse }[] = [];
-beforeAll(async () => {
-  server = await new LoopbackServer().start();
-  server.reply = (request, res) => held.push({ request, res });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  held = [];
-  server.requests.length = 0;
-});
+const { server, held, answer } = holdRequests();
 
 const http = () => loopbackClient(server.base);
 const dashboardUsecase = () =>
   new DashboardCursoUsecase(new DashboardCursoRepository(new DashboardCursoDioDatasource(http())));
 const meusCursosUsecase = () =>
   new MeusCursosUsecase(new MeusCursosRepository(new MeusCursosDioDatasource(http(), () => false)));
-
-async function answer(index: number, status: number, body: unknown): Promise<void> {
-  await until(() => held.length > index);
-  json(held[index]!.res, status, body);
-}
 
 const curso = (id: number, fields: Record<string, unknown> = {}) => ({
   ...ROW,

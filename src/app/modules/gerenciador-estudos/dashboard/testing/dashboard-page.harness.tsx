@@ -1,33 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { placeholderPage } from '@/app/core/module';
 import { RootNavigator } from '@/app/core/navigation/root-navigator';
-import {
-  createRootNavigator,
-  type RootNavigatorService,
-} from '@/app/core/navigation/root-navigator.service';
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
-import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  aluno,
-  ClientApp,
-  json,
-  LoopbackServer,
-  settle,
-  until,
-  useFakeClock as fakeClock,
-} from '@/app/shared/dio/testing/client.fixture';
-import { ThemeService } from '@/app/shared/services/theme.service';
-import { Sizing } from '@/app/shared/utils/sizing';
-import { Alert, alertBars } from '@/app/shared/widgets/alert';
+import { json, settle, until } from '@/app/shared/dio/testing/client.fixture';
+import { alertBars } from '@/app/shared/widgets/alert';
 import { setTopRouteIsBottomSheet } from '@/app/shared/widgets/ks-constrained-width';
-import { Registry } from '@/platform/registry';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
 
+import {
+  navigator,
+  server,
+  setUpPlannerHarness,
+  signIn,
+} from '../../cronograma/testing/planner-pages.harness';
 import { DashboardBinding } from '../application/dashboard.binding';
 import {
   EstudosDisciplinaPage,
@@ -39,14 +24,13 @@ import { ListarCiclosPage } from '../application/pages/ciclo-estudo/listar-ciclo
 import { DashboardPage } from '../application/pages/dashboard.page';
 import { DashboardQuestoesFiltroOptions } from '../domain/entity/dashboard-questoes.entity';
 
+export { messages } from './held-requests.fixture';
+
 /**
- * The dashboard page over a loopback API in a React Native test: the page, the cycle picker
- * and two cycle figure routes on the root navigator, a phone or tablet window, a fake clock
- * at 15 March 2024 10:00.
+ * The dashboard page over a loopback API in a React Native test, on the planner pages'
+ * harness: the page, the cycle picker and two cycle figure routes on the root navigator, a
+ * phone or tablet window, a fake clock at 15 March 2024 10:00 in São Paulo.
  */
-const server = new LoopbackServer();
-let app: ClientApp;
-export let root: RootNavigatorService;
 let detachAlerts: () => void;
 
 export type Answer = [number, unknown] | undefined;
@@ -59,8 +43,8 @@ export const answers: {
 
 /** The loopback server's life and each test's clean-up; call at the top of a test file. */
 export function setUpDashboardHarness(): void {
-  beforeAll(() => server.start());
-  afterAll(() => server.close());
+  process.env.TZ = 'America/Sao_Paulo';
+  // Declared first, so it runs before the planner harness disposes of the app.
   afterEach(async () => {
     // What a test's last step started ends before the tree goes: a sheet's or a picker's
     // closing resolves the tab's await only on a later turn.
@@ -68,11 +52,15 @@ export function setUpDashboardHarness(): void {
     await cleanup();
     setTopRouteIsBottomSheet(false);
     detachAlerts();
-    Alert.resetForTests();
-    jest.useRealTimers();
-    app.dispose();
   });
+  setUpPlannerHarness();
 }
+
+/** The two cycles of the tab's tests. */
+export const CICLOS = [
+  { id: 3, nome: 'Ciclo Polícia Federal' },
+  { id: 9, nome: 'Tribunais: Técnico Judiciário' },
+];
 
 export const RENDIMENTO = {
   totalResolucoes: 5,
@@ -143,23 +131,17 @@ export const sent = (prefix: string) =>
   );
 
 export async function open(window: { width: number; height: number }, tab: string): Promise<void> {
-  Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
-  Sizing.resetForTests();
   DashboardQuestoesFiltroOptions.resetForTests();
   server.requests.length = 0;
   serve();
-  fakeClock();
-  jest.setSystemTime(new Date(2024, 2, 15, 10, 0, 0));
-  app = await new ClientApp({ server }).openBoxes();
+  await signIn({
+    window,
+    appearance: true,
+    signedIn: () => jest.setSystemTime(new Date(2024, 2, 15, 10, 0, 0)),
+  });
   detachAlerts = alertBars.attachHost();
-  await app.signIn(ANA, 'id-token', 'refresh');
-  await app.students().put(ANA, aluno(ANA));
-  Registry.put(IScreen, new NodeScreen(window));
-  Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
-  const clients = ClientService.init(app.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
   LoginBinding.exports();
-  root = createRootNavigator([
+  const root = navigator([
     { path: '/', page: placeholderPage('/') },
     { path: '/dashboard', page: DashboardPage, binding: DashboardBinding },
     { path: '/dashboard/listar-ciclos', page: ListarCiclosPage, binding: ListarCiclosBinding },
@@ -175,7 +157,6 @@ export async function open(window: { width: number; height: number }, tab: strin
     },
     { path: '/bottom-navbar', page: placeholderPage('/bottom-navbar') },
   ]);
-  Registry.put(BottomNavBarService.token, new BottomNavBarService({ root }));
   await act(async () => void root.replaceAll('/'));
   await render(<RootNavigator navigator={root} />);
   await act(async () => void root.push('/dashboard'));
@@ -183,5 +164,4 @@ export async function open(window: { width: number; height: number }, tab: strin
   await act(() => fireEvent.press(screen.getByText(tab)));
 }
 
-export const messages = () => alertBars.bars.map((bar) => bar.message);
 export const text = (testID: string) => screen.getByTestId(testID).props.children as unknown;

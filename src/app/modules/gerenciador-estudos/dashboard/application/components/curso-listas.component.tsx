@@ -1,16 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { MeusCursosEntity } from '@/app/modules/cursos/meus-cursos/domain/entity/meus-cursos.entity';
-import type { KSBottomSheetScrollController } from '@/app/shared/widgets/ks-bottom-sheet';
-import {
-  FecharTextWidget,
-  KSBottomSheet,
-  KSBottomSheetSize,
-} from '@/app/shared/widgets/ks-bottom-sheet';
-import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import type { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
@@ -19,18 +12,19 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
+import { diaText } from '../../domain/dias';
 import type {
   DashboardCursoDisciplinaEntity,
   DashboardCursoHistoricoEntity,
 } from '../../domain/entity/dashboard-curso.entity';
 import { Tipo } from '../../domain/entity/tipo';
-import { diaText } from '../../domain/usecase/dashboard-questoes.usecase';
 import {
   DASHBOARD_CURSO_TAG,
   type DashboardCursoListController,
 } from '../controllers/dashboard-curso-list.controller';
 import { DisciplinasController } from '../controllers/disciplinas.controller';
 import { HistoricoController } from '../controllers/historico.controller';
+import { DashboardSheet } from '../widgets/dashboard-sheet.widget';
 
 /** The percentage with no decimals; the bar never shows more than full. */
 export function percentualView(percentual: number): { text: string; bar: number } {
@@ -221,58 +215,19 @@ const CursoListaSheet = observer(function CursoListaSheet({
 }: {
   title: string;
   titleStyle: 'headlineLarge' | 'titleLarge';
-  children: (scroll: KSBottomSheetScrollController) => React.ReactNode;
+  children: () => React.ReactNode;
 }) {
   const theme = useAppTheme();
-  const close = useCloseSheet();
   return (
-    <KSBottomSheet
+    <DashboardSheet
       testID="dashboard-curso-sheet"
       size={KSBottomSheetSize.lg}
-      expandable={false}
-      title={
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => close()}>
-            <KSIcon
-              glyph={0xe816}
-              size={20}
-              color={themed(theme, argb(0xffffffff), argb(0xffb3bac5))}
-            />
-          </Pressable>
-          <Text
-            style={[
-              theme.text[titleStyle],
-              {
-                flex: 1,
-                textAlign: 'center',
-                color: themed(theme, theme.text.titleLarge.color, argb(0xff091e42)),
-              },
-            ]}
-          >
-            {title}
-          </Text>
-          <View style={{ width: 54 }} />
-        </View>
-      }
+      title={title}
+      titleStyle={[
+        theme.text[titleStyle],
+        { color: themed(theme, theme.text.titleLarge.color, argb(0xff091e42)) },
+      ]}
       builder={children}
-      bottom={
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close()}
-          style={{
-            marginTop: 16,
-            alignSelf: 'stretch',
-            width: '100%',
-            height: 48,
-            borderRadius: 3,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: themed(theme, argb(0xff424242), argb(0xfff4f5f7)),
-          }}
-        >
-          <FecharTextWidget />
-        </Pressable>
-      }
     />
   );
 });

@@ -4,6 +4,7 @@ import { until } from '@/app/shared/dio/testing/client.fixture';
 
 import {
   answers,
+  CICLOS,
   figurasBody,
   open,
   sent,
@@ -19,16 +20,9 @@ jest.mock('axios', () =>
   ),
 );
 
-process.env.TZ = 'America/Sao_Paulo';
-
 setUpDashboardHarness();
 
 describe('the cycle picker', () => {
-  const CICLOS = [
-    { id: 3, nome: 'Ciclo Polícia Federal' },
-    { id: 9, nome: 'Tribunais: Técnico Judiciário' },
-  ];
-
   it('picker: back changes nothing, its search ignores accents, a cycle chosen reloads', async () => {
     answers.ciclos = [200, CICLOS];
     answers.figuras = () => [200, figurasBody()];

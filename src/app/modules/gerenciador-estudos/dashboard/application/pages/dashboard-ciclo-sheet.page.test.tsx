@@ -6,6 +6,7 @@ import { Registry } from '@/platform/registry';
 import { DashboardCicloController } from './ciclo-estudo/dashboard-ciclo.controller';
 import {
   answers,
+  CICLOS,
   figurasBody,
   open,
   sent,
@@ -22,16 +23,9 @@ jest.mock('axios', () =>
   ),
 );
 
-process.env.TZ = 'America/Sao_Paulo';
-
 setUpDashboardHarness();
 
 describe('the study-cycles tab on a phone', () => {
-  const CICLOS = [
-    { id: 3, nome: 'Ciclo Polícia Federal' },
-    { id: 9, nome: 'Tribunais: Técnico Judiciário' },
-  ];
-
   it('on a phone: figures, and a sheet with the first row open and its search', async () => {
     answers.ciclos = [200, CICLOS];
     answers.figuras = () => [200, figurasBody()];

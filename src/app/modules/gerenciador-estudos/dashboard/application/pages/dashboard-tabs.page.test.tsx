@@ -12,6 +12,7 @@ import { EMPTY_CHART_TEXT, taxaText } from '../components/dashboard-questoes.com
 import { aproveitamentoColor, sheetSize } from './ciclo-estudo/ciclo-detalhe';
 import {
   answers,
+  CICLOS,
   figurasBody,
   messages,
   open,
@@ -29,8 +30,6 @@ jest.mock('axios', () =>
     require('node:path').join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'),
   ),
 );
-
-process.env.TZ = 'America/Sao_Paulo';
 
 setUpDashboardHarness();
 
@@ -84,11 +83,6 @@ describe('the questions tab', () => {
 });
 
 describe('the study-cycles tab', () => {
-  const CICLOS = [
-    { id: 3, nome: 'Ciclo Polícia Federal' },
-    { id: 9, nome: 'Tribunais: Técnico Judiciário' },
-  ];
-
   it('on a tablet: a figure opens as a page over the tab’s own controller, kept after it', async () => {
     answers.ciclos = [200, CICLOS];
     answers.figuras = () => [200, figurasBody()];

@@ -1,32 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { placeholderPage } from '@/app/core/module';
 import { RootNavigator } from '@/app/core/navigation/root-navigator';
-import {
-  createRootNavigator,
-  type RootNavigatorService,
-} from '@/app/core/navigation/root-navigator.service';
 import { LoginBinding } from '@/app/modules/auth/login/login.binding';
 import { ROW } from '@/app/modules/cursos/meus-cursos/testing/meus-cursos.fixture';
-import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { ClientService } from '@/app/shared/dio/client.service';
-import {
-  ANA,
-  aluno,
-  ClientApp,
-  json,
-  LoopbackServer,
-  until,
-  useFakeClock as fakeClock,
-} from '@/app/shared/dio/testing/client.fixture';
-import { ThemeService } from '@/app/shared/services/theme.service';
-import { Sizing } from '@/app/shared/utils/sizing';
-import { Alert } from '@/app/shared/widgets/alert';
+import { json, until } from '@/app/shared/dio/testing/client.fixture';
 import { Registry } from '@/platform/registry';
-import { NodeScreen } from '@/platform/screen/screen.node';
-import { IScreen } from '@/platform/screen/types';
 
+import {
+  navigator,
+  server,
+  setUpPlannerHarness,
+  signIn,
+} from '../../../cronograma/testing/planner-pages.harness';
 import { DashboardCursoController } from '../controllers/dashboard-curso.controller';
 import { DashboardBinding } from '../dashboard.binding';
 import { DashboardPage } from './dashboard.page';
@@ -40,18 +26,9 @@ jest.mock('axios', () =>
   ),
 );
 
-const server = new LoopbackServer();
-let app: ClientApp;
-let root: RootNavigatorService;
 let cursos: Record<string, unknown>[];
 
-beforeAll(() => server.start());
-afterAll(() => server.close());
-afterEach(() => {
-  Alert.resetForTests();
-  jest.useRealTimers();
-  app.dispose();
-});
+setUpPlannerHarness();
 
 function serve(): void {
   server.reply = (request, res) => {
@@ -67,19 +44,10 @@ function serve(): void {
 }
 
 async function open(window: { width: number; height: number }): Promise<void> {
-  Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 } });
-  Sizing.resetForTests();
   serve();
-  fakeClock();
-  app = await new ClientApp({ server }).openBoxes();
-  await app.signIn(ANA, 'id-token', 'refresh');
-  await app.students().put(ANA, aluno(ANA));
-  Registry.put(IScreen, new NodeScreen(window));
-  Registry.put(ThemeService.token, new ThemeService(), { permanent: true });
-  const clients = ClientService.init(app.tokens);
-  Registry.lazyPut(ClientService.token, () => clients, { fenix: true });
+  await signIn({ window, appearance: true });
   LoginBinding.exports();
-  root = createRootNavigator([
+  const root = navigator([
     { path: '/', page: placeholderPage('/') },
     { path: '/dashboard', page: DashboardPage, binding: DashboardBinding },
     { path: '/assinatura', page: placeholderPage('/assinatura') },
@@ -89,7 +57,6 @@ async function open(window: { width: number; height: number }): Promise<void> {
       children: [{ path: '/assinatura', page: placeholderPage('assinatura') }],
     },
   ]);
-  Registry.put(BottomNavBarService.token, new BottomNavBarService({ root }));
   await act(async () => void root.replaceAll('/'));
   await render(<RootNavigator navigator={root} />);
   await act(async () => void root.push('/dashboard'));

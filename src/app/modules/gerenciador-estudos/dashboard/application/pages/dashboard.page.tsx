@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSHeader } from '@/app/shared/widgets/ks-header';
@@ -28,11 +28,7 @@ export const DashboardPage = observer(function DashboardPage() {
   const tablet = AppPlatform.isTabletSize(useWindowDimensions());
   const [info] = useState(() => new InfoBottomSheetWidget());
 
-  useEffect(() => {
-    if (Registry.isRegistered(ITraceMetricsService)) {
-      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_SCREEN);
-    }
-  });
+  useScreenTrace(DASHBOARD_SCREEN);
 
   const muted = themed(theme, argb(0xffe0e0e0), argb(0xff505f79));
   const strong = themed(theme, argb(0xffffffff), argb(0xff091e42));

@@ -1,17 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { CursosListWidget } from '@/app/modules/cursos/meus-cursos/application/components/cursos-list.widget';
 import { TipoCurso } from '@/app/modules/cursos/meus-cursos/domain/entity/meus-cursos.params';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
-import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
-import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -20,55 +14,26 @@ import {
   DASHBOARD_CURSO_LISTA,
   ListarCursosController,
 } from '../controllers/listar-cursos.controller';
+import { PickerSearch, PickerTitle } from '../widgets/picker-heading.widget';
 
 /** The course picker of the dashboard; it closes with the chosen course, or none. */
 export const ListarCursosPage = observer(function ListarCursosPage() {
   const controller = Registry.find(ListarCursosController.token);
   const theme = useAppTheme();
 
-  useEffect(() => {
-    if (Registry.isRegistered(ITraceMetricsService)) {
-      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_CURSO_LISTA);
-    }
-  });
+  useScreenTrace(DASHBOARD_CURSO_LISTA);
 
   return (
     <CursosListWidget
       testID="listar-cursos"
-      title={
-        <View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            testID="listar-cursos-voltar"
-            onPress={() => Registry.find(RootNavigatorService.token).back()}
-            style={{ alignSelf: 'flex-start' }}
-          >
-            <KSIcon
-              glyph={0xe81c}
-              size={22}
-              color={themed(theme, argb(0xffffffff), argb(0xff505f79))}
-            />
-          </Pressable>
-          <SpacingH.sm />
-          <Text style={theme.text.headlineMedium}>Selecione um curso</Text>
-        </View>
-      }
+      title={<PickerTitle title="Selecione um curso" backTestID="listar-cursos-voltar" />}
       header={
-        <View>
-          <KSConstrainedWidth.large>
-            <KSSearchBar
-              testID="listar-cursos-busca"
-              controller={controller.searchController}
-              hint="Qual curso você está procurando?"
-              debounce={500}
-              iconSize={14}
-              autofocus={false}
-              onChange={() => void controller.buscarMeusCursos(true)}
-            />
-          </KSConstrainedWidth.large>
-          <SpacingH.md />
-        </View>
+        <PickerSearch
+          testID="listar-cursos-busca"
+          controller={controller.searchController}
+          hint="Qual curso você está procurando?"
+          onChange={() => void controller.buscarMeusCursos(true)}
+        />
       }
       cursos={controller.cursos}
       onTap={(curso) => controller.selectCurso(curso)}

@@ -1,6 +1,7 @@
 import { right, type Result } from '@/app/shared/errors/either';
 import { token } from '@/platform/registry';
 
+import { DAY_MS, diaText } from '../dias';
 import {
   DashboardQuestoesEntity,
   DashboardQuestoesRendimentoEntity,
@@ -15,14 +16,6 @@ export interface IDashboardQuestoesUsecase {
 export const IDashboardQuestoesUsecase = token<IDashboardQuestoesUsecase>(
   'IDashboardQuestoesUsecase',
 );
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy" of a local date. */
-export function diaText(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
 
 /**
  * A one-day answer drawn as a week around today: the day's figures at today's place, the

@@ -162,47 +162,33 @@ const QuestoesFigures = observer(function QuestoesFigures({ share }: { share: nu
   const window = useWindowDimensions();
   const q = controller().questoesCiclos!;
   const labelWidth = window.width * share;
-  const row = (children: React.ReactNode) => (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 }}>
-      {children}
-    </View>
-  );
+  // Each line: the share of all answers, then the count beside it.
+  const lines = [
+    ['acertos', 'Acertos', GREEN, q.totalAcertos, 'certas', 'Questões certas'],
+    ['erros', 'Erros', 0xffff333b, q.totalErros, 'erradas', 'Questões erradas'],
+  ] as const;
   return (
     <View>
-      {row(
-        <>
+      {lines.map(([id, label, color, count, countId, countLabel]) => (
+        <View
+          key={id}
+          style={{ flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 }}
+        >
           <Figure
-            testID="ciclo-acertos"
-            value={calcPercent(q.totalAcertos, q.totalRespondidas)}
-            label="Acertos"
-            color={GREEN}
+            testID={`ciclo-${id}`}
+            value={calcPercent(count, q.totalRespondidas)}
+            label={label}
+            color={color}
           />
           <Figure
-            testID="ciclo-certas"
-            value={String(q.totalAcertos)}
-            label="Questões certas"
+            testID={`ciclo-${countId}`}
+            value={String(count)}
+            label={countLabel}
             small
             labelWidth={labelWidth}
           />
-        </>,
-      )}
-      {row(
-        <>
-          <Figure
-            testID="ciclo-erros"
-            value={calcPercent(q.totalErros, q.totalRespondidas)}
-            label="Erros"
-            color={0xffff333b}
-          />
-          <Figure
-            testID="ciclo-erradas"
-            value={String(q.totalErros)}
-            label="Questões erradas"
-            small
-            labelWidth={labelWidth}
-          />
-        </>,
-      )}
+        </View>
+      ))}
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
@@ -8,16 +8,10 @@ import { calcPercent } from '@/app/shared/utils/formatter';
 import { onlyNumber } from '@/app/shared/utils/parse';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { AccordionWidget } from '@/app/shared/widgets/ks-accordion';
-import {
-  FecharTextWidget,
-  KSBottomSheet,
-  KSBottomSheetSize,
-  type KSBottomSheetScrollController,
-} from '@/app/shared/widgets/ks-bottom-sheet';
-import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet';
+import { showModalBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSCircularProgressWidget } from '@/app/shared/widgets/ks-circular-progress';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
@@ -33,6 +27,8 @@ import type {
   MetodosEstudosEntity,
 } from '../../../domain/entity/dashboard-ciclo.entity';
 import { randomOpaqueColor } from '../../widgets/ciclo-widgets';
+import { DashboardSheet } from '../../widgets/dashboard-sheet.widget';
+import { VoltarButton } from '../../widgets/picker-heading.widget';
 import { SelectBoxWidget } from '../../widgets/select-box.widget';
 
 const controller = () => Registry.find(DashboardCicloController.token);
@@ -303,15 +299,7 @@ export const BasePageCiclo = observer(function BasePageCiclo({
       <KSConstrainedWidth.large>
         <View style={{ flex: 1, alignItems: 'stretch' }}>
           <SpacingH.md />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            testID="ciclo-page-voltar"
-            onPress={() => Registry.find(RootNavigatorService.token).back()}
-            style={{ alignSelf: 'flex-start' }}
-          >
-            <KSIcon glyph={0xe81c} size={22} color={themed(theme, 'white', argb(0xff505f79))} />
-          </Pressable>
+          <VoltarButton testID="ciclo-page-voltar" />
           <SpacingH.sm />
           <Text
             style={[
@@ -337,64 +325,20 @@ export const BottomSheetCiclo = observer(function BottomSheetCiclo({
   size,
 }: {
   title: string;
-  body: (scroll: KSBottomSheetScrollController) => ReactNode;
+  body: () => ReactNode;
   searchBar?: ReactNode;
   size: KSBottomSheetSize;
 }) {
   const theme = useAppTheme();
-  const close = useCloseSheet();
   return (
-    <KSBottomSheet
+    <DashboardSheet
       testID="ciclo-sheet"
+      closeTestID="ciclo-sheet-fechar"
       size={size}
-      expandable={false}
-      title={
-        <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              onPress={() => close()}
-            >
-              <KSIcon glyph={0xe816} size={20} color={themed(theme, 'white', argb(0xffb3bac5))} />
-            </Pressable>
-            <Text
-              style={[
-                theme.text.headlineMedium,
-                { flex: 1, textAlign: 'center', fontWeight: '500' },
-              ]}
-            >
-              {title}
-            </Text>
-            <View style={{ width: 54 }} />
-          </View>
-          {searchBar !== undefined ? (
-            <>
-              <SpacingH.sm />
-              {searchBar}
-            </>
-          ) : null}
-        </View>
-      }
+      title={title}
+      titleStyle={[theme.text.headlineMedium, { fontWeight: '500' }]}
+      below={searchBar}
       builder={body}
-      bottom={
-        <Pressable
-          accessibilityRole="button"
-          testID="ciclo-sheet-fechar"
-          onPress={() => close()}
-          style={{
-            marginTop: 16,
-            width: '100%',
-            height: 48,
-            borderRadius: 3,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: themed(theme, argb(0xff424242), argb(0xfff4f5f7)),
-          }}
-        >
-          <FecharTextWidget />
-        </Pressable>
-      }
     />
   );
 });
@@ -420,7 +364,7 @@ const BuscaDisciplina = observer(function BuscaDisciplina({
   );
 });
 
-/** The rows of a figure, mounted as they scroll into view. */
+/** The rows of a figure in the design system's list. */
 function Rows<T>({
   items,
   render,
@@ -430,7 +374,6 @@ function Rows<T>({
   items: readonly T[];
   render: (item: T, index: number) => ReactNode;
   header?: ReactNode;
-  scroll?: KSBottomSheetScrollController;
   testID: string;
 }) {
   return (
@@ -474,32 +417,18 @@ const disciplinaRow = (disciplina: DisciplinasCicloEntity) => (
 
 export const ListProgressDisciplinasCiclo = observer(function ListProgressDisciplinasCiclo({
   disciplinas,
-  scroll,
 }: {
   disciplinas: readonly DisciplinasCicloEntity[];
-  scroll?: KSBottomSheetScrollController;
 }) {
-  return (
-    <Rows
-      testID="distribuicao-disciplinas"
-      items={disciplinas}
-      render={disciplinaRow}
-      scroll={scroll}
-    />
-  );
+  return <Rows testID="distribuicao-disciplinas" items={disciplinas} render={disciplinaRow} />;
 });
 
-export const EstudosDisciplinaComponent = observer(function EstudosDisciplinaComponent({
-  scroll,
-}: {
-  scroll?: KSBottomSheetScrollController;
-}) {
+export const EstudosDisciplinaComponent = observer(function EstudosDisciplinaComponent() {
   const c = controller();
   return (
     <Rows
       testID="estudos-disciplina"
       items={c.disciplinasFiltradas}
-      scroll={scroll}
       render={(disciplina, index) => (
         <View style={{ paddingVertical: 2 }}>
           <AccordionWidget
@@ -518,14 +447,8 @@ export const EstudosDisciplinaComponent = observer(function EstudosDisciplinaCom
   );
 });
 
-export const DistribuicaoDisciplinaComponent = observer(function DistribuicaoDisciplinaComponent({
-  scroll,
-}: {
-  scroll?: KSBottomSheetScrollController;
-}) {
-  return (
-    <ListProgressDisciplinasCiclo disciplinas={controller().disciplinasFiltradas} scroll={scroll} />
-  );
+export const DistribuicaoDisciplinaComponent = observer(function DistribuicaoDisciplinaComponent() {
+  return <ListProgressDisciplinasCiclo disciplinas={controller().disciplinasFiltradas} />;
 });
 
 const TotalPaginas = observer(function TotalPaginas() {
@@ -540,27 +463,20 @@ const TotalPaginas = observer(function TotalPaginas() {
   );
 });
 
-export const QuantidadePaginasComponent = observer(function QuantidadePaginasComponent({
-  scroll,
-}: {
-  scroll?: KSBottomSheetScrollController;
-}) {
+export const QuantidadePaginasComponent = observer(function QuantidadePaginasComponent() {
   return (
     <Rows
       testID="quantidade-paginas"
       header={<TotalPaginas />}
       items={controller().metodos}
       render={metodoRow(true)}
-      scroll={scroll}
     />
   );
 });
 
 export const PorcentagemMetodosComponent = observer(function PorcentagemMetodosComponent({
-  scroll,
   sheet,
 }: {
-  scroll?: KSBottomSheetScrollController;
   sheet?: boolean;
 }) {
   return (
@@ -569,7 +485,6 @@ export const PorcentagemMetodosComponent = observer(function PorcentagemMetodosC
       header={sheet ? <SpacingH.sm /> : undefined}
       items={controller().porcentagemMetodos}
       render={metodoRow(false)}
-      scroll={scroll}
     />
   );
 });
@@ -704,7 +619,7 @@ interface Figure {
   title: string;
   /** The sheet's size for windows taller than 700 px, and for the others. */
   sizes: readonly [KSBottomSheetSize, KSBottomSheetSize];
-  sheet: (scroll: KSBottomSheetScrollController) => ReactNode;
+  sheet: () => ReactNode;
   search?: () => readonly DisciplinasCicloEntity[];
 }
 
@@ -741,7 +656,7 @@ export function openBottomSheetEstudosDisciplina(): Promise<void> {
     route: CICLO_ROUTES.estudosDisciplina,
     title: 'Estudos por disciplina',
     sizes: [lg, xl],
-    sheet: (scroll) => <EstudosDisciplinaComponent scroll={scroll} />,
+    sheet: () => <EstudosDisciplinaComponent />,
     search: () => controller().estudosDisciplina,
   });
 }
@@ -753,7 +668,7 @@ export function openBottomSheetDistribuicaoDisciplina(): Promise<void> {
     route: CICLO_ROUTES.distribuicaoDisciplina,
     title: 'Distribuição por disciplina',
     sizes: [lg, xl],
-    sheet: (scroll) => <DistribuicaoDisciplinaComponent scroll={scroll} />,
+    sheet: () => <DistribuicaoDisciplinaComponent />,
     search: () => controller().distribuicaoDisciplina,
   });
 }
@@ -763,7 +678,7 @@ export function openBottomSheetQuantidadePaginas(): Promise<void> {
     route: CICLO_ROUTES.quantidadePaginas,
     title: 'Quantidade de páginas\npor métodos',
     sizes: [lg, xl],
-    sheet: (scroll) => <QuantidadePaginasComponent scroll={scroll} />,
+    sheet: () => <QuantidadePaginasComponent />,
   });
 }
 
@@ -781,7 +696,7 @@ export function openBottomSheetPorcentagemMetodos(): Promise<void> {
     route: CICLO_ROUTES.porcentagemMetodos,
     title: 'Porcentagem de métodos\nde estudos',
     sizes: [lg, xl],
-    sheet: (scroll) => <PorcentagemMetodosComponent scroll={scroll} sheet />,
+    sheet: () => <PorcentagemMetodosComponent sheet />,
   });
 }
 

@@ -6,6 +6,7 @@ import { Alert } from '@/app/shared/widgets/alert';
 import { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { Controller, Registry, token } from '@/platform/registry';
 
+import { DAY_MS, isoDay } from '../../../domain/dias';
 import {
   ChipTipoCiclo,
   DashboardCicloParams,
@@ -23,14 +24,6 @@ import type {
 } from '../../../domain/idashboard-ciclo.usecase';
 
 export const LISTAR_CICLOS_ROUTE = '/dashboard/listar-ciclos';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of the local date. */
-export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The choice whose figures are on screen. */
 interface Shown {

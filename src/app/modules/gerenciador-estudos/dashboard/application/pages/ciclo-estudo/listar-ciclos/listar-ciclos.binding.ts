@@ -1,20 +1,13 @@
-import { ClientService } from '@/app/shared/dio/client.service';
 import { Registry } from '@/platform/registry';
 
 import { ListarCiclosController } from './listar-ciclos.controller';
 import { DashboardCiclosUsecase } from '../../../../domain/usecase/dashboard-ciclos.usecase';
-import { DashboardCicloDatasource } from '../../../../infra/datasource/dashboard-ciclo.datasource';
-import { DashboardCicloRepository } from '../../../../infra/repository/dashboard-ciclo.repository';
+import { putCicloUsecases } from '../dashboard-ciclo.binding';
 
 /** The cycle picker; the dashboard's own cycle list use case is kept when it is there. */
 export const ListarCiclosBinding = {
   exports(): void {
-    const repository = new DashboardCicloRepository(
-      new DashboardCicloDatasource(ClientService.api.dio),
-    );
-    Registry.lazyPut(DashboardCiclosUsecase.token, () => new DashboardCiclosUsecase(repository), {
-      fenix: true,
-    });
+    putCicloUsecases();
   },
 
   dependencies(): void {

@@ -9,8 +9,7 @@ import { Controller, Registry, token } from '@/platform/registry';
 
 import type { DashboardCicloEntity } from '../../../../domain/entity/dashboard-ciclo.entity';
 import type { IDashboardCiclosUsecase } from '../../../../domain/idashboard-ciclo.usecase';
-
-export const DASHBOARD_CURSO_LISTA = 'DASHBOARD_CURSO_LISTA';
+import { DASHBOARD_CURSO_LISTA } from '../../../controllers/listar-cursos.controller';
 
 /** The cycle picker: the student's cycles, loaded once per opening, and the name search. */
 export class ListarCiclosController extends Controller {

@@ -1,35 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
-import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
+import { useScreenTrace } from '@/app/shared/services/use-screen-trace';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
-import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
-import { argb } from '@/app/themes/theme.tarvo';
-import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
-import { DASHBOARD_CURSO_LISTA, ListarCiclosController } from './listar-ciclos.controller';
+import { ListarCiclosController } from './listar-ciclos.controller';
+import { DASHBOARD_CURSO_LISTA } from '../../../controllers/listar-cursos.controller';
 import {
   CicloEmptyWidget,
   CicloFalhaWidget,
   CiclosListWidget,
 } from '../../../widgets/ciclo-widgets';
+import { PickerSearch, PickerTitle } from '../../../widgets/picker-heading.widget';
 
 /** The cycle picker; it closes with the chosen cycle, or none. */
 export const ListarCiclosPage = observer(function ListarCiclosPage() {
   const controller = Registry.find(ListarCiclosController.token);
   const theme = useAppTheme();
 
-  useEffect(() => {
-    if (Registry.isRegistered(ITraceMetricsService)) {
-      void ITraceMetricsService.instance.startMetricScreen(DASHBOARD_CURSO_LISTA);
-    }
-  });
+  useScreenTrace(DASHBOARD_CURSO_LISTA);
 
   const loading = (
     <KSConstrainedWidth.large>
@@ -46,36 +39,14 @@ export const ListarCiclosPage = observer(function ListarCiclosPage() {
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }} testID="listar-ciclos">
       <CiclosListWidget
-        title={
-          <View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              testID="listar-ciclos-voltar"
-              onPress={() => Registry.find(RootNavigatorService.token).back()}
-              style={{ alignSelf: 'flex-start' }}
-            >
-              <KSIcon glyph={0xe81c} size={22} color={themed(theme, 'white', argb(0xff505f79))} />
-            </Pressable>
-            <SpacingH.sm />
-            <Text style={theme.text.headlineMedium}>Selecione um ciclo</Text>
-          </View>
-        }
+        title={<PickerTitle title="Selecione um ciclo" backTestID="listar-ciclos-voltar" />}
         header={
-          <View>
-            <KSConstrainedWidth.large>
-              <KSSearchBar
-                testID="listar-ciclos-busca"
-                controller={controller.searchController}
-                hint="Qual ciclo você está procurando?"
-                debounce={500}
-                iconSize={14}
-                autofocus={false}
-                onChange={(text) => controller.search(text)}
-              />
-            </KSConstrainedWidth.large>
-            <SpacingH.md />
-          </View>
+          <PickerSearch
+            testID="listar-ciclos-busca"
+            controller={controller.searchController}
+            hint="Qual ciclo você está procurando?"
+            onChange={(text) => controller.search(text)}
+          />
         }
         isLoading={controller.isLoading}
         ciclos={controller.isLoading ? [] : controller.ciclosFiltrados}

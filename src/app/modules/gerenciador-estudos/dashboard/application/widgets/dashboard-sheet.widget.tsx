@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import {
+  FecharTextWidget,
+  KSBottomSheet,
+  type KSBottomSheetSize,
+} from '@/app/shared/widgets/ks-bottom-sheet';
+import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
+import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { SpacingH } from '@/app/shared/widgets/ks-spacing';
+import { argb } from '@/app/themes/theme.tarvo';
+import { themed, useAppTheme } from '@/app/themes/use-app-theme';
+
+export interface DashboardSheetProps {
+  testID: string;
+  size: KSBottomSheetSize;
+  title: string;
+  /** The title's text style; it is centred between the back arrow and the same width free. */
+  titleStyle: StyleProp<TextStyle>;
+  /** Pinned under the title row (a search bar). */
+  below?: ReactNode;
+  builder: () => ReactNode;
+  closeTestID?: string;
+}
+
+/** A dashboard list sheet: back arrow and title, the list, and "Fechar" pinned at the bottom. */
+export const DashboardSheet = observer(function DashboardSheet({
+  testID,
+  size,
+  title,
+  titleStyle,
+  below,
+  builder,
+  closeTestID,
+}: DashboardSheetProps) {
+  const theme = useAppTheme();
+  const close = useCloseSheet();
+  const row = (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => close()}>
+        <KSIcon
+          glyph={0xe816}
+          size={20}
+          color={themed(theme, argb(0xffffffff), argb(0xffb3bac5))}
+        />
+      </Pressable>
+      <Text style={[titleStyle, { flex: 1, textAlign: 'center' }]}>{title}</Text>
+      <View style={{ width: 54 }} />
+    </View>
+  );
+  return (
+    <KSBottomSheet
+      testID={testID}
+      size={size}
+      expandable={false}
+      title={
+        below === undefined ? (
+          row
+        ) : (
+          <View>
+            {row}
+            <SpacingH.sm />
+            {below}
+          </View>
+        )
+      }
+      builder={builder}
+      bottom={
+        <Pressable
+          accessibilityRole="button"
+          testID={closeTestID}
+          onPress={() => close()}
+          style={{
+            marginTop: 16,
+            alignSelf: 'stretch',
+            width: '100%',
+            height: 48,
+            borderRadius: 3,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: themed(theme, argb(0xff424242), argb(0xfff4f5f7)),
+          }}
+        >
+          <FecharTextWidget />
+        </Pressable>
+      }
+    />
+  );
+});
