@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { IEnvService } from '@/app/shared/services/env.service';
+import { inRows } from '@/app/shared/utils/in-rows';
 import { openUrl } from '@/app/shared/utils/open-url';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -149,12 +150,6 @@ export function SkeletonCiclo() {
 
 const GAP = 10;
 
-function pairs<T>(items: readonly T[]): T[][] {
-  const lines: T[][] = [];
-  for (let index = 0; index < items.length; index += 2) lines.push(items.slice(index, index + 2));
-  return lines;
-}
-
 export interface CiclosListWidgetProps {
   ciclos: readonly DashboardCicloEntity[];
   onTap: (ciclo: DashboardCicloEntity) => void;
@@ -216,7 +211,7 @@ export const CiclosListWidget = observer(function CiclosListWidget({
       {...page}
       testID="ciclos-list"
       enablePullDown={false}
-      items={landscape ? pairs(ciclos) : ciclos.map((ciclo) => [ciclo])}
+      items={inRows(ciclos, landscape ? 2 : 1)}
       keyOf={(cards, index) => `${cards[0]!.id}-${index}`}
       renderItem={line}
     />
