@@ -136,7 +136,6 @@ export async function open(window: { width: number; height: number }, tab: strin
   serve();
   await signIn({
     window,
-    appearance: true,
     signedIn: () => jest.setSystemTime(new Date(2024, 2, 15, 10, 0, 0)),
   });
   detachAlerts = alertBars.attachHost();

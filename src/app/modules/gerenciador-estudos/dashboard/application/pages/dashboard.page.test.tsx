@@ -45,7 +45,7 @@ function serve(): void {
 
 async function open(window: { width: number; height: number }): Promise<void> {
   serve();
-  await signIn({ window, appearance: true });
+  await signIn({ window });
   LoginBinding.exports();
   const root = navigator([
     { path: '/', page: placeholderPage('/') },
