@@ -100,6 +100,9 @@ export const SHELL_TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'M
 /** The sandbox's demo student. */
 export const DEMO_STUDENT = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
 
+/** The sandbox's second student, who has no course of their own. */
+export const SECOND_STUDENT = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
+
 /**
  * From a fresh visit: skips the welcome pager, signs in by e-mail and waits until the shell
  * shows every tab.

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, webUrl, type Session } from '../browser';
+import { openSession, webUrl, type Session, SECOND_STUDENT } from '../browser';
 
 const TABS = ['Início', 'Explorar', 'Meus cursos', 'Downloads', 'Mais'];
 const DEMO = { email: 'aluno.demo@velmora.com.br', senha: 'Velmora@2026' };
-const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 
 let session: Session;
 before(async () => {
@@ -113,13 +112,13 @@ test('sign up, log out, log in, add a second student, switch back', async () => 
   });
   await step('12-second-student-greeted', async () => {
     await page.getByText('Entrar com e-mail').last().click();
-    await loginWithEmail(SECOND.email, SECOND.senha);
+    await loginWithEmail(SECOND_STUDENT.email, SECOND_STUDENT.senha);
     await page.getByTestId('change-account-page').waitFor();
   });
   await step('13-second-student-shell', async () => {
     await inShell();
     await openMenu();
-    await page.getByText(SECOND.email).first().waitFor();
+    await page.getByText(SECOND_STUDENT.email).first().waitFor();
   });
 
   await step('14-switch-list', async () => {

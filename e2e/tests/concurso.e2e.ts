@@ -8,9 +8,8 @@ import {
   sandboxWrites,
   type Session,
   signInByEmail,
+  SECOND_STUDENT,
 } from '../browser';
-
-const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 
 let session: Session;
 before(async () => {
@@ -184,7 +183,7 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
   page.on('pageerror', (error) => errors.push(error.message));
 
   await step('10-home', async () => {
-    await signInByEmail(page, SECOND);
+    await signInByEmail(page, SECOND_STUDENT);
     await page.locator('[data-testid^="card-explorar-"]').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('card-explorar-41001').first().click();
     await page.getByTestId('concurso-nome').first().waitFor({ timeout: 15_000 });

@@ -3,9 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSession, type Session, signInByEmail } from '../browser';
-
-const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
+import { openSession, type Session, signInByEmail, SECOND_STUDENT } from '../browser';
 
 let session: Session;
 before(async () => {
@@ -159,7 +157,7 @@ test('the second student sees the empty questions chart and no cycles', async ()
   try {
     const { page } = second;
     await second.step('dashboard-desempenho-11-vazio', async () => {
-      await signInByEmail(page, SECOND);
+      await signInByEmail(page, SECOND_STUDENT);
       await openDashboard(page);
       await page.getByRole('tab', { name: 'Questões' }).click();
       await page.getByText('Você não tem questões resolvidas').first().waitFor({ timeout: 20_000 });

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, type Session, signInByEmail } from '../browser';
-
-const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
+import { openSession, type Session, signInByEmail, SECOND_STUDENT } from '../browser';
 
 let session: Session;
 before(async () => {
@@ -129,7 +127,7 @@ test('the second student, without courses, sees the empty dashboard', async () =
   try {
     const { page } = second;
     await second.step('dashboard-10-vazio', async () => {
-      await signInByEmail(page, SECOND);
+      await signInByEmail(page, SECOND_STUDENT);
       await page.getByTestId('ambiente-Dashboard de performace').first().click({ timeout: 20_000 });
       await page.getByText('Você ainda não tem nenhum').first().waitFor({ timeout: 20_000 });
       await page.getByText('Pesquisar cursos').first().waitFor();

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openSession, sandboxToken, sandboxWrites, type Session, signInByEmail } from '../browser';
+import {
+  openSession,
+  sandboxToken,
+  sandboxWrites,
+  type Session,
+  signInByEmail,
+  SECOND_STUDENT,
+} from '../browser';
 
-const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 const ENTRIES = [
   'Cronograma de estudos',
   'Dashboard de performace',
@@ -143,7 +149,7 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
   page.on('pageerror', (error) => errors.push(error.message));
 
   await step('07-second-student', async () => {
-    await signInByEmail(page, SECOND);
+    await signInByEmail(page, SECOND_STUDENT);
     await page.getByText('Cadu', { exact: true }).first().waitFor({ timeout: 15_000 });
     assert.equal(await greeting(), 'Olá, Cadu!');
     await page.getByTestId('ultimos-acessados-vazio').first().waitFor({ timeout: 15_000 });

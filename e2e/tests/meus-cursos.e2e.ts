@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_STUDENT, openSession, openTab, type Session, signInByEmail } from '../browser';
+import {
+  DEMO_STUDENT,
+  openSession,
+  openTab,
+  type Session,
+  signInByEmail,
+  SECOND_STUDENT,
+} from '../browser';
 
-const SECOND = { email: 'aluno.segundo@velmora.com.br', senha: 'Velmora@2027' };
 const SEARCH = 'Qual curso você está procurando?';
 
 let session: Session;
@@ -115,8 +121,8 @@ test('the second student has no course and is sent to the catalogue', async () =
     await page.getByText('Entrar com e-mail').first().click();
     const form = page.getByTestId('login-email-page');
     await form.waitFor();
-    await form.locator('input').nth(0).fill(SECOND.email);
-    await form.locator('input').nth(1).fill(SECOND.senha);
+    await form.locator('input').nth(0).fill(SECOND_STUDENT.email);
+    await form.locator('input').nth(1).fill(SECOND_STUDENT.senha);
     await page.getByText('Continuar', { exact: true }).click();
     await openTab(page, 'Meus cursos');
     await page.getByText('Você ainda não tem cursos disponíveis').waitFor({ timeout: 15_000 });
