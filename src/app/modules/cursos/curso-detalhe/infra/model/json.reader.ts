@@ -29,6 +29,12 @@ export function mustText(json: Json, key: string): string {
   return value;
 }
 
+export function mustList(json: Json, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new JsonShapeError(key, 'a list');
+  return value;
+}
+
 export function mustInt(json: Json, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {

@@ -2,9 +2,9 @@ import {
   asObject,
   intOr,
   JsonShapeError,
+  mustList,
   mustInt,
   textOr,
-  type Json,
 } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 
@@ -17,12 +17,6 @@ import {
   MetodosEstudosEntity,
   QuestoesCicloEntity,
 } from '../../domain/entity/dashboard-ciclo.entity';
-
-function mustList(json: Json, key: string): unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new JsonShapeError(key, 'a list');
-  return value;
-}
 
 const real = (value: unknown) => castValidator(value, 'double', { defaultValue: 0 });
 

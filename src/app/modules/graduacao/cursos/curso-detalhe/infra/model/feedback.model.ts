@@ -2,6 +2,7 @@ import {
   asObject,
   has,
   JsonShapeError,
+  mustList,
   mustInt,
   mustText,
   type Json,
@@ -18,12 +19,6 @@ import {
 function mustBool(json: Json, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') throw new JsonShapeError(key, 'a boolean');
-  return value;
-}
-
-function mustList(json: Json, key: string): unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new JsonShapeError(key, 'a list');
   return value;
 }
 
