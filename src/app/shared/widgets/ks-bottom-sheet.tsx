@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PanResponderInstance, TextStyle } from 'react-native';
 import {
   Animated,
@@ -18,6 +18,7 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf } from '@/platform/screen/types';
 
+import { SheetListScrollContext } from './ks-bottom-sheet.list-scroll';
 import {
   SHEET_DRAG_SLOP,
   useClaimSheetDrag,
@@ -352,22 +353,6 @@ export const CloseButtonLandscapeWidget = observer(function CloseButtonLandscape
 });
 
 /** What a list that scrolls by itself spreads on its scroll view inside a sheet. */
-export interface SheetListScroll {
-  onScroll: DraggableSheetScroll['scrollProps']['onScroll'];
-  scrollEventThrottle: number;
-}
-
-const SheetListScrollContext = createContext<SheetListScroll | undefined>(undefined);
-
-/**
- * The scroll props of the sheet whose body is a list that scrolls by itself
- * (`bodyScrollsItself`), so that a drag from the list's top moves the sheet; none elsewhere,
- * where the list is drawn inside the sheet's own scroll view.
- */
-export function useSheetListScroll(): SheetListScroll | undefined {
-  return useContext(SheetListScrollContext);
-}
-
 export interface KSBottomSheetProps {
   title?: ReactNode;
   body?: ReactNode;

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 
 import { useAppTheme } from '@/app/themes/use-app-theme';
 
+import { useSheetListScroll } from './ks-bottom-sheet.list-scroll';
 import type { EdgeInsets } from './ks-constrained-width';
 import { KSHeader } from './ks-header';
 import { useLoadMore, usePullToRefresh } from './ks-page.hooks';
@@ -86,6 +87,9 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
   const { refreshing, refresh } = usePullToRefresh(onRefresh);
   const loadMore = useLoadMore(props, isLoading, onEndOfPage);
   const follow = scrollController?.scrollProps('vertical');
+  // As a sheet's whole body, the list hands its scrolls to the sheet, which a drag from the
+  // list's top then moves.
+  const sheetScroll = useSheetListScroll();
   const list = useRef<FlatList<T | typeof PINNED>>(null);
   useEffect(() => {
     if (!scrollController) return undefined;
@@ -95,6 +99,7 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
   }, [scrollController]);
   const onScroll: typeof loadMore = (event) => {
     follow?.onScroll(event);
+    sheetScroll?.onScroll(event);
     loadMore(event);
   };
 

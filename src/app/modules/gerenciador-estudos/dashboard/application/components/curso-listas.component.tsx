@@ -227,7 +227,7 @@ const CursoListaSheet = observer(function CursoListaSheet({
         theme.text[titleStyle],
         { color: themed(theme, theme.text.titleLarge.color, argb(0xff091e42)) },
       ]}
-      builder={children}
+      list={children()}
     />
   );
 });

@@ -21,7 +21,10 @@ export interface DashboardSheetProps {
   titleStyle: StyleProp<TextStyle>;
   /** Pinned under the title row (a search bar). */
   below?: ReactNode;
-  builder: () => ReactNode;
+  /** The body, in the sheet's scroll view. */
+  builder?: () => ReactNode;
+  /** In place of `builder`: a body that is one virtualised list, scrolling by itself. */
+  list?: ReactNode;
   closeTestID?: string;
 }
 
@@ -33,6 +36,7 @@ export const DashboardSheet = observer(function DashboardSheet({
   titleStyle,
   below,
   builder,
+  list,
   closeTestID,
 }: DashboardSheetProps) {
   const theme = useAppTheme();
@@ -66,7 +70,9 @@ export const DashboardSheet = observer(function DashboardSheet({
           </View>
         )
       }
-      builder={builder}
+      builder={list === undefined ? builder : undefined}
+      body={list}
+      bodyScrollsItself={list !== undefined}
       bottom={
         <Pressable
           accessibilityRole="button"

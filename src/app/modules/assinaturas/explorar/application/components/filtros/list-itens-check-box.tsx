@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { FiltroItens } from '@/app/modules/assinaturas/concursos/domain/entity/concursos.entity';
-import { useSheetListScroll } from '@/app/shared/widgets/ks-bottom-sheet';
+import { useSheetListScroll } from '@/app/shared/widgets/ks-bottom-sheet.list-scroll';
 import { KSCheckbox } from '@/app/shared/widgets/ks-checkbox';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { FiltroTipoItens } from '@/app/shared/widgets/list-itens-radio-buttons';
