@@ -67,19 +67,14 @@ export async function inspectDrawing(page: Page): Promise<DrawingReport> {
         report.badIcons.push(`text in the icon font without a code point: ${element.textContent}`);
       }
     }
-    // A picture that has just been put on screen gets a moment to arrive.
-    await Promise.all(
-      [...document.querySelectorAll('img')]
-        .filter((image) => !image.complete)
-        .map(
-          (image) =>
-            new Promise((done) => {
-              image.addEventListener('load', done, { once: true });
-              image.addEventListener('error', done, { once: true });
-              setTimeout(done, 5_000);
-            }),
-        ),
-    );
+    // A picture that has just been put on screen gets a moment to arrive. The list is read
+    // again while waiting: a card drawn again meanwhile (a new preview picture each render)
+    // puts a new <img> in place of one already waited for.
+    const arriving = () =>
+      [...document.querySelectorAll('img')].filter((image) => visible(image) && !image.complete);
+    for (let waited = 0; arriving().length > 0 && waited < 5_000; waited += 100) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
     for (const image of document.querySelectorAll('img')) {
       if (!visible(image)) continue;
       report.pictures += 1;

@@ -88,18 +88,28 @@ test('the demo student’s home: greeting, shortcuts, lessons to continue and co
     page.on('request', (request) => {
       if (request.url().endsWith('/v1/ava/assinatura/favoritos')) calls.push(request.method());
     });
+    // The heart turns at once and its call follows: wait for the call itself.
+    const sent = (method: string) =>
+      page.waitForRequest(
+        (request) =>
+          request.url().endsWith('/v1/ava/assinatura/favoritos') && request.method() === method,
+      );
+    const removed = sent('DELETE');
     await heart.click();
     await page
       .getByTestId('cursos-widget')
       .getByLabel('Curso não favoritado')
       .first()
       .waitFor({ timeout: 10_000 });
+    await removed;
+    const added = sent('POST');
     await heart.click();
     await page
       .getByTestId('cursos-widget')
       .getByLabel('Curso favoritado')
       .first()
       .waitFor({ timeout: 10_000 });
+    await added;
     await page.waitForLoadState('networkidle');
     assert.deepEqual(calls, ['DELETE', 'POST']);
   });
