@@ -74,6 +74,32 @@ describe('the sandbox course performance', () => {
     const token = await login('aluno.segundo@velmora.com.br', 'Velmora@2027');
     expect((await status('/cursos/1203/disciplinas?tipo=videoaula', token))[0]).toBe(404);
   });
+  it('holds a course’s answers back until the hold is lifted, the other courses answering', async () => {
+    const token = await login();
+    const holds = (method: string, body?: unknown) =>
+      fetch(`${sandbox.apiUrl}/sandbox/dashboard/retencoes`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (response) => [response.status, await response.json()] as const);
+    expect(await holds('POST', { curso: 'x' })).toEqual([422, expect.anything()]);
+    expect(await holds('POST', { curso: 1210 })).toEqual([200, { cursos: [1210], retidas: [] }]);
+    let answered = false;
+    const heldBack = status('/cursos/1210/disciplinas?tipo=videoaula', token).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    expect((await status('/cursos/1217/disciplinas?tipo=videoaula', token))[0]).toBe(200);
+    const deadline = Date.now() + 10_000;
+    while ((await holds('GET'))[1].retidas.length === 0) expect(Date.now()).toBeLessThan(deadline);
+    expect(answered).toBe(false);
+    expect((await holds('GET'))[1].retidas).toEqual([
+      '/v1/ava/aluno/dashboard-performance/cursos/1210/disciplinas?tipo=videoaula',
+    ]);
+    expect(await holds('DELETE')).toEqual([200, { liberadas: 1 }]);
+    expect((await heldBack)[0]).toBe(200);
+    expect(await holds('GET')).toEqual([200, { cursos: [], retidas: [] }]);
+  });
 });
 
 describe('the sandbox questions and study cycles', () => {

@@ -24,8 +24,74 @@ function ownCourses(studentId: number): Set<number> {
   return new Set((all[String(studentId)]?.cursos ?? []).map((row) => row.id_curso_online));
 }
 
+/**
+ * Course-performance answers a browser test holds back, per student: while a course is held,
+ * its discipline and history answers wait until the hold is lifted (or a minute has passed, so
+ * a forgotten hold never hangs the sandbox), which lets a test answer an older request after a
+ * newer one.
+ */
+const HOLD_LIMIT_MS = 60_000;
+const holds = new Map<
+  number,
+  { cursos: Set<number>; waiting: { path: string; go: () => void }[] }
+>();
+
+function holdOf(studentId: number) {
+  let hold = holds.get(studentId);
+  if (hold === undefined) holds.set(studentId, (hold = { cursos: new Set(), waiting: [] }));
+  return hold;
+}
+
+function release(studentId: number): number {
+  const hold = holdOf(studentId);
+  const waiting = hold.waiting.splice(0);
+  hold.cursos.clear();
+  for (const entry of waiting) entry.go();
+  return waiting.length;
+}
+
+function heldBack(studentId: number, id: number, path: string): Promise<void> | undefined {
+  const hold = holdOf(studentId);
+  if (!hold.cursos.has(id)) return undefined;
+  return new Promise((resolve) => {
+    const entry = {
+      path,
+      go: () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    };
+    const timer = setTimeout(() => {
+      hold.waiting.splice(hold.waiting.indexOf(entry), 1);
+      resolve();
+    }, HOLD_LIMIT_MS);
+    hold.waiting.push(entry);
+  });
+}
+
+function holdRoute(method: 'GET' | 'POST' | 'DELETE'): Route {
+  return {
+    service: 'api',
+    method,
+    path: '/sandbox/dashboard/retencoes',
+    handler: (request) => {
+      const found = authenticate(request);
+      if ('reply' in found) return found.reply;
+      const studentId = found.student.aluno.id;
+      if (method === 'DELETE') return { body: { liberadas: release(studentId) } };
+      const hold = holdOf(studentId);
+      if (method === 'POST') {
+        const curso = Number((request.body as { curso?: unknown } | null)?.curso);
+        if (!Number.isInteger(curso)) return { status: 422, body: { message: 'curso inválido' } };
+        hold.cursos.add(curso);
+      }
+      return { body: { cursos: [...hold.cursos], retidas: hold.waiting.map((w) => w.path) } };
+    },
+  };
+}
+
 function performance(what: keyof Answers) {
-  return (request: SandboxRequest) => {
+  return async (request: SandboxRequest) => {
     const found = authenticate(request);
     if ('reply' in found) return found.reply;
     const tipo = request.query.get('tipo');
@@ -37,6 +103,7 @@ function performance(what: keyof Answers) {
     if (!ownCourses(studentId).has(id)) {
       return { status: 404, body: { message: 'curso não encontrado' } };
     }
+    await heldBack(studentId, id, `${request.path}?${request.query.toString()}`);
     const data = fixture<Fixture>('dashboard');
     const own = data[String(studentId)]?.[String(id)];
     // A course of its own falls back to the default list only for a kind it does not name.
@@ -171,4 +238,7 @@ export const dashboardRoutes: Route[] = [
     path: '/v1/ava/aluno/dashboard-performance/cursos/:id/historico',
     handler: performance('historico'),
   },
+  holdRoute('GET'),
+  holdRoute('POST'),
+  holdRoute('DELETE'),
 ];

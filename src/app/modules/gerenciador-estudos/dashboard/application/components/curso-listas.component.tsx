@@ -144,6 +144,7 @@ export const DisciplinaComponent = observer(function DisciplinaComponent({
   scrollController,
 }: CursoListaProps) {
   const controller = useListController(DisciplinasController.token, curso, tipo);
+  const items = controller.itemsFor(curso, tipo);
   return (
     <KSListPage
       testID="disciplinas-list"
@@ -154,11 +155,11 @@ export const DisciplinaComponent = observer(function DisciplinaComponent({
       backgroundColor="transparent"
       customPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
       scrollController={scrollController}
-      items={controller.isLoading ? [] : controller.disciplinas}
+      items={items ?? []}
       keyOf={(item, index) => `${index}-${item.nome}`}
       renderItem={(item) => <DisciplinaItemWidget nome={item.nome} percentual={item.percentual} />}
       emptyState={
-        controller.isLoading ? (
+        items === undefined ? (
           <SkeletonSimple count={3} testID="disciplinas-skeleton" />
         ) : (
           <Vazio text="Nenhuma disciplina encontrada" />
@@ -174,7 +175,8 @@ export const HistoricoComponent = observer(function HistoricoComponent({
   scrollController,
 }: CursoListaProps) {
   const controller = useListController(HistoricoController.token, curso, tipo);
-  const items = controller.isLoading ? [] : controller.historicos;
+  const shown = controller.itemsFor(curso, tipo);
+  const items = shown ?? [];
   return (
     <KSListPage
       testID="historico-list"
@@ -194,7 +196,7 @@ export const HistoricoComponent = observer(function HistoricoComponent({
         />
       )}
       emptyState={
-        controller.isLoading ? (
+        shown === undefined ? (
           <SkeletonSimple count={3} testID="historico-skeleton" />
         ) : (
           <Vazio text="Nenhuma aula encontrada" />

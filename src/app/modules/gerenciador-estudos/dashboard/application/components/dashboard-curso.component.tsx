@@ -193,11 +193,13 @@ const ChipRow = observer(function ChipRow({ c }: { c: DashboardCursoController }
   );
 });
 
-function Ring({ c, size }: { c: DashboardCursoController; size: number }) {
+// An observer of its own: the phone layout around it reads neither the course nor its figures,
+// so a second course of the same kind would otherwise leave the first course's ring standing.
+const Ring = observer(function Ring({ c, size }: { c: DashboardCursoController; size: number }) {
   if (c.isLoading) return <CursoProgressSkeletonWidget />;
   const { concluidos, total } = cursoFigures(c.curso, c.tipo);
   return <CursoProgressWidget concluidos={concluidos} total={total} tipo={c.tipo} size={size} />;
-}
+});
 
 const MobileLayout = observer(function MobileLayout({ c }: { c: DashboardCursoController }) {
   return (

@@ -60,6 +60,17 @@ export abstract class DashboardCursoListController<T> extends Controller {
     if (curso?.idCursoOnline !== this.curso?.idCursoOnline) this.curso = curso;
   }
 
+  /**
+   * The items to show for the course and kind a view holds, or undefined while they are still
+   * to come. A view handed a newly picked course is built once before it hands it on, while the
+   * list still holds the answer of an earlier pick; that answer is never shown for this one.
+   */
+  itemsFor(curso: MeusCursosEntity | undefined, tipo: Tipo): readonly T[] | undefined {
+    if (this.isLoading || curso === undefined || this.curso === undefined) return undefined;
+    if (curso.idCursoOnline !== this.curso.idCursoOnline || tipo !== this.tipo) return undefined;
+    return this.items;
+  }
+
   protected abstract fetch(idCurso: number, tipo: Tipo): Promise<Result<T[]>>;
 
   /** Disciplines are sorted; the history keeps the server's order. */

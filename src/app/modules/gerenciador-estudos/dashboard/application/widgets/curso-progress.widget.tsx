@@ -60,6 +60,14 @@ export function CustomCircularProgressPainter({
   );
 }
 
+const PERCENT_SIZE = 56;
+/**
+ * The headline style's line height is made for its own 24 px: under a 56-px number its glyphs
+ * would stand out of the line box and over the caption. The number gets a line box that holds
+ * its glyphs with a little room, so the caption below always starts clear of them.
+ */
+const PERCENT_LINE_HEIGHT = Math.ceil(PERCENT_SIZE * 1.35);
+
 export interface CursoProgressWidgetProps {
   concluidos: number;
   total: number;
@@ -117,7 +125,8 @@ export const CursoProgressWidget = observer(function CursoProgressWidget({
             style={[
               theme.text.headlineLarge,
               {
-                fontSize: 56,
+                fontSize: PERCENT_SIZE,
+                lineHeight: PERCENT_LINE_HEIGHT,
                 fontWeight: '600',
                 color: themed(theme, argb(0xff66a4ff), argb(0xff003e99)),
               },
