@@ -232,13 +232,22 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     await sheet.getByText('Fechar', { exact: true }).waitFor();
   });
 
-  const notificar = etapa4.getByRole('switch', { name: 'Notificar atrasos' });
+  // The switch shows its state by its track's colour.
+  const notificarLigado = async () =>
+    (await etapa4
+      .getByTestId('etapa4-notificar.track')
+      .evaluate((track) => getComputedStyle(track).backgroundColor)) !== INACTIVE_TRACK;
   await step('11-video-speed-chosen', async () => {
     await page.getByTestId('velocidade-sheet').getByText('Fechar', { exact: true }).click();
     await page.getByTestId('velocidade-sheet').waitFor({ state: 'detached' });
     await etapa4.getByText('1.5x', { exact: true }).waitFor();
-    await notificar.click();
-    assert.equal(await notificar.getAttribute('aria-checked'), 'true');
+    assert.equal(await notificarLigado(), false);
+    await etapa4.getByTestId('etapa4-notificar').click();
+    // The track's colour eases in.
+    await page.waitForFunction((inactive) => {
+      const track = document.querySelector('[data-testid="etapa4-notificar.track"]');
+      return track !== null && getComputedStyle(track).backgroundColor !== inactive;
+    }, INACTIVE_TRACK);
   });
 
   await step('11-step-1-over-step-4', async () => {
@@ -248,7 +257,7 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     await etapa1.getByLabel('Voltar').first().click();
     await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 10_000 });
     await etapa4.getByText('1.5x', { exact: true }).waitFor();
-    assert.equal(await notificar.getAttribute('aria-checked'), 'true');
+    assert.equal(await notificarLigado(), true);
     await etapa4.getByLabel('Voltar').first().click();
     await etapa3.getByText('Direito Processual Civil').waitFor({ timeout: 10_000 });
   });
@@ -457,20 +466,22 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
   const opcoes = page.getByTestId('opcoes-cronograma');
   await step('22-redo-and-back', async () => {
     // Another day chosen, then the redo's step 2 opened over the calendar and closed again.
-    const other = new Date(
-      hoje.getTime() + (amanha.getUTCMonth() === hoje.getUTCMonth() ? 1 : -1) * 86_400_000,
-    );
+    const sameMonth = amanha.getUTCMonth() === hoje.getUTCMonth();
+    const other = sameMonth ? amanha : new Date(hoje.getTime() - 86_400_000);
+    const otherDayShown = () =>
+      sameMonth
+        ? detalhe.getByText('Aula 03 - Princípios implícitos').waitFor({ timeout: 10_000 })
+        : detalhe.getByText('agendados para esta data', { exact: false }).waitFor();
     await detalhe.getByTestId(`calendar-day-${other.getUTCDate()}`).click();
-    await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ state: 'detached' });
+    await otherDayShown();
     await detalhe.getByLabel('Opções').click();
     await opcoes.getByText('Refazer cronograma', { exact: true }).click();
     await etapa2.getByText('Determine a carga horária').waitFor({ timeout: 20_000 });
     await etapa2.getByText('AULAS EM PDF').waitFor();
     await etapa2.getByLabel('Voltar').first().click();
     await detalhe.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 10_000 });
+    await otherDayShown();
     assert.equal(await detalhe.getByText('Aula 01 - Princípios (PDF)').count(), 0);
-    const chosen = detalhe.getByTestId(`calendar-day-${other.getUTCDate()}`);
-    assert.equal(await chosen.getAttribute('aria-selected'), 'true');
     // Back to today for the options below.
     await detalhe.getByTestId(`calendar-day-${hoje.getUTCDate()}`).click();
     await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 10_000 });
