@@ -232,10 +232,32 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
     await sheet.getByText('Fechar', { exact: true }).waitFor();
   });
 
+  // The switch shows its state by its track's colour.
+  const notificarLigado = async () =>
+    (await etapa4
+      .getByTestId('etapa4-notificar.track')
+      .evaluate((track) => getComputedStyle(track).backgroundColor)) !== INACTIVE_TRACK;
   await step('11-video-speed-chosen', async () => {
     await page.getByTestId('velocidade-sheet').getByText('Fechar', { exact: true }).click();
     await page.getByTestId('velocidade-sheet').waitFor({ state: 'detached' });
     await etapa4.getByText('1.5x', { exact: true }).waitFor();
+    assert.equal(await notificarLigado(), false);
+    await etapa4.getByTestId('etapa4-notificar').click();
+    // The track's colour eases in.
+    await page.waitForFunction((inactive) => {
+      const track = document.querySelector('[data-testid="etapa4-notificar.track"]');
+      return track !== null && getComputedStyle(track).backgroundColor !== inactive;
+    }, INACTIVE_TRACK);
+  });
+
+  await step('11-step-1-over-step-4', async () => {
+    // The course card opens step 1 over the later steps; closing it brings them back as left.
+    await etapa4.getByTestId('card-cronograma').click();
+    await etapa1.getByText('Selecione um curso').waitFor({ timeout: 20_000 });
+    await etapa1.getByLabel('Voltar').first().click();
+    await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 10_000 });
+    await etapa4.getByText('1.5x', { exact: true }).waitFor();
+    assert.equal(await notificarLigado(), true);
     await etapa4.getByLabel('Voltar').first().click();
     await etapa3.getByText('Direito Processual Civil').waitFor({ timeout: 10_000 });
   });
@@ -373,9 +395,14 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
   });
 
   await step('20-back-through-the-wizard', async () => {
+    // The calendar closes over the wizard that saved it: each step is as the student left it.
     await detalhe.getByLabel('Voltar').first().click();
     await etapa4.getByText('Defina suas preferências').waitFor({ timeout: 10_000 });
-    for (const etapa of [etapa4, etapa3, etapa2, etapa1]) {
+    assert.equal(await etapa4.getByLabel('Páginas por hora').inputValue(), '12');
+    await etapa4.getByLabel('Voltar').first().click();
+    await etapa3.getByText('Direito Constitucional').waitFor({ timeout: 10_000 });
+    await page.getByTestId('disciplina-12-checkbox').getByTestId('ks-checkbox-mixed').waitFor();
+    for (const etapa of [etapa3, etapa2, etapa1]) {
       await etapa.getByLabel('Voltar').first().click();
     }
     await list.getByText('Criar cronograma', { exact: true }).waitFor({ timeout: 10_000 });
@@ -437,6 +464,29 @@ test('the demo student browses the schedules, saves a PDF schedule and uses its 
   });
 
   const opcoes = page.getByTestId('opcoes-cronograma');
+  await step('22-redo-and-back', async () => {
+    // Another day chosen, then the redo's step 2 opened over the calendar and closed again.
+    const sameMonth = amanha.getUTCMonth() === hoje.getUTCMonth();
+    const other = sameMonth ? amanha : new Date(hoje.getTime() - 86_400_000);
+    const otherDayShown = () =>
+      sameMonth
+        ? detalhe.getByText('Aula 03 - Princípios implícitos').waitFor({ timeout: 10_000 })
+        : detalhe.getByText('agendados para esta data', { exact: false }).waitFor();
+    await detalhe.getByTestId(`calendar-day-${other.getUTCDate()}`).click();
+    await otherDayShown();
+    await detalhe.getByLabel('Opções').click();
+    await opcoes.getByText('Refazer cronograma', { exact: true }).click();
+    await etapa2.getByText('Determine a carga horária').waitFor({ timeout: 20_000 });
+    await etapa2.getByText('AULAS EM PDF').waitFor();
+    await etapa2.getByLabel('Voltar').first().click();
+    await detalhe.getByText('Tribunais - Técnico Judiciário').waitFor({ timeout: 10_000 });
+    await otherDayShown();
+    assert.equal(await detalhe.getByText('Aula 01 - Princípios (PDF)').count(), 0);
+    // Back to today for the options below.
+    await detalhe.getByTestId(`calendar-day-${hoje.getUTCDate()}`).click();
+    await detalhe.getByText('Aula 01 - Princípios (PDF)').waitFor({ timeout: 10_000 });
+  });
+
   const trackColor = () =>
     page
       .getByTestId('opcao-notificar-switch.track')

@@ -47,22 +47,112 @@ it('shows the branch of the current location below the shell, keeping the pages 
   expect(shell.parameters).toEqual({ idCursoVideo: '5', idContrato: '9', idVideo: '3' });
 });
 
-it('closes the pages that leave the branch, innermost first, and goes back on pop', () => {
+it('keeps a page under another until its own location is popped', () => {
   shell.push('/bottom-navbar/home');
   shell.push('/bottom-navbar/meus-cursos/detalhe/5/9/aula-video');
-  expect(registered('home')).toBe(false);
+  // Not in the shown branch, but under it: the home page keeps its controller.
+  expect(shown()).toEqual([
+    '/bottom-navbar/meus-cursos',
+    '/bottom-navbar/meus-cursos/detalhe/5/9',
+    '/bottom-navbar/meus-cursos/detalhe/5/9/aula-video',
+  ]);
+  const home = registry.find(IPageController, { tag: 'home' });
   journal.length = 0;
   expect(shell.pop()).toBe(true);
   expect(shell.currentLocation).toBe('/bottom-navbar/home');
+  expect(shown()).toEqual(['/bottom-navbar/home']);
   expect(journal).toEqual([
     'dispose aula-video',
     'close aula-video',
     'close detalhe',
     'close meus-cursos',
-    'bind home',
   ]);
+  expect(registry.find(IPageController, { tag: 'home' })).toBe(home);
   expect(shell.pop()).toBe(false);
   expect(shell.currentLocation).toBe('/bottom-navbar/home');
+});
+
+describe('pages of the locations under the current one', () => {
+  const LIST = '/bottom-navbar/cronograma';
+  const ETAPA2 = `${LIST}/criar/etapa1/etapa2`;
+  const DETALHE = `${LIST}/detalhe-cronograma`;
+  const controllers = (...names: string[]) =>
+    names.map((name) => registry.find(IPageController, { tag: name }));
+
+  it('come back with the same pages and controllers when the page above them is popped', () => {
+    shell.push(LIST);
+    shell.push(`${LIST}/criar/etapa1`);
+    shell.push(ETAPA2);
+    const wizard = shell.pages;
+    const before = controllers('etapa1', 'etapa2');
+    journal.length = 0;
+    // A sibling of the wizard under the list: only the calendar is bound.
+    shell.push(DETALHE);
+    expect(shown()).toEqual([LIST, DETALHE]);
+    expect(journal).toEqual(['bind detalhe-cronograma']);
+    journal.length = 0;
+    shell.pop();
+    expect(journal).toEqual(['close detalhe-cronograma']);
+    expect(shell.pages).toEqual(wizard);
+    expect(controllers('etapa1', 'etapa2')).toEqual(before);
+    expect(before.every((controller) => !controller.isClosed)).toBe(true);
+  });
+
+  it('close under a page with nothing to go back to, before it binds', () => {
+    shell.push(LIST);
+    shell.push(ETAPA2);
+    shell.push(DETALHE);
+    journal.length = 0;
+    shell.push('/bottom-navbar/home');
+    expect(journal).toEqual([
+      'close detalhe-cronograma',
+      'close etapa2',
+      'close etapa1',
+      'close cronograma',
+      'bind home',
+    ]);
+    // Each tab opened again is a fresh page, as the tab it left is closed.
+    shell.push('/bottom-navbar/menu');
+    journal.length = 0;
+    shell.push('/bottom-navbar/home');
+    expect(journal).toEqual(['close menu', 'bind home']);
+    shell.dispose();
+    expect(journal.slice(2)).toEqual(['close home']);
+  });
+
+  it('close when a copy of their page opens above, and bind again when they come back', () => {
+    shell.push(LIST);
+    shell.push(ETAPA2);
+    shell.push(DETALHE);
+    const calendar = controllers('detalhe-cronograma');
+    journal.length = 0;
+    // The calendar's redo opens the wizard again: the old steps go before the new bind.
+    shell.push(ETAPA2);
+    expect(journal).toEqual(['close etapa2', 'close etapa1', 'bind etapa1', 'bind etapa2']);
+    journal.length = 0;
+    shell.pop();
+    expect(journal).toEqual(['close etapa2', 'close etapa1']);
+    expect(controllers('detalhe-cronograma')).toEqual(calendar);
+    journal.length = 0;
+    shell.pop();
+    expect(journal).toEqual(['close detalhe-cronograma', 'bind etapa1', 'bind etapa2']);
+    expect(shown()).toEqual([LIST, `${LIST}/criar/etapa1`, ETAPA2]);
+  });
+
+  it('all close with the shell, innermost first', () => {
+    shell.push(LIST);
+    shell.push(ETAPA2);
+    shell.push(DETALHE);
+    journal.length = 0;
+    shell.dispose();
+    expect(journal).toEqual([
+      'close detalhe-cronograma',
+      'close etapa2',
+      'close etapa1',
+      'close cronograma',
+    ]);
+    expect(shell.pages).toEqual([]);
+  });
 });
 
 it('tells its listeners of every change of location, and nothing once disposed', () => {

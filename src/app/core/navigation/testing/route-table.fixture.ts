@@ -35,7 +35,8 @@ export interface FixtureOptions {
 
 /**
  * A small route table shaped like the app's: the splash, the login with a nested page, and
- * the shell with tab pages, a course detail and lessons below it.
+ * the shell with tab pages, a course detail and lessons, and the planner's list, wizard
+ * steps and calendar below it.
  */
 export function fixtureTable({ registry, journal, shellBinding }: FixtureOptions): RoutePage[] {
   const bound = (name: string, also?: () => void): Binding => ({
@@ -86,6 +87,9 @@ export function fixtureTable({ registry, journal, shellBinding }: FixtureOptions
         leaf('/mapa-mental/:idAula', 'mapa-mental'),
         leaf('/:idCursoVideo/miniplayer', 'miniplayer'),
         leaf('/cronograma', 'cronograma'),
+        leaf('/cronograma/criar/etapa1', 'etapa1'),
+        leaf('/cronograma/criar/etapa1/etapa2', 'etapa2'),
+        leaf('/cronograma/detalhe-cronograma', 'detalhe-cronograma'),
         leaf('/cronograma/detalhe-cronograma/aula-video', 'cronograma-aula-video'),
         leaf('/cursos-gratuitos', 'cursos-gratuitos'),
       ],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { placeholderPage } from '@/app/core/module';
+import { ShellOutlet } from '@/app/core/navigation/shell-outlet';
 import { CronogramaController } from '@/app/modules/gerenciador-estudos/cronograma/listar-cronograma/application/controller/cronograma.controller';
 import {
   json,
@@ -371,5 +372,88 @@ describe('wizard step 4 on screen', () => {
     expect(etapa4().salvando).toBe(false);
     expect(shell().currentRoute).toBe('');
     expect(updateList).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wizard inside the shell', () => {
+  const ETAPA3 = '/cronograma/criar/etapa1/etapa2/etapa3';
+
+  /** Step 3 opened inside the shell's own outlet, as the list and steps 1-2 open it. */
+  async function openInShell(entity: CriarCronogramaEntity, course: Course): Promise<void> {
+    serve(course);
+    await signIn();
+    Registry.put(CriarCronogramaEntity.token, entity, { permanent: true });
+    Registry.put(CronogramaController.token, { updateList } as unknown as CronogramaController);
+    navigator([
+      { path: '/', page: placeholderPage('/') },
+      {
+        path: '/bottom-navbar',
+        page: () => <ShellOutlet delegate={shell().delegate} onBack={() => shell().back()} />,
+        children: [
+          { path: '/cronograma', page: placeholderPage('cronograma') },
+          { path: '/cronograma/criar/etapa1', page: placeholderPage('etapa1') },
+          { path: '/cronograma/criar/etapa1/etapa2', page: placeholderPage('etapa2') },
+          { path: ETAPA3, page: CriarCronogramaEtapa3Page, binding: CriarCronogramaEtapa3Binding },
+          {
+            path: `${ETAPA3}/etapa4`,
+            page: CriarCronogramaEtapa4Page,
+            binding: CriarCronogramaEtapa4Binding,
+          },
+          { path: '/cronograma/detalhe-cronograma', page: placeholderPage('detalhe') },
+        ],
+      },
+    ]);
+    await act(async () => void root.replaceAll('/bottom-navbar'));
+    await renderRoot();
+    await act(async () => void shell().changePage('/cronograma'));
+    await act(async () => void shell().changePage(ETAPA3, { showMenu: false }));
+    await act(() => until(() => Registry.isRegistered(CriarCronogramaEtapa3Controller.token)));
+    await act(() =>
+      until(() => !etapa3().loading && etapa3().disciplinas.every((item) => !item.loadingAulas)),
+    );
+  }
+
+  it('keeps step 4’s choices and step 3’s ticks under the calendar that the save opened', async () => {
+    await openInShell(wizard(TipoAula.videoaula, 1), V1_VIDEO);
+    await press(screen.getByText('Direito Penal'));
+    await act(() => until(() => screen.queryByTestId('sheet-cronograma') !== null));
+    await press(screen.getByTestId('aula-202-checkbox'));
+    await press(screen.getByText('Continuar'));
+    await act(() => until(() => screen.queryByTestId('sheet-cronograma') === null));
+    const tree = etapa3();
+    expect(checked('disciplina-20-checkbox')).toBe('mixed');
+    await press(screen.getByText('Definir as preferências'));
+    await act(() => until(() => Registry.isRegistered(CriarCronogramaEtapa4Controller.token)));
+    await act(() => until(() => screen.queryByText('Defina suas preferências') !== null));
+    const preferences = etapa4();
+    await press(screen.getByTestId('etapa4-velocidade'));
+    await act(() => until(() => screen.queryByText('Qual velocidade você assiste?') !== null));
+    await press(screen.getByTestId('velocidade-1.5x'));
+    await press(screen.getByText('Fechar'));
+    await act(() => until(() => screen.queryByText('Qual velocidade você assiste?') === null));
+    await press(screen.getByTestId('etapa4-notificar'));
+    await press(screen.getByText('Finalizar'));
+    await act(() => until(() => shell().currentRoute.endsWith('/detalhe-cronograma')));
+    await act(() => until(() => screen.queryByText('Defina suas preferências') === null));
+
+    // The calendar closes: step 4 is the same page, with the same controller and choices.
+    await act(async () => void shell().back({ showMenu: false }));
+    await act(() => until(() => screen.queryByText('Defina suas preferências') !== null));
+    expect(etapa4()).toBe(preferences);
+    expect(preferences.isClosed).toBe(false);
+    expect(screen.getByText('1.5x')).toBeOnTheScreen();
+    expect(screen.getByTestId('etapa4-notificar').props.accessibilityState.checked).toBe(true);
+
+    // Step 4 closes itself: its controller goes; step 3 keeps the mixed tree.
+    await act(async () => void shell().back({ showMenu: false }));
+    await act(() => until(() => screen.queryByText('Selecione as aulas') !== null));
+    expect(preferences.isClosed).toBe(true);
+    expect(Registry.isRegistered(CriarCronogramaEtapa4Controller.token)).toBe(false);
+    expect(etapa3()).toBe(tree);
+    expect(checked('disciplina-20-checkbox')).toBe('mixed');
+    expect(checked('disciplina-21-checkbox')).toBe(true);
+    expect(tree.aulasSelecionadas).toEqual([201, 211, 212]);
+    // Loaded once: the tree came back without asking again.
+    expect(server.requests.filter((request) => request.method === 'PUT')).toHaveLength(1);
   });
 });
