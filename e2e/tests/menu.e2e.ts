@@ -176,5 +176,28 @@ test('the "Mais" tab: header, cards and rows, a web entry, and the support form 
     assert.equal(body.submotivo, null);
   });
 
+  await step('12-listas-em-html', async () => {
+    const token = await sandboxToken();
+    const listsAsHtml = (html: boolean) =>
+      fetch(`${process.env.SANDBOX_URL}/api/sandbox/ouvidoria/formulario`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ html }),
+      });
+    await listsAsHtml(true);
+    try {
+      await page.getByTestId('ajuda-Atendimento').click();
+      await page.getByTestId('atendimento-page').last().waitFor();
+      // The reason after the comma is the student's Portuguese, never an error's class name.
+      await page
+        .getByText('Erro ao buscar atendimento, Resposta inesperada do servidor.', { exact: true })
+        .waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText(/Error:/).count(), 0);
+      await page.getByTestId('atendimento-page').last().getByLabel('Voltar').first().waitFor();
+    } finally {
+      await listsAsHtml(false);
+    }
+  });
+
   assert.deepEqual(errors, []);
 });

@@ -26,6 +26,19 @@ test('the mock exams from the "Mais" tab, an expired exam\'s answer key, and the
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const calendar = page.getByTestId('simulados-page').last();
+  // What the app makes each object address of: the tab shows only the address.
+  await page.addInitScript(() => {
+    const made: Record<string, { name: string | null; type: string }> = {};
+    Object.assign(window, { objectAddresses: made });
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = create(object);
+      if (object instanceof Blob) {
+        made[address] = { name: object instanceof File ? object.name : null, type: object.type };
+      }
+      return address;
+    };
+  });
 
   await step('01-lista-do-dia', async () => {
     await signInByEmail(page);
@@ -64,6 +77,16 @@ test('the mock exams from the "Mais" tab, an expired exam\'s answer key, and the
     const tab = await opened;
     assert.match(tab.url(), /^blob:/);
     await tab.waitForLoadState();
+    // The tab holds a PDF document, handed over as a named PDF file, not its bytes as text.
+    assert.equal(await tab.evaluate(() => document.contentType), 'application/pdf');
+    const handed = await page.evaluate(
+      (address) =>
+        (window as unknown as { objectAddresses: Record<string, { name: string; type: string }> })
+          .objectAddresses[address],
+      tab.url(),
+    );
+    assert.equal(handed?.type, 'application/pdf');
+    assert.match(handed?.name ?? '', /^[\w-]+\.pdf$/);
     await tab.screenshot({ path: 'e2e/artifacts/simulados-03-gabarito-tab.png' });
     await tab.close();
     // The loading dialog is gone and the sheet is still there.

@@ -132,9 +132,12 @@ export function ouvidoriaRoutes(
 ): Route[] {
   const captchas = new Map<string, Captcha>();
   const tokens = new Map<string, Token>();
+  // The students whose form lists come as a proxy's HTML page, for the browser tests.
+  const listsAsHtml = new Set<number>();
   onResetAccounts(() => {
     captchas.clear();
     tokens.clear();
+    listsAsHtml.clear();
   });
 
   const live = (key: string): Captcha | undefined => {
@@ -155,7 +158,24 @@ export function ouvidoriaRoutes(
       handler: (request) => {
         const found = authenticate(request);
         if ('reply' in found) return found.reply;
+        if (listsAsHtml.has(found.student.aluno.id)) {
+          return html(200, '<!doctype html><html><body>Em manutenção</body></html>');
+        }
         return { body: fixture('ouvidoria') };
+      },
+    },
+    {
+      // {"html": true} makes the signed-in student's form lists an HTML page; false ends it.
+      service: 'api',
+      method: 'POST',
+      path: '/sandbox/ouvidoria/formulario',
+      handler: (request) => {
+        const found = authenticate(request);
+        if ('reply' in found) return found.reply;
+        const id = found.student.aluno.id;
+        if ((request.body as { html?: unknown } | undefined)?.html === true) listsAsHtml.add(id);
+        else listsAsHtml.delete(id);
+        return { body: { html: listsAsHtml.has(id) } };
       },
     },
     {

@@ -26,11 +26,20 @@ describe('the browser build files', () => {
     // The tab's address is revoked a minute later: that timer must not outlive the test.
     jest.useFakeTimers();
     const open = jest.fn().mockReturnValue({});
+    const addressOf = jest.spyOn(URL, 'createObjectURL');
     Object.assign(globalThis, { window: { open } });
     try {
+      // Stored untyped, as the downloader and `write` keep every file.
       webFiles.set('/velmora/documents/slide.pdf', new Blob(['%PDF']));
       expect(await webFileOpener.open('/velmora/documents/slide.pdf')).toBe('done');
       expect(open).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '_blank');
+      // The tab is handed a PDF by type and name, not bytes it would show as text.
+      const handed = addressOf.mock.calls[0][0] as File;
+      expect([handed.name, handed.type, await handed.text()]).toEqual([
+        'slide.pdf',
+        'application/pdf',
+        '%PDF',
+      ]);
 
       open.mockReturnValue(null);
       expect(await webFileOpener.open('/velmora/documents/slide.pdf')).toBe('error');
@@ -38,6 +47,7 @@ describe('the browser build files', () => {
     } finally {
       jest.runOnlyPendingTimers();
       jest.useRealTimers();
+      addressOf.mockRestore();
       delete (globalThis as { window?: unknown }).window;
     }
   });

@@ -126,7 +126,7 @@ describe('the stored student', () => {
     await become('ana@x.com');
     const unstorable = aluno({ nome: undefined as unknown as string });
     expect(failure(await usecase.saveAluno(unstorable))).toMatch(
-      /^Falha ao salvar aluno\. Error: AlunoHive field 1 \(nome\) is missing/,
+      /^Falha ao salvar aluno\. AlunoHive field 1 \(nome\) is missing/,
     );
     expect(failure(await usecase.updateAluno({} as never))).toMatch(/^Falha ao atualizar aluno\. /);
     expect(isRight(await usecase.listAlunos())).toBe(true);

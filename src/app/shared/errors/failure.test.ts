@@ -1,4 +1,5 @@
-import { errorText, Failure } from './failure';
+import { errorMessage, errorText, Failure } from './failure';
+import { UnreadableReplyError } from './reply-body';
 
 describe('errorText', () => {
   it('joins a prefix directly to the message of a Failure', () => {
@@ -16,6 +17,16 @@ describe('errorText', () => {
     expect(errorText(new TypeError('x is undefined'))).toBe('TypeError: x is undefined');
     expect(errorText('sem rede')).toBe('sem rede');
     expect(errorText(Object.create(null))).toBe('[object Object]');
+  });
+});
+
+describe('errorMessage', () => {
+  it('follows a Portuguese sentence with the message alone, never the class name', () => {
+    expect(`Erro ao buscar atendimento, ${errorMessage(new UnreadableReplyError())}`).toBe(
+      'Erro ao buscar atendimento, Resposta inesperada do servidor.',
+    );
+    expect(errorMessage(new TypeError(''))).toBe('TypeError');
+    expect(errorMessage(Object.create(null))).toBe('[object Object]');
   });
 });
 

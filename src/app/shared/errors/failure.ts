@@ -40,7 +40,12 @@ export function errorText(error: unknown): string {
   }
 }
 
-/** The text a student is shown for a caught error: an `Error`'s message, else its text form. */
+/**
+ * The text a student is shown for a caught error: an `Error`'s message alone, else its text
+ * form. Use it where a Portuguese sentence is followed by the error ("Erro ao buscar
+ * atendimento, " + errorMessage(error)), so no class name ("UnreadableReplyError: ") lands
+ * in the middle of it.
+ */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error && error.message !== '' ? error.message : errorText(error);
 }

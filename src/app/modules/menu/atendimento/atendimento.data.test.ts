@@ -78,20 +78,22 @@ describe('the form data', () => {
     });
   });
 
+  // After the comma the student reads the reason in Portuguese, never an error's class name.
   it.each([
-    ['"motivos" that is no list', { ...FORMULARIO, motivos: {} }],
+    ['"motivos" that is no list', { ...FORMULARIO, motivos: {} }, 'motivos não é uma lista'],
     [
       'a type without "motivos_micro_exceto"',
       {
         ...FORMULARIO,
         tiposAtendimento: [{ id: 1, departamentos: [], motivos: [] }],
       },
+      'motivos_micro_exceto do tipo não é uma lista',
     ],
-    ['a list in place of the object', [FORMULARIO]],
-    ['an HTML page', '<html><body>Manutenção</body></html>'],
-  ])('fails the load for %s', async (_case, body) => {
+    ['a list in place of the object', [FORMULARIO], 'Resposta inesperada do servidor.'],
+    ['an HTML page', '<html><body>Manutenção</body></html>', 'Resposta inesperada do servidor.'],
+  ])('fails the load for %s', async (_case, body, reason) => {
     answer(200, body);
-    expect(failure(await usecase().fomulario())).toMatch(/^Erro ao buscar atendimento, .+/);
+    expect(failure(await usecase().fomulario())).toBe(`Erro ao buscar atendimento, ${reason}`);
   });
 
   it.each([

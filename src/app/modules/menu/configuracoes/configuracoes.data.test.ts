@@ -37,20 +37,15 @@ describe("the student's server on the API", () => {
       'a number as text',
       200,
       { servidor: '2' },
-      'failure: Erro ao buscar servidor, TypeError: "servidor" is not an integer: "2"',
+      'failure: Erro ao buscar servidor, "servidor" não é um número inteiro: "2"',
     ],
     [
       'an HTML page',
       200,
       '<html>proxy</html>',
-      'failure: Erro ao buscar servidor, UnreadableReplyError: Resposta inesperada do servidor.',
+      'failure: Erro ao buscar servidor, Resposta inesperada do servidor.',
     ],
-    [
-      'a list',
-      200,
-      [1],
-      'failure: Erro ao buscar servidor, UnreadableReplyError: Resposta inesperada do servidor.',
-    ],
+    ['a list', 200, [1], 'failure: Erro ao buscar servidor, Resposta inesperada do servidor.'],
     ['another success status', 201, { servidor: 2 }, 'failure: Erro ao buscar servidor'],
     ['a refusal', 500, { message: 'falhou' }, 'failure: Erro na comunicaçao com o servidor'],
   ])('reads %s', async (_case, status, body, expected) => {

@@ -1,6 +1,6 @@
 import { AxiosHeaders, isAxiosError } from 'axios';
 
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { Duration } from '@/app/shared/utils/duration';
@@ -134,7 +134,7 @@ export class AuthInterceptor extends QueuedInterceptor {
       }
       await this.refresh(error, handler);
     } catch (thrown) {
-      const failure = new Failure(`Erro ao carregar requisição. ${errorText(thrown)}`);
+      const failure = new Failure(`Erro ao carregar requisição. ${errorMessage(thrown)}`);
       handler.reject(
         new HttpTransportError(DioExceptionType.unknown, failure.message, { cause: failure }),
       );
@@ -161,7 +161,7 @@ export class AuthInterceptor extends QueuedInterceptor {
       );
     } catch (refreshError) {
       if (!isTransportError(refreshError)) {
-        throw new Failure(`${NO_REFRESH_TOKEN}\n ${errorText(refreshError)}`);
+        throw new Failure(`${NO_REFRESH_TOKEN}\n ${errorMessage(refreshError)}`);
       }
       const refusal = httpErrorResponse(refreshError);
       if (refusal?.status === 401) {

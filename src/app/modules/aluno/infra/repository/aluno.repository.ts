@@ -1,5 +1,5 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 
 import type { AlunoEntity } from '../../domain/entity/aluno.entity';
 import type { AlunoParams, AlunoPasswordParams } from '../../domain/entity/aluno.params';
@@ -23,7 +23,7 @@ export class AlunoRepository implements IAlunoRepository {
     try {
       return right(await this.datasource.saveAluno(aluno));
     } catch (error) {
-      return left(new Failure(`Falha ao salvar aluno. ${errorText(error)}`));
+      return left(new Failure(`Falha ao salvar aluno. ${errorMessage(error)}`));
     }
   }
 
@@ -31,7 +31,7 @@ export class AlunoRepository implements IAlunoRepository {
     try {
       return right(await this.datasource.updateAluno(params));
     } catch (error) {
-      return left(new Failure(`Falha ao atualizar aluno. ${errorText(error)}`));
+      return left(new Failure(`Falha ao atualizar aluno. ${errorMessage(error)}`));
     }
   }
 

@@ -273,6 +273,9 @@ export class LoginEmailController extends ForceStatusBarStyleMixin(LoginControll
       return;
     }
     student.value.refreshToken = user.refreshToken;
+    // A reply without an e-mail as text reads as none: the record keeps the e-mail the student
+    // signed in with, the account it is stored under, rather than an empty one.
+    if (student.value.email === '') student.value.email = user.email;
     await this.saveTokenLocal(user, student.value);
   }
 

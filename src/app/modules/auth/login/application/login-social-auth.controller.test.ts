@@ -205,6 +205,20 @@ describe('social sign-in', () => {
     expect(stack()).toEqual(['/bottom-navbar']);
   });
 
+  it("keeps the provider's e-mail for a student record whose e-mail is not a text", async () => {
+    replies.student = [200, { id: 48214, nome: 'Bia', email: { endereco: BIA }, mailing: 1 }, {}];
+    const controller = await openController();
+
+    await controller.googleSign();
+    await controller.pending;
+
+    expect(await new CurrentAccount(app.store).get()).toBe(BIA);
+    const session = await app.tokens.call();
+    expect(session.side === 'right' && session.value.email).toBe(BIA);
+    expect(await app.students().get(BIA)).toMatchObject({ id: 48214, email: BIA });
+    expect(stack()).toEqual(['/bottom-navbar']);
+  });
+
   it('signs in with Facebook, sends a nameless user as null and adds the account', async () => {
     social.firebaseUser = { uid: 'f', email: BIA, displayName: null };
     const controller = await openController();
@@ -265,6 +279,15 @@ describe('social sign-in', () => {
     [
       '"servidor" is missing',
       () => (replies.server = [200, {}]),
+      'Falha na requisição',
+      (c) => c.googleSign(),
+    ],
+    [
+      'neither the student record nor the provider gives an e-mail',
+      () => {
+        social.google = { email: '', accessToken: 'google-access', idToken: 'google-id' };
+        replies.student = [200, { id: 48214, nome: 'Bia', email: 48214, mailing: 1 }, {}];
+      },
       'Falha na requisição',
       (c) => c.googleSign(),
     ],

@@ -1,6 +1,6 @@
 import type { ColumnValues } from '@/app/shared/database/table.utils';
 import { AulasPdfTable } from '@/app/shared/database/tables/aulas-pdf.table';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqliteDatabase, SqlRow } from '@/platform/sqlite/types';
 
@@ -101,7 +101,7 @@ export class AulaPdfSqliteDatasource implements IAulaPdfDatasource {
     try {
       await aulasPdf.update(this.database, map, params.id);
     } catch (error) {
-      throw new Failure(`Erro ao atualizar aula. ${errorText(error)}`);
+      throw new Failure(`Erro ao atualizar aula. ${errorMessage(error)}`);
     }
   }
 

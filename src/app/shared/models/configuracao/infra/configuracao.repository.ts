@@ -1,5 +1,5 @@
 import { left, right, type Result } from '@/app/shared/errors/either';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 
 import type { IConfiguracaoDatasource } from './configuracao.hive.datasource';
 import type { ConfiguracaoEntity } from '../domain/configuracao.entity';
@@ -20,7 +20,7 @@ export class ConfiguracaoRepository implements IConfiguracaoRepository {
     try {
       return right(await this.datasource.saveConfiguracao(settings));
     } catch (error) {
-      return left(new Failure(`Falha ao salvar configurações. ${errorText(error)}`));
+      return left(new Failure(`Falha ao salvar configurações. ${errorMessage(error)}`));
     }
   }
 }

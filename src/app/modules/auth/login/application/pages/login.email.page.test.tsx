@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SqliteService } from '@/app/shared/database/sqlite.service';
-import { LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { argb } from '@/app/themes/theme.tarvo';
 
 import { ANA, BIA, LoginPagesApp } from '../testing/login-pages.fixture';
@@ -130,6 +130,25 @@ describe('the plain login', () => {
     );
     expect(SqliteService.currentUser).toBe('48213.db');
     expect(existsSync(app.sqlite.pathOf('48213.db'))).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a number', { email: 48213 }],
+    ['an object', { Email: { endereco: ANA } }],
+    ['missing', {}],
+  ])('keeps the e-mail signed in with when the student record gives %s', async (_case, email) => {
+    app.localAuth.kinds = [];
+    server.reply = (request, res) =>
+      request.url === '/api/v1/auth'
+        ? json(res, 200, { id: 48213, nome: 'Ana Souza', mailing: 1, ...email })
+        : LoginPagesApp.answer(request, res);
+    await app.open('/login/email');
+    await fill(ANA, 'Velmora@2026');
+    await press('btn-entrar');
+
+    await waitFor(() => expect(app.stack()).toEqual(['/bottom-navbar']));
+    const { session, aluno } = await app.current();
+    expect([session?.email, aluno?.email, aluno?.id]).toEqual([ANA, ANA, 48213]);
   });
 
   it('adding an account starts with the box clear and ends on the account-change page', async () => {

@@ -140,14 +140,18 @@ export class LoginSocialDatasource {
       }
       throw new Failure('Falha ao realizar login');
     }
-    return this._afterTokenResponse(token, refreshToken);
+    return this._afterTokenResponse(token, refreshToken, params.email);
   }
 
   async logoutFirebase(): Promise<void> {
     await this.socialSignIn.firebaseSignOut();
   }
 
-  private async _afterTokenResponse(token: string, refreshToken: string): Promise<SocialSession> {
+  private async _afterTokenResponse(
+    token: string,
+    refreshToken: string,
+    signedInWith: string,
+  ): Promise<SocialSession> {
     try {
       // These reads alone carry the new token: the session is stored after them, and from
       // then on the authorisation step puts the stored one on every client's requests.
@@ -168,6 +172,13 @@ export class LoginSocialDatasource {
         refreshToken,
         socialLogin: true,
       });
+      // The session is kept under the record's e-mail: without one as text, the provider's
+      // account e-mail stands in, and with neither the sign-in is refused before anything is
+      // stored.
+      if (aluno.email === '') {
+        if (signedInWith === '') throw new Error('The student has no e-mail');
+        aluno.email = signedInWith;
+      }
       const settings = ConfiguracaoServidorModelDatasource.fromJson(jsonObject(server));
       return { id_token: token, aluno, settings };
     } catch {

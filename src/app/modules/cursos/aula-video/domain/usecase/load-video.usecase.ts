@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/token.usecase';
 import type { AulaVideoDownloadEntity } from '@/app/modules/meus-downloads/aula-video/domain/aula-video-download.entity';
 import { left, right, type Result } from '@/app/shared/errors/either';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import {
   MaterialComplementarEntity,
   qualityLabel,
@@ -125,7 +125,7 @@ export class LoadVideoUsecase implements ILoadVideoUsecase {
       if (offline) applyOffline(aula, offline);
       return right(aula);
     } catch (error) {
-      return left(new Failure(`Erro ao carregar a aula vídeo: ${errorText(error)}`));
+      return left(new Failure(`Erro ao carregar a aula vídeo: ${errorMessage(error)}`));
     }
   }
 

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { replyObject } from '@/app/shared/errors/reply-body';
 
 import type { ServerEntity } from '../../domain/entity/server.entity';
@@ -19,7 +19,7 @@ function failureOf(error: unknown, message: string): Failure {
   if (isAxiosError(error) || error instanceof HttpTransportError) {
     return DioExceptions.exceptions({ error });
   }
-  return new Failure(`${message}, ${errorText(error)}`);
+  return new Failure(`${message}, ${errorMessage(error)}`);
 }
 
 /** The student's server on the API client. */

@@ -6,7 +6,8 @@ export class ServerModel extends ServerEntity {
     const value = json.servidor;
     if (value === undefined || value === null) return new ServerModel(1);
     if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`"servidor" is not an integer: ${JSON.stringify(value)}`);
+      // The student reads this after the failure's own message.
+      throw new TypeError(`"servidor" não é um número inteiro: ${JSON.stringify(value)}`);
     }
     return new ServerModel(value);
   }
