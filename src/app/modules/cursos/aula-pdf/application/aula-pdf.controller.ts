@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import type { IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
@@ -6,34 +6,18 @@ import type { ITokenUsecase } from '@/app/modules/auth/token/domain/usecase/toke
 import type { CursoEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/curso.entity';
 import { DadosCursoParams } from '@/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
 import {
-  DisciplinaEntity,
   DisciplinasParams,
   DisciplinasTipo,
+  type DisciplinaEntity,
 } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import type { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
 import type {
   IDisciplinasComTotalUsecase,
   IDisciplinasConteudoComTotalUsecase,
 } from '@/app/modules/cursos/curso-detalhe/domain/usecase/disciplinas.usecase';
-import { AulaPdfTaskEntity } from '@/app/modules/download/domain/entity/aula-pdf-task.entity';
-import { AulaVideoTaskEntity } from '@/app/modules/download/domain/entity/aula-video-task.entity';
-import { ConteudoTaskEntity } from '@/app/modules/download/domain/entity/conteudo-task.entity';
 import { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
-import { DisciplinaTaskEntity } from '@/app/modules/download/domain/entity/disciplina-task.entity';
-import { ProfessorTaskEntity } from '@/app/modules/download/domain/entity/professor-task.entity';
-import {
-  TaskEntity,
-  TaskMetadata,
-  TaskStatus,
-} from '@/app/modules/download/domain/entity/task.entity';
-import type { AulaPdfDownloadUsecase } from '@/app/modules/download/domain/usecase/aula-pdf-download.usecase';
-import type { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
+import { TaskEntity } from '@/app/modules/download/domain/entity/task.entity';
 import type { DownloadHttpUsecase } from '@/app/modules/download/domain/usecase/download-http.usecase';
-import type { IDownloadQueueUsecase } from '@/app/modules/download/domain/usecase/download-queue.usecase';
-import type { AulaPdfSqliteParams } from '@/app/modules/meus-downloads/aula-pdf/domain/aula-pdf-download.entity';
-import type { IAulaPdfMeusDownloadsUsecase } from '@/app/modules/meus-downloads/aula-pdf/domain/aula-pdf-meus-downloads.usecase';
-import { DisciplinaTipo } from '@/app/modules/meus-downloads/curso-detalhe/domain/entity/disciplina-tipo';
-import type { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
 import { PdfViewController } from '@/app/shared/components/cursos/leitor-pdf/pdf-view.controller';
 import {
   PdfFileParams,
@@ -41,76 +25,45 @@ import {
   PdfUrlParams,
 } from '@/app/shared/components/cursos/leitor-pdf/pdf.params';
 import { isLeft } from '@/app/shared/errors/either';
-import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
+import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import { ForceStatusBarStyleMixin } from '@/app/shared/services/theme.service';
-import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { DirectoryOption } from '@/app/shared/utils/paths';
 import { Alert } from '@/app/shared/widgets/alert';
-import { KSDialog } from '@/app/shared/widgets/ks-dialog';
 import { Controller, Registry, token } from '@/platform/registry';
 import type { Subscription } from '@/platform/stream/broadcast-stream';
 
+import { ConteudoEntity } from './aula-pdf.conteudo';
+import { AulaPdfDownloads, type AulaPdfDownloadsDeps } from './aula-pdf.downloads';
+import { AulaPdfLeitura, type AulaPdfLeituraDeps } from './aula-pdf.leitura';
+import { AulaPdfMapasMentais, type AulaPdfMapasMentaisDeps } from './aula-pdf.mapas-mentais';
+import { lerConfiguracao, lerToken, toggleInAppMessages } from './aula-pdf.sessao';
 import type { AulaPdfEntity, MapasMentaisPdfEntity } from '../domain/entity/aula-pdf.entity';
 import type {
   AulaPdfConteudoUsecase,
   AulaPdfUsecase,
   AulasPdfConteudoUsecase,
-  MapasMentaisPdfUsecase,
-  SalvarAulaPdfLidaUsecase,
-  SalvarPaginaLidaAulaPdfUsecase,
 } from '../domain/usecase/aula-pdf.usecases';
-import type { IAulasPdfUsecase } from '../domain/usecase/aulas-pdf.usecase';
 
-/** The course whose mind maps open inside the app; every other one opens its PDF outside. */
-export const CURSO_MAPAS_MENTAIS_INTERNOS = 24361;
+export { ConteudoEntity } from './aula-pdf.conteudo';
+export { CURSO_MAPAS_MENTAIS_INTERNOS } from './aula-pdf.mapas-mentais';
 
 /** The analytics screen of the page. */
 export const PDF_SCREEN = 'PDF';
 
 const PAGE_SIZE = 10;
 
-/** One content of a discipline on the PDF screen; its mark follows its lessons. */
-export class ConteudoEntity {
-  constructor(
-    readonly id: number,
-    readonly nome: string,
-    readonly aulas: AulaPdfEntity[],
-  ) {}
-
-  /** Completed when every lesson is (also without lessons), downloading while any runs. */
-  get status(): TaskStatus | null {
-    if (this.aulas.every((aula) => aula.status === TaskStatus.completed)) {
-      return TaskStatus.completed;
-    }
-    const running = this.aulas.some(
-      (aula) => aula.status === TaskStatus.waiting || aula.status === TaskStatus.downloading,
-    );
-    return running ? TaskStatus.downloading : null;
-  }
-}
-
-/** What the screen's controller works with, in the order the binding hands them in. */
-export interface AulaPdfControllerDeps {
-  aulasPdf: IAulasPdfUsecase;
+/** What the screen's controller works with; its parts take their own share of it. */
+export interface AulaPdfControllerDeps
+  extends AulaPdfDownloadsDeps, AulaPdfLeituraDeps, AulaPdfMapasMentaisDeps {
   aulaPdf: AulaPdfUsecase;
   aulasPdfConteudo: AulasPdfConteudoUsecase;
   aulaPdfConteudo: AulaPdfConteudoUsecase;
-  salvarLida: SalvarAulaPdfLidaUsecase;
-  mapasMentais: MapasMentaisPdfUsecase;
-  cursoDownload: ICursoDownloadUsecase;
-  aulaPdfDownload: AulaPdfDownloadUsecase;
-  aulaDownload: IAulaDownloadUsecase;
-  downloadQueue: IDownloadQueueUsecase;
   aluno: IAlunoUsecase;
   dadosCurso: IDadosCursoUsecase;
   disciplinasComTotal: IDisciplinasComTotalUsecase;
   disciplinasConteudoComTotal: IDisciplinasConteudoComTotalUsecase;
-  salvarPagina: SalvarPaginaLidaAulaPdfUsecase;
-  meusDownloads: IAulaPdfMeusDownloadsUsecase;
   configuracao: IConfiguracaoUsecase;
   token: ITokenUsecase;
   downloadHttp: DownloadHttpUsecase;
@@ -131,12 +84,6 @@ function optionalInt(value: string | undefined): number | undefined {
   return Number.parseInt(value, 10);
 }
 
-const isRunning = (status: TaskStatus | null | undefined) =>
-  status === TaskStatus.waiting || status === TaskStatus.downloading;
-
-const totalOf = (disciplina: DisciplinaEntity | undefined) =>
-  optionalInt(disciplina?.total ?? '0') ?? 0;
-
 /** The state of the online PDF lesson screen: lessons, contents, disciplines and the reader. */
 export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   static readonly token = token<AulaPdfController>('AulaPdfController');
@@ -153,9 +100,6 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   configuracao: ConfiguracaoEntity | undefined = undefined;
   aulasExibidas: AulaPdfEntity[] = [];
   conteudos: ConteudoEntity[] = [];
-  mapasMentais: MapasMentaisPdfEntity[] = [];
-  /** An answer for the mind maps has come (maybe empty), so the sheet stops waiting. */
-  mapasMentaisCarregados = false;
   idAulaInicial: number | undefined;
   private idDisciplinaInicial: number | undefined;
   paginaAtual = 0;
@@ -169,16 +113,36 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
   isFullScreen = false;
   hasMoreAulas = false;
   isLoadingMoreAulas = false;
-  showDownloadError = true;
   pdfParams: PdfParams | undefined = undefined;
   token: string | undefined;
 
   readonly pdfViewController: PdfViewController;
+  readonly downloads: AulaPdfDownloads;
+  readonly leitura: AulaPdfLeitura;
+  readonly mapas: AulaPdfMapasMentais;
   private readonly followers: (() => void)[] = [];
 
   constructor(private readonly deps: AulaPdfControllerDeps) {
     super();
     this.pdfViewController = deps.pdfViewController;
+    const follow = (subscription: Subscription | (() => void)) => this.follow(subscription);
+    this.downloads = new AulaPdfDownloads(deps, this, {
+      follow,
+      esperarArquivo: () =>
+        runInAction(() => {
+          this.isLoadingPdf = true;
+          this.pdfParams = undefined;
+        }),
+      semArquivo: () => runInAction(() => (this.isLoadingPdf = false)),
+      mostrar: (params) => this.mostrar(params),
+      mostrarVazio: () => this.mostrarVazio(),
+    });
+    this.leitura = new AulaPdfLeitura(deps, this);
+    this.mapas = new AulaPdfMapasMentais(deps, this, {
+      // The in-app viewer registers a reader and a lesson controller of its own.
+      replaceable: [PdfViewController.token, AulaPdfController.token],
+      follow,
+    });
     makeObservable(this, {
       aulaAtual: observableRef,
       disciplinaSelecionada: observableRef,
@@ -187,8 +151,6 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       configuracao: observableRef,
       aulasExibidas: observableRef,
       conteudos: observableRef,
-      mapasMentais: observableRef,
-      mapasMentaisCarregados: observable,
       disciplinas: observableRef,
       isLoadingCurso: observable,
       isLoadingDisciplinas: observable,
@@ -228,7 +190,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     const idDisciplina = optionalInt(parameters.idDisciplina ?? '');
     const idContrato = optionalInt(parameters.idContrato ?? '0');
     this.idAulaInicial = idAula;
-    await this.getToken();
+    this.token = await lerToken(this.deps.token);
     await this.loadConfiguracao();
     await this.loadAluno();
     if (this.isClosed) return;
@@ -255,14 +217,8 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     return super.onClose();
   }
 
-  async toggleInAppMessages(enable: boolean): Promise<void> {
-    if (this.configuracao?.notifications !== true) return;
-    if (!Registry.isRegistered(IOneSignalService)) return;
-    try {
-      await Registry.find(IOneSignalService).toggleInAppMessages(enable);
-    } catch (error) {
-      Logger.error('Mensagens do aplicativo não alternadas', { error });
-    }
+  toggleInAppMessages(enable: boolean): Promise<void> {
+    return toggleInAppMessages(this.configuracao, enable);
   }
 
   /** Closes the screen. */
@@ -280,18 +236,8 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     );
   }
 
-  private async getToken(): Promise<void> {
-    try {
-      const result = await this.deps.token.call();
-      this.token = isLeft(result) ? undefined : result.value.idToken;
-    } catch {
-      this.token = undefined;
-    }
-  }
-
   private async loadConfiguracao(): Promise<void> {
-    const result = await this.deps.configuracao.getConfiguracao().catch(() => undefined);
-    const configuracao = result && !isLeft(result) ? result.value : new ConfiguracaoEntity({});
+    const configuracao = await lerConfiguracao(this.deps.configuracao);
     runInAction(() => (this.configuracao = configuracao));
     await this.toggleInAppMessages(false);
   }
@@ -476,7 +422,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     });
     const room = await this.deps.downloadHttp.canDownload(task).catch(() => undefined);
     if (this.isClosed || this.aulaAtual !== escolhida) return;
-    if (room && !isLeft(room) && room.value) this.downloadAulaAtual();
+    if (room && !isLeft(room) && room.value) this.downloads.downloadAulaAtual();
     else this.showAulaAtual();
   }
 
@@ -485,14 +431,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       this.disciplinaEscolhida?.conteudoDisciplina ??
       this.disciplinaSelecionada?.conteudoDisciplina ??
       [];
-    const conteudos = lista.map(
-      (item) =>
-        new ConteudoEntity(
-          item.id,
-          item.descricao,
-          this.aulas.filter((aula) => aula.idConteudo === item.id),
-        ),
-    );
+    const conteudos = ConteudoEntity.agrupar(lista, this.aulas);
     runInAction(() => (this.conteudos = conteudos));
   }
 
@@ -537,7 +476,7 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
       if (isLeft(result)) runInAction(() => (this.falhaAulas = result.value.message));
       this.loadConteudos();
     }
-    await this.checkDownloadStatus();
+    await this.downloads.checkDownloadStatus();
     runInAction(() => (this[flag] = false));
   }
 
@@ -558,98 +497,31 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
     if (this.aulaAtual === aula) this.paginaAtual = pagina;
   }
 
-  async onPageChanged(page: number | null | undefined): Promise<void> {
-    const aula = this.aulaAtual;
-    if (page === null || page === undefined || page <= 0 || aula === undefined) return;
-    if (aula.lida !== true) await this.setAulaLida(aula);
-    this.paginaAtual = page;
-    void this.setPaginaLida(page, aula);
+  onPageChanged(page: number | null | undefined): Promise<void> {
+    return this.leitura.onPageChanged(page);
   }
 
-  async setAulaLida(aula: AulaPdfEntity): Promise<void> {
-    const lida = !aula.lida;
-    runInAction(() => (aula.lida = lida));
-    const result = await this.deps.salvarLida.call({
-      idAulaPdf: aula.id,
-      idCurso: this.curso.id,
-      lida,
-    });
-    if (isLeft(result)) {
-      void Alert.error(result.value.message);
-      runInAction(() => (aula.lida = !lida));
-    } else {
-      this.updatePdfSqlite({ id: String(aula.id), lida });
-    }
-  }
-
-  async setPaginaLida(page: number, aula: AulaPdfEntity): Promise<void> {
-    const result = await this.deps.salvarPagina.call({
-      idAulaPdf: aula.id,
-      idCurso: this.curso.id,
-      nrPagina: page,
-    });
-    if (isLeft(result)) {
-      void Alert.error(result.value.message);
-      return;
-    }
-    this.updatePdfSqlite({ id: String(aula.id), paginasLidas: String(page) });
-    this.paginaAtual = page;
-  }
-
-  updatePdfSqlite(params: AulaPdfSqliteParams): void {
-    void this.deps.meusDownloads.updateAulaPdf(params).catch((error: unknown) => {
-      Logger.error('Aula PDF não atualizada no dispositivo', { error });
-    });
+  setAulaLida(aula: AulaPdfEntity): Promise<void> {
+    return this.leitura.setAulaLida(aula);
   }
 
   onDocumentLoaded(): void {}
 
-  async obterMapasMentais(): Promise<void> {
-    const aula = this.aulaAtual;
-    runInAction(() => {
-      this.mapasMentais = [];
-      this.mapasMentaisCarregados = false;
-    });
-    if (aula === undefined) return;
-    const result = await this.deps.mapasMentais.call({ idAula: aula.id, idCurso: this.curso.id });
-    runInAction(() => {
-      if (!isLeft(result)) this.mapasMentais = result.value;
-      this.mapasMentaisCarregados = true;
-    });
-    if (isLeft(result)) void Alert.error(result.value.message);
+  get mapasMentais(): MapasMentaisPdfEntity[] {
+    return this.mapas.mapasMentais;
+  }
+
+  /** An answer for the mind maps has come (maybe empty), so the sheet stops waiting. */
+  get mapasMentaisCarregados(): boolean {
+    return this.mapas.mapasMentaisCarregados;
+  }
+
+  obterMapasMentais(): Promise<void> {
+    return this.mapas.obterMapasMentais();
   }
 
   toMapaMental(mapa: MapasMentaisPdfEntity): void {
-    if (mapa.fkCursoOnline === CURSO_MAPAS_MENTAIS_INTERNOS) {
-      // The viewer registers a reader and, through its related lessons, a lesson controller of
-      // its own; this page keeps drawing with its own below it.
-      Registry.markReplaceable(PdfViewController.token);
-      Registry.markReplaceable(AulaPdfController.token);
-      this.deps.navigation.open(`/bottom-navbar/mapa-mental/${mapa.idAulaPdf}`);
-      return;
-    }
-    const close = KSDialog.showLoading('Processando ...');
-    const task = TaskEntity.create(`/v1/ava/downloads/aulas-pdf?path=${mapa.stCaminhoArquivo}`, {
-      folder: DirectoryOption.INTERNAL_TEMP,
-      metadata: new TaskMetadata({ extension: '.pdf', inLibrary: false }),
-    });
-    let ended = false;
-    const subscription = task.changes.listen((changed) => {
-      if (ended) return;
-      if (changed.status === TaskStatus.downloaded || changed.status === TaskStatus.completed) {
-        ended = true;
-        subscription.cancel();
-        void Files.openExternalFile(changed.metadata.path ?? '');
-        close();
-      } else if (changed.status === TaskStatus.failed || changed.status === TaskStatus.canceled) {
-        ended = true;
-        subscription.cancel();
-        void Alert.error(changed.message);
-        close();
-      }
-    });
-    this.follow(subscription);
-    void this.deps.downloadQueue.add(task);
+    this.mapas.toMapaMental(mapa);
   }
 
   // ---- The reader's source ----
@@ -693,265 +565,32 @@ export class AulaPdfController extends ForceStatusBarStyleMixin(Controller) {
 
   // ---- Downloads ----
 
-  private prefixo(aula: AulaPdfEntity): string {
-    return AulaPdfTaskEntity.identifier(
-      aula.id,
-      aula.idConteudo || 0,
-      this.curso.id,
-      aula.disciplina.idDisciplina || this.disciplinaSelecionada?.idDisciplina || 0,
-    );
+  download(aula: AulaPdfEntity, options?: { force?: boolean }) {
+    return this.downloads.download(aula, options);
   }
 
-  downloadAulaAtual(): void {
-    runInAction(() => {
-      this.isLoadingPdf = true;
-      this.pdfParams = undefined;
-    });
-    const curso = this.cursoTask;
-    if (curso.isFinished) {
-      if (this.aulaAtual) void this.download(this.aulaAtual, { force: true });
-      return;
-    }
-    const subscription = curso.statusStream.listen((status) => {
-      if (status !== TaskStatus.completed && status !== TaskStatus.failed) return;
-      subscription.cancel();
-      if (this.aulaAtual && !this.isClosed) void this.download(this.aulaAtual, { force: true });
-    });
-    this.follow(subscription);
-    void this.deps.cursoDownload.call(curso);
+  downloadAll(conteudo?: ConteudoEntity) {
+    return this.downloads.downloadAll(conteudo);
   }
 
-  async download(
-    aula: AulaPdfEntity,
-    { force = false }: { force?: boolean } = {},
-  ): Promise<AulaPdfTaskEntity | undefined> {
-    if (isRunning(aula.status)) return undefined;
-    this.showDownloadError = true;
-    runInAction(() => (aula.status = TaskStatus.waiting));
-    const conteudo = this.conteudos.find((item) => item.id === aula.idConteudo);
-    const task = AulaPdfTaskEntity.create({
-      curso: this.cursoTask,
-      professor: new ProfessorTaskEntity({
-        id: String(aula.professor.id),
-        nome: aula.professor.nome,
-      }),
-      disciplina: new DisciplinaTaskEntity({
-        id: String(aula.disciplina.idDisciplina || this.disciplinaSelecionada?.idDisciplina || 0),
-        nome: aula.disciplina.nome || this.disciplinaSelecionada?.nome || '',
-      }),
-      conteudo: conteudo
-        ? new ConteudoTaskEntity({
-            id: conteudo.id,
-            nome: `Aula ${conteudo.id}`,
-            descricao: conteudo.nome,
-          })
-        : undefined,
-      forceDownload: force,
-      id: String(aula.id),
-      lida: aula.lida,
-      nome: aula.nome,
-      ordem: aula.ordem,
-      nrPaginaLida: aula.nrPaginaLida || 1,
-      nrPaginas: aula.nrPaginas,
-      path: aula.stCaminhoArquivo ?? '',
-      sintetico: aula.sintetico,
-    });
-    this.follow(
-      task.pdf.changes.listen((pdf) => {
-        runInAction(() => {
-          aula.status = pdf.status;
-          aula.progress = pdf.progress;
-        });
-      }),
-    );
-    this.follow(
-      task.statusStream.listen((status) => {
-        if (status === TaskStatus.failed) {
-          const message = task.pdf.message;
-          if (!task.pdf.silent && message !== '' && this.showDownloadError) {
-            void Alert.error(message);
-            this.showDownloadError = false;
-          }
-        }
-        if (status === TaskStatus.completed)
-          runInAction(() => (aula.status = TaskStatus.completed));
-        if (aula.id !== this.aulaAtual?.id) return;
-        if (status === TaskStatus.completed || status === TaskStatus.canceled) {
-          const path = task.pdf.metadata.path;
-          if (!path) this.mostrarVazio();
-          else this.mostrar(new PdfFileParams(path, this.paginaAtual));
-        } else if (status === TaskStatus.failed) {
-          runInAction(() => (this.isLoadingPdf = false));
-        }
-      }),
-    );
-    await this.deps.aulaPdfDownload.call(task);
-    return task;
-  }
-
-  async downloadAll(conteudo?: ConteudoEntity): Promise<(AulaPdfTaskEntity | undefined)[]> {
-    const tasks: (AulaPdfTaskEntity | undefined)[] = [];
-    if (conteudo) {
-      for (const aula of conteudo.aulas) tasks.push(await this.download(aula));
-      this.follow(
-        when(
-          () =>
-            this.conteudos.find((item) => item.id === conteudo.id)?.status === TaskStatus.completed,
-          () => void Alert.success('Download do conteúdo foi concluído'),
-        ),
-      );
-      return tasks;
-    }
-    for (const aula of [...this.aulasExibidas]) tasks.push(await this.download(aula));
-    void this.downloadProximasAulas();
-    const mensagem =
-      this.conteudos.length > 0
-        ? 'Download do conteúdo foi concluído'
-        : 'Download da disciplina foi concluído';
-    this.follow(
-      when(
-        () =>
-          this.aulasExibidas.length > 0 &&
-          this.aulasExibidas.every((aula) => aula.status === TaskStatus.completed),
-        () => void Alert.success(mensagem),
-      ),
-    );
-    return tasks;
-  }
-
-  async downloadProximasAulas(): Promise<void> {
-    const total = totalOf(this.disciplinaSelecionada);
-    runInAction(() => (this.hasMoreAulas = false));
-    const result = await this.deps.aulasPdf.call({
-      idCurso: this.curso.id,
-      idDisciplina: this.disciplinaSelecionada?.idDisciplina ?? 0,
-      page: 1,
-      perPage: total,
-    });
-    const todas = isLeft(result) ? [] : result.value;
-    const novas = todas.slice(this.aulasExibidas.length);
-    for (const aula of novas) await this.download(aula);
-    runInAction(() => (this.aulasExibidas = [...this.aulasExibidas, ...novas]));
-  }
-
-  async downloadAllDisciplinas(disciplina: DisciplinaEntity): Promise<void> {
-    if (disciplina.downloadStatus === TaskStatus.completed) return;
-    runInAction(() => (disciplina.downloadStatus = TaskStatus.waiting));
-    if (disciplina.idDisciplina === this.disciplinaSelecionada?.idDisciplina) {
-      for (const aula of [...this.aulasExibidas]) await this.download(aula);
-      void this.downloadProximasAulas();
-    } else {
-      for (const aula of await this.buscarAulasParaDownload(disciplina)) await this.download(aula);
-    }
-    this.statusDisciplinas();
-  }
-
-  async buscarAulasParaDownload(disciplina: DisciplinaEntity): Promise<AulaPdfEntity[]> {
-    const result = await this.deps.aulasPdf.call({
-      idCurso: this.curso.id,
-      idDisciplina: disciplina.idDisciplina,
-      page: 1,
-      perPage: totalOf(disciplina),
-    });
-    if (isLeft(result)) return [];
-    for (const aula of result.value) {
-      aula.disciplina = new DisciplinaEntity(disciplina.idDisciplina, disciplina.nome);
-    }
-    return result.value;
+  downloadAllDisciplinas(disciplina: DisciplinaEntity): Promise<void> {
+    return this.downloads.downloadAllDisciplinas(disciplina);
   }
 
   cancelDownload(aula: AulaPdfEntity): void {
-    // The lesson on screen feeds the reader: the lists cannot stop its download.
-    if (aula.id === this.aulaAtual?.id) return;
-    void this.deps.aulaPdfDownload.cancelByIdentifier(this.prefixo(aula));
+    this.downloads.cancelDownload(aula);
   }
 
   cancelAllDownloads(aulas: AulaPdfEntity[]): void {
-    for (const aula of aulas) this.cancelDownload(aula);
+    this.downloads.cancelAllDownloads(aulas);
   }
 
-  async cancelAllDisciplinas(disciplina: DisciplinaEntity): Promise<void> {
-    runInAction(() => (disciplina.downloadStatus = TaskStatus.canceled));
-    this.cancelAllDownloads(await this.buscarAulasParaDownload(disciplina));
-  }
-
-  private async storedIds(idDisciplina: number): Promise<number[]> {
-    const result = await this.deps.aulaDownload
-      .getAulasId({ idCurso: this.curso.id, idDisciplina, tipo: DisciplinaTipo.PDF })
-      .catch(() => undefined);
-    return result && !isLeft(result) ? result.value : [];
-  }
-
-  async checkDownloadStatus(): Promise<void> {
-    const ids = await this.storedIds(this.disciplinaSelecionada?.idDisciplina ?? 0);
-    for (const aula of this.aulas) {
-      if (ids.includes(aula.id)) {
-        runInAction(() => (aula.status = TaskStatus.completed));
-        continue;
-      }
-      const found = await this.deps.aulaPdfDownload.findByIdentifier(this.prefixo(aula));
-      const task = isLeft(found) ? undefined : found.value;
-      if (task === undefined) continue;
-      runInAction(() => (aula.status = task.status));
-      this.follow(
-        task.changes.listen((changed) => {
-          runInAction(() => {
-            aula.status = changed.status;
-            aula.progress = changed.progress;
-          });
-        }),
-      );
-    }
+  cancelAllDisciplinas(disciplina: DisciplinaEntity): Promise<void> {
+    return this.downloads.cancelAllDisciplinas(disciplina);
   }
 
   statusDisciplinas(): void {
-    for (const disciplina of this.disciplinas) void this.statusDisciplina(disciplina);
-  }
-
-  private async statusDisciplina(disciplina: DisciplinaEntity): Promise<void> {
-    if (disciplina.downloadStatus === TaskStatus.completed) return;
-    let ids = await this.storedIds(disciplina.idDisciplina);
-    const total = totalOf(disciplina);
-    // A total of 0 has no share to show: its progress stays at 0.
-    const progresso = () => (total > 0 ? ids.length / total : 0);
-    if (ids.length > 0 && ids.length === total) {
-      runInAction(() => (disciplina.downloadStatus = TaskStatus.completed));
-      return;
-    }
-    const fila = this.deps.aulaPdfDownload.findByIdentifierGroup(
-      AulaVideoTaskEntity.identifierGroup(this.curso.id, disciplina.idDisciplina),
-    );
-    if (fila.length === 0) {
-      runInAction(() => (disciplina.downloadStatus = TaskStatus.canceled));
-      return;
-    }
-    runInAction(() => (disciplina.downloadStatus = TaskStatus.waiting));
-    for (const task of fila) {
-      if (task.status === TaskStatus.downloading && ids.length > 0) {
-        runInAction(() => {
-          disciplina.downloadStatus = TaskStatus.downloading;
-          disciplina.downloadProgress = progresso();
-        });
-      }
-      this.follow(
-        task.changes.listen((changed) => {
-          if (changed.status !== TaskStatus.completed) return;
-          void this.storedIds(disciplina.idDisciplina).then((lidos) => {
-            ids = lidos;
-            if (disciplina.downloadStatus === TaskStatus.completed) return;
-            if (ids.length > 0 && ids.length === total) {
-              runInAction(() => (disciplina.downloadStatus = TaskStatus.completed));
-              void Alert.success('Download da disciplina foi concluído');
-            } else {
-              runInAction(() => {
-                disciplina.downloadStatus = TaskStatus.downloading;
-                disciplina.downloadProgress = progresso();
-              });
-            }
-          });
-        }),
-      );
-    }
+    this.downloads.statusDisciplinas();
   }
 
   private setAulasToShow(aulas: AulaPdfEntity[]): void {

@@ -2,36 +2,16 @@ import { action, actionBound, makeObservable, observable, observableRef, runInAc
 
 import type { AulaVideoParams } from '@/app/modules/cursos/aula-video/domain/entity/aula-video.params';
 import type { DisciplinaSelecionadaEntity } from '@/app/modules/cursos/aula-video/domain/entity/disciplina-selecionada.entity';
-import type {
-  IAulasVideoConteudoUsecase,
-  IAulasVideoUsecase,
-  IAulaVideoUsecase,
-} from '@/app/modules/cursos/aula-video/domain/usecase/aula-video.usecase';
+import type { IAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/aula-video.usecase';
 import type { IControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
 import type { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { VideosCursoParams } from '@/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
-import {
-  DisciplinasParams,
-  DisciplinasTipo,
-  type DisciplinaEntity,
-} from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
+import type { DisciplinaEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/disciplina.entity';
 import type {
-  IDisciplinasComTotalUsecase,
-  IDisciplinasConteudoComTotalUsecase,
   PrimeiroVideoConteudoPorDisciplinaUsecase,
   PrimeiroVideoPorDisciplinaUsecase,
 } from '@/app/modules/cursos/curso-detalhe/domain/usecase/disciplinas.usecase';
-import { AulaVideoTaskEntity } from '@/app/modules/download/domain/entity/aula-video-task.entity';
-import { ConteudoTaskEntity } from '@/app/modules/download/domain/entity/conteudo-task.entity';
-import { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
-import { DisciplinaTaskEntity } from '@/app/modules/download/domain/entity/disciplina-task.entity';
-import { MateriaisTipo } from '@/app/modules/download/domain/entity/materiais-tipo.entity';
-import { ProfessorTaskEntity } from '@/app/modules/download/domain/entity/professor-task.entity';
-import { TaskEntity, TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
-import type { AudioaulaDownloadUsecase } from '@/app/modules/download/domain/usecase/audioaula-download.usecase';
-import type { ICursoDownloadUsecase } from '@/app/modules/download/domain/usecase/curso-download.usecase';
-import { DisciplinaTipo } from '@/app/modules/meus-downloads/curso-detalhe/domain/entity/disciplina-tipo';
-import type { IAulaDownloadUsecase } from '@/app/modules/meus-downloads/curso-detalhe/domain/usecase/offline.usecases';
+import type { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
 import type { AudioController } from '@/app/shared/components/cursos/player-audio/audio/audio.controller';
 import { isLeft } from '@/app/shared/errors/either';
 import {
@@ -46,16 +26,17 @@ import { ignore } from '@/app/shared/utils/background';
 import { Duration, durationText, isEnding } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { sanitizerAcento } from '@/app/shared/utils/sanitizer';
-import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
 import { Controller, token } from '@/platform/registry';
 import type { Subscription } from '@/platform/stream/broadcast-stream';
 
+import { AudioaulaDownloads, type AudioaulaDownloadsDeps } from './audioaula.downloads';
+import { AudioaulaLista, isSet, type AudioaulaListaDeps } from './audioaula.lista';
 import { AulaAudioEntity } from '../../domain/entity/aula-audio.entity';
 
 export const AUDIOAULA_SCREEN = 'AUDIOAULA';
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE } from './audioaula.lista';
 /** The sheet's loading marks stay this long after a rebuild or a further page. */
 export const LIST_SETTLE_MS = 1000;
 
@@ -89,31 +70,17 @@ export interface AudioaulaNavigation {
 }
 
 /** What the controller works with, looked up by the binding. */
-export interface AudioaulaControllerDeps {
+export interface AudioaulaControllerDeps extends AudioaulaListaDeps, AudioaulaDownloadsDeps {
   aulaVideo: IAulaVideoUsecase;
   aulaVideoConteudo: IAulaVideoUsecase;
-  aulasVideo: IAulasVideoUsecase;
-  aulasVideoConteudo: IAulasVideoConteudoUsecase;
-  disciplinasConteudo: IDisciplinasConteudoComTotalUsecase;
-  disciplinas: IDisciplinasComTotalUsecase;
   primeiroVideo: Pick<PrimeiroVideoPorDisciplinaUsecase, 'call'>;
   primeiroVideoConteudo: Pick<PrimeiroVideoConteudoPorDisciplinaUsecase, 'call'>;
-  audioaulaDownload: AudioaulaDownloadUsecase;
-  cursoDownload: ICursoDownloadUsecase;
-  /** Absent without a student database: nothing counts as stored then. */
-  aulaDownload: IAulaDownloadUsecase | undefined;
-  audio: AudioController;
   controle: IControleAulaVideoUsecase;
   videoStatus: IVideoStatusUsecase;
   status: IStatusAulaVideoUsecase;
   navigation: AudioaulaNavigation;
   sheets: AudioaulaSheets;
   analytics?: IAnalyticsService;
-}
-
-/** An id of 0 is none, like an absent one. */
-function isSet(id: number | null | undefined): id is number {
-  return id !== null && id !== undefined && id !== 0;
 }
 
 /** Lower case and without accents, for the lessons sheet's search. */
@@ -145,7 +112,6 @@ class SearchText implements KSTextController {
 export class AudioaulaController extends Controller {
   static readonly token = token<AudioaulaController>('AudioaulaController');
 
-  cursoTask!: CursoTaskEntity;
   aulaAudio: AulaAudioEntity | undefined = undefined;
   loadingAulas = false;
   /** Why the sheet's lessons could not be read; the sheet says so instead of an empty list. */
@@ -168,9 +134,18 @@ export class AudioaulaController extends Controller {
   settleMs = LIST_SETTLE_MS;
 
   private readonly followers: Subscription[] = [];
+  readonly lista: AudioaulaLista;
+  readonly downloads: AudioaulaDownloads;
 
   constructor(private readonly deps: AudioaulaControllerDeps) {
     super();
+    this.downloads = new AudioaulaDownloads(deps, this, {
+      follow: (subscription) => this.follow(subscription),
+      getDadosVideo: (idVideo, options) => this.getDadosVideo(idVideo, options),
+    });
+    this.lista = new AudioaulaLista(deps, this, {
+      checkDownloadedAudioaula: () => this.downloads.checkDownloadedAudioaula(),
+    });
     makeObservable(this, {
       aulaAudio: observableRef,
       loadingAulas: observable,
@@ -272,207 +247,31 @@ export class AudioaulaController extends Controller {
 
   // ---- Lists ----
 
-  async loadDisciplinas(): Promise<void> {
-    const aula = this.aulaAudio;
-    if (!aula) return;
-    runInAction(() => (this.loading = true));
-    const classic = aula.versaoConteudo === 1;
-    const params = new DisciplinasParams(
-      DisciplinasTipo.videoaulas,
-      aula.curso.id,
-      undefined,
-      this.closeSignal,
-    );
-    try {
-      const result = classic
-        ? await this.deps.disciplinas.call(params)
-        : await this.deps.disciplinasConteudo.call(params);
-      if (!isLeft(result) && !this.isClosed) {
-        runInAction(() => {
-          if (classic) this.disciplinas = result.value;
-          else this.disciplinasConteudo = result.value;
-        });
-      }
-    } catch (error) {
-      Logger.error('Disciplines of the audio lesson not read', { error });
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.loading = false));
-    }
-  }
-
-  /** A new list entry for a lesson row (no content, neighbours or position of its own). */
-  private entryOf(aula: AulaVideoEntity): AulaAudioEntity {
-    const atual = this.aulaAudio!;
-    return new AulaAudioEntity(
-      aula.nome,
-      atual.curso,
-      aula.disciplina?.id || this.idDisciplinaSelecionada,
-      aula.professor.id,
-      aula.id,
-      aula.disciplina?.nome || this.nomeDisciplinaSelecionada,
-      aula.ordem ?? 0,
-      aula.professor.nome,
-      String(aula.url ?? ''),
-      atual.versaoConteudo,
-    );
-  }
-
-  /** The lessons of the current content: those without one (0 is none) or with the current. */
-  private doConteudo(aulas: readonly AulaVideoEntity[]): AulaVideoEntity[] {
-    const idConteudo = this.aulaAudio?.idConteudo;
-    return aulas.filter((aula) => !isSet(aula.idConteudo) || aula.idConteudo === idConteudo);
-  }
-
-  /**
-   * The loaded list that starts earlier in the discipline: the page handed over, or all pages
-   * loaded since. An empty list, or one without order numbers, gives way to the other.
-   */
-  private origem(): AulaVideoEntity[] {
-    const [primeiraAulas] = this.aulas;
-    const [primeiraTodas] = this.todasAulas;
-    if (!primeiraAulas) return this.todasAulas;
-    if (!primeiraTodas) return this.aulas;
-    const ordemAulas = primeiraAulas.ordem;
-    const ordemTodas = primeiraTodas.ordem;
-    if (ordemAulas === null || ordemTodas === null) return this.aulas;
-    return ordemTodas < ordemAulas ? this.todasAulas : this.aulas;
+  loadDisciplinas(): Promise<void> {
+    return this.lista.loadDisciplinas();
   }
 
   /** Rebuilds the sheet's entries from the loaded lessons of the current content. */
-  async criaAulasList(): Promise<void> {
-    if (!this.aulaAudio) return;
-    runInAction(() => (this.loadingAulas = true));
-    try {
-      const kept = this.doConteudo(this.origem());
-      runInAction(() => {
-        this.aulasAudio = [...this.aulasAudio, ...kept.map((aula) => this.entryOf(aula))];
-        this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((aula) => this.entryOf(aula))];
-      });
-      await this.checkDownloadedAudioaula();
-      await wait(this.settleMs, this.closeSignal);
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
-    }
+  criaAulasList(): Promise<void> {
+    return this.lista.criaAulasList();
   }
 
   /** Empties the sheet's entries before it rebuilds them. */
   limparAulasAudio(): void {
-    runInAction(() => {
-      this.aulasAudio = [];
-      this.todasAulasAudio = [];
-    });
+    this.lista.limparAulasAudio();
   }
 
-  async makeAulaList(idDisciplina: number): Promise<void> {
-    const aula = this.aulaAudio;
-    if (!aula) return;
-    if (aula.versaoConteudo === 1) {
-      const result = await this.deps.aulasVideo
-        .call({
-          page: this.page,
-          perPage: PAGE_SIZE,
-          idCurso: aula.curso.id,
-          idDisciplina,
-          query: null,
-          retornaThumb: true,
-          retornaSourceVideo: true,
-          signal: this.closeSignal,
-        })
-        .catch((error: unknown) => {
-          Logger.error('Audio lesson list not read', { error });
-          return undefined;
-        });
-      if (!result || this.isClosed) return;
-      if (isLeft(result)) {
-        const message = result.value.message;
-        // A first page that failed leaves the sheet nothing true to list; a further one keeps
-        // the lessons shown.
-        if (this.page === 1) runInAction(() => (this.falhaAulas = message));
-        void Alert.error(message);
-        return;
-      }
-      if (this.page === 1) runInAction(() => (this.falhaAulas = undefined));
-      const pagina = result.value;
-      const kept = this.doConteudo(pagina);
-      runInAction(() => {
-        this.lastPage = pagina.length < PAGE_SIZE;
-        this.aulas = pagina;
-        this.todasAulas = [...this.todasAulas, ...pagina];
-        this.aulasAudio = [...this.aulasAudio, ...kept.map((item) => this.entryOf(item))];
-        this.todasAulasAudio = [...this.todasAulasAudio, ...kept.map((item) => this.entryOf(item))];
-      });
-      await this.checkDownloadedAudioaula();
-      await wait(this.settleMs, this.closeSignal);
-      return;
-    }
-    const result = await this.deps.aulasVideoConteudo
-      .call({
-        idCurso: aula.curso.id,
-        idDisciplina,
-        query: null,
-        retornaThumb: true,
-        retornaSourceVideo: true,
-        signal: this.closeSignal,
-      })
-      .catch(() => undefined);
-    if (this.isClosed) return;
-    if (!result || isLeft(result)) {
-      const message = result ? result.value.message : 'Erro ao buscar aulas vídeo conteúdo';
-      runInAction(() => (this.falhaAulas = message));
-      return;
-    }
-    runInAction(() => (this.falhaAulas = undefined));
-    const lista = result.value;
-    const kept = this.doConteudo(lista);
-    runInAction(() => {
-      this.loadingMore = true;
-      this.lastPage = false;
-      this.aulas = lista;
-      this.todasAulas = [...lista];
-      const shown = new Set(this.aulasAudio.map((entry) => entry.idVideo));
-      const all = new Set(this.todasAulasAudio.map((entry) => entry.idVideo));
-      this.aulasAudio = [
-        ...this.aulasAudio,
-        ...kept.filter((item) => !shown.has(item.id)).map((item) => this.entryOf(item)),
-      ];
-      this.todasAulasAudio = [
-        ...this.todasAulasAudio,
-        ...kept.filter((item) => !all.has(item.id)).map((item) => this.entryOf(item)),
-      ];
-    });
-    await this.checkDownloadedAudioaula();
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.loadingMore = false;
-      // The whole discipline came at once: there is no further page.
-      this.lastPage = true;
-    });
-    await wait(this.settleMs, this.closeSignal);
+  makeAulaList(idDisciplina: number): Promise<void> {
+    return this.lista.makeAulaList(idDisciplina);
   }
 
   /** The sheet's "Tentar novamente": the discipline's first page again. */
-  async tentarNovamenteAulas(): Promise<void> {
-    const aula = this.aulaAudio;
-    if (!aula) return;
-    this.page = 1;
-    // The first page is read anew: the lessons still held (the sheet's rebuild, a discipline
-    // picked before) would otherwise be listed twice.
-    runInAction(() => {
-      this.loadingAulas = true;
-      this.aulasAudio = [];
-      this.todasAulasAudio = [];
-      this.todasAulas = [];
-    });
-    try {
-      await this.makeAulaList(this.idDisciplinaSelecionada || aula.idDisciplina);
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.loadingAulas = false));
-    }
+  tentarNovamenteAulas(): Promise<void> {
+    return this.lista.tentarNovamenteAulas();
   }
 
-  async nextPage(): Promise<void> {
-    if (!this.aulaAudio) return;
-    await this.makeAulaList(this.aulaAudio.idDisciplina);
+  nextPage(): Promise<void> {
+    return this.lista.nextPage();
   }
 
   setLoadingMore(value: boolean): void {
@@ -480,15 +279,8 @@ export class AudioaulaController extends Controller {
   }
 
   /** The sheet scrolled to its end: one further page at a time, never past the last. */
-  async loadMore(): Promise<void> {
-    if (this.loadingMore || this.lastPage) return;
-    this.setLoadingMore(true);
-    this.page += 1;
-    try {
-      await this.nextPage();
-    } finally {
-      this.setLoadingMore(false);
-    }
+  loadMore(): Promise<void> {
+    return this.lista.loadMore();
   }
 
   findAula(text: string): void {
@@ -696,184 +488,46 @@ export class AudioaulaController extends Controller {
 
   // ---- Downloads ----
 
-  private identifierOf(idVideo: number): string {
-    const aula = this.aulaAudio!;
-    return AulaVideoTaskEntity.identifier(
-      idVideo,
-      isSet(aula.idConteudo) ? aula.idConteudo : null,
-      aula.curso.id,
-      aula.idDisciplina,
-      MateriaisTipo.audioaula,
-    );
+  get cursoTask(): CursoTaskEntity {
+    return this.downloads.cursoTask;
+  }
+
+  set cursoTask(value: CursoTaskEntity) {
+    this.downloads.cursoTask = value;
   }
 
   initTaskCurso(): void {
-    const curso = this.aulaAudio?.curso;
-    if (!curso) return;
-    this.cursoTask = new CursoTaskEntity({
-      id: String(curso.id),
-      nome: curso.nome,
-      idContrato: String(curso.idContrato),
-      thumb: TaskEntity.create(curso.imagem),
-    });
+    this.downloads.initTaskCurso();
   }
 
-  private stored(idVideo: number): Promise<number | undefined> {
-    const aula = this.aulaAudio;
-    const usecase = this.deps.aulaDownload;
-    if (!aula || !usecase) return Promise.resolve(undefined);
-    return usecase
-      .getAudioaula({
-        idCurso: aula.curso.id,
-        idDisciplina: aula.idDisciplina,
-        tipo: DisciplinaTipo.VIDEO,
-        idAula: idVideo,
-        onlyAudio: false,
-      })
-      .then(
-        (result) => (isLeft(result) ? undefined : result.value),
-        () => undefined,
-      );
+  checkDownloads(): Promise<void> {
+    return this.downloads.checkDownloads();
   }
 
-  async checkDownloads(): Promise<void> {
-    const aula = this.aulaAudio;
-    if (!aula) return;
-    const stored = await this.stored(aula.idVideo);
-    if (stored === aula.idVideo) runInAction(() => (aula.downloadStatus = TaskStatus.completed));
-  }
-
-  async checkDownloadStatus(): Promise<void> {
-    const aula = this.aulaAudio;
-    if (!aula) return;
-    const found = await this.deps.audioaulaDownload
-      .findByIdentifier(this.identifierOf(aula.idVideo))
-      .catch(() => undefined);
-    const task = found && !isLeft(found) ? found.value : undefined;
-    if (!task || this.isClosed) return;
-    runInAction(() => (aula.downloadStatus = task.status));
-    this.follow(
-      task.changes.listen((changed) =>
-        runInAction(() => {
-          aula.downloadStatus = changed.status;
-          aula.downloadProgress = changed.progress;
-        }),
-      ),
-    );
+  checkDownloadStatus(): Promise<void> {
+    return this.downloads.checkDownloadStatus();
   }
 
   /** Each entry's mark from the library and the queue, each check on its own. */
-  async checkDownloadedAudioaula(): Promise<void> {
-    if (!this.aulaAudio) return;
-    await Promise.all(
-      this.aulasAudio.map(async (entry) => {
-        const stored = await this.stored(entry.idVideo);
-        const status =
-          stored === undefined || stored === -1 ? TaskStatus.canceled : TaskStatus.completed;
-        runInAction(() => (entry.downloadStatus = status));
-        const queued = await this.deps.audioaulaDownload
-          .findByIdentifier(this.identifierOf(entry.idVideo))
-          .catch(() => undefined);
-        if (queued && !isLeft(queued) && queued.value) {
-          runInAction(() => (entry.downloadStatus = TaskStatus.waiting));
-        }
-      }),
-    );
+  checkDownloadedAudioaula(): Promise<void> {
+    return this.downloads.checkDownloadedAudioaula();
   }
 
   /** The header's button: the course row first, then the lesson's audio. */
   download(): void {
-    const aula = this.aulaAudio;
-    if (!aula) return;
-    const curso = this.cursoTask;
-    // The course aggregate may have finished an earlier download of this page: follow the
-    // stream the course step reports on, not the closed one.
-    curso.reset();
-    const subscription = curso.statusStream.listen((status) => {
-      if (status !== TaskStatus.completed && status !== TaskStatus.failed) return;
-      subscription.cancel();
-      const atual = this.aulaAudio;
-      if (atual && !this.isClosed) void this.downloadAudio(atual, { force: true });
-    });
-    this.follow(subscription);
-    void this.deps.cursoDownload.call(curso);
+    this.downloads.download();
   }
 
   /** A row's button: the lesson is fetched for its audio address first. */
-  async downloadAudioaula(entry: AulaAudioEntity): Promise<void> {
-    runInAction(() => (entry.downloadStatus = TaskStatus.waiting));
-    const aula = await this.getDadosVideo(entry.idVideo, { fromDownload: true });
-    if (!aula || entry.downloadStatus === TaskStatus.canceled || this.isClosed) return;
-    await this.downloadAudio(aula);
-    runInAction(() => (this.aulasAudio = [...this.aulasAudio]));
+  downloadAudioaula(entry: AulaAudioEntity): Promise<void> {
+    return this.downloads.downloadAudioaula(entry);
   }
 
-  async downloadAudio(
-    entry: AulaAudioEntity,
-    { force = false }: { force?: boolean } = {},
-  ): Promise<void> {
-    if (entry.downloadStatus && !force) return;
-    const atual = this.aulaAudio;
-    const aula = atual && atual.idVideo === entry.idVideo ? atual : entry;
-    runInAction(() => (aula.downloadStatus = TaskStatus.waiting));
-    const conteudo =
-      aula.versaoConteudo === 1
-        ? undefined
-        : new ConteudoTaskEntity({
-            id: aula.idConteudo ?? 0,
-            nome: `Aula ${aula.idConteudo ?? 0}`,
-            descricao: (aula.nomeConteudo ?? '').replace(/^Aula\s\d*\s-\s/, ''),
-          });
-    const task = AulaVideoTaskEntity.createAudioAula({
-      conteudo,
-      curso: this.cursoTask,
-      disciplina: new DisciplinaTaskEntity({
-        id: String(aula.idDisciplina),
-        nome: aula.nomeDisciplina,
-      }),
-      duracao: durationText(this.deps.audio.duration),
-      id: String(aula.idVideo),
-      nome: aula.nome,
-      ordem: aula.ordem,
-      professor: new ProfessorTaskEntity({
-        id: String(aula.idProfessor),
-        nome: aula.nomeProfessor,
-      }),
-      urlAudio: aula.url ?? '',
-    });
-    this.follow(
-      task.statusStream.listen((status) => {
-        if (!status.isFinished) return;
-        runInAction(() => (aula.downloadStatus = status));
-        void this.checkDownloadedAudioaula();
-        if (status === TaskStatus.failed) void Alert.error('Não foi possível baixar o arquivo');
-        if (status === TaskStatus.completed) void Alert.success('Audioaula baixada com sucesso');
-      }),
-    );
-    const file = task.audioaula;
-    if (file) {
-      // The ring of the header follows the file while it moves; the aggregate decides the end.
-      this.follow(
-        file.changes.listen((changed) => {
-          if (changed.status !== TaskStatus.downloading || aula.downloadStatus?.isFinished) return;
-          runInAction(() => {
-            aula.downloadStatus = TaskStatus.downloading;
-            aula.downloadProgress = changed.progress;
-          });
-        }),
-      );
-    }
-    await this.deps.audioaulaDownload.call(task);
+  downloadAudio(entry: AulaAudioEntity, options?: { force?: boolean }): Promise<void> {
+    return this.downloads.downloadAudio(entry, options);
   }
 
-  async cancelDownload(entry?: AulaAudioEntity): Promise<void> {
-    const atual = this.aulaAudio;
-    if (!atual) return;
-    const aula = !entry || entry.idVideo === atual.idVideo ? atual : entry;
-    runInAction(() => (aula.downloadStatus = TaskStatus.canceled));
-    await this.deps.audioaulaDownload
-      .cancelByIdentifier(this.identifierOf(aula.idVideo))
-      .catch(() => undefined);
-    this.initTaskCurso();
+  cancelDownload(entry?: AulaAudioEntity): Promise<void> {
+    return this.downloads.cancelDownload(entry);
   }
 }

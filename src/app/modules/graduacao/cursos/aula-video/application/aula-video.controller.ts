@@ -1,114 +1,74 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import type { RouteParams } from '@/app/core/routes/route-page';
-import { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
-import { TaskEntity, TaskStatus } from '@/app/modules/download/domain/entity/task.entity';
+import type { CursoTaskEntity } from '@/app/modules/download/domain/entity/curso-task.entity';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
-import { isLeft, type Result } from '@/app/shared/errors/either';
+import type { Result } from '@/app/shared/errors/either';
 import { errorMessage } from '@/app/shared/errors/failure';
-import { Back } from '@/app/shared/extensions/back.extension';
 import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/configuracao.entity';
-import { Video, VIDEO_QUALITIES } from '@/app/shared/models/video';
+import type { Video } from '@/app/shared/models/video';
 import type { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
-import type { INotificationService } from '@/app/shared/services/media-notification.service';
 import type { IVideoController } from '@/app/shared/services/video-controller';
 import { VideoActions } from '@/app/shared/services/video.service';
-import { Duration } from '@/app/shared/utils/duration';
-import { Files } from '@/app/shared/utils/files';
+import type { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
-import { Platform } from '@/app/shared/utils/platform';
-import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, Registry, token } from '@/platform/registry';
 
-import { AulaVideoPageParams, readInt } from './aula-video.page-params';
-import type { LessonSheetActions } from './components/lesson-sheets';
+import { AulaVideoData, readArgumentos, type AulaVideoDataDeps } from './aula-video.data';
+import { AulaVideoDownloads, type AulaVideoDownloadsDeps } from './aula-video.downloads';
+import { AulaVideoPageParams } from './aula-video.page-params';
+import { AulaVideoPlayer, type AulaVideoPlayerDeps } from './aula-video.player';
+import { AulaVideoSheets, type LessonSheets } from './aula-video.sheets';
 import { ProgressoAulaVideo } from './progresso-aula-video';
-import {
-  AulaPdfTaskEntity,
-  AulaVideoTaskEntity,
-  type AulaVideoPlace,
-} from '../../../download/domain/entity/aula-task.entity';
-import {
-  AulaPdfIdentifier,
-  AulaVideoIdentifier,
-} from '../../../download/domain/entity/download-identifier';
-import {
-  AulaInfoEntity,
-  AulaPdfInfoEntity,
-  AulaVideoInfoEntity,
-  BlocoInfoEntity,
+import type {
   DisciplinaInfoEntity,
   ModuloInfoEntity,
-  ProfessorInfoEntity,
 } from '../../../download/domain/entity/info.entity';
-import { TaskInfoEntity } from '../../../download/domain/entity/task-info.entity';
-import type { IAulaPdfDownloadUsecase } from '../../../download/domain/usecase/aula-pdf-download.usecase';
-import type { IAulaVideoDownloadUsecase } from '../../../download/domain/usecase/aula-video-download.usecase';
 import { PageParams } from '../../../shared/page-params';
 import type { VideoGradService } from '../../../shared/services/video-grad.service';
-import {
-  CursoDetalheParams,
-  type CursoEntity,
-  type DisciplinaEntity,
-  type PeriodoEntity,
+import type {
+  CursoEntity,
+  DisciplinaEntity,
+  PeriodoEntity,
 } from '../../curso-detalhe/domain/entity/curso.entity';
-import type { ICursoDetalheGradUsecase } from '../../curso-detalhe/domain/usecase/curso-detalhe.usecase';
-import { CursosRoute } from '../../cursos.route';
 import type { AulaAtualEntity, AulaInfo } from '../domain/entity/aula-atual.entity';
-import {
-  AulaVideoResolutionLabel,
-  MateriaisTipo,
-  type AulaPdfEntity,
-  type AulaVideoEntity,
-  type AulaWithTopicosEntity,
-  type BlocoWithAulasEntity,
+import type {
+  AulaPdfEntity,
+  AulaVideoEntity,
+  AulaWithTopicosEntity,
+  BlocoWithAulasEntity,
 } from '../domain/entity/aula.entity';
-import { AulaParams, BlocoParams } from '../domain/entity/aula.params';
 import type {
   IAtualizarTempoAssistidoUsecase,
-  IAulaVideoUsecase,
   IMarcarAssistidaUsecase,
 } from '../domain/usecase/aula-video.usecase';
-import type { IAulaUsecase, IBlocoUsecase } from '../domain/usecase/aula.usecase';
+
+export {
+  MATERIAL_SEM_DOWNLOAD,
+  PDF_BAIXADO,
+  PDF_FALHOU,
+  PDF_SEM_DOWNLOAD,
+  VIDEO_SEM_DOWNLOAD,
+} from './aula-video.downloads';
+export { DISCIPLINA_NAO_ENCONTRADA, FALHA_DADOS_VIDEO, NENHUM_BLOCO } from './aula-video.data';
+export { AUDIOAULA_INDISPONIVEL } from './aula-video.player';
+export type { LessonSheets } from './aula-video.sheets';
 
 export const VIDEO_NAO_ENCONTRADO = 'Vídeo não encontrado';
-export const DISCIPLINA_NAO_ENCONTRADA = 'Disciplina não encontrada';
-export const NENHUM_BLOCO = 'Nenhuma Unidade de Aprendizagem foi encontrada.';
-export const FALHA_DADOS_VIDEO = 'Falha ao entrar na videoaula';
-export const AUDIOAULA_INDISPONIVEL = 'Audioaula não disponível.';
 export const AULA_NAO_INFORMADA = 'Aula não informada';
-export const VIDEO_SEM_DOWNLOAD = 'Não foi possível baixar o vídeo: ';
-export const MATERIAL_SEM_DOWNLOAD = 'Não foi possível baixar o material';
-export const PDF_SEM_DOWNLOAD = 'Não foi possível baixar o pdf';
-export const PDF_FALHOU = 'Não foi possível baixar a aula pdf';
-export const PDF_BAIXADO = 'Aula pdf baixada com sucesso';
-
-const isActive = (status: TaskStatus) =>
-  status === TaskStatus.waiting || status === TaskStatus.downloading;
-const isStored = (status: TaskStatus) =>
-  status === TaskStatus.completed || status === TaskStatus.downloaded;
 
 /** What the controller reads of the connection. */
 export interface NetworkState {
   readonly isOffline: boolean;
 }
 
-export interface AulaVideoControllerDeps {
-  cursoUsecase: ICursoDetalheGradUsecase;
-  blocoUsecase: IBlocoUsecase;
-  aulaUsecase: IAulaUsecase;
-  aulaVideoUsecase: IAulaVideoUsecase;
+export interface AulaVideoControllerDeps
+  extends AulaVideoDataDeps, AulaVideoDownloadsDeps, AulaVideoPlayerDeps {
   marcarAssistida: IMarcarAssistidaUsecase;
   atualizarTempo: IAtualizarTempoAssistidoUsecase;
-  videoDownload: IAulaVideoDownloadUsecase;
-  pdfDownload: IAulaPdfDownloadUsecase;
-  notification: INotificationService;
-  player: IVideoController;
-  videoService: VideoGradService;
   configuration: {
     buscar(): Promise<ConfiguracaoEntity>;
     salvar(settings: ConfiguracaoEntity): Promise<Result<void>>;
@@ -119,41 +79,18 @@ export interface AulaVideoControllerDeps {
   abrirAnotacao?: (idAula: number) => Promise<unknown>;
   /** The block and lesson sheets; their views come with the page. Absent, nothing opens. */
   sheets?: LessonSheets;
-  /** Opens a stored file in another app; false (after its message) when none could. */
-  openExternalFile?: (path: string) => Promise<boolean>;
 }
 
-/** Opens the block or lesson sheet and completes when it closes. */
-export interface LessonSheets {
-  blocos(
-    blocos: readonly BlocoWithAulasEntity[],
-    atual: BlocoWithAulasEntity | undefined,
-    actions: LessonSheetActions<BlocoWithAulasEntity>,
-  ): Promise<unknown>;
-  aulas(
-    aulas: readonly AulaWithTopicosEntity[],
-    atual: AulaWithTopicosEntity | undefined,
-    actions: LessonSheetActions<AulaWithTopicosEntity>,
-  ): Promise<unknown>;
-}
-
-const routes = new CursosRoute();
+/** Where a topic's download sits, when not in the lesson the page shows. */
+type DownloadPlace = { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity };
 
 /** After the next frame, as the page's first paint has gone out. */
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
 
-function argumentsMap(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-const text = (id: number | undefined) => (id === undefined ? null : String(id));
-
 /**
  * The online degree video lesson: loads the course, the discipline's blocks, the position and
- * the lesson's topics, builds the player's video, moves across topics, lessons and blocks, and
- * hands the video to the mini-player or the audio page and takes it back.
+ * the lesson's topics, and moves across topics, lessons and blocks. Its parts do the rest: the
+ * player step (the video, the mini-player, the audio page), the downloads and the sheets.
  */
 export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Controller) {
   static readonly token = token<AulaVideoController>('AulaVideoGradController');
@@ -170,19 +107,16 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   audioaulaBaixada = false;
   configuracao = new ConfiguracaoEntity();
   aulaAtual?: AulaAtualEntity = undefined;
-  /** Download-task listeners; ended when the page closes. */
-  readonly subscriptions: (() => void)[] = [];
-  posicaoPendente?: Duration = undefined;
   idPeriodoAtual?: number = undefined;
   argumentos: Record<string, unknown> = {};
-  cursoTask?: CursoTaskEntity = undefined;
-  moduloInfo?: ModuloInfoEntity = undefined;
-  disciplinaInfo?: DisciplinaInfoEntity = undefined;
-  /** Topics of lessons other than the current one, as loaded for batch downloads. */
-  readonly aulasVideoPorAula = new Map<number, AulaVideoEntity[]>();
 
   private params?: AulaVideoPageParams = undefined;
   readonly progresso: ProgressoAulaVideo;
+  readonly data: AulaVideoData;
+  readonly downloads: AulaVideoDownloads;
+  readonly sheets: AulaVideoSheets;
+  /** The page's side of the app's one player. */
+  readonly playerStep: AulaVideoPlayer;
 
   constructor(private readonly deps: AulaVideoControllerDeps) {
     super();
@@ -197,6 +131,20 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
         const video = this.currentVideo;
         if (video) (video as { tempoAssistido: Duration }).tempoAssistido = position;
       },
+    });
+    this.downloads = new AulaVideoDownloads(deps, this);
+    this.data = new AulaVideoData(deps, this, {
+      setParams: (params) => this.setParams(params),
+      initTasksDownload: (curso, periodo, disciplina) =>
+        this.downloads.initTasksDownload(curso, periodo, disciplina),
+    });
+    this.sheets = new AulaVideoSheets(this, this.downloads, (b, a) => this.selectAula(b, a), deps);
+    this.playerStep = new AulaVideoPlayer(deps, {
+      page: this,
+      setParams: (params) => this.setParams(params),
+      setLoadingVideo: (value) => runInAction(() => (this.loadingVideo = value)),
+      setAudioaulaBaixada: (value) => runInAction(() => (this.audioaulaBaixada = value)),
+      reload: () => this.onInitWithPageParams(),
     });
     makeObservable<AulaVideoController, 'params'>(this, {
       curso: observableRef,
@@ -275,8 +223,13 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     return this.deps.videoService;
   }
 
-  private get root(): RootNavigatorService {
-    return Registry.find(RootNavigatorService.token);
+  /** Where the audio page left the lesson, sought once its video is loaded. */
+  get posicaoPendente(): Duration | undefined {
+    return this.playerStep.posicaoPendente;
+  }
+
+  set posicaoPendente(value: Duration | undefined) {
+    this.playerStep.posicaoPendente = value;
   }
 
   /** Back in the tab navigator with the message. */
@@ -291,28 +244,20 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     return AulaVideoPageParams.parse(parameters);
   }
 
-  private readArgumentos(): Record<string, unknown> {
-    const shell = Registry.isRegistered(BottomNavBarService.token)
-      ? Registry.find(BottomNavBarService.token).delegate.current?.arguments
-      : undefined;
-    const root = Registry.isRegistered(RootNavigatorService.token)
-      ? this.root.arguments
-      : undefined;
-    return argumentsMap(shell) ?? argumentsMap(root) ?? {};
-  }
-
   async onInitWithPageParams(): Promise<void> {
     if (this.params === undefined) this.setParams(this.pageParams);
     this.configuracao = await this.deps.configuration.buscar();
     if (this.player.isMiniPlayer) this.player.disableMiniPlayer();
     const same = this.isSameVideo;
     const playing = this.player.isPlaying;
-    this.argumentos = this.readArgumentos();
+    this.argumentos = readArgumentos();
     const fromMiniPlayer = castValidator(this.argumentos.fromMiniPlayer, 'bool', {
       defaultValue: false,
     });
     if (playing && !same) void this.player.stop();
-    if (!(await this.updateValues())) return;
+    const semDados = await this.data.updateValues();
+    // Without the discipline no later load can run, so the page leaves.
+    if (semDados !== undefined) return this.leave(semDados);
     if (same && (fromMiniPlayer || playing)) {
       this.loadDadosService();
       this.afterFrame(() => this.checkOrientation());
@@ -332,156 +277,26 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     this.afterFrame(() => this.loadActions());
   }
 
-  /** Places a lesson video opened by its id alone; false when the page cannot start. */
-  private async updateValues(): Promise<boolean> {
-    const params = this.aulaParams;
-    if (params.idBloco !== undefined || params.idDisciplina !== undefined) return true;
-    const { idCurso, idContrato, idAulaVideo } = params;
-    const result =
-      idAulaVideo === undefined
-        ? undefined
-        : await this.deps.aulaVideoUsecase.dadosVideo({
-            idContrato,
-            idCurso,
-            idVideo: idAulaVideo,
-          });
-    // Without the discipline no later load can run, so the page leaves.
-    if (result === undefined || isLeft(result)) {
-      this.leave(FALHA_DADOS_VIDEO);
-      return false;
-    }
-    const dados = result.value;
-    this.idPeriodoAtual = dados.idPeriodo;
-    this.setParams(
-      new AulaVideoPageParams(
-        idCurso,
-        idContrato,
-        dados.idDisciplina,
-        dados.idBloco,
-        dados.idAula,
-        idAulaVideo,
-      ),
-    );
-    return true;
-  }
-
   /** Each load gives the message to leave with, or nothing. */
-  async loadCurso(): Promise<string | undefined> {
-    if (this.idPeriodoAtual === undefined) {
-      this.argumentos = this.readArgumentos();
-      this.idPeriodoAtual = castValidator(this.argumentos.idPeriodoAtual, 'int');
-    }
-    const result = await this.deps.cursoUsecase.buscarCurso(
-      new CursoDetalheParams(this.aulaParams.idContrato, this.idPeriodoAtual),
-    );
-    if (isLeft(result)) return result.value.message;
-    const curso = result.value;
-    const disciplina = curso.periodoAtual?.disciplinas.find(
-      (item) => item.id === this.aulaParams.idDisciplina,
-    );
-    if (disciplina === undefined) return DISCIPLINA_NAO_ENCONTRADA;
-    this.initTasksDownload(curso, curso.periodoAtual!, disciplina);
-    runInAction(() => (this.curso = curso));
-    this.videoService.curso = curso;
-    return undefined;
+  loadCurso(): Promise<string | undefined> {
+    return this.data.loadCurso();
   }
 
-  async loadBlocos(): Promise<string | undefined> {
-    runInAction(() => (this.loadingBlocos = true));
-    const result = await this.deps.blocoUsecase.buscarBlocosWithAulas(
-      new BlocoParams(this.aulaParams.idDisciplina ?? 0),
-    );
-    if (isLeft(result)) return result.value.message;
-    runInAction(() => (this.blocos = result.value));
-    this.videoService.blocos = result.value;
-    if (result.value.length === 0) return NENHUM_BLOCO;
-    return undefined;
+  loadBlocos(): Promise<string | undefined> {
+    return this.data.loadBlocos();
   }
 
-  async loadAulaAtual(): Promise<string | undefined> {
-    const params = this.aulaParams;
-    const result = await this.deps.aulaVideoUsecase.current({
-      idCurso: params.idCurso,
-      idDisciplina: params.idDisciplina ?? 0,
-      idContrato: params.idContrato,
-      idBloco: params.idBloco,
-      idAula: params.idAula,
-      idVideo: params.idAulaVideo,
-    });
-    if (isLeft(result)) return result.value.message;
-    const aulaAtual = result.value;
-    const { atual } = aulaAtual;
-    this.videoService.aulaAtual = aulaAtual;
-    // The server's current lesson video wins over the route's.
-    this.setParams(
-      new AulaVideoPageParams(
-        params.idCurso,
-        params.idContrato,
-        params.idDisciplina,
-        atual.idBloco,
-        atual.idAula,
-        atual.idVideo,
-      ),
-    );
-    runInAction(() => {
-      this.aulaAtual = aulaAtual;
-      this.loadingBlocos = false;
-    });
-    return undefined;
+  loadAulaAtual(): Promise<string | undefined> {
+    return this.data.loadAulaAtual();
   }
 
-  async loadTopicos(): Promise<string | undefined> {
-    const aula = this.currentAula;
-    const idAula = this.aulaParams.idAula ?? aula?.id;
-    if (aula !== undefined) this.videoService.aula = aula;
-    if (idAula === undefined) return undefined;
-    runInAction(() => (this.loadingTopicos = true));
-    const { idCurso, idContrato, idDisciplina } = this.aulaParams;
-    const result = await this.deps.aulaUsecase.call(
-      new AulaParams(idCurso, idContrato, idDisciplina ?? 0, this.currentBloco?.id ?? 0, idAula),
-    );
-    runInAction(() => {
-      if (!isLeft(result)) {
-        this.aulasVideo = result.value.aulasVideo;
-        this.aulaPdf = result.value.aulaPdf;
-      }
-      this.loadingTopicos = false;
-    });
-    if (isLeft(result)) return result.value.message;
-    this.videoService.aulaComTopicos = result.value;
-    return undefined;
+  loadTopicos(): Promise<string | undefined> {
+    return this.data.loadTopicos();
   }
 
   /** The state the page left in the video service while the video played in the mini-player. */
   loadDadosService(): void {
-    const service = this.videoService;
-    runInAction(() => {
-      this.curso = service.curso;
-      this.aulaAtual = service.aulaAtual;
-      this.blocos = service.blocos ?? [];
-      this.aulasVideo = service.aulaComTopicos?.aulasVideo ?? [];
-      this.aulaPdf = service.aulaComTopicos?.aulaPdf;
-      this.loadingVideo = false;
-      this.loadingBlocos = false;
-      this.loadingTopicos = false;
-    });
-    const curso = service.curso;
-    const periodo = curso?.periodoAtual;
-    const disciplina = periodo?.disciplinas.find((d) => d.id === this.aulaParams.idDisciplina);
-    if (curso && periodo && disciplina) this.initTasksDownload(curso, periodo, disciplina);
-    // The page that handed the video to the mini-player stopped following the queue.
-    const { idCurso, idDisciplina, idBloco, idAula } = this.aulaParams;
-    for (const aulaVideo of this.aulasVideo) {
-      void this.deps.aulaVideoUsecase
-        .syncDownloads({
-          idCurso,
-          idDisciplina: idDisciplina ?? 0,
-          idBloco: idBloco ?? 0,
-          idAula: idAula ?? 0,
-          aulaVideo,
-        })
-        .catch((error: unknown) => Logger.error('Topic download state not merged', { error }));
-    }
+    this.data.loadDadosService();
   }
 
   // ---- switching ----------------------------------------------------------------------------
@@ -520,55 +335,15 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   }
 
   buildVideo(): Video | undefined {
-    const topico = this.currentVideo;
-    const curso = this.curso;
-    if (topico === undefined || curso === undefined) return undefined;
-    const resolutions: Record<string, string> = {};
-    // Labels in ascending order, whatever order the reply listed them in.
-    for (const [resolution, url] of topico.resolucoes) {
-      resolutions[AulaVideoResolutionLabel[resolution]] = url;
-    }
-    const ordered = Object.fromEntries(
-      VIDEO_QUALITIES.filter((label) => label in resolutions).map((l) => [l, resolutions[l]!]),
-    );
-    return new Video({
-      title: curso.nome,
-      subtitle: topico.nome,
-      thumbnail: topico.getMaterialUrl(MateriaisTipo.thumb) ?? '',
-      source: '',
-      subtitleTrack: topico.getMaterialUrl(MateriaisTipo.legenda) ?? '',
-      isOnline: true,
-      resolutions: ordered,
-      hasNext: this.aulaAtual?.proximo !== undefined,
-      hasPrevious: this.aulaAtual?.anterior !== undefined,
-      startAt: topico.tempoAssistido,
-      id: topico.id,
-    });
+    return this.playerStep.buildVideo();
   }
 
-  async montarDadosVideo(): Promise<void> {
-    const video = this.buildVideo();
-    const topico = this.currentVideo;
-    if (video === undefined || topico === undefined) return;
-    this.player.autoplay = this.configuracao.autoplay;
-    await this.player.loadVideo(video);
-    const pendente = this.posicaoPendente;
-    if (pendente !== undefined) {
-      await this.player.play();
-      await this.player.playerController.seekTo(pendente.inMilliseconds);
-      this.posicaoPendente = undefined;
-    }
-    const audio = topico.getMaterial(MateriaisTipo.audioaula);
-    runInAction(() => (this.audioaulaBaixada = !!audio?.filePath));
-    await this.checkOrientation();
+  montarDadosVideo(): Promise<void> {
+    return this.playerStep.montarDadosVideo();
   }
 
-  async checkOrientation(): Promise<void> {
-    const orientation = this.deps.orientation.currentOrientation;
-    if (!Platform.isTablet && orientation === 'landscape') {
-      (this.player as { isVisible: boolean }).isVisible = true;
-    }
-    await this.player.changeOrientation(orientation);
+  checkOrientation(): Promise<void> {
+    return this.playerStep.checkOrientation();
   }
 
   // ---- next and previous --------------------------------------------------------------------
@@ -642,11 +417,8 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
     if (!this.hasNext) this.onTapCloseMiniplayer();
   }
 
-  async onChangeAutoplay(value: boolean): Promise<void> {
-    this.configuracao.autoplay = value;
-    await this.deps.configuration.salvar(this.configuracao);
-    const video = this.videoService.video;
-    this.videoService.loadVideo(video.copyWith({}));
+  onChangeAutoplay(value: boolean): Promise<void> {
+    return this.playerStep.onChangeAutoplay(value);
   }
 
   async onTapClose(_state?: unknown): Promise<void> {
@@ -656,438 +428,102 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
   }
 
   onTapCloseMiniplayer(): void {
-    this.progresso.onMiniplayerClose();
-    this.videoService.clear();
-    void this.player.stop();
-    this.player.disableMiniPlayer();
+    this.playerStep.onTapCloseMiniplayer();
   }
 
   reabrirDoMiniPlayer(): void {
-    if (this.deps.network.isOffline && this.player.isBuffering) return;
-    const params = this.aulaParams;
-    const route = routes.AULA_VIDEO_FROM_MINI_PLAYER({
-      idCurso: String(params.idCurso),
-      idContrato: String(params.idContrato),
-      idDisciplina: text(params.idDisciplina),
-      idBloco: text(params.idBloco),
-      idAula: text(params.idAula),
-      idAulaVideo: text(params.idAulaVideo),
-    });
-    void this.root.push(route, { arguments: { fromMiniPlayer: true } });
-    this.player.disableMiniPlayer();
+    this.playerStep.reabrirDoMiniPlayer();
   }
 
   // ---- audio lesson -------------------------------------------------------------------------
 
-  async abrirAudioAula(): Promise<void> {
-    const url = this.currentVideo?.getMaterialUrl(MateriaisTipo.audioaula);
-    if (!url) {
-      void Alert.error(AUDIOAULA_INDISPONIVEL);
-      return;
-    }
-    if (this.player.isInitialized) {
-      await this.player.pause();
-      await this.deps.notification.handler.stop();
-      await this.player.stopSensorsOrientation();
-    }
-    const params = this.aulaParams;
-    const route = routes.AUDIOAULA({
-      idContrato: String(params.idContrato),
-      idCurso: String(params.idCurso),
-      idDisciplina: text(params.idDisciplina),
-    });
-    await this.root.push(route, {
-      arguments: {
-        curso: this.curso,
-        currentBloco: this.currentBloco,
-        blocos: this.blocos,
-        currentAula: this.currentAula,
-        currentVideo: this.currentVideo,
-        proximo: this.aulaAtual?.proximo,
-        anterior: this.aulaAtual?.anterior,
-        position: this.player.position,
-        idBloco: params.idBloco,
-        idAula: params.idAula ?? this.currentAula?.id,
-        idVideo: params.idAulaVideo,
-        idContrato: params.idContrato,
-        idDisciplina: params.idDisciplina,
-      },
-    });
-    await this.voltarDaAudioAula(BottomNavBar.parameters);
+  abrirAudioAula(): Promise<void> {
+    return this.playerStep.abrirAudioAula();
   }
 
   /** Back from the audio page, on the lesson it ended on. */
-  async voltarDaAudioAula(parameters: Record<string, unknown>): Promise<void> {
-    this.loadActions();
-    this.player.listenOrientationDeviceNoSensor();
-    const idVideo = readInt(parameters.idVideo);
-    if (idVideo !== this.aulaParams.idAulaVideo) {
-      runInAction(() => (this.loadingVideo = true));
-      this.setParams(
-        new AulaVideoPageParams(
-          readInt(parameters.idCurso),
-          this.aulaParams.idContrato,
-          readInt(parameters.idDisciplina),
-          readInt(parameters.idBloco),
-          readInt(parameters.idAula),
-          idVideo,
-        ),
-      );
-      await this.onInitWithPageParams();
-    }
-    if (!this.player.isInitialized) return;
-    if (this.videoService.video.isEmpty) {
-      await this.montarDadosVideo();
-      await this.player.play();
-    }
-    const position = castValidator(parameters.position, 'Duration', {
-      defaultValue: Duration.zero,
-    });
-    this.posicaoPendente = position;
-    if (this.aulaParams.idAulaVideo === idVideo) {
-      await this.player.playerController.seekTo(position.inMilliseconds);
-      this.posicaoPendente = undefined;
-    } else {
-      await this.deps.notification.handler.stop();
-    }
+  voltarDaAudioAula(parameters: Record<string, unknown>): Promise<void> {
+    return this.playerStep.voltarDaAudioAula(parameters);
   }
 
-  // ---- downloads ----------------------------------------------------------------------------
+  // ---- downloads and sheets ----------------------------------------------------------------
 
-  /** The course, period and discipline as every download aggregate carries them. */
-  initTasksDownload(
-    curso: CursoEntity,
-    periodo: PeriodoEntity,
-    disciplina: DisciplinaEntity,
-  ): void {
-    this.cursoTask = new CursoTaskEntity({
-      id: String(curso.id),
-      nome: curso.nome,
-      idContrato: String(this.aulaParams.idContrato),
-      thumb: TaskEntity.create(curso.imagem, { silent: true }),
-    });
-    this.moduloInfo = new ModuloInfoEntity({
-      id: periodo.id,
-      nome: periodo.nome,
-      ordem: periodo.ordenador,
-    });
-    this.disciplinaInfo = new DisciplinaInfoEntity({
-      id: disciplina.id,
-      nome: disciplina.nome,
-      ordem: disciplina.ordenador,
-    });
+  get cursoTask(): CursoTaskEntity | undefined {
+    return this.downloads.cursoTask;
   }
 
-  private openFile(path: string): Promise<boolean> {
-    return (this.deps.openExternalFile ?? Files.openExternalFile)(path);
+  set cursoTask(value: CursoTaskEntity | undefined) {
+    this.downloads.cursoTask = value;
   }
 
-  /** The topic's group of files; none until the course and discipline are known. */
-  private videoIdentifier(
-    video: AulaVideoEntity,
-    aula: AulaWithTopicosEntity,
-    bloco: BlocoWithAulasEntity,
-  ): AulaVideoIdentifier | undefined {
-    const { cursoTask, disciplinaInfo } = this;
-    // Without either the identifier would stop at the course and name every file of it.
-    if (cursoTask === undefined || disciplinaInfo === undefined) return undefined;
-    return new AulaVideoIdentifier({
-      idCurso: cursoTask.id,
-      idDisciplina: disciplinaInfo.id,
-      idBloco: bloco.id,
-      idAula: aula.id,
-      idVideo: String(video.id),
-    });
+  get moduloInfo(): ModuloInfoEntity | undefined {
+    return this.downloads.moduloInfo;
   }
 
-  private place(
-    video: AulaVideoEntity,
-    aula: AulaWithTopicosEntity,
-    bloco: BlocoWithAulasEntity,
-    options: { assistido: boolean },
-  ): AulaVideoPlace | undefined {
-    const { cursoTask, moduloInfo, disciplinaInfo } = this;
-    const professor = video.professor;
-    if (!cursoTask || !moduloInfo || !disciplinaInfo || !professor) return undefined;
-    return {
-      curso: cursoTask,
-      modulo: moduloInfo,
-      disciplina: disciplinaInfo,
-      professor: new ProfessorInfoEntity(professor.id, professor.nome),
-      bloco: new BlocoInfoEntity({ id: bloco.id, nome: bloco.nome, ordem: bloco.ordem }),
-      aula: new AulaInfoEntity({ id: aula.id, nome: aula.nome, ordem: aula.ordem }),
-      aulaVideo: new AulaVideoInfoEntity({
-        id: video.id,
-        nome: video.nome,
-        ordem: video.ordem,
-        duracao: video.duracao,
-        assistida: options.assistido ? video.assistido : undefined,
-      }),
-    };
+  set moduloInfo(value: ModuloInfoEntity | undefined) {
+    this.downloads.moduloInfo = value;
   }
 
-  async downloadVideo(
-    video: AulaVideoEntity,
-    options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity } = {},
-  ): Promise<void> {
-    if (isStored(video.taskInfo.status)) return;
-    const aula = options.aula ?? this.currentAula;
-    const bloco = options.bloco ?? this.currentBloco;
-    if (aula === undefined || bloco === undefined) return;
-    const identifier = this.videoIdentifier(video, aula, bloco);
-    if (identifier === undefined) return;
-    if (this.deps.videoDownload.findByIdentifier(identifier).length > 0) {
-      await this.deps.videoDownload.cancelByIdentifier(identifier);
-      return;
-    }
-    const url = video.getResolucao();
-    const place = this.place(video, aula, bloco, { assistido: true });
-    if (!url || place === undefined) {
-      void Alert.error(VIDEO_SEM_DOWNLOAD + video.nome);
-      return;
-    }
-    const aggregate = AulaVideoTaskEntity.video(place, {
-      video: url,
-      legenda: video.getMaterialUrl(MateriaisTipo.legenda) || undefined,
-      thumb: video.getMaterialUrl(MateriaisTipo.thumb) || undefined,
-    });
-    const task = aggregate.mainTask;
-    const subscription = task.changes.listen((changed) => {
-      video.taskInfo.updateStatus(new TaskInfoEntity(changed.status, changed.progress));
-      if (changed.status === TaskStatus.failed && changed.message) {
-        void Alert.error(changed.message);
-      }
-    });
-    this.subscriptions.push(() => subscription.cancel());
-    void this.deps.videoDownload.call(aggregate);
+  get disciplinaInfo(): DisciplinaInfoEntity | undefined {
+    return this.downloads.disciplinaInfo;
   }
 
-  async downloadCancelVideo(
-    video: AulaVideoEntity,
-    options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity } = {},
-  ): Promise<void> {
-    if (isStored(video.taskInfo.status)) return;
-    const aula = options.aula ?? this.currentAula;
-    const bloco = options.bloco ?? this.currentBloco;
-    if (aula === undefined || bloco === undefined) return;
-    const identifier = this.videoIdentifier(video, aula, bloco);
-    if (identifier === undefined) return;
-    await this.deps.videoDownload.cancelByIdentifier(identifier);
+  set disciplinaInfo(value: DisciplinaInfoEntity | undefined) {
+    this.downloads.disciplinaInfo = value;
   }
 
-  async downloadMaterial(): Promise<void> {
-    const video = this.currentVideo;
-    const slide = video?.getMaterial(MateriaisTipo.slide);
-    if (slide?.filePath && (await this.openFile(slide.filePath))) return;
-    const aula = this.currentAula;
-    const bloco = this.currentBloco;
-    const place =
-      video && aula && bloco && slide?.url
-        ? this.place(video, aula, bloco, { assistido: false })
-        : undefined;
-    if (slide === undefined || place === undefined) {
-      void Alert.error(MATERIAL_SEM_DOWNLOAD);
-      return;
-    }
-    const aggregate = AulaVideoTaskEntity.materialComplementar(place, slide.url);
-    const task = aggregate.mainTask;
-    const subscription = aggregate.statusStream.listen((status) => {
-      slide.taskInfo.updateStatus(new TaskInfoEntity(status, 0));
-      if (status !== TaskStatus.completed) return;
-      slide.filePath = task.metadata.path;
-      if (slide.filePath) void this.openFile(slide.filePath);
-    });
-    this.subscriptions.push(() => subscription.cancel());
-    void this.deps.videoDownload.call(aggregate);
+  /** Download-task listeners; ended when the page closes. */
+  get subscriptions(): (() => void)[] {
+    return this.downloads.subscriptions;
   }
 
-  async downloadPdf(): Promise<void> {
-    const pdf = this.aulaPdf;
-    if (pdf && isStored(pdf.taskInfo.status)) return;
-    const aula = this.currentAula;
-    const bloco = this.currentBloco;
-    const { cursoTask, moduloInfo, disciplinaInfo } = this;
-    if (!pdf || !aula || !bloco || !cursoTask || !moduloInfo || !disciplinaInfo) {
-      void Alert.error(PDF_SEM_DOWNLOAD);
-      return;
-    }
-    if (isActive(pdf.taskInfo.status)) {
-      await this.deps.pdfDownload.cancelByIdentifier(
-        new AulaPdfIdentifier({
-          idCurso: cursoTask.id,
-          idDisciplina: disciplinaInfo.id,
-          idBloco: bloco.id,
-          idAula: aula.id,
-          idPdf: pdf.id,
-        }),
-      );
-      return;
-    }
-    const professor = pdf.professor;
-    const aggregate = new AulaPdfTaskEntity(
-      {
-        curso: cursoTask,
-        modulo: moduloInfo,
-        disciplina: disciplinaInfo,
-        professor: new ProfessorInfoEntity(professor?.id ?? 0, professor?.nome ?? ''),
-        bloco: new BlocoInfoEntity({ id: bloco.id, nome: bloco.nome, ordem: bloco.ordem }),
-        aula: new AulaInfoEntity({ id: aula.id, nome: aula.nome, ordem: aula.ordem }),
-        aulaPdf: new AulaPdfInfoEntity({ id: pdf.id, nome: pdf.nome, ordem: pdf.ordem }),
-      },
-      pdf.url,
-    );
-    const subscription = aggregate.task.changes.listen((changed) => {
-      pdf.taskInfo.updateStatus(new TaskInfoEntity(changed.status, changed.progress));
-      if (changed.status === TaskStatus.failed) void Alert.error(PDF_FALHOU);
-      if (changed.status === TaskStatus.completed) {
-        pdf.filePath = changed.metadata.path;
-        void this.openPdf();
-        void Alert.success(PDF_BAIXADO);
-      }
-    });
-    this.subscriptions.push(() => subscription.cancel());
-    void this.deps.pdfDownload.call(aggregate);
+  /** Topics of lessons other than the current one, as loaded for batch downloads. */
+  get aulasVideoPorAula(): Map<number, AulaVideoEntity[]> {
+    return this.downloads.aulasVideoPorAula;
   }
 
-  async openPdf(): Promise<void> {
-    const pdf = this.aulaPdf;
-    if (pdf?.filePath) {
-      await this.openFile(pdf.filePath);
-      return;
-    }
-    await this.downloadPdf();
+  initTasksDownload(curso: CursoEntity, periodo: PeriodoEntity, disciplina: DisciplinaEntity) {
+    this.downloads.initTasksDownload(curso, periodo, disciplina);
   }
 
-  private syncAula(bloco: BlocoWithAulasEntity, aula: AulaWithTopicosEntity): Promise<void> {
-    const { idCurso, idDisciplina } = this.aulaParams;
-    return this.deps.aulaUsecase.syncDownloads({
-      idCurso,
-      idDisciplina: idDisciplina ?? 0,
-      idBloco: bloco.id,
-      aula,
-    });
+  downloadVideo(video: AulaVideoEntity, options?: DownloadPlace): Promise<void> {
+    return this.downloads.downloadVideo(video, options);
   }
 
-  private syncBloco(bloco: BlocoWithAulasEntity): Promise<void> {
-    const { idCurso, idDisciplina } = this.aulaParams;
-    return this.deps.blocoUsecase.syncDownloads({
-      idCurso,
-      idDisciplina: idDisciplina ?? 0,
-      bloco,
-    });
+  downloadCancelVideo(video: AulaVideoEntity, options?: DownloadPlace): Promise<void> {
+    return this.downloads.downloadCancelVideo(video, options);
   }
 
-  async openAulaBottomSheet(
+  downloadMaterial(): Promise<void> {
+    return this.downloads.downloadMaterial();
+  }
+
+  downloadPdf(): Promise<void> {
+    return this.downloads.downloadPdf();
+  }
+
+  openPdf(): Promise<void> {
+    return this.downloads.openPdf();
+  }
+
+  openAulaBottomSheet(
     bloco: BlocoWithAulasEntity,
     atual: AulaWithTopicosEntity | undefined,
   ): Promise<void> {
-    for (const aula of bloco.aulas) {
-      aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
-      void this.syncAula(bloco, aula);
-    }
-    await this.deps.sheets?.aulas(bloco.aulas, atual, {
-      onSelect: async (aula) => {
-        Back.closeAllBottomSheet();
-        if (aula === atual) return;
-        if (this.player.isInitialized) await this.player.stop();
-        runInAction(() => (this.loadingVideo = true));
-        this.changeBloco(bloco.id);
-        await this.changeAula(aula.id);
-        await this.changeAulaVideo({ forceLoadAulaAtual: true });
-      },
-      onDownload: (aula) => {
-        aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
-        return this.downloadAulaBuilder(
-          (v) => this.downloadVideo(v, { aula, bloco }),
-          aula,
-          bloco,
-          atual,
-        );
-      },
-      onCancel: (aula) => {
-        aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
-        return this.downloadAulaBuilder(
-          (v) => this.downloadCancelVideo(v, { aula, bloco }),
-          aula,
-          bloco,
-          atual,
-        );
-      },
-    });
+    return this.sheets.openAulaBottomSheet(bloco, atual);
   }
 
-  /** Runs the action on every topic of a lesson, one after another, then merges its state. */
-  private async downloadAulaBuilder(
-    action: (video: AulaVideoEntity) => Promise<void>,
-    aula: AulaWithTopicosEntity,
-    bloco: BlocoWithAulasEntity,
-    atual: AulaWithTopicosEntity | undefined,
-  ): Promise<void> {
-    if (isStored(aula.taskInfo.status)) return;
-    let topicos: AulaVideoEntity[];
-    if (atual !== undefined && aula.id === atual.id) topicos = this.aulasVideo;
-    else if (this.aulasVideoPorAula.has(aula.id)) topicos = this.aulasVideoPorAula.get(aula.id)!;
-    else {
-      const { idCurso, idContrato, idDisciplina } = this.aulaParams;
-      const result = await this.deps.aulaUsecase.call(
-        new AulaParams(idCurso, idContrato, idDisciplina ?? 0, bloco.id, aula.id),
-      );
-      if (isLeft(result)) void Alert.error(result.value.message);
-      topicos = isLeft(result) ? [] : result.value.aulasVideo;
-      this.aulasVideoPorAula.set(aula.id, topicos);
-    }
-    for (const topico of topicos) await action(topico);
-    await wait(500, this.closeSignal);
-    if (this.isClosed) return;
-    await this.syncAula(bloco, aula);
+  openUABottomSheet(): Promise<void> {
+    return this.sheets.openUABottomSheet();
   }
 
-  async openUABottomSheet(): Promise<void> {
-    const current = this.currentBloco;
-    if (current === undefined) return;
-    for (const bloco of this.blocos) {
-      bloco.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
-      void this.syncBloco(bloco);
-    }
-    await this.deps.sheets?.blocos(this.blocos, current, {
-      onSelect: async (bloco) => {
-        await this.openAulaBottomSheet(
-          bloco,
-          bloco === this.currentBloco ? this.currentAula : undefined,
-        );
-        await wait(1000, this.closeSignal);
-        if (this.isClosed) return;
-        await this.syncBloco(bloco);
-      },
-      onDownload: (bloco) => {
-        bloco.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
-        return this.downloadUABuilder((v, aula) => this.downloadVideo(v, { aula, bloco }), bloco);
-      },
-      onCancel: (bloco) => {
-        bloco.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
-        return this.downloadUABuilder(
-          (v, aula) => this.downloadCancelVideo(v, { aula, bloco }),
-          bloco,
-        );
-      },
-    });
-  }
-
-  /** Every lesson of the block at once, then the block's merged state a second later. */
-  private async downloadUABuilder(
-    action: (video: AulaVideoEntity, aula: AulaWithTopicosEntity) => Promise<void>,
-    bloco: BlocoWithAulasEntity,
-  ): Promise<void> {
-    const atual = bloco === this.currentBloco ? this.currentAula : undefined;
-    await Promise.all(
-      bloco.aulas.map((aula) => {
-        aula.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
-        return this.downloadAulaBuilder((v) => action(v, aula), aula, bloco, atual);
-      }),
-    );
-    await wait(1000, this.closeSignal);
-    if (this.isClosed) return;
-    await this.syncBloco(bloco);
+  /** A lesson picked in the sheet: the player stops and the page moves there. */
+  private async selectAula(bloco: BlocoWithAulasEntity, aula: AulaWithTopicosEntity) {
+    if (this.player.isInitialized) await this.player.stop();
+    runInAction(() => (this.loadingVideo = true));
+    this.changeBloco(bloco.id);
+    await this.changeAula(aula.id);
+    await this.changeAulaVideo({ forceLoadAulaAtual: true });
   }
 
   // ---- notes --------------------------------------------------------------------------------
@@ -1113,21 +549,6 @@ export class AulaVideoController extends PageParams<AulaVideoPageParams>()(Contr
       !player.isMiniPlayer && (player.isPlaying || player.isSeek) && !this.deps.network.isOffline;
     if (keep) player.enableMiniPlayer();
     else await player.stop();
-    for (const cancel of this.subscriptions.splice(0)) cancel();
-    this.stopFollowingTasks();
-  }
-
-  /** Every download state this page made follow the queue stops with it. */
-  private stopFollowingTasks(): void {
-    const topicos = [...this.aulasVideo, ...[...this.aulasVideoPorAula.values()].flat()];
-    for (const topico of topicos) {
-      topico.taskInfo.stop();
-      for (const material of topico.materiais.values()) material.taskInfo.stop();
-    }
-    this.aulaPdf?.taskInfo.stop();
-    for (const bloco of this.blocos) {
-      bloco.taskInfo.stop();
-      for (const aula of bloco.aulas) aula.taskInfo.stop();
-    }
+    this.downloads.stop();
   }
 }
