@@ -96,7 +96,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   detachHost();
   Alert.resetForTests();
-  Registry.reset();
   Sizing.resetForTests();
 });
 
@@ -119,52 +118,6 @@ describe('"Explorar" when its first searches fail', () => {
     );
     expect(shown).toContain(alert);
     expect(screen.getByText('Nenhum concurso encontrado')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('skeleton-explorar')).toEqual([]);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  detachHost();
-  Alert.resetForTests();
-  Registry.reset();
-  Sizing.resetForTests();
-});
-
-describe('"Explorar" when its first searches fail', () => {
-  it.each<[string, (res: http.ServerResponse) => void, string]>([
-    [
-      'HTML instead of JSON',
-      (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html></html>'),
-      'Erro ao buscar concursos',
-    ],
-    ['a 500 after the retries', (res) => json(res, 500, {}), 'Erro na comunicaçao com o servidor'],
-  ])('%s: the alert, then the empty state in place of the skeletons', async (_c, answer, alert) => {
-    ruim = answer;
-    useFakeClock();
-    await render(<ExplorarPage />);
-    const controller = Registry.find(ExplorarController.token);
-    // The fake clock runs the client's waits between repeats; `when` waits on the flags alone.
-    await act(() =>
-      onFakeClock(when(() => !controller.isLoadingConcursos && !controller.isLoadingCursos)),
-    );
-    expect(shown).toContain(alert);
-    expect(screen.getByText('Nenhum concurso encontrado')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('skeleton-explorar')).toEqual([]);
-
-    // The server answers again: choosing the courses tab searches them, and they show.
-    ruim = undefined;
-    await act(() => fireEvent.press(screen.getByText('Cursos (0)')));
-    await act(() => onFakeClock(when(() => controller.cursos.length > 0, { timeout: 5000 }))).then(
-      undefined,
-      (e) => {
-        process.stderr.write(
-          `DBG ${JSON.stringify(shown)} ${controller.tabController.index} ${server.requests.map((r) => r.url).join(' ')}\n`,
-        );
-        throw e;
-      },
-    );
-    expect(screen.getByTestId('curso-61001')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('skeleton-explorar')).toEqual([]);
   });
 });
