@@ -43,27 +43,36 @@ test("a collection from the home's entry: its pages, a search, a star, a course 
   });
 
   await step('02-proximas-paginas', async () => {
-    // Three pages of 10, 10 and 5: each scroll to the end brings the next.
-    for (const last of [
-      'Tribunais Eleitorais - Técnico',
-      'Câmara dos Deputados - Analista Legislativo',
-      'Carreiras Policiais - Delegado de Polícia',
-    ]) {
-      const card = colecao.getByText(last, { exact: true });
-      // The list draws the rows of a new page as it goes on scrolling.
-      for (let turn = 0; turn < 20 && !(await card.isVisible()); turn++) {
-        await page.mouse.move(195, 500);
-        await page.mouse.wheel(0, 2500);
-        await page.waitForTimeout(300);
-      }
-      await card.waitFor();
+    // Three pages of 10, 10 and 5: one scroll to the end asks for the next, and the cards it
+    // brings are drawn as soon as it arrives, without scrolling again.
+    for (const [pagina, total] of [
+      [2, 20],
+      [3, 25],
+    ] as const) {
+      const answered = page.waitForResponse(
+        (response) =>
+          /\/v2\/ava\/assinatura\/projetos\/3101\/cursos/.test(response.url()) &&
+          new URL(response.url()).searchParams.get('page') === String(pagina),
+      );
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 20_000);
+      const { cursos } = (await (await answered).json()) as { cursos: { st_nome: string }[] };
+      await pollUntil(
+        page,
+        () => cards.count(),
+        (n) => n === total,
+        `the ${total} cards of page ${pagina}, drawn with no further scroll`,
+      );
+      // The first card of the new page stands where the placeholder was, on screen.
+      const primeiro = colecao.getByText(cursos[0]!.st_nome, { exact: true });
+      const box = await primeiro.boundingBox();
+      const height = page.viewportSize()!.height;
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= height,
+        `${cursos[0]!.st_nome} on screen`,
+      );
     }
-    await pollUntil(
-      page,
-      () => cards.count(),
-      (n) => n === 25,
-      'the 25 courses',
-    );
+    await colecao.getByText('Carreiras Policiais - Delegado de Polícia', { exact: true }).waitFor();
     await colecao.getByTestId('projetos-cursos-mais').waitFor({ state: 'detached' });
   });
 

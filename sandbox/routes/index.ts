@@ -13,6 +13,7 @@ import { cursosRoutes } from './cursos';
 import { cursosGratuitosRoutes } from './cursos-gratuitos';
 import { dashboardRoutes } from './dashboard';
 import { downloadsRoutes } from './downloads';
+import { comFalhas, falhasRoutes } from './falhas';
 import { feedsRoutes } from './feeds';
 import { graduacaoRoutes } from './graduacao';
 import { graduacaoAnotacaoRoutes } from './graduacao-anotacao';
@@ -27,8 +28,12 @@ import { simuladosRoutes } from './simulados';
 import { socialRoutes } from './social';
 import { syncRoutes } from './sync';
 
-/** Every endpoint the sandbox answers; each feature adds its own list here. */
-export const routes: Route[] = [
+/**
+ * Every endpoint the sandbox answers; each feature adds its own list here. A browser road can
+ * make any of them answer badly for its student (falhas.ts).
+ */
+export const routes: Route[] = comFalhas([
+  ...falhasRoutes,
   ...healthRoutes,
   ...authRoutes,
   ...socialRoutes,
@@ -56,4 +61,4 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...cursosGratuitosRoutes,
   ...projetosRoutes,
-];
+]);

@@ -56,12 +56,14 @@ function useEased<T extends string | number>(value: T): T | Animated.AnimatedInt
 function ButtonSpinner() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Not an interaction, as the shimmer's sweep: it turns for as long as something loads.
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: SPIN_MS,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -93,12 +93,14 @@ export function CircularProgressIndicator({
 
   useEffect(() => {
     if (!spinning) return;
+    // Not an interaction, as the shimmer's sweep: it turns for as long as something loads.
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: SPIN_MS,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

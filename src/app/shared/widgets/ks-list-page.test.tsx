@@ -129,6 +129,34 @@ describe('KSListPage', () => {
     expect(screen.getByText('Aula nova')).toBeOnTheScreen();
   });
 
+  it('redraws the rows whose renderer reads state that changed, and only those', async () => {
+    const state = observable({ aberta: 1, carregando: true });
+    const drawn: number[] = [];
+    await render(
+      <KSListPage
+        items={aulas(3)}
+        keyOf={keyOf}
+        title={title}
+        // Rows 1 and 2 read which row is open; row 3 reads only the loading flag.
+        renderItem={(aula) => {
+          drawn.push(aula.id);
+          if (aula.id === 3) return <Text>{state.carregando ? 'Carregando' : 'Pronto'}</Text>;
+          return <Text>{`${aula.nome} ${state.aberta === aula.id ? 'aberta' : 'fechada'}`}</Text>;
+        }}
+      />,
+    );
+    expect(screen.getByText('Aula 1 aberta')).toBeOnTheScreen();
+    drawn.length = 0;
+    await act(async () => runInAction(() => (state.aberta = 2)));
+    expect(screen.getByText('Aula 1 fechada')).toBeOnTheScreen();
+    expect(screen.getByText('Aula 2 aberta')).toBeOnTheScreen();
+    expect(drawn.sort()).toEqual([1, 2]);
+    drawn.length = 0;
+    await act(async () => runInAction(() => (state.carregando = false)));
+    expect(screen.getByText('Pronto')).toBeOnTheScreen();
+    expect(drawn).toEqual([3]);
+  });
+
   it('refreshes by pulling only when given a refresh, and stops spinning after it', async () => {
     const refreshControl = () => screen.getByTestId('ks-list-page-list').props.refreshControl;
     const view = await render(

@@ -55,6 +55,22 @@ export interface KSListPageProps<T> {
 /** The cell that holds `pinnedHeader`, ahead of the rows. */
 const PINNED = Symbol('pinned-header');
 
+interface RowProps {
+  renderItem: (item: never, index: number) => ReactElement | null;
+  item: unknown;
+  index: number;
+}
+
+/**
+ * One row, drawn by an observer of its own. The list draws its rows outside the page's render
+ * and keeps them until its data changes, so state that only a row's renderer reads (which row
+ * is open, a loading flag) would never redraw it; observed here, a change redraws just the rows
+ * that read it.
+ */
+const KSListRow = observer(function KSListRow({ renderItem, item, index }: RowProps) {
+  return (renderItem as (item: unknown, index: number) => ReactElement | null)(item, index);
+});
+
 /**
  * The design system's page for every list of data: the page header, then the rows in a
  * virtualised list that mounts only those near the screen, with the same pull-to-refresh and
@@ -126,7 +142,11 @@ function KSListPageView<T>(props: KSListPageProps<T>) {
           item === PINNED ? 'ks-list-page-pinned' : keyOf(item, pinned ? index - 1 : index)
         }
         renderItem={({ item, index }) =>
-          item === PINNED ? <>{pinnedHeader}</> : renderItem(item, pinned ? index - 1 : index)
+          item === PINNED ? (
+            <>{pinnedHeader}</>
+          ) : (
+            <KSListRow renderItem={renderItem} item={item} index={pinned ? index - 1 : index} />
+          )
         }
         // The list's header is child 0, so the pinned cell is child 1.
         stickyHeaderIndices={pinned ? [1] : undefined}

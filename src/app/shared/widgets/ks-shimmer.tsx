@@ -56,12 +56,15 @@ export function Shimmer({ colors, children, style, testID }: ShimmerProps) {
 
   useEffect(() => {
     if (width === 0) return;
+    // Not an interaction: a sweep that never ends would hold back every task queued to run
+    // after interactions, among them the list's drawing of the rows of a page just arrived.
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
     );
     loop.start();

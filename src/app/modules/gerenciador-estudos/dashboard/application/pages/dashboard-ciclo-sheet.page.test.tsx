@@ -26,6 +26,42 @@ jest.mock('axios', () =>
 setUpDashboardHarness();
 
 describe('the study-cycles tab on a phone', () => {
+  it('on a phone: the studies sheet opens and closes the row tapped, and keeps the choice', async () => {
+    answers.ciclos = [200, CICLOS];
+    answers.figuras = () => [200, figurasBody()];
+    await open({ width: 360, height: 800 }, 'Ciclos de estudo');
+    await act(() => until(() => screen.queryByTestId('box-estudos') !== null));
+    const aberta = () =>
+      ['Direito Penal', 'Língua Portuguesa', 'Informática'].filter(
+        (nome) =>
+          screen.getByRole('button', { name: new RegExp(nome) }).props.accessibilityState?.expanded,
+      );
+    const abrirFolha = async () => {
+      await act(() => fireEvent.press(screen.getByTestId('box-estudos')));
+      await act(() => until(() => screen.queryByTestId('ciclo-sheet') !== null));
+    };
+
+    await abrirFolha();
+    expect(aberta()).toEqual(['Direito Penal']);
+    // Tapping the open row's title closes it.
+    await act(() => fireEvent.press(screen.getByText('Direito Penal')));
+    expect(aberta()).toEqual([]);
+    // Tapping another opens that one only.
+    await act(() => fireEvent.press(screen.getByText('Língua Portuguesa')));
+    expect(aberta()).toEqual(['Língua Portuguesa']);
+    await act(() => fireEvent.press(screen.getByText('Informática')));
+    expect(aberta()).toEqual(['Informática']);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getAllByTestId('aproveitamento').map((node) => node.props.children)).toEqual([
+      '0%',
+    ]);
+
+    await act(() => fireEvent.press(screen.getByTestId('ciclo-sheet-fechar')));
+    await act(() => until(() => screen.queryByTestId('ciclo-sheet') === null));
+    await abrirFolha();
+    expect(aberta()).toEqual(['Informática']);
+  });
+
   it('on a phone: figures, and a sheet with the first row open and its search', async () => {
     answers.ciclos = [200, CICLOS];
     answers.figuras = () => [200, figurasBody()];
@@ -63,5 +99,7 @@ describe('the study-cycles tab on a phone', () => {
     expect(screen.getByText('Período mais produtivo :')).toBeOnTheScreen();
     expect(screen.getByText('Tarde (total de 4h)')).toBeOnTheScreen();
     expect(screen.getByTestId('ring-periodo')).toHaveStyle({ width: 150 });
+    await act(() => fireEvent.press(screen.getByTestId('ciclo-sheet-fechar')));
+    await act(() => until(() => screen.queryByTestId('ciclo-sheet') === null));
   });
 });
