@@ -60,8 +60,16 @@ export class ChangeAccountController extends Controller {
       const opacity = new Animated.Value(0);
       // The curve sits on the two timings, not on an interpolation: the native driver cannot
       // ease an interpolation. Going back, out(ease) retraces the same ease-in curve.
+      // Not an interaction either: a pulse that never ends would hold back every task queued
+      // to run after interactions for as long as the page lives.
       const way = (toValue: number, easing: (t: number) => number) =>
-        Animated.timing(opacity, { toValue, duration: PULSE_MS, easing, useNativeDriver });
+        Animated.timing(opacity, {
+          toValue,
+          duration: PULSE_MS,
+          easing,
+          useNativeDriver,
+          isInteraction: false,
+        });
       this._controller = Animated.loop(
         Animated.sequence([way(1, Easing.in(Easing.ease)), way(0, Easing.out(Easing.ease))]),
       );
