@@ -31,7 +31,17 @@ async function bundle(dir: string): Promise<void> {
     tsconfig: join(__dirname, '..', 'tsconfig.json'),
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.png': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
+    // The design system's picture table names the drawings under assets/ (SVG, GIF).
+    loader: {
+      '.png': 'dataurl',
+      '.ttf': 'dataurl',
+      '.js': 'jsx',
+      '.svg': 'dataurl',
+      '.gif': 'dataurl',
+    },
+    // Modules up the design system's import chain read other `process.env` keys (Expo's public
+    // settings); in the page they find none, as in a build without them.
+    banner: { js: 'var process = { env: {} };' },
     define: {
       'process.env.NODE_ENV': '"production"',
       __DEV__: 'false',
