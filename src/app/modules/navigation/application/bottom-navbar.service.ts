@@ -5,11 +5,11 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { ShellNavigatorModel } from '@/app/core/navigation/shell-navigator.model';
 import { PLAYER_HARNESS_ENABLED } from '@/app/core/player-video/player-video.module';
 import type { RouteParams } from '@/app/core/routes/route-page';
-import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
+import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.route';
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
-import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
-import { HomeRoute } from '@/app/modules/home/home.module';
-import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
+import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.route';
+import { HomeRoute } from '@/app/modules/home/home.route';
+import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.route';
 import { RegisteredText } from '@/app/shared/models/registered-text';
 import {
   IShellNavigation,
