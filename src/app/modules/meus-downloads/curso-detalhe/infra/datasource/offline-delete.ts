@@ -1,9 +1,9 @@
+import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { ConteudosTable } from '@/app/shared/database/tables/conteudos.table';
 import { DisciplinasTable } from '@/app/shared/database/tables/disciplinas.table';
 import { ProfessoresTable } from '@/app/shared/database/tables/professores.table';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { DirectoryOption } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
@@ -38,31 +38,25 @@ export class OfflineDelete {
    * Runs `work` in one transaction, then removes the files it freed. A file that cannot be
    * removed after the commit is logged and left: its rows are already gone.
    */
-  static async run(
+  static run(
     database: ISqliteDatabase | undefined,
     unavailable: string,
     prefix: string,
     work: (step: OfflineDelete) => Promise<void>,
   ): Promise<void> {
-    if (database === undefined) throw new Failure(unavailable);
-    let freed: string[];
-    try {
-      freed = await database.transaction(async (tx) => {
+    return deleteAfterCommit(
+      database,
+      unavailable,
+      async (tx) => {
         const step = new OfflineDelete(tx);
         await work(step);
         return step.files;
-      });
-    } catch (error) {
-      throw new Failure(`${prefix}${errorText(error)}`);
-    }
-    const remover = new Files({ isAbsolute: true });
-    for (const path of freed) {
-      try {
-        await remover.delete(path);
-      } catch (error) {
-        Logger.error('Offline file left on disk after its rows were deleted', { error });
-      }
-    }
+      },
+      {
+        failure: (error) => new Failure(`${prefix}${errorText(error)}`),
+        leftOnDisk: 'Offline file left on disk after its rows were deleted',
+      },
+    );
   }
 
   query(sql: string, params: SqlValue[]): Promise<SqlRow[]> {

@@ -1,6 +1,5 @@
+import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { errorText, Failure } from '@/app/shared/errors/failure';
-import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
@@ -145,23 +144,19 @@ export class AulaVideoDatasource {
    * Rows go in one transaction; the files it frees are located inside it and removed only once
    * it has committed, so a failed delete leaves every row pointing at a file still on disk.
    */
-  async delete(params: AulaVideoParams): Promise<void> {
-    const database = this.opened(DELETAR_INDISPONIVEL);
-    let freed: string[];
-    try {
-      freed = await database.transaction((tx) => this.deleteRows(tx, params));
-    } catch (error) {
-      if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao deletar aula video. ${textOf(error)}`);
-    }
-    const files = new Files({ isAbsolute: true });
-    for (const path of freed) {
-      try {
-        await files.delete(path);
-      } catch (error) {
-        Logger.error('Degree file left on disk after its rows were deleted', { error });
-      }
-    }
+  delete(params: AulaVideoParams): Promise<void> {
+    return deleteAfterCommit(
+      this.database,
+      DELETAR_INDISPONIVEL,
+      (tx) => this.deleteRows(tx, params),
+      {
+        failure: (error) =>
+          error instanceof Failure
+            ? error
+            : new Failure(`Erro ao deletar aula video. ${textOf(error)}`),
+        leftOnDisk: 'Degree file left on disk after its rows were deleted',
+      },
+    );
   }
 
   private async deleteRows(tx: ISqlExecutor, params: AulaVideoParams): Promise<string[]> {
