@@ -1,14 +1,7 @@
-import { Failure } from '@/app/shared/errors/failure';
+import type { Failure } from '@/app/shared/errors/failure';
 import { Files } from '@/app/shared/utils/files';
 import { Logger } from '@/app/shared/utils/logger';
 import type { ISqlExecutor, ISqliteDatabase } from '@/platform/sqlite/types';
-
-export interface DeleteAfterCommitOptions {
-  /** The failure an error inside the transaction becomes: the delete's own message. */
-  readonly failure: (error: unknown) => Failure;
-  /** What the log says of a freed file that stays on disk. */
-  readonly leftOnDisk: string;
-}
 
 /**
  * Deletes stored lessons: `rows` removes their rows inside one transaction, locating the files
@@ -19,12 +12,11 @@ export interface DeleteAfterCommitOptions {
  * rows are gone already, and failing the delete then would tell of rows that no longer exist.
  */
 export async function deleteAfterCommit(
-  database: ISqliteDatabase | undefined,
-  unavailable: string,
+  database: ISqliteDatabase,
   rows: (tx: ISqlExecutor) => Promise<readonly string[]>,
-  { failure, leftOnDisk }: DeleteAfterCommitOptions,
+  /** The failure an error inside the transaction becomes: the delete's own message. */
+  failure: (error: unknown) => Failure,
 ): Promise<void> {
-  if (database === undefined) throw new Failure(unavailable);
   let freed: readonly string[];
   try {
     freed = await database.transaction(rows);
@@ -36,7 +28,7 @@ export async function deleteAfterCommit(
     try {
       await files.delete(path);
     } catch (error) {
-      Logger.error(leftOnDisk, { error });
+      Logger.error('Stored file left on disk after its rows were deleted', { error });
     }
   }
 }

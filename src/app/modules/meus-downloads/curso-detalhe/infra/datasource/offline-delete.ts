@@ -38,24 +38,21 @@ export class OfflineDelete {
    * Runs `work` in one transaction, then removes the files it freed. A file that cannot be
    * removed after the commit is logged and left: its rows are already gone.
    */
-  static run(
+  static async run(
     database: ISqliteDatabase | undefined,
     unavailable: string,
     prefix: string,
     work: (step: OfflineDelete) => Promise<void>,
   ): Promise<void> {
+    if (database === undefined) throw new Failure(unavailable);
     return deleteAfterCommit(
       database,
-      unavailable,
       async (tx) => {
         const step = new OfflineDelete(tx);
         await work(step);
         return step.files;
       },
-      {
-        failure: (error) => new Failure(`${prefix}${errorText(error)}`),
-        leftOnDisk: 'Offline file left on disk after its rows were deleted',
-      },
+      (error) => new Failure(`${prefix}${errorText(error)}`),
     );
   }
 

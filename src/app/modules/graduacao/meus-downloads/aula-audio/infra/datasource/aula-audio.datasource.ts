@@ -14,6 +14,7 @@ import { DisciplinaBlocosTable } from '../../../../database/disciplina-blocos.ta
 import { DisciplinasQXTable } from '../../../../database/disciplinas-qx.table';
 import { ModuloDisciplinasTable } from '../../../../database/modulo-disciplinas.table';
 import { ModulosTable } from '../../../../database/modulos.table';
+import { deleteFailure } from '../../../delete-failure';
 import type {
   AulaAudioDownloadEntity,
   AulaAudioDownloadParams,
@@ -132,21 +133,14 @@ export class AulaAudioDatasource {
    * topic keeps no other file. Rows go in one transaction; the audio file is located inside it
    * and removed only after the commit, so a failed delete leaves the row and its file together.
    */
-  deletarAulaAudio(params: AulaAudioDownloadParams): Promise<void> {
+  async deletarAulaAudio(params: AulaAudioDownloadParams): Promise<void> {
     return deleteAfterCommit(
-      this.database,
-      'Database indisponível: Deletar Aula Video',
+      this.opened('Database indisponível: Deletar Aula Video'),
       async (tx) => {
         const freed = await this.deleteRows(tx, params);
         return freed === undefined ? [] : [freed];
       },
-      {
-        failure: (error) =>
-          error instanceof Failure
-            ? error
-            : new Failure(`Erro ao deletar audio aula. ${textOf(error)}`),
-        leftOnDisk: 'Degree audio file left on disk after its rows were deleted',
-      },
+      deleteFailure('Erro ao deletar audio aula. '),
     );
   }
 

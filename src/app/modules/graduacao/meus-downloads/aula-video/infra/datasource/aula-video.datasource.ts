@@ -3,6 +3,7 @@ import { errorText, Failure } from '@/app/shared/errors/failure';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
+import { deleteFailure } from '../../../delete-failure';
 import type {
   AulaComVideoEntity,
   AulaVideoEntity,
@@ -144,18 +145,11 @@ export class AulaVideoDatasource {
    * Rows go in one transaction; the files it frees are located inside it and removed only once
    * it has committed, so a failed delete leaves every row pointing at a file still on disk.
    */
-  delete(params: AulaVideoParams): Promise<void> {
+  async delete(params: AulaVideoParams): Promise<void> {
     return deleteAfterCommit(
-      this.database,
-      DELETAR_INDISPONIVEL,
+      this.opened(DELETAR_INDISPONIVEL),
       (tx) => this.deleteRows(tx, params),
-      {
-        failure: (error) =>
-          error instanceof Failure
-            ? error
-            : new Failure(`Erro ao deletar aula video. ${textOf(error)}`),
-        leftOnDisk: 'Degree file left on disk after its rows were deleted',
-      },
+      deleteFailure('Erro ao deletar aula video. '),
     );
   }
 

@@ -5,6 +5,7 @@ import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform
 
 import type { AulaComVideoEntity } from '../../../aula-video/domain/entity/aula-video.entity';
 import { AulaComVideoModel } from '../../../aula-video/infra/model/aula-video.model';
+import { deleteFailure } from '../../../delete-failure';
 import type {
   AulaEntity,
   AulaParams,
@@ -209,19 +210,12 @@ export class CursoDetalheDatasource {
    * transaction, the files they free are located inside it and removed only after the commit,
    * so a failure halfway leaves every row pointing at a file still on disk.
    */
-  delete({ idCurso }: CursoParams): Promise<void> {
+  async delete({ idCurso }: CursoParams): Promise<void> {
     // The degree's own message, the same as its video delete's: the course delete removes videos.
     return deleteAfterCommit(
-      this.database,
-      DELETAR_INDISPONIVEL,
+      opened(this.database, DELETAR_INDISPONIVEL),
       (tx) => deleteCourseRows(tx, idCurso),
-      {
-        failure: (error) =>
-          error instanceof Failure
-            ? error
-            : new Failure(`Erro ao deletar aula video. ${textOf(error)}`),
-        leftOnDisk: 'Degree file left on disk after its course was deleted',
-      },
+      deleteFailure('Erro ao deletar aula video. '),
     );
   }
 }
