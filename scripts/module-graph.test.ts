@@ -30,7 +30,7 @@ const SOUND = {
 describe('checkModuleGraph', () => {
   it('passes a tree whose layers import downward', () => {
     tree(SOUND);
-    expect(checkModuleGraph(root)).toEqual({ files: 5, cycles: [], upward: [] });
+    expect(checkModuleGraph(root)).toEqual({ files: 5, cycles: [], featureCycles: [], upward: [] });
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -128,6 +128,47 @@ describe('checkModuleGraph', () => {
         "export const d = () => import('./c');\nexport const e = () => require('./c');\n",
     });
     expect(checkModuleGraph(root).cycles).toEqual([]);
+  });
+
+  // A home module that loads its chunk late, and a shell service that builds a home path.
+  const RING = {
+    'src/app/modules/home/home.route.ts': "export const HOME = '/home';\n",
+    'src/app/modules/home/home.module.ts':
+      "export { HOME } from './home.route';\nexport const load = () => import('./home.chunk');\n",
+    'src/app/modules/home/home.chunk.ts':
+      "import { go } from '@/app/modules/navigation/shell.service';\nexport { page } from './home.page';\nexport const shell = go;\n",
+  };
+
+  it('refuses a ring of features closed through import(), naming the import that crosses', () => {
+    tree({
+      ...SOUND,
+      ...RING,
+      'src/app/modules/navigation/shell.service.ts':
+        "import { HOME } from '@/app/modules/home/home.module';\nexport const go = () => HOME;\n",
+    });
+    const report = checkModuleGraph(root);
+    expect(report.cycles).toEqual([]);
+    expect(describeReport(report)).toEqual([
+      "import cycle across features (import() followed): src/app/modules/home/home.chunk.ts → src/app/modules/navigation/shell.service.ts → src/app/modules/home/home.module.ts → src/app/modules/home/home.chunk.ts. Import a feature's route file, not its module file, and keep its chunk loads inside its own folder.",
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['the route file', "import { HOME } from '@/app/modules/home/home.route';\n"],
+    [
+      'the module file for a type alone',
+      "import type { HOME } from '@/app/modules/home/home.module';\n",
+    ],
+  ])('allows the shell to import %s, and a feature its own chunk loads', (_case, line) => {
+    tree({
+      ...SOUND,
+      ...RING,
+      // The chunk's page reaches its own module again: a ring inside one feature.
+      'src/app/modules/home/home.page.tsx':
+        "import { load } from './home.module';\nexport const page = load;\n",
+      'src/app/modules/navigation/shell.service.ts': `${line}export const go = () => '/home';\n`,
+    });
+    expect(checkModuleGraph(root)).toMatchObject({ cycles: [], featureCycles: [] });
   });
 
   it('counts a require at the top of a module as a runtime import', () => {

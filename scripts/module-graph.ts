@@ -1,5 +1,6 @@
 // The import rules of the app's own code, checked on one pass over the module graph: layers
-// import one way, and no runtime import cycle exists in any platform's build. ESLint's cycle
+// import one way, no runtime import cycle exists in any platform's build, and no ring of imports,
+// `import()` followed, ties two features together. ESLint's cycle
 // rule walked the graph again from every file and cost most of the lint; this builds the graph
 // once (TypeScript's parser, no type check) and finds every cycle with Tarjan's algorithm.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -124,6 +125,11 @@ export interface GraphReport {
   readonly files: number;
   /** Each cycle as a closed chain of files, the first file again at its end. */
   readonly cycles: string[][];
+  /**
+   * Each cycle that ties two or more features together once `import()` is followed, as a
+   * closed chain; a runtime cycle of `cycles` is not repeated here.
+   */
+  readonly featureCycles: string[][];
   readonly upward: Violation[];
 }
 
@@ -166,6 +172,18 @@ function resolver(root: string, files: ReadonlySet<string>, suffixes: readonly s
 }
 
 const within = (file: string, folder: string) => file === folder || file.startsWith(`${folder}/`);
+
+const MODULES = 'src/app/modules/';
+
+/** The feature folder a file belongs to (`src/app/modules/<feature>`), or the file itself. */
+export function featureOf(file: string): string {
+  if (!file.startsWith(MODULES)) return file;
+  const [feature] = file.slice(MODULES.length).split('/');
+  return MODULES + feature;
+}
+
+const crossesFeatures = (component: readonly string[]) =>
+  new Set(component.map(featureOf)).size > 1;
 
 /** Strongly connected components of two or more files, or of one file importing itself. */
 function cyclesOf(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
@@ -217,9 +235,12 @@ function cyclesOf(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
 }
 
 /** One closed chain through a component, for the message: a → b → … → a. */
-function chainThrough(component: string[], graph: ReadonlyMap<string, ReadonlySet<string>>) {
+function chainThrough(
+  component: string[],
+  graph: ReadonlyMap<string, ReadonlySet<string>>,
+  start = [...component].sort()[0]!,
+) {
   const members = new Set(component);
-  const start = [...component].sort()[0]!;
   const previous = new Map<string, string>([[start, start]]);
   const queue = [start];
   while (queue.length > 0) {
@@ -239,23 +260,73 @@ function chainThrough(component: string[], graph: ReadonlyMap<string, ReadonlySe
   return [start, start];
 }
 
+/** The shortest path from `from` to `to` inside `members`, both ends included, or none. */
+function pathWithin(
+  from: string,
+  to: string,
+  members: ReadonlySet<string>,
+  graph: ReadonlyMap<string, ReadonlySet<string>>,
+): string[] | undefined {
+  const previous = new Map<string, string>([[from, from]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const node = queue.shift()!;
+    if (node === to) {
+      const path = [to];
+      for (let at = to; at !== from; at = previous.get(at)!) path.unshift(previous.get(at)!);
+      return path;
+    }
+    for (const next of graph.get(node) ?? []) {
+      if (members.has(next) && !previous.has(next)) {
+        previous.set(next, node);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The shortest closed chain through a component that runs over an import from one feature into
+ * another, so the message names an edge to cut.
+ */
+function chainAcross(component: string[], graph: ReadonlyMap<string, ReadonlySet<string>>) {
+  const members = new Set(component);
+  let best: string[] | undefined;
+  for (const from of [...component].sort()) {
+    for (const to of [...(graph.get(from) ?? [])].sort()) {
+      if (!members.has(to) || featureOf(to) === featureOf(from)) continue;
+      const back = pathWithin(to, from, members, graph);
+      if (back && (!best || back.length + 1 < best.length)) best = [from, ...back];
+    }
+  }
+  return best ?? chainThrough(component, graph);
+}
+
 export function checkModuleGraph(root: string, layers: readonly Zone[] = LAYERS): GraphReport {
   const files = sourceFiles(root);
   const known = new Set(files);
   const sites = new Map(files.map((file) => [file, importsOf(join(root, file))]));
   const upward = new Map<string, Violation>();
   const cycles = new Map<string, string[]>();
+  const featureCycles = new Map<string, string[]>();
 
   for (const suffixes of Object.values(PLATFORMS)) {
     const resolveIn = resolver(root, known, suffixes);
     const graph = new Map<string, Set<string>>();
+    // The same graph with the late loads followed too: a late load does not break the start-up,
+    // but a ring of features through it still means that none of them stands on its own.
+    const loadGraph = new Map<string, Set<string>>();
     for (const [file, imports] of sites) {
       const edges = new Set<string>();
+      const loads = new Set<string>();
       graph.set(file, edges);
+      loadGraph.set(file, loads);
       for (const site of imports) {
         const imported = resolveIn(file, site.specifier);
         if (!imported) continue;
         if (site.kind === 'static') edges.add(imported);
+        if (site.kind !== 'type') loads.add(imported);
         if (!isHeldToRules(file)) continue;
         // A type-only or late import across a layer still ties the lower layer to the upper one.
         for (const zone of layers) {
@@ -271,8 +342,21 @@ export function checkModuleGraph(root: string, layers: readonly Zone[] = LAYERS)
       const key = [...component].sort().join('\n');
       if (!cycles.has(key)) cycles.set(key, chainThrough(component, graph));
     }
+    // A feature's own chunk loads close cycles inside its folder, which is allowed.
+    for (const component of cyclesOf(loadGraph)) {
+      const held = component.filter(isHeldToRules);
+      if (!crossesFeatures(held)) continue;
+      const key = [...component].sort().join('\n');
+      if (cycles.has(key) || featureCycles.has(key)) continue;
+      featureCycles.set(key, chainAcross(component, loadGraph));
+    }
   }
-  return { files: files.length, cycles: [...cycles.values()], upward: [...upward.values()] };
+  return {
+    files: files.length,
+    cycles: [...cycles.values()],
+    featureCycles: [...featureCycles.values()],
+    upward: [...upward.values()],
+  };
 }
 
 export function describeReport(report: GraphReport): string[] {
@@ -281,6 +365,10 @@ export function describeReport(report: GraphReport): string[] {
       (v) => `${v.file}:${v.line}: upward import of ${v.imported}. ${v.message}`,
     ),
     ...report.cycles.map((chain) => `runtime import cycle: ${chain.join(' → ')}`),
+    ...report.featureCycles.map(
+      (chain) =>
+        `import cycle across features (import() followed): ${chain.join(' → ')}. Import a feature's route file, not its module file, and keep its chunk loads inside its own folder.`,
+    ),
   ];
 }
 
@@ -297,6 +385,6 @@ if (require.main === module) {
     process.exit(1);
   }
   console.log(
-    `module graph: ${report.files} files, layers one way, no runtime import cycle (${ms.toFixed(0)} ms)`,
+    `module graph: ${report.files} files, layers one way, no runtime import cycle, no features in a ring (${ms.toFixed(0)} ms)`,
   );
 }

@@ -3,18 +3,19 @@ import { flattenRoutes, isLazyBinding, resolveRoute } from '@/app/core/module';
 import { AlertasModule } from '@/app/modules/alertas/alertas.module';
 import {
   AssinaturaModule,
-  AssinaturaRoute,
   ExplorarBuscaPage,
   ExplorarPage,
   explorarBinding,
 } from '@/app/modules/assinaturas/assinatura.module';
+import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.route';
 import { AuthModule } from '@/app/modules/auth/auth.module';
-import { CursosRoute } from '@/app/modules/cursos/cursos.module';
-import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
+import { CursosRoute } from '@/app/modules/cursos/cursos.route';
+import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.route';
 import { GraduacaoModule } from '@/app/modules/graduacao/graduacao.module';
-import { HomeModule, HomeRoute } from '@/app/modules/home/home.module';
+import { HomeModule } from '@/app/modules/home/home.module';
+import { HomeRoute } from '@/app/modules/home/home.route';
 import { NavigationModule } from '@/app/modules/navigation/navigation.module';
-import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
+import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.route';
 import { ChangeFolderArquivosMigration } from '@/app/shared/database/migrations/change-folder-arquivos.migration';
 import { ChangeFolderAulasPdfMigration } from '@/app/shared/database/migrations/change-folder-aulas-pdf.migration';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';

@@ -1,8 +1,6 @@
-import {
-  LAST_PAGE_TAG,
-  RegisteredText,
-} from '@/app/modules/navigation/application/bottom-navbar.service';
 import { SQLITE_TAG } from '@/app/shared/database/sqlite.service';
+import { RegisteredText } from '@/app/shared/models/registered-text';
+import { LAST_PAGE_TAG } from '@/app/shared/navigation/shell-navigation';
 import { NodeCrashReporter } from '@/platform/crash/crash.node';
 import { ICrashReporter } from '@/platform/crash/types';
 import { ServiceRegistry } from '@/platform/registry';

@@ -4,34 +4,7 @@ import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-
 import { cursoDetalhePage } from '@/app/modules/cursos/curso-detalhe/application/curso-detalhe.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-/** Paths of the catalogue's pages, relative to the shell; ids as decimal text. */
-export class AssinaturaRoute {
-  static readonly BUSCAR = '/assinatura/busca';
-
-  static CONCURSOS(id: string): string {
-    return '/assinatura/concursos/' + id;
-  }
-
-  static DETALHE_CURSO(id: string, idCurso: string): string {
-    return '/assinatura/concursos/' + id + '/' + idCurso + '/curso-detalhe';
-  }
-
-  static DETALHE_CURSO_ASSINATURA(idCurso: string): string {
-    return '/assinatura/' + idCurso + '/curso-detalhe';
-  }
-
-  static AULA_VIDEO(id: string, courseId: string): string {
-    return '/assinatura/concursos/' + id + '/' + courseId + '/aula-video';
-  }
-
-  static AULA_VIDEO_ASSINATURA(courseId: string): string {
-    return '/assinatura/' + courseId + '/curso-detalhe/aula-video';
-  }
-
-  static AULA_VIDEO_BUSCA(courseId: string): string {
-    return '/assinatura/busca/' + courseId + '/curso-detalhe/aula-video';
-  }
-}
+import { AssinaturaRoute } from './assinatura.route';
 
 // The explorer's pages and binding come in their own chunk, out of the web first load.
 export const explorarBinding = lazyBinding(() =>

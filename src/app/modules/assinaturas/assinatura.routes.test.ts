@@ -10,7 +10,8 @@ import { Registry } from '@/platform/registry';
 import { NodeScreen } from '@/platform/screen/screen.node';
 import { IScreen } from '@/platform/screen/types';
 
-import { AssinaturaModule, AssinaturaRoute } from './assinatura.module';
+import { AssinaturaModule } from './assinatura.module';
+import { AssinaturaRoute } from './assinatura.route';
 
 /**
  * The catalogue's pages as the module lists them (paths, fixed parameters, duplicate

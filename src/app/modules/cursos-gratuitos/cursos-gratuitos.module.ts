@@ -6,8 +6,6 @@ import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.midd
 
 import { CursosGratuitosRoute } from './cursos-gratuitos.route';
 
-export { CursosGratuitosRoute } from './cursos-gratuitos.route';
-
 const ORIGIN = '/cursos-gratuitos';
 
 const CursosGratuitosPage = lazyPage(

@@ -6,8 +6,6 @@ import { aulaVideoPage } from './aula-video/application/aula-video.route';
 import { CursoDetalhePage } from './curso-detalhe/application/curso-detalhe.route';
 import { CursosRoute } from './cursos.route';
 
-export { CursosRoute, type CursoRouteArgs } from './cursos.route';
-
 const MeusCursosPage = lazyPage(
   () => import('./meus-cursos/meus-cursos.chunk').then((module) => module.MeusCursosPage),
   'MeusCursosPage',

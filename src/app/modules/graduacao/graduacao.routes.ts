@@ -11,5 +11,3 @@ export class GraduacaoRoutes {
     return new MeusDownloadRoutes();
   }
 }
-
-export { CursosRoute, MeusDownloadRoutes };

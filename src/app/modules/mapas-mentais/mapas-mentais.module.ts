@@ -3,8 +3,6 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 import { aulaVideoPage } from '@/app/modules/cursos/aula-video/application/aula-video.route';
 import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.middleware';
 
-export { MapasMentaisRoute } from './mapas-mentais.route';
-
 const MapaMentalPage = lazyPage(
   () => import('../cursos/curso.chunk').then((module) => module.MapaMentalPage),
   'MapaMentalPage',

@@ -3,8 +3,6 @@ import type { RoutePage } from '@/app/core/routes/route-page';
 
 import { DownloadsRoute } from './downloads.route';
 
-export { DownloadsRoute } from './downloads.route';
-
 const CursosPage = lazyPage(
   () => import('../cursos/curso.chunk').then((module) => module.DownloadsCursosPage),
   'CursosPage',

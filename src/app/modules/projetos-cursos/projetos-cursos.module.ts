@@ -6,8 +6,6 @@ import { OrientationMiddleware } from '@/app/shared/middlewares/orientation.midd
 
 import { ProjetosCursosRoute } from './projetos-cursos.route';
 
-export { ProjetosCursosRoute };
-
 const ProjetosCursosPage = lazyPage(
   () => import('./projetos-cursos.chunk').then((module) => module.ProjetosCursosPage),
   'ProjetosCursosPage',

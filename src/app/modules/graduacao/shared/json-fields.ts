@@ -1,8 +1,4 @@
-import {
-  JsonShapeError,
-  has,
-  type Json,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { JsonShapeError, has, type Json } from '@/app/shared/utils/json.reader';
 import { castValidator, type CastKind, type CastKinds } from '@/app/shared/utils/parse';
 
 /** Kinds a strict field must have exactly; any other kind refuses the whole reply. */

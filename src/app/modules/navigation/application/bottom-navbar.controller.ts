@@ -1,5 +1,6 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 
+import { SHELL_ROUTE } from '@/app/shared/navigation/shell-navigation';
 import {
   CheckOrientationService,
   ICheckOrientationService,
@@ -10,7 +11,7 @@ import { Logger } from '@/app/shared/utils/logger';
 import { Controller, Registry, token, type ServiceRegistry } from '@/platform/registry';
 
 import { BottomNavBar } from './bottom-navbar.facade';
-import { BottomNavBarService, pageOffline, SHELL_ROUTE } from './bottom-navbar.service';
+import { BottomNavBarService, pageOffline } from './bottom-navbar.service';
 import type { IShellVideoController, ShellVideo } from './shell-video';
 
 /** Taps closer together than this count as one: the last one. */

@@ -6,18 +6,14 @@ import {
 } from '@/app/core/navigation/root-navigator.service';
 import { fixtureTable, IPageController } from '@/app/core/navigation/testing/route-table.fixture';
 import { tryFind } from '@/app/shared/extensions/try.extension';
+import { RegisteredText } from '@/app/shared/models/registered-text';
+import { LAST_PAGE_TAG } from '@/app/shared/navigation/shell-navigation';
 import { NetworkCheckerService } from '@/app/shared/services/network-checker.service';
 import { NodeConnectivity } from '@/platform/connectivity/connectivity.node';
 import { Registry } from '@/platform/registry';
 
 import { BottomNavBar } from './bottom-navbar.facade';
-import {
-  BottomNavBarService,
-  getIndex,
-  LAST_PAGE_TAG,
-  pageOffline,
-  RegisteredText,
-} from './bottom-navbar.service';
+import { BottomNavBarService, getIndex, pageOffline } from './bottom-navbar.service';
 
 const Sheet = () => null;
 

@@ -5,11 +5,11 @@ import { RootNavigatorService } from '@/app/core/navigation/root-navigator.servi
 import { ShellNavigatorModel } from '@/app/core/navigation/shell-navigator.model';
 import { PLAYER_HARNESS_ENABLED } from '@/app/core/player-video/player-video.module';
 import type { RouteParams } from '@/app/core/routes/route-page';
-import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.module';
+import { AssinaturaRoute } from '@/app/modules/assinaturas/assinatura.route';
 import { CursosRoute } from '@/app/modules/cursos/cursos.route';
-import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.module';
-import { HomeRoute } from '@/app/modules/home/home.module';
-import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.module';
+import { CursosGratuitosRoute } from '@/app/modules/cursos-gratuitos/cursos-gratuitos.route';
+import { HomeRoute } from '@/app/modules/home/home.route';
+import { ProjetosCursosRoute } from '@/app/modules/projetos-cursos/projetos-cursos.route';
 import { RegisteredText } from '@/app/shared/models/registered-text';
 import {
   IShellNavigation,
@@ -20,9 +20,6 @@ import { NetworkCheckerService } from '@/app/shared/services/network-checker.ser
 import { Logger } from '@/app/shared/utils/logger';
 import { Controller, Registry, type ServiceRegistry, type Token } from '@/platform/registry';
 
-/** The tab shell's route; the feature pages open below it. */
-export { SHELL_ROUTE };
-
 /** The route each tab opens, by tab index. */
 export const TAB_ROUTES: readonly string[] = [
   '/home',
@@ -31,12 +28,6 @@ export const TAB_ROUTES: readonly string[] = [
   '/meus-downloads',
   '/menu',
 ];
-
-/** Texts kept in the registry, told apart by their tag. */
-export { RegisteredText } from '@/app/shared/models/registered-text';
-
-/** The tag of the last shell route, which the crash reports carry. */
-export { LAST_PAGE_TAG };
 
 /** The tab a shell route belongs to (0 to 4), or 5 when it belongs to none. */
 export function getIndex(route: string): number {

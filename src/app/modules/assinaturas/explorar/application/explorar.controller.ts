@@ -22,7 +22,7 @@ import { FiltroTipoItens } from '@/app/shared/widgets/filtro-tipo-itens';
 import { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { Controller, Registry, token } from '@/platform/registry';
 
-import { AssinaturaRoute } from '../../assinatura.module';
+import { AssinaturaRoute } from '../../assinatura.route';
 import { ChoiceItem, FiltroItensExplorar, TipoBusca } from '../domain/explorar.entity';
 
 /** The filter sheet a chip opens; the pages draw it while it is set. */

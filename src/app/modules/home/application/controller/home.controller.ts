@@ -31,7 +31,7 @@ import { Alert } from '@/app/shared/widgets/alert';
 import { IPerformance } from '@/platform/performance/types';
 import { Controller, Registry, token } from '@/platform/registry';
 
-import { HomeRoute } from '../../home.module';
+import { HomeRoute } from '../../home.route';
 import { AulasRecentesController } from '../components/aulas-recentes/aulas-recentes.controller';
 import { ConcursosController } from '../components/concursos/concursos.controller';
 

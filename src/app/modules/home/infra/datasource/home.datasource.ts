@@ -1,10 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import {
-  dioRequest,
-  expectOk,
-  readList,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
+import { dioRequest, expectOk, readList } from '@/app/shared/dio/dio.request';
 
 import type {
   AulaRecenteEntity,

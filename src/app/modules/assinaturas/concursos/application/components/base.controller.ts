@@ -4,11 +4,11 @@ import type { ICursosPorConcursoUsecase } from '@/app/modules/assinaturas/cursos
 import type { CursosModel } from '@/app/modules/assinaturas/cursos/infra/model/cursos.model';
 import { FavoritaCursoParams } from '@/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
 import type { IDadosCursoUsecase } from '@/app/modules/cursos/curso-detalhe/domain/usecase/dados-curso.usecase';
-import { HomeRoute } from '@/app/modules/home/home.module';
+import { HomeRoute } from '@/app/modules/home/home.route';
 import { isLeft } from '@/app/shared/errors/either';
 import { Controller } from '@/platform/registry';
 
-import { AssinaturaRoute } from '../../../assinatura.module';
+import { AssinaturaRoute } from '../../../assinatura.route';
 import type { ConcursoController } from '../concurso.controller';
 
 /** Every tab asks once for up to this many courses and then searches them on the device. */

@@ -1,10 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { appendList } from '@/app/modules/assinaturas/concursos/infra/datasource/assinatura-concurso.dio.datasource';
-import {
-  dioRequest,
-  expectOk,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
+import { dioRequest, expectOk } from '@/app/shared/dio/dio.request';
 
 import type { AssinaturaCursosParams } from '../../domain/entity/cursos.entity';
 import { AssinaturaCursosModel, type AssinaturaCursosEntity } from '../model/cursos.model';

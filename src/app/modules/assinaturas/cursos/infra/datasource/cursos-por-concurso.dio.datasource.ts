@@ -1,10 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { asObject } from '@/app/modules/assinaturas/concursos/infra/model/concursos.model';
-import {
-  dioRequest,
-  expectOk,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
+import { dioRequest, expectOk } from '@/app/shared/dio/dio.request';
 
 import type { CursosPorConcursoParams } from '../../domain/entity/cursos-por-concurso.params';
 import { CursosModel } from '../model/cursos.model';

@@ -4,7 +4,7 @@ import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ConcursosEntity } from '@/app/modules/assinaturas/concursos/domain/entity/concursos.entity';
 import type { CursosModel } from '@/app/modules/assinaturas/cursos/infra/model/cursos.model';
-import { HomeRoute } from '@/app/modules/home/home.module';
+import { HomeRoute } from '@/app/modules/home/home.route';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { formatThousands } from '@/app/shared/utils/formatter';
 import { sanitizerVagas } from '@/app/shared/utils/sanitizer';
@@ -22,7 +22,7 @@ import { TextHighlight } from '@/app/shared/widgets/text-highlight';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
-import { AssinaturaRoute } from '../../../assinatura.module';
+import { AssinaturaRoute } from '../../../assinatura.route';
 import type { ExplorarController } from '../explorar.controller';
 
 const GLYPH_STAR = 59440;

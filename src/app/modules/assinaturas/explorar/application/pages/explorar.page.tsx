@@ -20,7 +20,7 @@ import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 
-import { AssinaturaRoute } from '../../../assinatura.module';
+import { AssinaturaRoute } from '../../../assinatura.route';
 import { TipoBusca } from '../../domain/explorar.entity';
 import { CardExplorar } from '../components/card-explorar';
 import {

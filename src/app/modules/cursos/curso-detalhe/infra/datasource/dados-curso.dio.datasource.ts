@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { dioRequest, expectOk, readList } from './dio.request';
+import { dioRequest, expectOk, readList } from '@/app/shared/dio/dio.request';
+
 import type { CheckFavoriteEntity } from '../../domain/entity/check-favorite.entity';
 import type { CursoEntity } from '../../domain/entity/curso.entity';
 import type {

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { dioRequest, expectOk, readList } from './dio.request';
+import { dioRequest, expectOk, readList } from '@/app/shared/dio/dio.request';
+
 import type { NotificacaoEntity, NotificacaoParams } from '../../domain/entity/notificacao.entity';
 import { NotificacaoModel } from '../model/notificacao.model';
 

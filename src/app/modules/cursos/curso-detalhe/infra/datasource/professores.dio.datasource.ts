@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { dioRequest, expectOk, readList } from './dio.request';
+import { dioRequest, expectOk, readList } from '@/app/shared/dio/dio.request';
+
 import type { DadosCursoParams } from '../../domain/entity/dados-curso.params';
 import type { ProfessorEntity } from '../../domain/entity/professor.entity';
 import { ProfessorImagemModel } from '../model/professor-imagem.model';

@@ -1,4 +1,5 @@
-import { asObject, JsonShapeError } from './json.reader';
+import { asObject, JsonShapeError } from '@/app/shared/utils/json.reader';
+
 import { CheckFavoriteEntity } from '../../domain/entity/check-favorite.entity';
 
 export class CheckFavoriteModel extends CheckFavoriteEntity {

@@ -1,6 +1,13 @@
+import {
+  asObject,
+  expiredBy,
+  has,
+  mustInt,
+  mustText,
+  type Json,
+} from '@/app/shared/utils/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 
-import { asObject, expiredBy, has, mustInt, mustText, type Json } from './json.reader';
 import { CursoEntity } from '../../domain/entity/curso.entity';
 import { TurmaEntity } from '../../domain/entity/turma.entity';
 

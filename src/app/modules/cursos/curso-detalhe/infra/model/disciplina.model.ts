@@ -1,7 +1,14 @@
+import {
+  asObject,
+  has,
+  intOr,
+  JsonShapeError,
+  mustText,
+  type Json,
+} from '@/app/shared/utils/json.reader';
 import { castValidator, stringToInt } from '@/app/shared/utils/parse';
 import { sanitizerTexto } from '@/app/shared/utils/sanitizer';
 
-import { asObject, has, intOr, JsonShapeError, mustText, type Json } from './json.reader';
 import {
   ConteudoDisciplina,
   DisciplinaEntity,

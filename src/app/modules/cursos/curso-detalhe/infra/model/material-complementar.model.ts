@@ -1,6 +1,6 @@
+import { asObject } from '@/app/shared/utils/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 
-import { asObject } from './json.reader';
 import { MaterialComplementarEntity } from '../../domain/entity/material-complementar.entity';
 
 /** A material read leniently: every field falls back to its default. */

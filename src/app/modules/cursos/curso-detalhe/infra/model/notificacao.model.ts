@@ -1,4 +1,5 @@
-import { asObject, intOr, textOr } from './json.reader';
+import { asObject, intOr, textOr } from '@/app/shared/utils/json.reader';
+
 import { NotificacaoEntity } from '../../domain/entity/notificacao.entity';
 
 const TEXT_KEYS = ['cs_tipo', 'dt_cadastro', 'st_caminho_arquivo', 'st_texto', 'st_titulo'];

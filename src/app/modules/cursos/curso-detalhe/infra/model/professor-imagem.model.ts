@@ -1,4 +1,5 @@
-import { asObject, mustInt, mustText } from './json.reader';
+import { asObject, mustInt, mustText } from '@/app/shared/utils/json.reader';
+
 import { ProfessorEntity } from '../../domain/entity/professor.entity';
 
 /** A professor of the professors' reply: every key is required, "profissao" may be null. */

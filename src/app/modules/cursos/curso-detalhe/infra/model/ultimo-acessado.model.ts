@@ -1,6 +1,14 @@
+import {
+  asObject,
+  has,
+  intOr,
+  JsonShapeError,
+  mustText,
+  textOr,
+  type Json,
+} from '@/app/shared/utils/json.reader';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 
-import { asObject, has, intOr, JsonShapeError, mustText, textOr, type Json } from './json.reader';
 import {
   UltimoAcessadoEntity,
   UltimoAcessadoType,

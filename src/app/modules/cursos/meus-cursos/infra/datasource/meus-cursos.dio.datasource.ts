@@ -1,11 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import {
-  dioRequest,
-  expectOk,
-  readList,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
-import { isJsonObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { dioRequest, expectOk, readList } from '@/app/shared/dio/dio.request';
+import { isJsonObject } from '@/app/shared/utils/json.reader';
 import { PaginateResponse } from '@/app/shared/utils/paginate-response';
 
 import type { MeusCursosEntity } from '../../domain/entity/meus-cursos.entity';

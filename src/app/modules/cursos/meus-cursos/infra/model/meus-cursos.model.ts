@@ -8,7 +8,7 @@ import {
   mustText,
   textOr,
   type Json,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+} from '@/app/shared/utils/json.reader';
 import { castValidator, parseIntStrict } from '@/app/shared/utils/parse';
 
 import { MeusCursosEntity } from '../../domain/entity/meus-cursos.entity';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { dioRequest } from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
+import { dioRequest } from '@/app/shared/dio/dio.request';
 import { Failure } from '@/app/shared/errors/failure';
 
 import type { DashboardQuestoesEntity } from '../../domain/entity/dashboard-questoes.entity';

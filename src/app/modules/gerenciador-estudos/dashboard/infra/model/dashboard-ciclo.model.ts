@@ -5,7 +5,7 @@ import {
   mustList,
   mustInt,
   textOr,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+} from '@/app/shared/utils/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 
 import {

@@ -1,9 +1,4 @@
-import {
-  asObject,
-  has,
-  JsonShapeError,
-  mustText,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject, has, JsonShapeError, mustText } from '@/app/shared/utils/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 
 import {

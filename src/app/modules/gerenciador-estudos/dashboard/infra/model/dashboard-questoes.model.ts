@@ -1,10 +1,5 @@
-import {
-  asObject,
-  JsonShapeError,
-  mustInt,
-  mustText,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
 import { TryCast } from '@/app/shared/extensions/trycast.extensions';
+import { asObject, JsonShapeError, mustInt, mustText } from '@/app/shared/utils/json.reader';
 
 import {
   DashboardQuestoesEntity,

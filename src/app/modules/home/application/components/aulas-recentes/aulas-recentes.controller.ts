@@ -15,7 +15,7 @@ import {
   AulasRecentesParams,
 } from '../../../domain/entity/aulas-recentes.entity';
 import type { IHomeUsecase } from '../../../domain/ihome.usecase';
-import { HomeRoute } from '../../../home.module';
+import { HomeRoute } from '../../../home.route';
 
 /** The course that holds the mind maps: its lessons open on the mind-map page. */
 export const CURSO_MAPAS_MENTAIS = 24361;

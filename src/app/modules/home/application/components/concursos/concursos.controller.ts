@@ -5,7 +5,7 @@ import type { IAssinaturaConcursoUsecase } from '@/app/modules/assinaturas/concu
 import { BottomNavBarService } from '@/app/modules/navigation/application/bottom-navbar.service';
 import { Controller, Registry, token } from '@/platform/registry';
 
-import { HomeRoute } from '../../../home.module';
+import { HomeRoute } from '../../../home.route';
 
 /** The home's most searched exams, shown in place of the courses of a student without any. */
 export class ConcursosController extends Controller {

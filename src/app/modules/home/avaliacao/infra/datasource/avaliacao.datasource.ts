@@ -1,9 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import {
-  dioRequest,
-  expectOk,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
+import { dioRequest, expectOk } from '@/app/shared/dio/dio.request';
 
 import type {
   AvaliacaoAulaPdfEntity,

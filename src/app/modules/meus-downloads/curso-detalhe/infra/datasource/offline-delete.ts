@@ -1,9 +1,9 @@
+import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { ConteudosTable } from '@/app/shared/database/tables/conteudos.table';
 import { DisciplinasTable } from '@/app/shared/database/tables/disciplinas.table';
 import { ProfessoresTable } from '@/app/shared/database/tables/professores.table';
 import { errorText, Failure } from '@/app/shared/errors/failure';
 import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { DirectoryOption } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
@@ -45,24 +45,15 @@ export class OfflineDelete {
     work: (step: OfflineDelete) => Promise<void>,
   ): Promise<void> {
     if (database === undefined) throw new Failure(unavailable);
-    let freed: string[];
-    try {
-      freed = await database.transaction(async (tx) => {
+    return deleteAfterCommit(
+      database,
+      async (tx) => {
         const step = new OfflineDelete(tx);
         await work(step);
         return step.files;
-      });
-    } catch (error) {
-      throw new Failure(`${prefix}${errorText(error)}`);
-    }
-    const remover = new Files({ isAbsolute: true });
-    for (const path of freed) {
-      try {
-        await remover.delete(path);
-      } catch (error) {
-        Logger.error('Offline file left on disk after its rows were deleted', { error });
-      }
-    }
+      },
+      (error) => new Failure(`${prefix}${errorText(error)}`),
+    );
   }
 
   query(sql: string, params: SqlValue[]): Promise<SqlRow[]> {

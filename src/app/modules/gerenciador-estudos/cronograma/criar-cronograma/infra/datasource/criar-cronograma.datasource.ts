@@ -1,10 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import {
-  dioRequest,
-  expectOk,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
-import { isJsonObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { dioRequest, expectOk } from '@/app/shared/dio/dio.request';
+import { isJsonObject } from '@/app/shared/utils/json.reader';
 
 import { TipoAula, type CriarCronogramaEntity } from '../../domain/entity/criar-cronograma.entity';
 import type { ICriarCronogramaDatasource } from '../icriar-cronograma.datasource';

@@ -1,10 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import {
-  dioRequest,
-  expectOk,
-} from '@/app/modules/cursos/curso-detalhe/infra/datasource/dio.request';
-import { asObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { dioRequest, expectOk } from '@/app/shared/dio/dio.request';
+import { asObject } from '@/app/shared/utils/json.reader';
 
 import type {
   CronogramaDisciplinaEntity,

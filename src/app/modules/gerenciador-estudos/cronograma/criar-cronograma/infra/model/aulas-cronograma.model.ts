@@ -1,4 +1,4 @@
-import { asObject, type Json } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject, type Json } from '@/app/shared/utils/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 import { removeAulaPrefix } from '@/app/shared/utils/sanitizer';
 

@@ -1,5 +1,5 @@
-import { asObject, type Json } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
 import { daysBetween } from '@/app/shared/utils/days-between';
+import { asObject, type Json } from '@/app/shared/utils/json.reader';
 import { parseDateTime, parseDoubleStrict } from '@/app/shared/utils/parse';
 
 import { EventoCronogramaModel } from './evento-cronograma.model';

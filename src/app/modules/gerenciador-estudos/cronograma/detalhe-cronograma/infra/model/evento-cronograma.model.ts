@@ -1,4 +1,4 @@
-import { asObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject } from '@/app/shared/utils/json.reader';
 import { parseDateTime, parseIntStrict } from '@/app/shared/utils/parse';
 
 import {

@@ -1,10 +1,4 @@
-import {
-  asObject,
-  intOr,
-  JsonShapeError,
-  textOr,
-  type Json,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject, intOr, JsonShapeError, textOr, type Json } from '@/app/shared/utils/json.reader';
 import { parseDateTime } from '@/app/shared/utils/parse';
 
 import {

@@ -1,12 +1,6 @@
-import {
-  asObject,
-  has,
-  mustInt,
-  mustText,
-  type Json,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
-import { JsonShapeError } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
 import { Duration } from '@/app/shared/utils/duration';
+import { asObject, has, mustInt, mustText, type Json } from '@/app/shared/utils/json.reader';
+import { JsonShapeError } from '@/app/shared/utils/json.reader';
 import { castValidator } from '@/app/shared/utils/parse';
 
 import {

@@ -1,3 +1,4 @@
+import { Duration } from '@/app/shared/utils/duration';
 import {
   asObject,
   has,
@@ -7,8 +8,7 @@ import {
   mustText,
   textOr,
   type Json,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
-import { Duration } from '@/app/shared/utils/duration';
+} from '@/app/shared/utils/json.reader';
 
 import { BlocoWithAulasModel } from '../../../aula-video/infra/model/aula.model';
 import {

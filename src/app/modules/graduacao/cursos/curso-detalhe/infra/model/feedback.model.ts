@@ -6,7 +6,7 @@ import {
   mustInt,
   mustText,
   type Json,
-} from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+} from '@/app/shared/utils/json.reader';
 
 import {
   FeedbackEntity,

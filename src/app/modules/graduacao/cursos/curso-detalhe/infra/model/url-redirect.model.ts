@@ -1,4 +1,4 @@
-import { asObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject } from '@/app/shared/utils/json.reader';
 
 import { readStrict } from '../../../../shared/json-fields';
 import { UrlRedirectEntity } from '../../domain/entity/url-redirect.entity';

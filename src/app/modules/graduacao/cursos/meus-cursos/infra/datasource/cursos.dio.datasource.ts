@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asObject } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject } from '@/app/shared/utils/json.reader';
 import { PaginateResponse } from '@/app/shared/utils/paginate-response';
 
 import { expectStatus, gradRequest } from '../../../../shared/grad-request';

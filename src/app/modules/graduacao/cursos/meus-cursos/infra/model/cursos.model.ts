@@ -1,4 +1,4 @@
-import { asObject, has } from '@/app/modules/cursos/curso-detalhe/infra/model/json.reader';
+import { asObject, has } from '@/app/shared/utils/json.reader';
 import { parseIntStrict } from '@/app/shared/utils/parse';
 
 import { readLenient, readStrict } from '../../../../shared/json-fields';

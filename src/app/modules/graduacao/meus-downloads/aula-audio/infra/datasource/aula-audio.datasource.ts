@@ -1,9 +1,8 @@
+import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { AulasVideoTable } from '@/app/shared/database/tables/aulas-video.table';
 import { CursosTable } from '@/app/shared/database/tables/cursos.table';
 import { ProfessoresTable } from '@/app/shared/database/tables/professores.table';
 import { errorText, Failure } from '@/app/shared/errors/failure';
-import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { DirectoryOption, Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase } from '@/platform/sqlite/types';
 
@@ -15,6 +14,7 @@ import { DisciplinaBlocosTable } from '../../../../database/disciplina-blocos.ta
 import { DisciplinasQXTable } from '../../../../database/disciplinas-qx.table';
 import { ModuloDisciplinasTable } from '../../../../database/modulo-disciplinas.table';
 import { ModulosTable } from '../../../../database/modulos.table';
+import { deleteFailure } from '../../../delete-failure';
 import type {
   AulaAudioDownloadEntity,
   AulaAudioDownloadParams,
@@ -134,20 +134,14 @@ export class AulaAudioDatasource {
    * and removed only after the commit, so a failed delete leaves the row and its file together.
    */
   async deletarAulaAudio(params: AulaAudioDownloadParams): Promise<void> {
-    const database = this.opened('Database indisponível: Deletar Aula Video');
-    let freed: string | undefined;
-    try {
-      freed = await database.transaction((tx) => this.deleteRows(tx, params));
-    } catch (error) {
-      if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao deletar audio aula. ${textOf(error)}`);
-    }
-    if (freed === undefined) return;
-    try {
-      await new Files({ isAbsolute: true }).delete(freed);
-    } catch (error) {
-      Logger.error('Degree audio file left on disk after its rows were deleted', { error });
-    }
+    return deleteAfterCommit(
+      this.opened('Database indisponível: Deletar Aula Video'),
+      async (tx) => {
+        const freed = await this.deleteRows(tx, params);
+        return freed === undefined ? [] : [freed];
+      },
+      deleteFailure('Erro ao deletar audio aula. '),
+    );
   }
 
   private async deleteRows(

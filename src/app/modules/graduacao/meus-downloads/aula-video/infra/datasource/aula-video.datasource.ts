@@ -1,9 +1,9 @@
+import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { errorText, Failure } from '@/app/shared/errors/failure';
-import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
+import { deleteFailure } from '../../../delete-failure';
 import type {
   AulaComVideoEntity,
   AulaVideoEntity,
@@ -146,22 +146,11 @@ export class AulaVideoDatasource {
    * it has committed, so a failed delete leaves every row pointing at a file still on disk.
    */
   async delete(params: AulaVideoParams): Promise<void> {
-    const database = this.opened(DELETAR_INDISPONIVEL);
-    let freed: string[];
-    try {
-      freed = await database.transaction((tx) => this.deleteRows(tx, params));
-    } catch (error) {
-      if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao deletar aula video. ${textOf(error)}`);
-    }
-    const files = new Files({ isAbsolute: true });
-    for (const path of freed) {
-      try {
-        await files.delete(path);
-      } catch (error) {
-        Logger.error('Degree file left on disk after its rows were deleted', { error });
-      }
-    }
+    return deleteAfterCommit(
+      this.opened(DELETAR_INDISPONIVEL),
+      (tx) => this.deleteRows(tx, params),
+      deleteFailure('Erro ao deletar aula video. '),
+    );
   }
 
   private async deleteRows(tx: ISqlExecutor, params: AulaVideoParams): Promise<string[]> {

@@ -1,11 +1,11 @@
+import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { errorText, Failure } from '@/app/shared/errors/failure';
-import { Files } from '@/app/shared/utils/files';
-import { Logger } from '@/app/shared/utils/logger';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
 import type { AulaComVideoEntity } from '../../../aula-video/domain/entity/aula-video.entity';
 import { AulaComVideoModel } from '../../../aula-video/infra/model/aula-video.model';
+import { deleteFailure } from '../../../delete-failure';
 import type {
   AulaEntity,
   AulaParams,
@@ -211,22 +211,12 @@ export class CursoDetalheDatasource {
    * so a failure halfway leaves every row pointing at a file still on disk.
    */
   async delete({ idCurso }: CursoParams): Promise<void> {
-    const database = opened(this.database, DELETAR_INDISPONIVEL);
-    let freed: string[];
-    try {
-      freed = await database.transaction((tx) => deleteCourseRows(tx, idCurso));
-    } catch (error) {
-      if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao deletar aula video. ${textOf(error)}`);
-    }
-    const files = new Files({ isAbsolute: true });
-    for (const path of freed) {
-      try {
-        await files.delete(path);
-      } catch (error) {
-        Logger.error('Degree file left on disk after its course was deleted', { error });
-      }
-    }
+    // The degree's own message, the same as its video delete's: the course delete removes videos.
+    return deleteAfterCommit(
+      opened(this.database, DELETAR_INDISPONIVEL),
+      (tx) => deleteCourseRows(tx, idCurso),
+      deleteFailure('Erro ao deletar aula video. '),
+    );
   }
 }
 
