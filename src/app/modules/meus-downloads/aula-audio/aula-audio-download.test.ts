@@ -1,5 +1,5 @@
 import { Failure } from '@/app/shared/errors/failure';
-import { DirectoryOption, SDCardException } from '@/app/shared/utils/paths';
+import { DirectoryOption } from '@/app/shared/utils/paths';
 import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
 import { Registry } from '@/platform/registry';
@@ -197,7 +197,7 @@ describe('deleting a stored audio lesson', () => {
 
     expect(result).toEqual({
       side: 'left',
-      value: new Failure('Erro ao deletar aula. SqliteError: disco cheio'),
+      value: new Failure('Erro ao deletar aula. disco cheio'),
     });
     expect(await library.snapshot()).toEqual(before);
     expect(onDisk(curso.files['5011'])).toEqual(curso.files['5011']);
@@ -214,7 +214,7 @@ describe('deleting a stored audio lesson', () => {
 
     expect(await usecase().delete({ idAula: 30, idCurso: 12, idDisciplina: 1 })).toEqual({
       side: 'left',
-      value: new Failure(`Erro ao deletar aula. ${new SDCardException('SDCARD not found')}`),
+      value: new Failure('Erro ao deletar aula. SDCARD not found'),
     });
     expect(await library.snapshot()).toEqual(before);
     library.folders.externalVolumes = 2;

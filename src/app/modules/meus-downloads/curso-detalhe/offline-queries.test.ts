@@ -166,7 +166,7 @@ describe('the stored lessons', () => {
       await library
         .find(IAulaDownloadUsecase)
         .getAulasId({ idCurso: 10, idDisciplina: 20, tipo: VIDEO }),
-    ).toEqual(failure('Erro ao buscar aulas. Error: Invalid radix-10 number: 55a'));
+    ).toEqual(failure('Erro ao buscar aulas. Invalid radix-10 number: 55a'));
     // A course id that is not a number fails the read of the row.
     expect(() => AulaDownloadModel.fromJson({ id: '55', curso_id: 'dez' })).toThrow(
       'Invalid radix-10 number: dez',

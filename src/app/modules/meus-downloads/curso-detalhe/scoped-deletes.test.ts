@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { Failure } from '@/app/shared/errors/failure';
-import { SDCardException, DirectoryOption } from '@/app/shared/utils/paths';
+import { DirectoryOption } from '@/app/shared/utils/paths';
 import { NodeFolders } from '@/platform/folders/folders.node';
 import { IFolders } from '@/platform/folders/types';
 import { Registry } from '@/platform/registry';
@@ -128,7 +128,7 @@ describe('a course delete', () => {
 
     expect(await cursos().delete({ id: 10 })).toEqual({
       side: 'left',
-      value: new Failure(`Erro ao deletar curso. ${new SDCardException('SDCARD not found')}`),
+      value: new Failure('Erro ao deletar curso. SDCARD not found'),
     });
     expect(await library.snapshot()).toEqual(before);
     library.folders.externalVolumes = 2;

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { HttpTransportError } from '@/app/shared/dio/http-error-kind';
 import { DioExceptions } from '@/app/shared/errors/dio-exceptions';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 
 import type { EventosEntity, EventosParams } from '../../domain/entity/eventos.entity';
 import { EventosModel } from '../model/eventos.model';
@@ -29,7 +29,7 @@ export class EventosDioDatasource implements IEventosDatasource {
       if (isAxiosError(error) || error instanceof HttpTransportError) {
         throw DioExceptions.exceptions({ error });
       }
-      throw new Failure(`${EVENTOS_FAILED}: ${errorText(error)}`);
+      throw new Failure(`${EVENTOS_FAILED}: ${errorMessage(error)}`);
     }
     if (response.status !== 200) throw new Failure(EVENTOS_FAILED);
     try {
@@ -42,9 +42,7 @@ export class EventosDioDatasource implements IEventosDatasource {
         return EventosModel.fromJson(item as Record<string, unknown>);
       });
     } catch (error) {
-      throw new Failure(
-        `${EVENTOS_FAILED}: ${error instanceof Error ? error.message : errorText(error)}`,
-      );
+      throw new Failure(`${EVENTOS_FAILED}: ${errorMessage(error)}`);
     }
   }
 }

@@ -141,6 +141,6 @@ describe('offline audio lesson', () => {
     detach();
 
     expect(root.currentRoute).toBe(DownloadsRoute.AUDIOAULA('5011', '10'));
-    expect(messages).toEqual(['Erro ao deletar aula. SqliteError: disco cheio']);
+    expect(messages).toEqual(['Erro ao deletar aula. disco cheio']);
   });
 });

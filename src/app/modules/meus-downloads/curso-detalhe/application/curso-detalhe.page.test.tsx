@@ -303,7 +303,7 @@ describe('lessons and contents sheets', () => {
 
     expect(screen.getByTestId('conteudos-sheet')).toBeOnTheScreen();
     expect(alertBars.bars.map((bar) => bar.message)).toEqual([
-      'Erro ao deletar disciplina. SqliteError: disco cheio',
+      'Erro ao deletar disciplina. disco cheio',
     ]);
     expect(await library.snapshot()).toEqual(before);
   });

@@ -2,7 +2,7 @@ import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { ConteudosTable } from '@/app/shared/database/tables/conteudos.table';
 import { DisciplinasTable } from '@/app/shared/database/tables/disciplinas.table';
 import { ProfessoresTable } from '@/app/shared/database/tables/professores.table';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { Files } from '@/app/shared/utils/files';
 import { DirectoryOption } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
@@ -52,7 +52,7 @@ export class OfflineDelete {
         await work(step);
         return step.files;
       },
-      (error) => new Failure(`${prefix}${errorText(error)}`),
+      (error) => new Failure(`${prefix}${errorMessage(error)}`),
     );
   }
 

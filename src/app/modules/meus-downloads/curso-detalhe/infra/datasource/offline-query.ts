@@ -1,4 +1,4 @@
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import type { ISqliteDatabase } from '@/platform/sqlite/types';
 
 /**
@@ -17,6 +17,6 @@ export async function offlineQuery<T>(
     return await work(database);
   } catch (error) {
     if (error instanceof Failure) throw error;
-    throw new Failure(`${prefix}${errorText(error)}`);
+    throw new Failure(`${prefix}${errorMessage(error)}`);
   }
 }

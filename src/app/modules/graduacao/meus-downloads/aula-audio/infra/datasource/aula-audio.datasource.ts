@@ -2,7 +2,7 @@ import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
 import { AulasVideoTable } from '@/app/shared/database/tables/aulas-video.table';
 import { CursosTable } from '@/app/shared/database/tables/cursos.table';
 import { ProfessoresTable } from '@/app/shared/database/tables/professores.table';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { DirectoryOption, Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase } from '@/platform/sqlite/types';
 
@@ -20,8 +20,6 @@ import type {
   AulaAudioDownloadParams,
 } from '../../domain/entity/aula-audio.entity';
 import { AulaAudioDownloadModel } from '../model/aula-audio.model';
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : errorText(error));
 
 export const NENHUM_AUDIO = 'Nenhum download de Aula Audio encontrada';
 
@@ -104,7 +102,7 @@ export class AulaAudioDatasource {
       });
     } catch (error) {
       if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao buscar aula. ${textOf(error)}`);
+      throw new Failure(`Erro ao buscar aula. ${errorMessage(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
@@ -12,7 +12,6 @@ import type {
 import { AulaComVideoModel, AulaVideoDownloadModel } from '../model/aula-video.model';
 
 /** An error's own words, without its class name. */
-const textOf = (error: unknown) => (error instanceof Error ? error.message : errorText(error));
 
 export const AULA_NAO_ENCONTRADA = 'Aula não encontrada';
 const BUSCAR_INDISPONIVEL = 'Database indisponível: Buscar Aula Vídeo Graduação.';
@@ -126,7 +125,7 @@ export class AulaVideoDatasource {
       return AulaVideoDownloadModel.fromJson(json);
     } catch (error) {
       if (error instanceof Failure) throw error;
-      throw new Failure(`Erro ao buscar a aula: ${textOf(error)}`);
+      throw new Failure(`Erro ao buscar a aula: ${errorMessage(error)}`);
     }
   }
 
@@ -136,7 +135,7 @@ export class AulaVideoDatasource {
       const rows = await database.query(AULAS_COM_VIDEO, [idCurso]);
       return rows.map((row) => AulaComVideoModel.fromJson(row));
     } catch (error) {
-      throw new Failure(`Erro ao buscar aulas. ${textOf(error)}`);
+      throw new Failure(`Erro ao buscar aulas. ${errorMessage(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { deleteAfterCommit } from '@/app/shared/database/delete-after-commit';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
@@ -26,7 +26,6 @@ import {
 } from '../model/curso-detalhe.models';
 
 /** An error's own words, without its class name. */
-const textOf = (error: unknown) => (error instanceof Error ? error.message : errorText(error));
 
 export const BUSCAR_AULA_INDISPONIVEL = 'Database indisponível: Buscar Aula.';
 export const CURSO_NAO_ENCONTRADO = 'Curso não encontrado';
@@ -177,7 +176,7 @@ async function wrapped<T>(prefix: string, work: () => Promise<T>): Promise<T> {
     return await work();
   } catch (error) {
     if (error instanceof Failure) throw error;
-    throw new Failure(`${prefix}${textOf(error)}`);
+    throw new Failure(`${prefix}${errorMessage(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { DisciplinasTable } from '@/app/shared/database/tables/disciplinas.table';
-import { errorText, Failure } from '@/app/shared/errors/failure';
+import { errorMessage, Failure } from '@/app/shared/errors/failure';
 import { Logger } from '@/app/shared/utils/logger';
 import { Paths } from '@/app/shared/utils/paths';
 import type { ISqlExecutor, ISqliteDatabase } from '@/platform/sqlite/types';
@@ -34,9 +34,7 @@ const tables = {
 };
 
 const migrationFailure = (error: unknown) =>
-  new Failure(
-    `Falha ao migrar aula: \n ${error instanceof Error ? error.message : errorText(error)}`,
-  );
+  new Failure(`Falha ao migrar aula: \n ${errorMessage(error)}`);
 
 const SEM_EXTENSAO =
   'SELECT a.id, a.folder_type, a.name, av.nome FROM aulas_video av ' +
