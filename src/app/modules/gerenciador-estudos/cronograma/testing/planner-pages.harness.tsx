@@ -43,15 +43,45 @@ export let app: ClientApp | undefined;
 export let root: RootNavigatorService;
 export let analytics: NodeAnalytics;
 
+// React keeps one act() scope for the whole file: a case that leaves one open (a `fireEvent`,
+// which is asynchronous, or an `act` not awaited) overlaps the next act, and from then on
+// React never flushes its queue again, so every later case waits on a screen that no longer
+// updates. React only says so on the console; these are its words for it.
+const LEAKED_ACT =
+  /overlapping act\(\) calls|act\(async \(\) => \.\.\.\) without await|`act` call was not awaited/;
+
 /** The loopback server's life and each test's clean-up; call at the top of a test file. */
 export function setUpPlannerHarness(): void {
+  let leakedAct = false;
+  // Once broken, the scope stays broken for the rest of the file.
+  let actBroken = false;
+  let consoleError: typeof console.error;
   beforeAll(() => server.start());
   afterAll(() => server.close());
+  beforeEach(() => {
+    leakedAct = false;
+    if (actBroken) throw new Error('An earlier case of this file left an act() open');
+    consoleError = console.error;
+    console.error = (...data: unknown[]) => {
+      if (typeof data[0] === 'string' && LEAKED_ACT.test(data[0])) leakedAct = true;
+      consoleError(...data);
+    };
+  });
+  // Runs after the clean-ups a test file declares before calling this, so an act they await
+  // is counted too.
   afterEach(() => {
     Alert.resetForTests();
     jest.useRealTimers();
     app?.dispose();
     app = undefined;
+    console.error = consoleError;
+    // Failing here names the case that broke the act scope, not the next one that hangs.
+    if (leakedAct) {
+      actBroken = true;
+      throw new Error(
+        'This case left an act() open: await every fireEvent and act, or later cases never render',
+      );
+    }
   });
 }
 

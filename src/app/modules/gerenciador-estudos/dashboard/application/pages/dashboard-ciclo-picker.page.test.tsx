@@ -35,9 +35,11 @@ describe('the cycle picker', () => {
     expect(sent('/ciclo-estudo/').length).toBe(1);
     await act(() => fireEvent.press(screen.getByText('Ciclo Polícia Federal')));
     await act(() => until(() => screen.queryByTestId('ciclo-9') !== null));
-    fireEvent.changeText(
-      screen.getByPlaceholderText('Qual ciclo você está procurando?'),
-      'tecnico',
+    await act(() =>
+      fireEvent.changeText(
+        screen.getByPlaceholderText('Qual ciclo você está procurando?'),
+        'tecnico',
+      ),
     );
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(screen.queryByTestId('ciclo-3')).toBeNull();
