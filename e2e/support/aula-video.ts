@@ -146,6 +146,28 @@ export class AulaVideoRoad {
   }
 
   /** Pauses and waits for the status write of the pause; answers the second it wrote. */
+  /**
+   * Waits until the sandbox has received every write in flight: the same count read twice,
+   * half a second apart. A pause sends its status and control writes one after the other.
+   */
+  async writesSettled(): Promise<Writes> {
+    let previous = -1;
+    return pollUntil(
+      this.page,
+      async () => {
+        const value = await this.writes();
+        await this.page.waitForTimeout(500);
+        return value;
+      },
+      (value) => {
+        const same = value.writes.length === previous;
+        previous = value.writes.length;
+        return same;
+      },
+      'the writes in flight to arrive',
+    );
+  }
+
   async pauseWithStatus(): Promise<number> {
     const before = statusWrites(await this.writes()).length;
     await this.playPause();

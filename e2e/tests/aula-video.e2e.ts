@@ -107,11 +107,13 @@ test('the demo student watches a lesson and finds it again where they stopped', 
   });
 
   await step('07-offline-watched-toggles', async () => {
-    await road.playPause();
+    // The pause's own writes land before the count is taken, so only what the toggles send
+    // offline could change it.
+    await road.pauseWithStatus();
     const toggle = road.visible('aula-icon-5013');
     await toggle.waitFor({ timeout: 15_000 });
     assert.equal(await toggle.getAttribute('aria-valuetext'), 'Aula não assistida');
-    const sent = (await road.writes()).writes.length;
+    const sent = (await road.writesSettled()).writes.length;
     await session.context.setOffline(true);
     // Each toggle is answered at once by the offline queue; the icon flips every time.
     for (const expected of ['Aula assistida', 'Aula não assistida', 'Aula assistida']) {
