@@ -161,6 +161,8 @@ export class AulaVideoController extends Controller {
   nomeConteudo = '';
   /** The page is open, or its lesson lives on in the player: late loads change nothing else. */
   isActive = true;
+  /** The page's callbacks as the app-wide video state holds them, once installed. */
+  private installedActions: VideoActions | undefined;
 
   constructor(private readonly deps: AulaVideoControllerDeps) {
     super();
@@ -205,14 +207,21 @@ export class AulaVideoController extends Controller {
       runInAction(() => (this.isLoadingVideo = false));
     }
     await this.initConfiguracao();
+    // A page left while it was still starting goes no further: callbacks installed now would
+    // keep it alive in the app-wide player (and replace the next page's), and its downloads
+    // are gone with its route.
+    if (this.isClosed) return;
     // After the settings: a student who turned notifications off never has in-app messages
     // paused (or resumed) by this page.
     await this.toggleInAppMessages(false);
     const force = this.player.isPlaying || !this.player.isMiniPlayer;
     await this.loadCurso(force);
+    if (this.isClosed) return;
     await this.loadDisciplinas();
+    if (this.isClosed) return;
     this.loadActions();
     await this.loadVideo();
+    if (this.isClosed) return;
     this.deps.downloads?.()?.checkAulaBaixada();
   }
 
@@ -469,7 +478,14 @@ export class AulaVideoController extends Controller {
     await this.toggleInAppMessages(true);
     await this.enableMiniplayer();
     this.isActive = this.player.isStarted || this.player.isPlaying || this.player.isMiniPlayer;
-    if (!this.isActive) await this.player.stop();
+    if (this.isActive) return;
+    await this.player.stop();
+    // The lesson does not live on: the app-wide video state lets go of it and of this page's
+    // callbacks, which would otherwise hold the closed page (and its lesson) until the next
+    // lesson page replaces them. Callbacks another page installed meanwhile stay.
+    const mine = this.installedActions;
+    this.installedActions = undefined;
+    if (mine && this.videoPrep.hasPageActions(mine)) this.videoPrep.clear();
   }
 
   async enableMiniplayer(): Promise<void> {
@@ -515,6 +531,7 @@ export class AulaVideoController extends Controller {
       onTapMiniplayer: () => this.onTapMiniplayer(),
     });
     this.videoPrep.loadActions(page, { miniplayerActions: miniplayer });
+    this.installedActions = page;
   }
 
   /** Marks the lesson watched at `position` and writes where the student is. */
