@@ -13,7 +13,7 @@
  * `--diff` takes heap snapshots in that second browser after lesson rounds 10, 15 and 20 and
  * lists what was made during rounds 11-15 and is still held after round 20, by constructor and
  * by retaining path. `--rounds=N` changes the number of rounds (20); HEAP_WARMUP the rounds
- * left out of the slope (5); HEAP_DIST measures another web export (an unminified one names
+ * left out of the slope (10); HEAP_DIST measures another web export (an unminified one names
  * the app's classes in the diff). BENCH_SKIP_BUILD=1 reuses the last build of this bench.
  * Run it under the shared lock: `flock /tmp/velmora-web.lock npm run bench:heap`.
  */
@@ -29,7 +29,7 @@ import { buildWeb, ROOT, startStack } from '../scripts/stack';
 const roundsArg = process.argv.find((arg) => arg.startsWith('--rounds='));
 const ROUNDS = roundsArg ? Number(roundsArg.split('=')[1]) : 20;
 /** Rounds left out of the slope: caches, chunks and the player fill up during the first ones. */
-const WARMUP = Number(process.env.HEAP_WARMUP ?? 5);
+const WARMUP = Number(process.env.HEAP_WARMUP ?? 10);
 const DIFF_ROUNDS = [10, 15, 20];
 /**
  * The second browser runs with V8's compilers off: compiled code of functions that grew hot
