@@ -152,6 +152,11 @@ export class VideoService {
     shared.miniplayerActions = VideoActions.merge(actions, options.miniplayerActions);
   }
 
+  /** Whether `actions` are the page reactions installed now (not replaced by another page's). */
+  hasPageActions(actions: VideoActions): boolean {
+    return this.shared.pageActions === actions;
+  }
+
   /** Read by the player at each event, so a change of mode holds from the next event on. */
   get actions(): VideoActions {
     const shared = this.shared;

@@ -103,6 +103,7 @@ function recordQueue(): { identifier: string; forceDownload: boolean; extension?
 function controller(
   fields: Partial<AulaVideoDownloadHost> = {},
   getAulasParaDownload: () => Promise<AulaVideoEntity[]> = async () => [],
+  lookup?: (page: AulaVideoDownloadHost) => () => AulaVideoDownloadHost,
 ) {
   host = {
     curso: curso(1),
@@ -122,7 +123,7 @@ function controller(
   };
   const abertas: AulaVideoEntity[] = [];
   const downloads = new AulaVideoDownloadController({
-    host: () => host,
+    host: lookup ? lookup(host) : () => host,
     aulaVideoDownload: rig.find(IAulaVideoDownloadUsecase),
     cursoDownload: rig.find(ICursoDownloadUsecase),
     queue: rig.queue,
@@ -199,6 +200,32 @@ describe('one lesson’s download', () => {
     expect(host.cancelados[0]).toBe('3/-');
     expect(queued().filter((id) => id.endsWith('#video'))).toEqual([]);
     expect(await rig.query('SELECT id FROM aulas_video')).toEqual([]);
+  });
+});
+
+describe('a page that closes while its marks are read', () => {
+  it.each([
+    ['its lookup of the page fails', true],
+    ['its lookup still answers', false],
+  ])('follows no task of the queue when %s', async (_case, fails) => {
+    await begin();
+    const licao = aula(5012);
+    const task = controller().downloadVideo(licao)!;
+    await until(() => queued().includes('10#3#0#5012#video'));
+    const followers = task.video!.listenerCount;
+
+    // The page opened again on the lesson whose download runs, and left at once; once the
+    // route is gone the registry's lookup of the page fails.
+    let gone = false;
+    const reopened = controller({ aula: aula(5012) }, undefined, (page) => () => {
+      if (gone && fails) throw new Error('"AulaVideoController" not found.');
+      return page;
+    });
+    const checking = reopened.checkAulaBaixada();
+    gone = true;
+    await reopened.dispose();
+    await expect(checking).resolves.toBeUndefined();
+    expect(task.video!.listenerCount).toBe(followers);
   });
 });
 

@@ -271,6 +271,52 @@ describe('closing the page', () => {
     expect(player.calls).not.toContain('enableMiniPlayer');
   });
 
+  it('lets go of a lesson it leaves behind: the app-wide video state drops its callbacks', async () => {
+    const { controller } = await started();
+    const prep = VideoPrepService.instance();
+    expect(prep.actions.onPlay).toBeDefined();
+    // Left by the back gesture, not the close control: nothing was forgotten yet.
+    await controller.dispose();
+    expect(prep.aula).toBeUndefined();
+    expect(prep.actions.onPlay).toBeUndefined();
+    prep.inMiniplayer = true;
+    expect(prep.actions.onTapMiniplayer).toBeUndefined();
+    prep.inMiniplayer = false;
+  });
+
+  it('keeps the callbacks of a page opened since, and of a lesson that plays on', async () => {
+    const first = await started();
+    const second = await started();
+    await first.controller.dispose();
+    const prep = VideoPrepService.instance();
+    expect(prep.aula?.id).toBe(5012);
+    expect(prep.actions.onPlay).toBeDefined();
+
+    second.player.isPlaying = true;
+    await second.controller.dispose();
+    expect(second.player.calls).toContain('enableMiniPlayer');
+    expect(prep.actions.onTapMiniplayer).toBeDefined();
+  });
+
+  it('closed while it starts, installs no callbacks and fetches no lesson', async () => {
+    const reply = server.reply;
+    let answerCourse: () => void = () => {};
+    server.reply = (request, res) => {
+      if (!/^\/api\/v3\/ava\/cursos\/\d+$/.test(request.url.split('?')[0]!)) {
+        return reply(request, res);
+      }
+      answerCourse = () => reply(request, res);
+    };
+    const kit = buildController(server);
+    const opening = kit.controller.onInit();
+    await until(() => server.requests.length > 0);
+    await kit.controller.dispose();
+    answerCourse();
+    await opening;
+    expect(VideoPrepService.instance().actions.onPlay).toBeUndefined();
+    expect(lessonGets()).toEqual([]);
+  });
+
   it('never pauses or resumes in-app messages when the student turned notifications off', async () => {
     await boxesWithSettings({ notifications: false });
     const { controller, push } = await started();

@@ -2,6 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AlunoEntity } from '@/app/modules/aluno/domain/entity/aluno.entity';
 import type { IAlunoUsecase } from '@/app/modules/aluno/domain/usecase/aluno.usecase';
+import {
+  eventState,
+  isSetId,
+  timeOf,
+} from '@/app/modules/cursos/aula-video/application/controller/player-event';
 import type { IControleAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/controle-aula-video.usecase';
 import type { IStatusAulaVideoUsecase } from '@/app/modules/cursos/aula-video/domain/usecase/status-aula-video.usecase';
 import { isLeft } from '@/app/shared/errors/either';
@@ -112,28 +117,9 @@ export interface AulaVideoDownloadDeps {
   analytics?: IAnalyticsService;
 }
 
-const isSet = (id: number | null | undefined): id is number =>
-  id !== null && id !== undefined && id !== 0;
-
 /** A route value as an integer; none for an absent or non-numeric one (the text "null"). */
 function optionalInt(value: string | undefined): number | undefined {
   return castValidator(value, 'int');
-}
-
-function timeOf(value: unknown): Duration {
-  if (value instanceof Duration) return value;
-  return typeof value === 'number' && Number.isFinite(value)
-    ? Duration.fromMilliseconds(value)
-    : Duration.zero;
-}
-
-function eventState(state: VideoPlayerState) {
-  const value = (state ?? {}) as { position?: unknown; duration?: unknown; isFinished?: unknown };
-  return {
-    position: timeOf(value.position),
-    duration: timeOf(value.duration),
-    isFinished: value.isFinished === true,
-  };
 }
 
 /**
@@ -206,10 +192,10 @@ export class AulaVideoDownloadController extends Controller {
     idDisciplina: number,
   ): Promise<void> {
     this.idAula = idVideo;
-    runInAction(() => (this.idConteudo = isSet(idConteudo) ? idConteudo : undefined));
+    runInAction(() => (this.idConteudo = isSetId(idConteudo) ? idConteudo : undefined));
     this.idCurso = idCurso;
     this.idDisciplina = idDisciplina;
-    if (!isSet(idCurso) || !isSet(idDisciplina) || !isSet(idVideo)) {
+    if (!isSetId(idCurso) || !isSetId(idDisciplina) || !isSetId(idVideo)) {
       this.close();
       return;
     }
@@ -368,7 +354,7 @@ export class AulaVideoDownloadController extends Controller {
   }
 
   changeAula(id: number | undefined): void {
-    if (!isSet(id)) return;
+    if (!isSetId(id)) return;
     if (!this.configuracao.autoplay) {
       ignore(this.player.pause().then(() => this.player.stopNotification()));
     }
@@ -382,7 +368,7 @@ export class AulaVideoDownloadController extends Controller {
     ignore(
       this.initAula(
         entry.id,
-        isSet(entry.conteudoId) ? entry.conteudoId : undefined,
+        isSetId(entry.conteudoId) ? entry.conteudoId : undefined,
         entry.cursoId,
         entry.disciplinaId,
       ),
@@ -449,7 +435,7 @@ export class AulaVideoDownloadController extends Controller {
     const back = result as SheetResult;
     await this.stopNotification();
     // The audio page showed no lesson: nothing to load, the player stays paused.
-    if (!isSet(back.idAula) || !isSet(back.idDisciplina)) return;
+    if (!isSetId(back.idAula) || !isSetId(back.idDisciplina)) return;
     await this.initAula(back.idAula, back.idConteudo, this.idCurso, back.idDisciplina);
   }
 

@@ -100,8 +100,10 @@ export class AulaVideoDownloadController extends Controller {
     return this.deps.host();
   }
 
+  /** A follower taken once the page has gone ends at once: nothing may outlive the page. */
   private follow(subscription: Subscription): Subscription {
-    this.followers.add(subscription);
+    if (this.isClosed) subscription.cancel();
+    else this.followers.add(subscription);
     return subscription;
   }
 
@@ -340,9 +342,9 @@ export class AulaVideoDownloadController extends Controller {
     }
   }
 
-  private async storedIds(idDisciplina: number): Promise<number[]> {
+  private async storedIds(idDisciplina: number, idCurso = this.host.idCursoVideo) {
     const result = await this.deps.aulas.getAulasId({
-      idCurso: this.host.idCursoVideo,
+      idCurso,
       idDisciplina,
       tipo: DisciplinaTipo.VIDEO,
     });
@@ -367,6 +369,7 @@ export class AulaVideoDownloadController extends Controller {
     // A total of 0 gives no ratio: the progress then stays at 0.
     const ratio = (count: number) => (total > 0 ? count / total : 0);
     let stored = await this.storedIds(disciplina.idDisciplina);
+    if (this.isClosed) return;
     if (stored.length > 0 && stored.length === total) {
       set(TaskStatus.completed);
       return;
@@ -394,6 +397,7 @@ export class AulaVideoDownloadController extends Controller {
               await wait(this.deps.settleMs ?? 1000, this.closeSignal);
               if (this.isClosed) return;
               stored = await this.storedIds(disciplina.idDisciplina);
+              if (this.isClosed) return;
               if (stored.length > 0 && stored.length === total) {
                 const already = disciplina.downloadStatus === TaskStatus.completed;
                 set(TaskStatus.completed);
@@ -436,24 +440,21 @@ export class AulaVideoDownloadController extends Controller {
   }
 
   async checkAulaBaixada(): Promise<void> {
-    const aula = this.host.aula;
+    // What it needs of the page is read now: the page may be gone when the reads answer.
+    const { aula, idCursoVideo } = this.host;
     if (!aula) return;
     const idDisciplina = aula.disciplina?.id ?? 0;
-    const stored = await this.storedIds(idDisciplina);
+    const stored = await this.storedIds(idDisciplina, idCursoVideo);
     if (stored.includes(aula.id)) {
       runInAction(() => (aula.status = TaskStatus.completed));
       return;
     }
+    if (this.isClosed) return;
     const found = await this.deps.aulaVideoDownload.findByIdentifier(
-      AulaVideoTaskEntity.identifier(
-        aula.id,
-        aula.idConteudo ?? 0,
-        this.host.idCursoVideo,
-        idDisciplina,
-      ),
+      AulaVideoTaskEntity.identifier(aula.id, aula.idConteudo ?? 0, idCursoVideo, idDisciplina),
     );
     const task = found.side === 'right' ? found.value : undefined;
-    if (!task) return;
+    if (!task || this.isClosed) return;
     runInAction(() => (aula.status = task.status));
     const subscription = this.follow(
       task.changes.listen((changed) => {

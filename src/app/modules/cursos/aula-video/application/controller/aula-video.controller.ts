@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AulaVideoController as AulaVideoControllerToken } from '@/app/core/routing-callback.service';
-import { AulaAudioEntity } from '@/app/modules/cursos/aula-audio/domain/entity/aula-audio.entity';
 import type { CursoEntity } from '@/app/modules/cursos/curso-detalhe/domain/entity/curso.entity';
 import { DadosCursoParams } from '@/app/modules/cursos/curso-detalhe/domain/entity/dados-curso.params';
 import {
@@ -18,22 +17,23 @@ import { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain/conf
 import type { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import { TaskStatus } from '@/app/shared/models/task-status';
-import { StatusVideoEntity } from '@/app/shared/models/video-status/domain/status-video.entity';
 import type { IVideoStatusUsecase } from '@/app/shared/models/video-status/domain/video-status.usecase';
 import type { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
 import type { IOneSignalService } from '@/app/shared/services/onesignal.service';
 import type { VideoPrepService } from '@/app/shared/services/video-prep.service';
-import { VideoActions, type VideoPlayerState } from '@/app/shared/services/video.service';
+import type { VideoPlayerState } from '@/app/shared/services/video.service';
 import { ignore } from '@/app/shared/utils/background';
-import { Duration, isEnding } from '@/app/shared/utils/duration';
+import { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import { castValidator } from '@/app/shared/utils/parse';
-import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 import { Controller, type Token } from '@/platform/registry';
 import type { Orientation } from '@/platform/screen/types';
 
-import type { AulaVideoPlayer, PlayerEventState } from './aula-video.player';
+import { aulaAudioDe, audioaulaPath } from './aula-video.audio';
+import { AulaVideoCallbacks } from './aula-video.callbacks';
+import type { AulaVideoPlayer } from './aula-video.player';
+import { isSetId } from './player-event';
 import type { IAulaVideoDisciplinaUsecase } from '../../domain/usecase/aula-video.usecase';
 import type { IControleAulaVideoUsecase } from '../../domain/usecase/controle-aula-video.usecase';
 import type { ILoadVideoUsecase } from '../../domain/usecase/load-video.usecase';
@@ -104,37 +104,7 @@ export interface AulaVideoControllerDeps {
   downloads?: () => AulaVideoDownloads | undefined;
 }
 
-/** The full path of the audio lesson page of a course, above the shell. */
-function audioaulaPath(idCurso: number, idContrato: number): string {
-  return `/bottom-navbar/meus-cursos/detalhe/${idCurso}/${idContrato}/audioaula`;
-}
-
-/** The page that reopens a lesson from the mini-player, below the shell's prefix. */
-export function miniplayerPath(idCurso: number | string): string {
-  return `/bottom-navbar/${idCurso}/miniplayer`;
-}
-
-function isSet(id: number | null | undefined): id is number {
-  return id !== null && id !== undefined && id !== 0;
-}
-
-/** A time of the player's state: the package counts whole milliseconds. */
-function timeOf(value: unknown): Duration {
-  if (value instanceof Duration) return value;
-  return typeof value === 'number' && Number.isFinite(value)
-    ? Duration.fromMilliseconds(value)
-    : Duration.zero;
-}
-
-/** The player's event state as the callbacks read it; a missing field reads as zero. */
-function eventState(state: VideoPlayerState): PlayerEventState {
-  const value = (state ?? {}) as { position?: unknown; duration?: unknown; isFinished?: unknown };
-  return {
-    position: timeOf(value.position),
-    duration: timeOf(value.duration),
-    isFinished: value.isFinished === true,
-  };
-}
+export { miniplayerPath } from './aula-video.callbacks';
 
 /**
  * The online exam-prep video lesson page: reads its route, loads the course, its disciplines,
@@ -161,9 +131,11 @@ export class AulaVideoController extends Controller {
   nomeConteudo = '';
   /** The page is open, or its lesson lives on in the player: late loads change nothing else. */
   isActive = true;
+  private readonly callbacks: AulaVideoCallbacks;
 
   constructor(private readonly deps: AulaVideoControllerDeps) {
     super();
+    this.callbacks = new AulaVideoCallbacks(this, deps);
     makeObservable(this, {
       isLoading: observable,
       isLoadingVideo: observable,
@@ -205,14 +177,21 @@ export class AulaVideoController extends Controller {
       runInAction(() => (this.isLoadingVideo = false));
     }
     await this.initConfiguracao();
+    // A page left while it was still starting goes no further: callbacks installed now would
+    // keep it alive in the app-wide player (and replace the next page's), and its downloads
+    // are gone with its route.
+    if (this.isClosed) return;
     // After the settings: a student who turned notifications off never has in-app messages
     // paused (or resumed) by this page.
     await this.toggleInAppMessages(false);
     const force = this.player.isPlaying || !this.player.isMiniPlayer;
     await this.loadCurso(force);
+    if (this.isClosed) return;
     await this.loadDisciplinas();
+    if (this.isClosed) return;
     this.loadActions();
     await this.loadVideo();
+    if (this.isClosed) return;
     this.deps.downloads?.()?.checkAulaBaixada();
   }
 
@@ -294,8 +273,8 @@ export class AulaVideoController extends Controller {
       idContrato: curso?.idContrato ?? this.idContrato,
       versaoConteudo: curso?.versaoConteudoVideo ?? 1,
       nomeCurso: curso?.nome ?? '',
-      idDisciplina: isSet(idDisciplina) ? idDisciplina : null,
-      idConteudo: isSet(idConteudo) ? idConteudo : null,
+      idDisciplina: isSetId(idDisciplina) ? idDisciplina : null,
+      idConteudo: isSetId(idConteudo) ? idConteudo : null,
     });
     runInAction(() => (this.isLoading = false));
     const aula = isLeft(result) ? undefined : result.value;
@@ -331,7 +310,7 @@ export class AulaVideoController extends Controller {
     const parameters = this.deps.navigation.parameters;
     parameters.idDisciplina = String(idDisciplina);
     parameters.idVideo = '0';
-    if (porConteudo && isSet(idConteudo)) parameters.idConteudo = String(idConteudo);
+    if (porConteudo && isSetId(idConteudo)) parameters.idConteudo = String(idConteudo);
     this.carregarAula(0, 0);
   }
 
@@ -391,25 +370,7 @@ export class AulaVideoController extends Controller {
       void Alert.error('Audioaula não disponível.');
       return;
     }
-    const entity = new AulaAudioEntity(
-      aula.nome,
-      curso,
-      aula.disciplina?.id ?? 0,
-      aula.professor.id,
-      aula.id,
-      aula.disciplina?.nome ?? '',
-      aula.ordem ?? 0,
-      aula.professor.nome,
-      aula.audio.url,
-      curso.versaoConteudoVideo,
-      {
-        idConteudo: aula.idConteudo,
-        nomeConteudo: aula.nomeConteudo,
-        idProximo: aula.idProximo,
-        idAnterior: aula.idAnterior,
-        position: this.player.videoPosition,
-      },
-    );
+    const entity = aulaAudioDe(aula, aula.audio.url, curso, this.player.videoPosition);
     await this.player.pause();
     await this.stopNotification();
     ignore(this.player.stopSensorsOrientation());
@@ -469,7 +430,9 @@ export class AulaVideoController extends Controller {
     await this.toggleInAppMessages(true);
     await this.enableMiniplayer();
     this.isActive = this.player.isStarted || this.player.isPlaying || this.player.isMiniPlayer;
-    if (!this.isActive) await this.player.stop();
+    if (this.isActive) return;
+    await this.player.stop();
+    this.callbacks.release();
   }
 
   async enableMiniplayer(): Promise<void> {
@@ -492,225 +455,74 @@ export class AulaVideoController extends Controller {
     }
   }
 
-  // Player callbacks and progress writes.
+  // The player's callbacks and the progress writes live in `callbacks`.
 
   /** Installs the page's and the mini-player's reactions to the player's events. */
   loadActions(): void {
-    const page = new VideoActions({
-      onNext: (state) => this.onNext(state),
-      onPrev: (state) => this.onPrev(state),
-      onTapClose: () => this.onTapClose(),
-      onFinish: (state) => this.onFinish(state),
-      onChangeAutoplay: (value) => this.onChangeAutoplay(value),
-      onPlay: (state) => this.onPlay(state),
-      onPause: (state) => this.onPause(state),
-      onSeek: (position) => this.onSeek(position),
-      onError: (error) => this.onError(error),
-    });
-    const miniplayer = new VideoActions({
-      onNext: (state) => this.onNextMiniplayer(state),
-      onPrev: (state) => this.onPrevMiniplayer(state),
-      onTapClose: () => this.onTapCloseMiniplayer(),
-      onFinish: (state) => this.onFinishMiniplayer(state),
-      onTapMiniplayer: () => this.onTapMiniplayer(),
-    });
-    this.videoPrep.loadActions(page, { miniplayerActions: miniplayer });
+    this.callbacks.loadActions();
   }
 
   /** Marks the lesson watched at `position` and writes where the student is. */
   saveControleVideo(position: Duration, duration: Duration): void {
-    const aula = this.aula;
-    const idVideo = this.idVideo !== 0 ? this.idVideo : (aula?.id ?? 0);
-    if (idVideo === 0) return;
-    const curso = this.curso;
-    ignore(
-      this.deps.controle.call({
-        idVideo,
-        idCurso: curso?.id ?? null,
-        idContrato: curso?.idContrato ?? null,
-        idDisciplina: aula?.disciplina?.id ?? null,
-        tempo: position.inSeconds,
-        velocidade: null,
-        assistido: true,
-      }),
-    );
-    this.setAssistido(true);
-    if (aula) {
-      runInAction(() => (aula.assistido = true));
-      // Prepared again without a fetch, the lesson resumes here.
-      if (aula.video) aula.video = { ...aula.video, startAt: position };
-      const listed = this.deps.lista?.()?.aulas.find((item) => item.id === aula.id);
-      if (listed) runInAction(() => (listed.assistido = true));
-    }
-    this._saveStatusPlayer(position, duration);
+    this.callbacks.saveControleVideo(position, duration);
   }
 
-  private _saveStatusPlayer(position: Duration, duration: Duration): void {
-    const aula = this.aula;
-    const idVideo = aula && aula.id !== 0 ? aula.id : this.idVideo;
-    if (idVideo === 0) return;
-    // Left in its last seconds, the lesson starts from the beginning next time.
-    const seconds = isEnding(position, duration) ? 0 : position.inSeconds;
-    const speed = this.player.speed;
-    ignore(this.deps.videoStatus.saveVideoStatus(new StatusVideoEntity(idVideo, seconds, speed)));
-    const curso = this.curso;
-    ignore(
-      this.deps.status.call({
-        idVideo,
-        idCurso: curso?.id ?? this.idCursoVideo,
-        idContrato: curso?.idContrato ?? this.idContrato,
-        idDisciplina: aula?.disciplina?.id ?? null,
-        tempo: seconds,
-        velocidade: speed,
-        assistido: true,
-      }),
-    );
-  }
-
-  async onPlay(state: VideoPlayerState): Promise<void> {
-    this.logClick('VIDEO_ON_PLAY');
-    await this.toggleInAppMessages(false);
-    const { position, duration } = eventState(state);
-    this.saveControleVideo(position, duration);
+  onPlay(state: VideoPlayerState): Promise<void> {
+    return this.callbacks.onPlay(state);
   }
 
   onPause(state: VideoPlayerState): void {
-    this.logClick('VIDEO_ON_PAUSE');
-    const { position, duration } = eventState(state);
-    if (!position.equals(Duration.zero)) this.saveControleVideo(position, duration);
+    this.callbacks.onPause(state);
   }
 
   onSeek(position: Duration): void {
-    this.logClick('VIDEO_ON_SEEK');
-    this.player.setTempoVideo(position);
+    this.callbacks.onSeek(position);
   }
 
   onChangeAutoplay(value: boolean): void {
-    this.logClick('VIDEO_ON_CHANGE_AUTO_PLAY');
-    const configuracao = new ConfiguracaoEntity({ ...this.configuracao, autoplay: value });
-    runInAction(() => (this.configuracao = configuracao));
-    ignore(this.deps.configuracao.saveConfiguracao(configuracao));
-    this.videoPrep.loadVideo(this.videoPrep.video.copyWith({}));
+    this.callbacks.onChangeAutoplay(value);
   }
 
   onError(error: unknown): void {
-    void Alert.error(error instanceof Error ? error.message : String(error));
+    this.callbacks.onError(error);
   }
 
-  async onFinish(state: VideoPlayerState): Promise<void> {
-    this.logClick('VIDEO_ON_FINISH');
-    if (this.offline) return;
-    const { position, duration } = eventState(state);
-    this.saveControleVideo(position, duration);
-    // The end of the course's last lesson with autoplay on closes the page; an unknown next
-    // lesson (absent, not 0) keeps it open.
-    if (this.aula?.idProximo === 0 && this.configuracao.autoplay) {
-      this.idVideo = 0;
-      await wait(500, this.closeSignal);
-      // A page closed meanwhile is gone already: going back now would close the one below.
-      if (this.isClosed) return;
-      await this.deps.navigation.back();
-    }
+  onFinish(state: VideoPlayerState): Promise<void> {
+    return this.callbacks.onFinish(state);
   }
 
   onNext(state: VideoPlayerState): Promise<void> {
-    return this.neighbour(state, 'VIDEO_ON_NEXT', this.aula?.idProximo);
+    return this.callbacks.onNext(state);
   }
 
   onPrev(state: VideoPlayerState): Promise<void> {
-    return this.neighbour(state, 'VIDEO_ON_PREV', this.aula?.idAnterior);
+    return this.callbacks.onPrev(state);
   }
 
-  private async neighbour(state: VideoPlayerState, event: string, id: number | null | undefined) {
-    if (this.offline) return;
-    this.logClick(event);
-    this.player.setLoadPlayer(true);
-    const { position, duration, isFinished } = eventState(state);
-    // The finish already wrote this lesson.
-    if (!isFinished) this.saveControleVideo(position, duration);
-    if (!isSet(id)) {
-      this.player.setLoadPlayer(false);
-      return;
-    }
-    await this.loadVideo({ idVideo: id });
+  onNextMiniplayer(state: VideoPlayerState): Promise<void> {
+    return this.callbacks.onNextMiniplayer(state);
   }
 
-  async onNextMiniplayer(state: VideoPlayerState): Promise<void> {
-    await this.neighbourMiniplayer(state, 'VIDEO_ON_NEXT', this.aula?.idProximo);
-  }
-
-  async onPrevMiniplayer(state: VideoPlayerState): Promise<void> {
-    await this.neighbourMiniplayer(state, 'VIDEO_ON_PREV', this.aula?.idAnterior);
-  }
-
-  private async neighbourMiniplayer(
-    state: VideoPlayerState,
-    event: string,
-    id: number | null | undefined,
-  ): Promise<void> {
-    if (this.offline) return;
-    this.logClick(event);
-    const { position, duration } = eventState(state);
-    this.saveControleVideo(position, duration);
-    if (isSet(id)) await this.loadVideoMiniplayer(id);
+  onPrevMiniplayer(state: VideoPlayerState): Promise<void> {
+    return this.callbacks.onPrevMiniplayer(state);
   }
 
   /** Changes the mini-player's lesson without the page. */
-  async loadVideoMiniplayer(idVideo: number): Promise<void> {
-    const aula = this.aula;
-    this.player.setLoadPlayer(true);
-    const result = await this.deps.loadVideo.call({
-      idVideo,
-      idCurso: aula?.idCurso ?? this.idCursoVideo,
-      idContrato: aula?.idContrato ?? this.idContrato,
-      versaoConteudo: aula?.versaoConteudo ?? 1,
-      nomeCurso: this.videoPrep.video.title,
-      autoplay: this.configuracao.autoplay,
-    });
-    const loaded = isLeft(result) ? undefined : result.value;
-    if (!loaded?.video) {
-      void Alert.error('Erro ao carregar a aula');
-    } else {
-      this.videoPrep.setAula(loaded);
-      void this.player.loadVideo(this.videoPrep.video);
-    }
-    this.player.setLoadPlayer(false);
+  loadVideoMiniplayer(idVideo: number): Promise<void> {
+    return this.callbacks.loadVideoMiniplayer(idVideo);
   }
 
-  async onFinishMiniplayer(state: VideoPlayerState): Promise<void> {
-    this.logClick('VIDEO_ON_FINISH');
-    const { duration } = eventState(state);
-    this.saveControleVideo(duration, duration);
-    // With autoplay the player goes on to the next lesson by itself.
-    if (this.configuracao.autoplay && isSet(this.aula?.idProximo)) return;
-    await this.onTapCloseMiniplayer({ ignoreSave: true });
+  onFinishMiniplayer(state: VideoPlayerState): Promise<void> {
+    return this.callbacks.onFinishMiniplayer(state);
   }
 
-  async onTapCloseMiniplayer({ ignoreSave = false }: { ignoreSave?: boolean } = {}) {
-    if (!ignoreSave) this.saveControleVideo(this.player.videoPosition, this.player.duration);
-    this.videoPrep.clear();
-    await this.player.stop();
-    this.player.disableMiniPlayer();
-    await this.toggleInAppMessages(true);
+  onTapCloseMiniplayer(options: { ignoreSave?: boolean } = {}): Promise<void> {
+    return this.callbacks.onTapCloseMiniplayer(options);
   }
 
   /** The mini-player's tap: the lesson's page opens again on the lesson it shows. */
-  async onTapMiniplayer(): Promise<void> {
-    const aula = this.aula;
-    if (!aula) {
-      await this.onTapCloseMiniplayer({ ignoreSave: true });
-      return;
-    }
-    if (this.offline && this.player.isBuffering) return;
-    const idCurso = aula.idCurso ?? this.idCursoVideo;
-    void this.deps.navigation.pushRoot(miniplayerPath(idCurso), {
-      parameters: {
-        idCursoVideo: String(idCurso),
-        idVideo: String(aula.id),
-        idContrato: String(aula.idContrato ?? this.idContrato),
-        idDisciplina: String(aula.disciplina?.id ?? 0),
-      },
-    });
+  onTapMiniplayer(): Promise<void> {
+    return this.callbacks.onTapMiniplayer();
   }
 
   private async stopNotification(): Promise<void> {

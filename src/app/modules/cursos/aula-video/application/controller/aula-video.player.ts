@@ -4,12 +4,7 @@ import { Duration } from '@/app/shared/utils/duration';
 // The enumeration alone: the package's index also loads its views.
 import { TarvoPlayerResolution } from '../../../../../../../packages/video-player/src/models/tarvo-player.enums';
 
-/** What the player's events hand the lesson page: where it is, how long, and whether it ended. */
-export interface PlayerEventState {
-  readonly position: Duration;
-  readonly duration: Duration;
-  readonly isFinished: boolean;
-}
+export type { PlayerEventState } from './player-event';
 
 /** The app-wide video player, as far as the video lesson page drives and reads it. */
 export type AulaVideoPlayer = Pick<

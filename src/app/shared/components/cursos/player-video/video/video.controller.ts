@@ -2,7 +2,6 @@ import {
   makeObservable,
   observable,
   observableRef,
-  reaction,
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
@@ -15,15 +14,10 @@ import type { ConfiguracaoEntity } from '@/app/shared/models/configuracao/domain
 import { IConfiguracaoUsecase } from '@/app/shared/models/configuracao/domain/configuracao.usecase';
 import { PrefixType } from '@/app/shared/models/prefix-type';
 import type { Video } from '@/app/shared/models/video';
-import { AutoRotateService } from '@/app/shared/services/auto-rotate.service';
-import {
-  CheckOrientationService,
-  ICheckOrientationService,
-} from '@/app/shared/services/check-orientation.service';
+import type { ICheckOrientationService } from '@/app/shared/services/check-orientation.service';
 import { IChromecastService } from '@/app/shared/services/chromecast.service';
 import { IEnvService } from '@/app/shared/services/env.service';
 import { IAnalyticsService } from '@/app/shared/services/firebase-analytics.service';
-import type { CustomHandler } from '@/app/shared/services/media-notification.service';
 import { INotificationService } from '@/app/shared/services/media-notification.token';
 import { IPackageInfoService } from '@/app/shared/services/package-info.service';
 import type {
@@ -37,10 +31,15 @@ import { AppPlatform } from '@/app/shared/utils/platform';
 import { Alert } from '@/app/shared/widgets/alert';
 import { IAppLifecycle } from '@/platform/lifecycle/types';
 import { Registry } from '@/platform/registry';
-import { IScreen, orientationOf, type Orientation } from '@/platform/screen/types';
+import type { Orientation } from '@/platform/screen/types';
 import type { Subscription } from '@/platform/stream/broadcast-stream';
 import { ISystemBars } from '@/platform/system-bars/types';
 
+import { VideoCastMirror } from './video.cast-mirror';
+import { playerEvents } from './video.events';
+import { VIDEO_PLAYER_ICONS } from './video.icons';
+import { VideoNotification } from './video.notification';
+import { VideoOrientation } from './video.orientation';
 import {
   buildDatasource,
   fallbackResolution,
@@ -51,7 +50,6 @@ import {
   type MediaHeaders,
 } from './video.preferences';
 import { VideoProperties } from './video.properties';
-import { AudioProcessingState } from '../../../../../../../packages/media-notification/models';
 import {
   TarvoPlayerControlsMode,
   TarvoPlayerResolution,
@@ -59,10 +57,7 @@ import {
 } from '../../../../../../../packages/video-player/src/models/tarvo-player.enums';
 import {
   TarvoPlayerConfig,
-  type TarvoIconData,
   type TarvoPlayerDatasource,
-  type TarvoPlayerEvents,
-  type TarvoPlayerIcons,
 } from '../../../../../../../packages/video-player/src/models/tarvo-player.models';
 import type { TarvoPlayerState } from '../../../../../../../packages/video-player/src/models/tarvo-player.state';
 import type { TarvoPlayerPlatform } from '../../../../../../../packages/video-player/src/platform/types';
@@ -71,29 +66,7 @@ import { TarvoPlayerController } from '../../../../../../../packages/video-playe
 
 export const SETTINGS_ERROR = 'Erro ao pegar as configurações';
 
-const WHITE = '#FFFFFF';
-const MATERIAL_BLUE = '#2196F3';
-const glyph = (icon: number, size: number, color = WHITE): TarvoIconData => ({ icon, size, color });
-
-/** The player's glyphs of the app's icon font; the cast-connecting pair are the toolkit's. */
-export const VIDEO_PLAYER_ICONS: Omit<TarvoPlayerIcons, 'fullscreenExitIcon'> = {
-  closeIcon: glyph(59420, 10),
-  settingsIcon: glyph(59445, 15),
-  playIcon: glyph(59446, 32.69),
-  nextIcon: glyph(59449, 16),
-  prevIcon: glyph(59450, 16),
-  pipIcon: glyph(59451, 18),
-  pauseIcon: glyph(59458, 32.69),
-  fullscreenIcon: glyph(59481, 20),
-  forwardIcon: glyph(59470, 29),
-  rewindIcon: glyph(59469, 29),
-  playBannerIcon: glyph(59531, 60),
-  castIcon: glyph(59444, 21),
-  castConnectedIcon: glyph(59393, 21, '#0067FF'),
-  replayIcon: glyph(59400, 32.69),
-  castConnectingOnIcon: glyph(0xe307, 21, MATERIAL_BLUE),
-  castConnectingOffIcon: glyph(0xe308, 21, MATERIAL_BLUE),
-};
+export { VIDEO_PLAYER_ICONS } from './video.icons';
 
 export interface VideoControllerDeps {
   cast?: IChromecastService;
@@ -134,14 +107,32 @@ export class VideoController implements IVideoController {
   readonly playerController: TarvoPlayerController;
   configuracao: ConfiguracaoEntity | undefined = undefined;
 
-  sensorSubscription: IReactionDisposer | undefined;
-  noSensorSubscription: IReactionDisposer | undefined;
+  /** The phone's rotation coupled to full screen. */
+  private readonly rotation = new VideoOrientation({
+    isVideoEmpty: () => this.isVideoEmpty,
+    hasVideo: () => !this.videoService.video.isEmpty,
+    isAside: () => this.isMiniPlayer || this.isPip || !this.isVisible,
+    isFullscreen: () => this.state.isFullscreen,
+    toggleFullScreen: (forceTo) => this.toggleFullScreen(forceTo),
+    changeOrientation: (orientation) => this.changeOrientation(orientation),
+  });
+
+  get sensorSubscription(): IReactionDisposer | undefined {
+    return this.rotation.sensorSubscription;
+  }
+
+  get noSensorSubscription(): IReactionDisposer | undefined {
+    return this.rotation.noSensorSubscription;
+  }
 
   private readonly cast: IChromecastService;
   private readonly configuracaoUsecase: IConfiguracaoUsecase;
   private readonly notification: INotificationService;
   private readonly videoService: VideoService;
-  private readonly openCastSheet: () => void;
+  /** Play, pause, seek, speed, quality and subtitles mirrored to a cast session. */
+  private readonly mirror: VideoCastMirror;
+  /** The lock-screen media notification of the video. */
+  private readonly lockScreen: VideoNotification;
   private lifecycleSubscription: Subscription | undefined;
   private storedSubtitles = false;
   private disposed = false;
@@ -151,7 +142,6 @@ export class VideoController implements IVideoController {
     this.configuracaoUsecase = deps.configuracaoUsecase ?? Registry.find(IConfiguracaoUsecase);
     this.notification = deps.notification ?? Registry.find(INotificationService);
     this.videoService = deps.videoService ?? new VideoService();
-    this.openCastSheet = deps.openCastSheet ?? (() => {});
     this.playerController = TarvoPlayerController.init(
       new TarvoPlayerConfig({
         icons: VIDEO_PLAYER_ICONS,
@@ -159,6 +149,22 @@ export class VideoController implements IVideoController {
         forceCloseInAutoPlay: false,
       }),
       deps.playerPlatform,
+    );
+    this.lockScreen = new VideoNotification(this.notification, this.playerController);
+    this.mirror = new VideoCastMirror(
+      this.cast,
+      {
+        player: this.playerController,
+        video: () => this.videoService.video,
+        resolution: () => this.resolution,
+        position: () => this.videoPosition,
+        speed: () => this.speed,
+        showSubtitles: () => this.showSubtitles,
+        isFinished: () => this.isFinished,
+        play: () => this.play(),
+        afterCastLoad: () => this.updateNotification(),
+      },
+      deps.openCastSheet ?? (() => {}),
     );
     makeObservable(this, {
       speed: observable,
@@ -292,7 +298,7 @@ export class VideoController implements IVideoController {
     await this.playerController.play();
     if (this.cast.connected && !this.cast.isPlaying) {
       this.cast.isPlaying = true;
-      await this.castCall('play', () => this.cast.play());
+      await this.mirror.castCall('play', () => this.cast.play());
     }
   }
 
@@ -300,7 +306,7 @@ export class VideoController implements IVideoController {
     await this.playerController.pause();
     if (this.cast.connected && this.cast.isPlaying) {
       this.cast.isPlaying = false;
-      await this.castCall('pause', () => this.cast.pause());
+      await this.mirror.castCall('pause', () => this.cast.pause());
     }
   }
 
@@ -345,10 +351,7 @@ export class VideoController implements IVideoController {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.sensorSubscription?.();
-    this.noSensorSubscription?.();
-    this.sensorSubscription = undefined;
-    this.noSensorSubscription = undefined;
+    this.rotation.stop();
     this.stopObservingLifecycle();
     this.playerController.events = {};
     await this.playerController.dispose();
@@ -361,7 +364,7 @@ export class VideoController implements IVideoController {
     runInAction(() => (this.isMiniPlayer = true));
     this.videoService.inMiniplayer = true;
     this.isVisible = true;
-    this.cancelSensor();
+    this.rotation.cancelSensor();
   }
 
   disableMiniPlayer(): void {
@@ -369,7 +372,7 @@ export class VideoController implements IVideoController {
     this.isVisible = false;
     runInAction(() => (this.isMiniPlayer = false));
     this.videoService.inMiniplayer = false;
-    this.cancelSensor();
+    this.rotation.cancelSensor();
   }
 
   setInitializedVideo(): void {
@@ -386,7 +389,7 @@ export class VideoController implements IVideoController {
 
   setTempoVideo(position: Duration): void {
     this.logClick('VIDEO_ON_SEEK');
-    if (this.cast.connected) void this.castCall('seek', () => this.cast.seek({ position }));
+    if (this.cast.connected) void this.mirror.castCall('seek', () => this.cast.seek({ position }));
   }
 
   // ---- the student's choices ----------------------------------------------------------------
@@ -427,104 +430,19 @@ export class VideoController implements IVideoController {
   }
 
   listenOrientationDeviceNoSensor(): void {
-    const orientation = this.orientation;
-    if (!orientation) return;
-    // Lesson pages call this again; the replaced subscription would otherwise live forever.
-    this.noSensorSubscription?.();
-    this.noSensorSubscription = reaction(
-      () => orientation.screenOrientation,
-      (layout) => {
-        if (layout !== undefined) void this.onLayoutOrientation(layout);
-      },
-    );
+    this.rotation.listenNoSensor();
   }
 
-  private async onLayoutOrientation(layout: Orientation): Promise<void> {
-    const orientation = this.orientation;
-    if (!orientation) return;
-    if (this.isVideoEmpty && !this.videoService.video.isEmpty) {
-      await orientation.setPreferredOrientations({ orientation: 'portrait' });
-      return;
-    }
-    if (AppPlatform.isTablet || orientation.changingOrientation) return;
-    const target = AppPlatform.isIos() ? await orientation.getNativeOrientation() : layout;
-    await this.changeOrientation(target);
-  }
-
-  async changeOrientation(orientation: Orientation): Promise<void> {
-    const service = this.orientation;
-    if (!service || !service.freeRotation || AppPlatform.isTablet) return;
-    if (AppPlatform.isAndroid() && !(await AutoRotateService.getEnableRotate())) return;
-    const screen = orientationOf(Registry.find(IScreen).window());
-    if (this.isMiniPlayer || this.isPip || !this.isVisible) return;
-    if (
-      orientation === 'landscape' &&
-      screen === 'landscape' &&
-      !this.state.isFullscreen &&
-      !this.isVideoEmpty
-    ) {
-      this.toggleFullScreen(true);
-      await service.setPreferredOrientations({ orientation: 'landscape' });
-      // Free again at once, so turning the phone back can leave full screen.
-      void service.setPreferredOrientations();
-    } else if (orientation === 'portrait' && screen === 'portrait' && this.state.isFullscreen) {
-      this.toggleFullScreen(false);
-    }
-  }
-
-  /** A full-screen button tap: the screen turns to `target` until the phone is turned so. */
-  private async onTapFullscreen(target: Orientation): Promise<void> {
-    const service = this.orientation;
-    this.cancelSensor();
-    if (!service || AppPlatform.isTablet) return;
-    if (AppPlatform.isIos() && (await AutoRotateService.getEnableRotate())) {
-      if (orientationOf(Registry.find(IScreen).window()) === target) {
-        await service.setPreferredOrientations();
-        return;
-      }
-    }
-    await service.setPreferredOrientations({ orientation: target });
-    this.listenOrientationDeviceWithSensor(target);
+  changeOrientation(orientation: Orientation): Promise<void> {
+    return this.rotation.changeOrientation(orientation);
   }
 
   listenOrientationDeviceWithSensor(target: Orientation): void {
-    const service = this.orientation;
-    if (!service) return;
-    this.cancelSensor();
-    this.sensorSubscription = reaction(
-      () => service.sensorOrientation,
-      (reading) => {
-        if (reading !== undefined) void this.onSensorReading(service, reading, target);
-      },
-    );
-  }
-
-  private async onSensorReading(
-    service: ICheckOrientationService,
-    reading: Orientation,
-    target: Orientation,
-  ): Promise<void> {
-    if (this.isVideoEmpty) {
-      await service.setPreferredOrientations({ orientation: 'portrait' });
-    } else if (AppPlatform.isTablet) {
-      this.cancelSensor();
-    } else if (AppPlatform.isAndroid() && !(await AutoRotateService.getEnableRotate())) {
-      this.cancelSensor();
-      return;
-    }
-    if (reading !== target) return;
-    this.cancelSensor();
-    if (AppPlatform.isAndroid()) {
-      service.changingOrientation = true;
-      await service.setPreferredOrientations();
-    }
-    if (service.freeRotation) await service.setPreferredOrientations();
+    this.rotation.listenWithSensor(target);
   }
 
   async stopSensorsOrientation(): Promise<void> {
-    this.cancelSensor();
-    this.noSensorSubscription?.();
-    this.noSensorSubscription = undefined;
+    this.rotation.stop();
     this.videoService.clear();
     await this.playerController.pause();
     await this.stopHandler();
@@ -537,32 +455,8 @@ export class VideoController implements IVideoController {
     await this.stopHandler();
   }
 
-  private get handler(): CustomHandler {
-    return this.notification.handler;
-  }
-
   private setupNotification(datasource: TarvoPlayerDatasource): void {
-    const handler = this.handler;
-    const player = this.playerController;
-    handler.updateInfos({
-      title: datasource.title,
-      subtitle: datasource.subtitle,
-      artUri: datasource.thumbnail,
-      url: '',
-      hasPrevious: datasource.hasPrevious,
-      hasNext: datasource.hasNext,
-      duration: Duration.fromMilliseconds(this.state.duration),
-      position: Duration.zero,
-    });
-    handler.onPlay = async () => {
-      // From the lock screen a finished video starts over.
-      if (player.value.isFinished) await player.seekTo(0);
-      await player.play();
-    };
-    handler.onPause = () => player.pause();
-    handler.onSeek = (position) => player.seekTo(position.inMilliseconds);
-    handler.onNext = () => player.next();
-    handler.onPrevious = () => player.prev();
+    this.lockScreen.setup(datasource);
   }
 
   private updateNotification(): void {
@@ -572,197 +466,62 @@ export class VideoController implements IVideoController {
       this.position = Duration.fromMilliseconds(state.position);
       this.isBuffering = state.isBuffering;
     });
-    this.handler.params = {
-      playing: state.isPlaying && !state.isFinished,
-      keepPlayingAtEnd: this.configuracao?.autoplay ?? false,
-      position: Duration.fromMilliseconds(state.position),
-      bufferedPosition: Duration.fromMilliseconds(state.buffered),
-      speed: state.speed,
-      processingState: AudioProcessingState.ready,
-    };
+    this.lockScreen.update(this.configuracao?.autoplay ?? false);
   }
 
-  private async stopHandler(): Promise<void> {
-    try {
-      await this.handler.stop();
-    } catch (error) {
-      Logger.error('Video: notification not stopped', { error });
-    }
+  private stopHandler(): Promise<void> {
+    return this.lockScreen.stop();
   }
 
   // ---- casting ------------------------------------------------------------------------------
 
-  async updateCastStatus(): Promise<void> {
-    const video = this.videoService.video;
-    const addresses = video.resolutions;
-    const contentId =
-      addresses[resolutionLabel(this.resolution)] ?? Object.values(addresses)[0] ?? '';
-    if (this.cast.mediaSessionId !== undefined && this.cast.mediaSessionId !== null) {
-      // The reload brings its own track choice; errors here must not stop it.
-      await this.cast.setSubtitles({ showSubtitles: false }).catch(() => {});
-    }
-    await this.cast.loadVideo({
-      position: this.videoPosition,
-      playbackRate: this.speed,
-      statusText: video.title,
-      title: video.title,
-      videoTitle: video.title,
-      subtitle: video.subtitle,
-      imageUrl: video.thumbnail,
-      contentId,
-      trackContentId: video.subtitleTrack,
-      videoId: video.id,
-      showSubtitles: this.showSubtitles,
-    });
+  updateCastStatus(): Promise<void> {
+    return this.mirror.updateCastStatus();
   }
 
-  async updateChromecast(): Promise<void> {
-    if (!this.cast.connected) return;
-    await this.castCall('load', () => this.updateCastStatus());
-    this.updateNotification();
+  updateChromecast(): Promise<void> {
+    return this.mirror.updateChromecast();
   }
 
-  async reconnectChromecast(): Promise<void> {
-    if (this.cast.device === undefined || !this.cast.connected) return;
-    await this.cast.reconnect();
-    await this.updateChromecast();
+  reconnectChromecast(): Promise<void> {
+    return this.mirror.reconnectChromecast();
   }
 
   openCastVideo(): void {
-    this.cast.search().catch((error: unknown) => Logger.error('Cast: search failed', { error }));
-    this.openCastSheet();
+    this.mirror.openCastVideo();
   }
 
   startCasting(): void {
-    void this.play().catch((error: unknown) => Logger.error('Video: play failed', { error }));
-    this.cast.isPlaying = true;
-    this.playerController.setControlsMode(TarvoPlayerControlsMode.alwaysVisible);
-    this.playerController.startChromecast();
+    this.mirror.startCasting();
   }
 
-  async stopCasting(): Promise<void> {
-    this.cast.isPlaying = false;
-    try {
-      await this.playerController.engine?.setVolume(1);
-      await this.cast.endSession();
-    } catch {
-      // The receiver may be gone already; the local player takes over regardless.
-    }
-    this.playerController.setControlsMode(TarvoPlayerControlsMode.auto);
-    this.playerController.stopChromecast();
+  stopCasting(): Promise<void> {
+    return this.mirror.stopCasting();
   }
 
   connectingChromecast(): void {
-    this.playerController.connectingChromecast();
+    this.mirror.connectingChromecast();
   }
 
   stopChromecast(): void {
-    this.playerController.stopChromecast();
+    this.mirror.stopChromecast();
   }
 
   // ---- package events -----------------------------------------------------------------------
 
   setupEvents(): void {
-    const events: TarvoPlayerEvents = {
-      onInit: (datasource) => {
-        this.setupNotification(datasource);
-        this.updateNotification();
-      },
-      onPlay: (state) => {
-        runInAction(() => (this.isPlaying = true));
-        this.run(this.actions.onPlay, state);
-        this.updateNotification();
-        this.mirrorPlay();
-      },
-      onPause: (state) => {
-        runInAction(() => (this.isPlaying = false));
-        this.run(this.actions.onPause, state);
-        this.updateNotification();
-        if (this.cast.connected && !this.isDetached && this.cast.isPlaying) {
-          this.cast.isPlaying = false;
-          void this.castCall('pause', () => this.cast.pause());
-        }
-      },
-      onPositionUpdated: (state) => {
-        runInAction(() => {
-          this.position = Duration.fromMilliseconds(state.position);
-          this.isBuffering = state.isBuffering;
-          this.isFinished = false;
-        });
-      },
-      onSeek: (position, state) => {
-        const at = Duration.fromMilliseconds(position);
-        this.run(this.actions.onSeek, at, state);
-        this.updateNotification();
-        this.logClick('VIDEO_ON_SEEK');
-        if (this.cast.connected) {
-          void this.castCall('seek', () => this.cast.seek({ position: at }));
-        }
-      },
-      onNext: (state) => this.run(this.actions.onNext, state),
-      onPrev: (state) => this.run(this.actions.onPrev, state),
-      onFinish: (state) => {
-        runInAction(() => (this.isFinished = true));
-        this.playerController.value = state.copyWith({ position: 0 });
-        if (this.cast.connected) this.cast.isPlaying = false;
-        if (!this.autoplay) runInAction(() => (this.isPlaying = false));
-        this.updateNotification();
-        return this.run(this.actions.onFinish, this.playerController.value);
-      },
-      onChangeAutoPlay: (value) => this.run(this.actions.onChangeAutoplay, value),
-      onEnterFullscreen: () => {
-        this.logClick('VIDEO_ENTER_FULLSCREEN');
-        runInAction(() => (this.isFullScreen = true));
-        if (AppPlatform.isTablet) {
-          void this.orientation?.setPreferredOrientations({ orientation: 'landscape' });
-        }
-        void this.systemBars('hide');
-      },
-      onExitFullscreen: () => {
-        this.logClick('VIDEO_EXIT_FULLSCREEN');
-        runInAction(() => (this.isFullScreen = false));
-        if (AppPlatform.isTablet) void this.orientation?.setPreferredOrientations();
-        void this.systemBars('show');
-      },
-      onTapEnterFullscreen: () => {
-        if (!AppPlatform.isTablet) void this.onTapFullscreen('landscape');
-      },
-      onTapExitFullscreen: () => {
-        if (!AppPlatform.isTablet) void this.onTapFullscreen('portrait');
-      },
-      onOpenCast: () => this.openCastVideo(),
-      onStopCast: () => void this.stopCasting(),
-      onReconnectCast: () => void this.reconnectChromecast(),
-      onChangeSpeed: () => void this.updateChromecast(),
-      onChangeSubtitle: (show) => {
-        if (this.cast.connected) {
-          void this.castCall('subtitles', () => this.cast.setSubtitles({ showSubtitles: show }));
-        }
-      },
-      onChangeResolution: () => void this.updateChromecast(),
-      onEnterPip: () => {
-        this.logClick('VIDEO_ENABLE_PIP');
-        runInAction(() => (this.isPip = true));
-      },
-      onExitPip: () => runInAction(() => (this.isPip = false)),
-      onClose: (state) => {
-        this.isVisible = false;
-        this.run(this.actions.onTapClose, state);
-      },
-      onError: (message, stack) => this.run(this.actions.onError, message, stack),
-    };
-    this.playerController.events = events;
-  }
-
-  private mirrorPlay(): void {
-    if (!this.cast.connected || this.cast.isPlaying) return;
-    if (this.isFinished) {
-      // The receiver ended the media too: it must load it again rather than resume.
-      void this.castCall('load', () => this.updateCastStatus());
-      return;
-    }
-    this.cast.isPlaying = true;
-    void this.castCall('play', () => this.cast.play());
+    this.playerController.events = playerEvents(this, {
+      actions: () => this.actions,
+      run: (callback, ...args) => this.run(callback, ...args),
+      setupNotification: (datasource) => this.setupNotification(datasource),
+      updateNotification: () => this.updateNotification(),
+      cast: this.cast,
+      mirror: this.mirror,
+      rotation: this.rotation,
+      orientation: () => this.orientation,
+      systemBars: (to) => this.systemBars(to),
+      logClick: (name) => this.logClick(name),
+    });
   }
 
   // ---- helpers ------------------------------------------------------------------------------
@@ -793,7 +552,7 @@ export class VideoController implements IVideoController {
   }
 
   private get orientation(): ICheckOrientationService | undefined {
-    return Registry.isRegistered(ICheckOrientationService) ? CheckOrientationService.to : undefined;
+    return this.rotation.service;
   }
 
   private async systemBars(to: 'hide' | 'show'): Promise<void> {
@@ -803,11 +562,6 @@ export class VideoController implements IVideoController {
     } catch (error) {
       Logger.error('Video: system bars unchanged', { error });
     }
-  }
-
-  private cancelSensor(): void {
-    this.sensorSubscription?.();
-    this.sensorSubscription = undefined;
   }
 
   private stopObservingLifecycle(): void {
@@ -820,14 +574,6 @@ export class VideoController implements IVideoController {
     if (!Registry.isRegistered(IAnalyticsService)) return;
     const event = this.videoService.video.isOnline ? name : `DOWNLOAD_${name}`;
     void IAnalyticsService.instance.logClick(event, PrefixType.click);
-  }
-
-  private async castCall(what: string, send: () => Promise<void>): Promise<void> {
-    try {
-      await send();
-    } catch (error) {
-      Logger.error(`Cast: ${what} not sent`, { error });
-    }
   }
 
   private async storing(what: string, write: () => Promise<void>): Promise<void> {
