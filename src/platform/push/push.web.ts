@@ -1,36 +1,44 @@
 import type { IPushNotifications, PushCall } from './types';
 
+/** How many of the latest calls the browser build keeps: a page visit makes two. */
+export const WEB_PUSH_CALLS_KEPT = 100;
+
 /**
- * The browser build has no push service: every call is kept (for the browser tests to read)
- * and does nothing. Permission is never granted.
+ * The browser build has no push service: each call does nothing and is recorded, the latest
+ * `WEB_PUSH_CALLS_KEPT` only, so a long session does not grow the record for good. Permission
+ * is never granted.
  */
 export function createWebPushNotifications(calls: PushCall[] = []) {
+  const record = (call: PushCall) => {
+    calls.push(call);
+    if (calls.length > WEB_PUSH_CALLS_KEPT) calls.splice(0, calls.length - WEB_PUSH_CALLS_KEPT);
+  };
   return {
     calls,
     async setAppId(appId: string): Promise<void> {
-      calls.push({ call: 'setAppId', appId });
+      record({ call: 'setAppId', appId });
     },
     async promptForPushNotificationsWithUserResponse(): Promise<boolean> {
-      calls.push({ call: 'promptForPushNotificationsWithUserResponse' });
+      record({ call: 'promptForPushNotificationsWithUserResponse' });
       return false;
     },
     async setEmail(email: string, hash: string): Promise<void> {
-      calls.push({ call: 'setEmail', email, hash });
+      record({ call: 'setEmail', email, hash });
     },
     async setExternalUserId(externalId: string, hash: string): Promise<void> {
-      calls.push({ call: 'setExternalUserId', externalId, hash });
+      record({ call: 'setExternalUserId', externalId, hash });
     },
     async disablePush(disabled: boolean): Promise<void> {
-      calls.push({ call: 'disablePush', disabled });
+      record({ call: 'disablePush', disabled });
     },
     async pauseInAppMessages(paused: boolean): Promise<void> {
-      calls.push({ call: 'pauseInAppMessages', paused });
+      record({ call: 'pauseInAppMessages', paused });
     },
     async logoutEmail(): Promise<void> {
-      calls.push({ call: 'logoutEmail' });
+      record({ call: 'logoutEmail' });
     },
     async removeExternalUserId(): Promise<void> {
-      calls.push({ call: 'removeExternalUserId' });
+      record({ call: 'removeExternalUserId' });
     },
   } satisfies IPushNotifications & { calls: PushCall[] };
 }
