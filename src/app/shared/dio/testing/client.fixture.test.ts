@@ -29,8 +29,9 @@ const sinceMs = (start: bigint) => Number(realClock() - start) / 1e6;
 
 /** A server that answers `status` only after `ms` of real time, as a loaded machine may. */
 function answerLate(ms: number, status: number): void {
-  server.reply = (_request, res) => {
-    realTimeout(() => json(res, status, { message: `resposta ${status}` }), ms);
+  server.reply = async (_request, res) => {
+    await new Promise((resolve) => realTimeout(resolve, ms));
+    json(res, status, { message: `resposta ${status}` });
   };
 }
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { create, type AxiosInstance } from 'axios';
+import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { runInAction } from 'mobx';
 
 import {
@@ -52,7 +52,7 @@ import { Registry } from '@/platform/registry';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
 
-import { realClock, realIoSettled, REAL_IO_LIMIT_MS } from './real-io.fixture';
+import { holdForTest, realClock, realIoSettled, REAL_IO_LIMIT_MS } from './real-io.fixture';
 import { removeTempFolder } from '../../../../../test/temp-folder';
 
 export interface SeenRequest {
@@ -62,9 +62,15 @@ export interface SeenRequest {
   readonly body: string;
 }
 
-export type Reply = (request: SeenRequest, res: http.ServerResponse) => void;
+// What a reply returns is ignored, save a promise: the request is in flight until it settles.
+export type Reply = (request: SeenRequest, res: http.ServerResponse) => unknown;
 
-/** A loopback server that records every request and answers through `reply`. */
+/**
+ * A loopback server that records every request and answers through `reply`. A reply that
+ * returns without answering holds the request for the test, which answers it when it chooses:
+ * a held request is not in flight, so a fake clock (`onFakeClock`) may move past it. A reply
+ * still running (an async one, a server slow to answer) is in flight until it has answered.
+ */
 export class LoopbackServer {
   readonly requests: SeenRequest[] = [];
   reply: Reply = (_request, res) => res.writeHead(200).end();
@@ -75,7 +81,10 @@ export class LoopbackServer {
     req.on('end', () => {
       const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       this.requests.push(seen);
-      this.reply(seen, res);
+      const held = () => holdForTest(res);
+      const replying = this.reply(seen, res);
+      if (replying instanceof Promise) void replying.then(held, held);
+      else held();
     });
   });
   base = '';
@@ -97,23 +106,35 @@ export class LoopbackServer {
 }
 
 /**
- * An axios client for a loopback server whose real time-out is armed only while `silent()`
- * holds, checked at each request. A silent server can only let a time-out expire, however busy
+ * Arms a real time-out on `client`'s requests only while `silent()` holds, checked at each
+ * request (retries included). A silent server can only let a time-out expire, however busy
  * the machine; a short one on a server that answers expires whenever a loaded machine delays
- * the answer, and fails a test at random. Node's socket timers cannot be faked, so the time-out
- * case stays real and short.
+ * the answer, and fails a test at random. The time-out stays real (the socket's own timer,
+ * through Node's plain transport: the redirect-following one also arms a timer of the global
+ * clock, which a fake clock would hold back while the socket's timer cut the connection with
+ * "socket hang up" instead of a time-out).
  */
-export function loopbackClient(
-  baseURL: string,
-  silent: () => boolean = () => false,
+export function limitSilence(
+  client: AxiosInstance,
+  silent: (request: InternalAxiosRequestConfig) => boolean,
   timeoutMs = 300,
 ): AxiosInstance {
-  const client = create({ baseURL });
   client.interceptors.request.use((config) => {
-    config.timeout = silent() ? timeoutMs : 0;
+    const limited = silent(config);
+    config.timeout = limited ? timeoutMs : 0;
+    if (limited) config.maxRedirects = 0;
     return config;
   });
   return client;
+}
+
+/** An axios client for a loopback server, with a real time-out only while `silent()` holds. */
+export function loopbackClient(
+  baseURL: string,
+  silent: (request: InternalAxiosRequestConfig) => boolean = () => false,
+  timeoutMs = 300,
+): AxiosInstance {
+  return limitSilence(create({ baseURL }), silent, timeoutMs);
 }
 
 export function json(res: http.ServerResponse, status: number, body: unknown, headers = {}): void {

@@ -17,6 +17,20 @@ export const REAL_IO_LIMIT_MS = 10_000;
 
 const clientRequests = new Set<ClientRequest>();
 const serverResponses = new Set<ServerResponse>();
+/** Requests a test keeps unanswered on purpose, to answer them when it chooses. */
+const heldResponses = new Set<ServerResponse>();
+
+/**
+ * Marks a request that a test's server keeps unanswered on purpose: until it is answered it
+ * is not in flight (the test, not the machine, decides when it ends), on either side.
+ */
+export function holdForTest(response: ServerResponse): void {
+  if (response.writableEnded || response.destroyed) return;
+  heldResponses.add(response);
+  const done = () => heldResponses.delete(response);
+  response.once('finish', done);
+  response.once('close', done);
+}
 
 function onClientStart(message: unknown): void {
   const { request } = message as { request: ClientRequest };
@@ -53,10 +67,16 @@ const PENDING_REQUEST = /Req|ConnectWrap/;
 /** What is still in flight, described for a failure message; empty when all has settled. */
 export function realIoInFlight(): string[] {
   const pending: string[] = [];
+  // Both ends of a connection live in this process: a held request's client socket is the one
+  // whose local port is the held response's remote port.
+  const heldPorts = new Set<number | undefined>();
+  for (const response of heldResponses) heldPorts.add(response.socket?.remotePort);
   for (const request of clientRequests) {
+    if (request.socket && heldPorts.has(request.socket.localPort)) continue;
     pending.push(`${request.method} ${request.host}${request.path} (client)`);
   }
   for (const response of serverResponses) {
+    if (heldResponses.has(response)) continue;
     const { req } = response as ServerResponse & { req?: { method?: string; url?: string } };
     pending.push(`${req?.method ?? '?'} ${req?.url ?? '?'} (server, not answered)`);
   }
