@@ -3,7 +3,6 @@ import {
   loopbackClient,
   LoopbackServer,
   settle,
-  until,
   useFakeClock,
   type SeenRequest,
 } from '@/app/shared/dio/testing/client.fixture';
