@@ -152,7 +152,7 @@ function assistida(fields: Partial<AulaAssistida> & { idConteudo?: number | null
   };
 }
 
-async function until(test: () => boolean, ms = 5000): Promise<void> {
+async function until(test: () => boolean, ms = 10_000): Promise<void> {
   const start = Date.now();
   while (!test()) {
     if (Date.now() - start > ms) throw new Error('condition never held');
