@@ -81,7 +81,10 @@ interface Outcome {
 function summary(log: string, passed: boolean): string {
   const text = readFileSync(log, 'utf8');
   const tests = /^Tests: .*$/m.exec(text)?.[0] ?? '';
-  if (passed) return tests;
+  const leak = text.includes('worker process has failed to exit')
+    ? ' (a worker was force-exited)'
+    : '';
+  if (passed) return tests + leak;
   const failed = text
     .split('\n')
     .filter((line) => /^FAIL |✕|● .* › |exited with|ERR!|error TS|worker process/.test(line))
