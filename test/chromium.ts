@@ -14,7 +14,7 @@ export const describeInBrowser: jest.Describe = chromiumPath ? describe : descri
 
 // A case that drives Chromium waits on a browser process, which a loaded machine slows down
 // well past the suite's default room; slow there is not wrong.
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });

@@ -272,7 +272,7 @@ export function startNavigation(onShell: boolean): {
 }
 
 /**
- * Lets real I/O run until `done` holds (timers may be fake), for up to 10 s of real time: a
+ * Lets real I/O run until `done` holds (timers may be fake), for up to 30 s of real time: a
  * cold or busy machine needs more turns than a warm one, and a fake clock does not shorten it.
  */
 export async function until(done: () => boolean, limitMs = REAL_IO_LIMIT_MS): Promise<void> {

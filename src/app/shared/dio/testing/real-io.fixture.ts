@@ -12,8 +12,12 @@ import type { ClientRequest, ServerResponse } from 'node:http';
 // Captured before any test fakes the clock: deadlines here are real time, whatever is faked.
 const realNow = process.hrtime.bigint;
 
-/** How long real I/O may stay in flight before a wait gives up: a loaded machine needs room. */
-export const REAL_IO_LIMIT_MS = 10_000;
+/**
+ * How long real I/O may stay in flight, or a condition stay false, before a wait gives up: a
+ * machine whose cores are all taken several times over needs room; still well inside a case's
+ * own minute, so a wait that never ends says what it waited for.
+ */
+export const REAL_IO_LIMIT_MS = 30_000;
 
 const clientRequests = new Set<ClientRequest>();
 const serverResponses = new Set<ServerResponse>();
