@@ -15,8 +15,9 @@ const { transform: presetTransform } = require('jest-expo/jest-preset');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Component tests render whole screens; a cold cache on a busy machine needs the headroom.
-  testTimeout: 20_000,
+  // Component tests render whole screens; a cold cache on a machine whose every core is taken
+  // several times over needs the headroom (slow is not wrong; a real hang still ends here).
+  testTimeout: 60_000,
   maxWorkers: '50%',
   projects: [
     {

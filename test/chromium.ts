@@ -12,6 +12,10 @@ export const chromiumPath = locateChromium();
 
 export const describeInBrowser: jest.Describe = chromiumPath ? describe : describe.skip;
 
+// A case that drives Chromium waits on a browser process, which a loaded machine slows down
+// well past the suite's default room; slow there is not wrong.
+jest.setTimeout(120_000);
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
 }

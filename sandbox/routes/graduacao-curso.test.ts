@@ -139,8 +139,12 @@ describe('the sandbox degree course detail', () => {
       aulasVideo: Record<string, string>[];
       aulasPdf: { url: string }[];
     }>('/graduacao/v1/cursos/9101/aulas/560111', { params: { idContrato: 99101 } });
+    // The body is read to its end: an unread one keeps its connection open after the last case.
     const media = (url: string) =>
-      fetch(url).then((r) => [r.status, r.headers.get('content-type')]);
+      fetch(url).then(async (r) => {
+        await r.arrayBuffer();
+        return [r.status, r.headers.get('content-type')];
+      });
     for (const topico of data.aulasVideo) {
       expect(await media(topico.audioaula_arquivo!)).toEqual([200, 'audio/mp4']);
       expect(await media(topico.apresentacao_arquivo!)).toEqual([200, 'application/pdf']);

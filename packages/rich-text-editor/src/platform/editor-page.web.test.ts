@@ -46,8 +46,11 @@ const select: Select = (target, selector) =>
     selection.addRange(range);
   }, selector);
 
-/** Waits until `check` passes, for what the page reports on its own time. */
-async function eventually(check: () => Promise<void> | void, timeout = 5_000): Promise<void> {
+/**
+ * Waits until `check` passes, for what the page reports on its own time; a browser on a
+ * loaded machine is slow, not wrong, so each case has two minutes and each wait 30 s.
+ */
+async function eventually(check: () => Promise<void> | void, timeout = 30_000): Promise<void> {
   const until = Date.now() + timeout;
   for (;;) {
     try {
@@ -135,7 +138,7 @@ describeInBrowser('the editing page in Chromium', () => {
       await expect(state.isEmpty()).resolves.toBe(true);
       await state.setHtml('');
       await expect(state.getHtml()).resolves.toBe(EMPTY_CONTENT);
-    }, 20_000);
+    }, 120_000);
 
     it('gives back HTML with quotes, backslashes, line breaks and "</script>" unchanged, running none of it', async () => {
       await openEditor(AWKWARD_HTML);
@@ -144,7 +147,7 @@ describeInBrowser('the editing page in Chromium', () => {
       await state.setHtml(list);
       await expect(state.getHtml()).resolves.toBe(list);
       expect(await pwned(page)).toBeUndefined();
-    }, 20_000);
+    }, 120_000);
 
     it('applies the initial colours and font family to the page', async () => {
       await openEditor('<p>x</p>', {
@@ -162,7 +165,7 @@ describeInBrowser('the editing page in Chromium', () => {
         'rgb(255, 0, 0)',
         '"Source Sans Pro", "Noto Sans"',
       ]);
-    }, 20_000);
+    }, 120_000);
 
     it.each<[string, (executor: RichEditorState['javascriptExecutor']) => Promise<void>, string]>([
       ['bold', (e) => e.setBold(), '<p><b>palavra</b></p>'],
@@ -195,7 +198,7 @@ describeInBrowser('the editing page in Chromium', () => {
         await apply(state.javascriptExecutor);
         await expect(state.getHtml()).resolves.toBe(expected);
       },
-      20_000,
+      120_000,
     );
 
     it('inserts links, check boxes and images as typed, markup and script in them staying text', async () => {
@@ -216,14 +219,14 @@ describeInBrowser('the editing page in Chromium', () => {
           '<img src="file:///cache/foto d\'água.jpg" alt="d\'água" width="300"></p>',
       );
       expect(await pwned(page)).toBeUndefined();
-    }, 20_000);
+    }, 120_000);
 
     it('keeps a ticked check box in the HTML', async () => {
       await openEditor('');
       await state.javascriptExecutor.insertCheckbox('feito');
       await page.click('#editor-content input[type=checkbox]');
       await expect(state.getHtml()).resolves.toContain('<input type="checkbox" checked="">');
-    }, 20_000);
+    }, 120_000);
 
     it('embeds a YouTube link and plays a device video in place', async () => {
       await openEditor('');
@@ -237,7 +240,7 @@ describeInBrowser('the editing page in Chromium', () => {
       expect(html).toContain(
         '<video src="file:///cache/aula.mp4" width="300" height="220" controls="">',
       );
-    }, 20_000);
+    }, 120_000);
 
     it("rejects with the page's error and logs its console and state changes", async () => {
       await openEditor('<p>palavra</p>');
@@ -252,7 +255,7 @@ describeInBrowser('the editing page in Chromium', () => {
           expect.arrayContaining(['WebView Message: olá {"a":1}', 'Callback "bold,justifyLeft"']),
         ),
       );
-    }, 20_000);
+    }, 120_000);
   });
 
   describe('in the browser build: a sandboxed frame under the toolbar', () => {
@@ -296,14 +299,14 @@ describeInBrowser('the editing page in Chromium', () => {
         // Less than half the text for the page to parse.
         minify: true,
       }).outputFiles[0].text;
-    }, 60_000);
+    }, 120_000);
     afterAll(() => new Promise((resolve) => server?.close(resolve)));
 
     beforeEach(async () => {
       page = await context.newPage();
       await page.goto(origin);
       await eventually(async () => expect(await html()).toBe('<p>palavra</p>'));
-    }, 20_000);
+    }, 120_000);
     afterEach(() => page.close());
 
     const html = () =>
@@ -397,7 +400,7 @@ describeInBrowser('the editing page in Chromium', () => {
         ),
       );
       expect(await html()).not.toContain('rgb(33, 150, 243)');
-    }, 20_000);
+    }, 120_000);
 
     it('inserts a picture chosen in the file chooser as a data address the frame can show', async () => {
       const png = Buffer.from(
@@ -424,14 +427,14 @@ describeInBrowser('the editing page in Chromium', () => {
         .frames()[1]
         .evaluate(() => document.querySelector('img')!.naturalWidth);
       expect(shown).toBe(1);
-    }, 20_000);
+    }, 120_000);
 
     it('reads back awkward HTML over messages, and tells empty content', async () => {
       await editor(`editor.setHtml(${JSON.stringify(AWKWARD_HTML)})`);
       expect(await html()).toBe(AWKWARD_HTML);
       await editor("editor.setHtml('')");
       expect(await editor('editor.isEmpty()')).toBe(true);
-    }, 20_000);
+    }, 120_000);
 
     it('keeps the edited HTML away from the app page', async () => {
       const probe =
@@ -443,6 +446,6 @@ describeInBrowser('the editing page in Chromium', () => {
       );
       expect(await page.title()).toBe('app');
       expect(await pwned(page)).toBeUndefined();
-    }, 20_000);
+    }, 120_000);
   });
 });

@@ -1,6 +1,4 @@
-import { create } from 'axios';
-
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, loopbackClient, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, type Result } from '@/app/shared/errors/either';
 
 import {
@@ -19,7 +17,7 @@ beforeEach(() => (server.requests.length = 0));
 
 const repository = () =>
   new CursoGratuitoDetalheRepository(
-    new CursoGratuitoDetalheDatasource(create({ baseURL: `${server.base}/api`, timeout: 2000 })),
+    new CursoGratuitoDetalheDatasource(loopbackClient(`${server.base}/api`)),
   );
 const detalhe = () =>
   new CursoGratuitoDetalheUsecase(repository()).call(new CursoGratuitoParams(6103, 77));

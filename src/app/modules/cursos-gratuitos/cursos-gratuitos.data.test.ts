@@ -1,6 +1,4 @@
-import { create } from 'axios';
-
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, loopbackClient, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, type Result } from '@/app/shared/errors/either';
 
 import { CursosGratuitosParams } from './cursos/domain/entity/cursos-gratuitos.entity';
@@ -16,7 +14,7 @@ beforeEach(() => (server.requests.length = 0));
 const usecase = () =>
   new CursosGratuitosUsecase(
     new CursosGratuitosRepository(
-      new CursosGratuitosDioDatasource(create({ baseURL: `${server.base}/api`, timeout: 2000 })),
+      new CursosGratuitosDioDatasource(loopbackClient(`${server.base}/api`)),
     ),
   );
 

@@ -1,6 +1,4 @@
-import { create } from 'axios';
-
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, loopbackClient, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, type Result } from '@/app/shared/errors/either';
 
 import { EventosParams } from './domain/entity/eventos.entity';
@@ -16,7 +14,7 @@ beforeAll(() => server.start());
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
 
-const client = () => create({ baseURL: `${server.base}/api`, timeout: 2000 });
+const client = () => loopbackClient(`${server.base}/api`);
 const noticias = () =>
   new NoticiasUsecase(new NoticiasRepository(new NoticiasDioDatasource(client())));
 const eventos = () =>

@@ -1,7 +1,5 @@
 import type { ServerResponse } from 'node:http';
 
-import { create } from 'axios';
-
 import {
   createRootNavigator,
   type RootNavigatorService,
@@ -16,6 +14,7 @@ import {
   aluno,
   ClientApp,
   json,
+  loopbackClient,
   LoopbackServer,
   type SeenRequest,
   settle,
@@ -377,7 +376,7 @@ describe('the recent lessons', () => {
   it('fails in Portuguese on a time-out, through the datasource', async () => {
     await start();
     answers['/api/v2/ava/aulas/ultimos-acessados'] = () => undefined;
-    const http = create({ baseURL: `${server.base}/api`, timeout: 300 });
+    const http = loopbackClient(`${server.base}/api`, () => true);
     const usecase = new HomeUsecase(new HomeRepository(new HomeDioDatasource(http)));
     const result = await usecase.call(new AulasRecentesParams(3));
     expect(result.side === 'left' && result.value.message).toBe(

@@ -1,10 +1,8 @@
-import { create } from 'axios';
-
 import {
   json,
+  loopbackClient,
   LoopbackServer,
   settle,
-  until,
   useFakeClock,
   type SeenRequest,
 } from '@/app/shared/dio/testing/client.fixture';
@@ -61,6 +59,7 @@ beforeEach(() => {
   server.requests.length = 0;
   months = { '2024-03': MARCO };
   override = null;
+  silent = false;
   server.reply = (request, res) => {
     if (request.url.startsWith(PATH)) {
       if (override) return override(request, res);
@@ -71,7 +70,9 @@ beforeEach(() => {
   };
 });
 
-const api = () => create({ baseURL: `${server.base}/api`, timeout: 5000 });
+/** Set while the server stays silent: only then do requests get a (real) time-out. */
+let silent = false;
+const api = () => loopbackClient(`${server.base}/api`, () => silent);
 const usecase = () =>
   new SimuladosUsecase(new SimuladosRepository(new SimuladosDioDatasource(api())));
 const sent = () => server.requests.filter((request) => request.url.startsWith(PATH));
@@ -227,14 +228,11 @@ describe('the calendar', () => {
   ])('keeps the month it has when the next answer is %s', async (_case, reply) => {
     await controller.onInit();
     override = (_request, res) => reply?.(res);
-    const other = controller.selectDay(new Date(2024, 3, 2));
-    if (reply === null) {
-      await until(() => sent().length === 2);
-      await jest.advanceTimersByTimeAsync(5000);
-    }
-    await other;
+    silent = reply === null;
+    await controller.selectDay(new Date(2024, 3, 2));
     expect([controller.isLoading, titles()]).toEqual([false, []]);
     override = null;
+    silent = false;
     await controller.selectDay(new Date(2024, 2, 15));
     expect(titles()).toEqual(['Simulado noturno']);
     expect(sent()).toHaveLength(2);

@@ -59,13 +59,16 @@ export function KSCheckbox(props: KSCheckboxProps) {
   useEffect(() => {
     if (drawnOn.current === on) return;
     drawnOn.current = on;
-    Animated.timing(fill, {
+    const filling = Animated.timing(fill, {
       toValue: on ? 1 : 0,
       duration: FILL_MS,
       easing: fastLinearToSlowEaseIn,
       // Colours cannot run on the native driver.
       useNativeDriver: false,
-    }).start();
+    });
+    filling.start();
+    // Off the JS driver, the frames go on after the box is gone unless stopped with it.
+    return () => filling.stop();
   }, [on, fill]);
 
   const tap = () => {

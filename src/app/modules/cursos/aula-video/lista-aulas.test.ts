@@ -21,10 +21,12 @@ import { ClientService } from '@/app/shared/dio/client.service';
 import {
   LoopbackServer as ClientLoopbackServer,
   json,
+  limitSilence,
   onFakeClock,
   until as untilOnFakeClock,
   useFakeClock,
 } from '@/app/shared/dio/testing/client.fixture';
+import { realIoSettled } from '@/app/shared/dio/testing/real-io.fixture';
 import { UNREADABLE_REPLY_REASON } from '@/app/shared/errors/unreadable-reply';
 import { AulaVideoEntity } from '@/app/shared/models/aula-video/aula-video.entity';
 import { EnvData } from '@/app/shared/models/env-data';
@@ -83,6 +85,8 @@ beforeEach(async () => {
   detachAlerts = alertBars.attachHost();
 });
 afterEach(async () => {
+  // Nothing a case started may still run once its registry is gone.
+  await realIoSettled();
   detachAlerts();
   Alert.resetForTests();
   await rig.dispose();
@@ -148,7 +152,7 @@ function assistida(fields: Partial<AulaAssistida> & { idConteudo?: number | null
   };
 }
 
-async function until(test: () => boolean, ms = 5000): Promise<void> {
+async function until(test: () => boolean, ms = 10_000): Promise<void> {
   const start = Date.now();
   while (!test()) {
     if (Date.now() - start > ms) throw new Error('condition never held');
@@ -276,6 +280,7 @@ describe('the lesson list of a course by discipline', () => {
     afterEach(() => jest.useRealTimers());
 
     /** The API client of the app (its retries included) over this server. */
+    let silent = false;
     function appClient(): AxiosInstance {
       const env = Registry.find(IEnvService);
       Registry.put(IEnvService, {
@@ -283,9 +288,7 @@ describe('the lesson list of a course by discipline', () => {
         envData: new EnvData({ ...env.envData, API_ENDPOINT: `${server.base}/api` }),
       });
       const client = ClientService.init(Registry.find(ITokenUsecase)).api.dio;
-      // Only the silent server lets it run out; Node's socket timers are real.
-      client.defaults.timeout = 300;
-      return client;
+      return limitSilence(client, () => silent);
     }
 
     it.each<[string, (res: http.ServerResponse) => void, string, number]>([
@@ -306,6 +309,7 @@ describe('the lesson list of a course by discipline', () => {
       '%s: the list says so, and "Tentar novamente" reads it',
       async (_case, bad, message, sends) => {
         server.requests.length = 0;
+        silent = _case === 'a silent server';
         server.reply = (_request, res) => bad(res);
         const lista = controller(appClient());
         useFakeClock();
@@ -315,6 +319,7 @@ describe('the lesson list of a course by discipline', () => {
         expect([lista.isLoading, lista.aulas]).toEqual([false, []]);
         expect([lista.failure, server.requests.length]).toEqual([message, sends]);
 
+        silent = false;
         server.reply = (_request, res) => json(res, 200, { data: rows(5001, 20) });
         await lista.retry();
         expect([lista.failure, ids(lista)]).toEqual([

@@ -1,6 +1,4 @@
-import { create } from 'axios';
-
-import { json, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
+import { json, loopbackClient, LoopbackServer } from '@/app/shared/dio/testing/client.fixture';
 import { isLeft, type Result } from '@/app/shared/errors/either';
 
 import type { AtendimentoParams } from './domain/entity/atendimento.entity';
@@ -13,12 +11,14 @@ beforeAll(() => server.start());
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
 
+/** A server that never answers: the one case whose requests get a real time-out. */
+const silence = () => undefined;
 const API = 'http://api.exemplo:8080/api';
 const usecase = () =>
   new AtendimentoUsecase(
     new AtendimentoRepository(
       new AtendimentoDioDatasource(
-        create({ baseURL: `${server.base}/api`, timeout: 300 }),
+        loopbackClient(`${server.base}/api`, () => server.reply === silence),
         () => API,
       ),
     ),
@@ -99,7 +99,7 @@ describe('the form data', () => {
   it.each([
     ['a 204', () => answer(204, ''), 'Erro ao buscar atendimento'],
     ['a refusal with a message', () => answer(403, { message: 'Sem acesso' }), 'Sem acesso'],
-    ['a time-out', () => (server.reply = () => undefined), 'Servidor demorou muito para responder'],
+    ['a time-out', () => (server.reply = silence), 'Servidor demorou muito para responder'],
   ])('gives its failure for %s', async (_case, arrange, message) => {
     arrange();
     expect(failure(await usecase().fomulario())).toBe(message);
@@ -131,7 +131,7 @@ describe('the captcha', () => {
     ['an HTML page', () => answer(200, '<html>Manutenção</html>'), 'Erro ao buscar captcha'],
     ['a 201', () => answer(201, { captcha_key: 'k' }), 'Erro ao buscar captcha'],
     ['a 500', () => answer(500, { message: 'x' }), 'Erro na comunicaçao com o servidor'],
-    ['a time-out', () => (server.reply = () => undefined), 'Servidor demorou muito para responder'],
+    ['a time-out', () => (server.reply = silence), 'Servidor demorou muito para responder'],
   ])('fails for %s', async (_case, arrange, message) => {
     arrange();
     expect(failure(await usecase().createCaptcha())).toBe(message);

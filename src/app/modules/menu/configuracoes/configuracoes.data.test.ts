@@ -1,6 +1,9 @@
-import { create } from 'axios';
-
-import { json, LoopbackServer, until } from '@/app/shared/dio/testing/client.fixture';
+import {
+  json,
+  loopbackClient,
+  LoopbackServer,
+  until,
+} from '@/app/shared/dio/testing/client.fixture';
 import type { Result } from '@/app/shared/errors/either';
 
 import { ServerEntity } from './domain/entity/server.entity';
@@ -13,9 +16,12 @@ beforeAll(() => server.start());
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
 
-const repository = (timeout = 2000) =>
+/** `timeout` arms a real time-out, for a server that stays silent; none otherwise. */
+const repository = (timeout?: number) =>
   new ConfiguracaoServidorRepository(
-    new ConfiguracaoServidorDioDatasource(create({ baseURL: `${server.base}/api`, timeout })),
+    new ConfiguracaoServidorDioDatasource(
+      loopbackClient(`${server.base}/api`, () => timeout !== undefined, timeout),
+    ),
   );
 
 function answer(status: number, body: unknown): void {

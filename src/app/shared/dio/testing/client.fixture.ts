@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { create, type AxiosInstance } from 'axios';
+import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { runInAction } from 'mobx';
 
 import {
@@ -52,6 +52,7 @@ import { Registry } from '@/platform/registry';
 import { NodeSecureStorage } from '@/platform/secure-storage/secure-storage.node';
 import { ISecureStorage } from '@/platform/secure-storage/types';
 
+import { holdForTest, realClock, realIoSettled, REAL_IO_LIMIT_MS } from './real-io.fixture';
 import { removeTempFolder } from '../../../../../test/temp-folder';
 
 export interface SeenRequest {
@@ -61,9 +62,15 @@ export interface SeenRequest {
   readonly body: string;
 }
 
-export type Reply = (request: SeenRequest, res: http.ServerResponse) => void;
+// What a reply returns is ignored, save a promise: the request is in flight until it settles.
+export type Reply = (request: SeenRequest, res: http.ServerResponse) => unknown;
 
-/** A loopback server that records every request and answers through `reply`. */
+/**
+ * A loopback server that records every request and answers through `reply`. A reply that
+ * returns without answering holds the request for the test, which answers it when it chooses:
+ * a held request is not in flight, so a fake clock (`onFakeClock`) may move past it. A reply
+ * still running (an async one, a server slow to answer) is in flight until it has answered.
+ */
 export class LoopbackServer {
   readonly requests: SeenRequest[] = [];
   reply: Reply = (_request, res) => res.writeHead(200).end();
@@ -74,7 +81,10 @@ export class LoopbackServer {
     req.on('end', () => {
       const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       this.requests.push(seen);
-      this.reply(seen, res);
+      const held = () => holdForTest(res);
+      const replying = this.reply(seen, res);
+      if (replying instanceof Promise) void replying.then(held, held);
+      else held();
     });
   });
   base = '';
@@ -96,23 +106,35 @@ export class LoopbackServer {
 }
 
 /**
- * An axios client for a loopback server whose real time-out is armed only while `silent()`
- * holds, checked at each request. A silent server can only let a time-out expire, however busy
+ * Arms a real time-out on `client`'s requests only while `silent()` holds, checked at each
+ * request (retries included). A silent server can only let a time-out expire, however busy
  * the machine; a short one on a server that answers expires whenever a loaded machine delays
- * the answer, and fails a test at random. Node's socket timers cannot be faked, so the time-out
- * case stays real and short.
+ * the answer, and fails a test at random. The time-out stays real (the socket's own timer,
+ * through Node's plain transport: the redirect-following one also arms a timer of the global
+ * clock, which a fake clock would hold back while the socket's timer cut the connection with
+ * "socket hang up" instead of a time-out).
  */
-export function loopbackClient(
-  baseURL: string,
-  silent: () => boolean = () => false,
+export function limitSilence(
+  client: AxiosInstance,
+  silent: (request: InternalAxiosRequestConfig) => boolean,
   timeoutMs = 300,
 ): AxiosInstance {
-  const client = create({ baseURL });
   client.interceptors.request.use((config) => {
-    config.timeout = silent() ? timeoutMs : 0;
+    const limited = silent(config);
+    config.timeout = limited ? timeoutMs : 0;
+    if (limited) config.maxRedirects = 0;
     return config;
   });
   return client;
+}
+
+/** An axios client for a loopback server, with a real time-out only while `silent()` holds. */
+export function loopbackClient(
+  baseURL: string,
+  silent: (request: InternalAxiosRequestConfig) => boolean = () => false,
+  timeoutMs = 300,
+): AxiosInstance {
+  return limitSilence(create({ baseURL }), silent, timeoutMs);
 }
 
 export function json(res: http.ServerResponse, status: number, body: unknown, headers = {}): void {
@@ -250,42 +272,51 @@ export function startNavigation(onShell: boolean): {
 }
 
 /**
- * Lets real I/O run until `done` holds (timers may be fake), for at least `turns` turns and
- * up to 10 s of wall time: a cold or busy machine needs more turns than a warm one.
+ * Lets real I/O run until `done` holds (timers may be fake), for up to 30 s of real time: a
+ * cold or busy machine needs more turns than a warm one, and a fake clock does not shorten it.
  */
-export async function until(done: () => boolean, turns = 2000): Promise<void> {
-  // hrtime, not Date: fake timers replace the clock but not the process's own timer.
-  const deadline = process.hrtime.bigint() + 10_000_000_000n;
-  for (let turn = 0; turn < turns || process.hrtime.bigint() < deadline; turn++) {
-    if (done()) return;
+export async function until(done: () => boolean, limitMs = REAL_IO_LIMIT_MS): Promise<void> {
+  const deadline = realClock() + BigInt(limitMs) * 1_000_000n;
+  while (!done()) {
+    if (realClock() > deadline) throw new Error('The awaited condition never held');
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  if (!done()) throw new Error('The awaited condition never held');
 }
 
-/** A few turns of real I/O, to show that nothing more happens. */
-export async function settle(turns = 50): Promise<void> {
+/**
+ * Lets the real I/O under way end, to show that nothing more happens: every request sent has
+ * been answered and read, and every file operation is done; then `turns` more turns for what
+ * those answers set off without I/O of its own (a render, a reaction).
+ */
+export async function settle(turns = 2): Promise<void> {
+  await realIoSettled();
   for (let turn = 0; turn < turns; turn++) {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
 }
 
 /**
- * Runs the three repeats of a failed request under fake timers: each wait of two seconds,
- * then the real I/O of the repeat, until `sends` has counted it.
+ * Runs the three repeats of a failed request under fake timers: once the failed answer has
+ * been read, each wait of two seconds, then the real I/O of the repeat, until `sends` has
+ * counted it.
  */
 export async function throughRetries(sends: () => number): Promise<void> {
   await until(() => sends() >= 1);
   for (let repeat = 2; repeat <= 4; repeat++) {
+    // The wait starts only when the client has read the failure; moving the clock before
+    // that would pass a wait that does not exist yet.
+    await realIoSettled();
     await jest.advanceTimersByTimeAsync(2000);
     await until(() => sends() >= repeat);
   }
 }
 
 /**
- * Lets `pending` run to its end on the fake clock (`useFakeClock()` first): real I/O runs
- * between steps of `stepMs`, so the client's two-second waits between repeats and a page's
- * settle waits pass at once, in their order.
+ * Lets `pending` run to its end on the fake clock (`useFakeClock()` first): the clock moves by
+ * `stepMs` only when the real I/O under way has settled (no request in flight, no answer
+ * unread, no file operation pending), so the client's two-second waits between repeats and a
+ * page's settle waits pass at once and in their order, and no fake time-out can pass while a
+ * real answer is on its way, however slow the machine.
  */
 export async function onFakeClock<T>(pending: Promise<T>, stepMs = 100): Promise<T> {
   let settled = false;
@@ -294,14 +325,18 @@ export async function onFakeClock<T>(pending: Promise<T>, stepMs = 100): Promise
     () => (settled = true),
   );
   // Two minutes of the fake clock: well past every wait of the app's own.
-  for (let spent = 0; !settled && spent < 120_000; spent += stepMs) {
-    await settle(20);
+  for (let spent = 0; spent < 120_000; spent += stepMs) {
+    await realIoSettled();
+    if (settled) break;
     await jest.advanceTimersByTimeAsync(stepMs);
   }
   return pending;
 }
 
-/** Fake timers that leave Node's I/O machinery alone. */
+/**
+ * Fake timers that leave Node's I/O machinery and the process's real clock (`hrtime`, which
+ * the waits here measure real time by) alone.
+ */
 export function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
 }

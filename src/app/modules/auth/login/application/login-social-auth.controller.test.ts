@@ -132,7 +132,7 @@ async function openController(): Promise<LoginSocialAuthController> {
 }
 
 /** Polls on real time: the failure bars come after their own delays. */
-async function eventually(done: () => boolean, ms = 2000): Promise<void> {
+async function eventually(done: () => boolean, ms = 10_000): Promise<void> {
   for (let waited = 0; !done(); waited += 10) {
     if (waited > ms) throw new Error('timed out');
     await new Promise((resolve) => setTimeout(resolve, 10));

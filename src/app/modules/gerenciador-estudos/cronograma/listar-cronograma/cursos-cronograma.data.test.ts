@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { create } from 'axios';
 
+import { loopbackClient } from '@/app/shared/dio/testing/client.fixture';
 import {
   LoopbackServer,
   type LoopbackReply,
@@ -198,7 +199,7 @@ describe('a page of the schedule list', () => {
     const silent = createServer(() => undefined);
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const { port } = silent.address() as AddressInfo;
-    const http = create({ baseURL: `http://127.0.0.1:${port}/api`, timeout: 300 });
+    const http = loopbackClient(`http://127.0.0.1:${port}/api`, () => true);
     const result = await new CursosCronogramaUsecase(
       new CursosCronogramaRepository(new CursosCronogramaDioDatasource(http)),
     ).call(params());

@@ -226,7 +226,8 @@ describe('the settings page', () => {
     await waitFor(async () =>
       expect((await app.app.students().get(AccountEmail.of(ANA)!))?.mailing).toBe(1),
     );
-    expect(switchOn('Comunicação por e-mail')).toBe(true);
+    // The stored student and the drawn switch follow the answer each on its own turn.
+    await waitFor(() => expect(switchOn('Comunicação por e-mail')).toBe(true));
   });
 
   it('turns the e-mail switch back with the message when the API refuses it', async () => {

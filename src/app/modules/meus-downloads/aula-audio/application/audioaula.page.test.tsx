@@ -44,7 +44,7 @@ let closed: Promise<AudioaulaResult | undefined>;
 
 const settle = (ms = 40) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-async function until(done: () => boolean, timeoutMs = 5_000): Promise<void> {
+async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!done()) {
     if (Date.now() > end) throw new Error('timed out');

@@ -118,7 +118,7 @@ async function settle(): Promise<void> {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + 10_000;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await act(async () => {

@@ -64,11 +64,14 @@ function ChipBadge({ badge }: { badge?: Badge }) {
   const [last, setLast] = useState(badge);
   if (badge && badge.glyph !== last?.glyph) setLast(badge);
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: badge ? 1 : 0,
       duration: 500,
       useNativeDriver: false,
-    }).start();
+    });
+    fade.start();
+    // Off the JS driver, the frames go on after the chip is gone unless stopped with it.
+    return () => fade.stop();
   }, [badge, opacity]);
   if (!last) return null;
   return (
