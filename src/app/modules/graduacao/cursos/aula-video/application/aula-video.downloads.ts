@@ -166,16 +166,29 @@ export class AulaVideoDownloads {
     };
   }
 
+  /** The lesson, block and download identifier of a video not stored yet, if it has them. */
+  private downloadable(
+    video: AulaVideoEntity,
+    options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity },
+  ):
+    | { aula: AulaWithTopicosEntity; bloco: BlocoWithAulasEntity; identifier: AulaVideoIdentifier }
+    | undefined {
+    if (isStored(video.taskInfo.status)) return undefined;
+    const aula = options.aula ?? this.host.currentAula;
+    const bloco = options.bloco ?? this.host.currentBloco;
+    if (aula === undefined || bloco === undefined) return undefined;
+    const identifier = this.videoIdentifier(video, aula, bloco);
+    if (identifier === undefined) return undefined;
+    return { aula, bloco, identifier };
+  }
+
   async downloadVideo(
     video: AulaVideoEntity,
     options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity } = {},
   ): Promise<void> {
-    if (isStored(video.taskInfo.status)) return;
-    const aula = options.aula ?? this.host.currentAula;
-    const bloco = options.bloco ?? this.host.currentBloco;
-    if (aula === undefined || bloco === undefined) return;
-    const identifier = this.videoIdentifier(video, aula, bloco);
-    if (identifier === undefined) return;
+    const target = this.downloadable(video, options);
+    if (target === undefined) return;
+    const { aula, bloco, identifier } = target;
     if (this.deps.videoDownload.findByIdentifier(identifier).length > 0) {
       await this.deps.videoDownload.cancelByIdentifier(identifier);
       return;
@@ -206,13 +219,8 @@ export class AulaVideoDownloads {
     video: AulaVideoEntity,
     options: { aula?: AulaWithTopicosEntity; bloco?: BlocoWithAulasEntity } = {},
   ): Promise<void> {
-    if (isStored(video.taskInfo.status)) return;
-    const aula = options.aula ?? this.host.currentAula;
-    const bloco = options.bloco ?? this.host.currentBloco;
-    if (aula === undefined || bloco === undefined) return;
-    const identifier = this.videoIdentifier(video, aula, bloco);
-    if (identifier === undefined) return;
-    await this.deps.videoDownload.cancelByIdentifier(identifier);
+    const target = this.downloadable(video, options);
+    if (target !== undefined) await this.deps.videoDownload.cancelByIdentifier(target.identifier);
   }
 
   async downloadMaterial(): Promise<void> {
