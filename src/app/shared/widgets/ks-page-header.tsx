@@ -17,8 +17,8 @@ export interface KSBackButtonProps {
   glyph?: IconGlyph;
   /** Defaults to 20. */
   size?: number;
-  /** Defaults to the theme's icon colour. */
-  color?: string;
+  /** Defaults to the theme's icon colour; null leaves the arrow in the text's own colour. */
+  color?: string | null;
   /** Defaults to 8 on every side; 0 turns it off. */
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
@@ -52,7 +52,12 @@ export const KSBackButton = observer(function KSBackButton({
       onPress={onPress}
       style={style}
     >
-      <KSIcon glyph={glyph} size={size} color={color ?? theme.icon} style={iconStyle} />
+      <KSIcon
+        glyph={glyph}
+        size={size}
+        color={color === null ? undefined : (color ?? theme.icon)}
+        style={iconStyle}
+      />
     </Pressable>
   );
 });
