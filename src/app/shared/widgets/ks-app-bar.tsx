@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shellNavigation } from '@/app/shared/navigation/shell-navigation';
@@ -10,9 +10,8 @@ import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf } from '@/platform/screen/types';
 
-import { KSIcon } from './ks-icon';
+import { KSBackButton } from './ks-page-header';
 
-const GLYPH_BACK = 0xe81c;
 const PROGRESS_APP_BAR_HEIGHT = 54;
 
 /** A page's app-bar slot: its child inside the safe area, 56 high. */
@@ -74,14 +73,13 @@ const AppBarProgressWidgetView = observer(function AppBarProgressWidget({
           backgroundColor: 'transparent',
         }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
+        <KSBackButton
+          size={22}
+          color={themed(theme, 'white', argb(0xff505f79))}
+          hitSlop={0}
           onPress={() => void shellNavigation()?.back({ showMenu: false })}
           style={{ width: 30, alignItems: 'flex-start' }}
-        >
-          <KSIcon glyph={GLYPH_BACK} size={22} color={themed(theme, 'white', argb(0xff505f79))} />
-        </Pressable>
+        />
         <Animated.View
           testID="app-bar-progress-track"
           accessible

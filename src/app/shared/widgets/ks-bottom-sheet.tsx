@@ -32,7 +32,7 @@ import {
   useConstrainedWidthContext,
   type EdgeInsets,
 } from './ks-constrained-width';
-import { KSIcon } from './ks-icon';
+import { KSBackButton } from './ks-page-header';
 
 export { KSBottomSheetSize };
 
@@ -267,14 +267,13 @@ export const KSBottomSheetTitle = observer(function KSBottomSheetTitle({
   return (
     <View style={styles.titleRow}>
       <Text style={[textStyle, styles.centred]}>{title}</Text>
-      <Pressable
-        style={styles.back}
+      <KSBackButton
+        glyph={BACK_GLYPH}
+        color={themed(theme, WHITE, argb(0xffb3bac5))}
+        hitSlop={0}
         onPress={onBack ?? (() => close())}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-      >
-        <KSIcon glyph={BACK_GLYPH} size={20} color={themed(theme, WHITE, argb(0xffb3bac5))} />
-      </Pressable>
+        style={styles.back}
+      />
     </View>
   );
 });

@@ -15,6 +15,7 @@ import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonLine, SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -25,7 +26,6 @@ import { orientationOf } from '@/platform/screen/types';
 import { EVENTOS_SCREEN, EventosController, FADE_GRADIENT } from './eventos.controller';
 import type { EventosEntity } from '../domain/entity/eventos.entity';
 
-const GLYPH_BACK = 59420;
 const GLYPH_BUTTON = 59405;
 
 const START = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -221,25 +221,11 @@ export const EventosPage = observer(function EventosPage() {
     >
       <View style={{ flex: 1, paddingTop: 24 }}>
         <KSConstrainedWidth.large>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              hitSlop={8}
-              onPress={() => Registry.find(RootNavigatorService.token).back()}
-            >
-              <KSIcon glyph={GLYPH_BACK} size={20} color={theme.icon} />
-            </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[
-                theme.text.headlineLarge,
-                { flex: 1, textAlign: 'center', marginRight: 15 + 20 },
-              ]}
-            >
-              Eventos
-            </Text>
-          </View>
+          <KSPageHeader
+            onBack={() => Registry.find(RootNavigatorService.token).back()}
+            title="Eventos"
+            titleStyle={{ flex: 1, textAlign: 'center', marginRight: 15 + 20 }}
+          />
         </KSConstrainedWidth.large>
         <SpacingH.md />
         <KSConstrainedWidth.large minPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { LazyPageFailure } from '@/app/core/module/lazy-page.views';
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
@@ -12,18 +12,16 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
-import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
 import { ProjetosCursosController } from './projetos-cursos.controller';
 import type { ProjetosCursosEntity } from '../domain/entity/projetos-cursos.entity';
 
-const GLYPH_BACK = 59414;
 export const SEARCH_HINT = 'Qual curso você está procurando?';
 export const EMPTY_TEXT = 'Nenhum cursos encontrado!';
 
@@ -41,7 +39,6 @@ export function listProjetoCursos(
 /** "/projetos/:idProjeto": a collection's courses with a search, page by page. */
 export const ProjetosCursosPage = observer(function ProjetosCursosPage() {
   const [controller] = useState(() => Registry.find(ProjetosCursosController.token));
-  const theme = useAppTheme();
   const window = useWindowDimensions();
   const context = useConstrainedWidthContext();
   const landscape = orientationOf(window) === 'landscape';
@@ -59,24 +56,14 @@ export const ProjetosCursosPage = observer(function ProjetosCursosPage() {
         customPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
         title={
           <KSConstrainedWidth.large>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Voltar"
-                hitSlop={8}
-                onPress={() => void BottomNavBar.back()}
-              >
-                <KSIcon glyph={GLYPH_BACK} size={22} color={theme.icon} />
-              </Pressable>
-              <View style={{ width: Sizing.sm }} />
-              <Text
-                accessibilityRole="header"
-                numberOfLines={2}
-                style={[theme.text.headlineLarge, { flex: 1 }]}
-              >
-                {controller.title}
-              </Text>
-            </View>
+            <KSPageHeader
+              onBack={() => void BottomNavBar.back()}
+              back={{ glyph: 0xe816, size: 22 }}
+              gap={Sizing.sm}
+              title={controller.title}
+              titleLines={2}
+              titleStyle={{ flex: 1 }}
+            />
           </KSConstrainedWidth.large>
         }
         header={

@@ -14,6 +14,7 @@ import { KSHorizontalCalendar } from '@/app/shared/widgets/ks-horizontal-calenda
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -85,28 +86,27 @@ const Header = observer(function Header({ controller }: { controller: SimuladosC
   return (
     <View style={{ backgroundColor: theme.pageBackground, paddingBottom: Sizing.md }}>
       <KSConstrainedWidth.large>
-        <View style={styles.headerRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            hitSlop={8}
-            onPress={() => controller.back()}
-          >
-            <KSIcon glyph={0xe816} size={21} color={themed(theme, 'white', argb(0xff505f79))} />
-          </Pressable>
-          <Pressable
-            testID="simulados-mes"
-            accessibilityRole="button"
-            onPress={() => void controller.openDatePicker()}
-            style={styles.month}
-          >
-            <Text style={theme.text.headlineMedium}>{controller.title}</Text>
-            <KSIcon glyph={0xe817} size={18} color={theme.icon} />
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void controller.setHoje()}>
-            <Text style={[theme.text.labelLarge, { color: argb(0xff0067ff) }]}>HOJE</Text>
-          </Pressable>
-        </View>
+        <KSPageHeader
+          style={styles.headerRow}
+          onBack={() => controller.back()}
+          back={{ glyph: 0xe816, size: 21, color: themed(theme, 'white', argb(0xff505f79)) }}
+          title={
+            <Pressable
+              testID="simulados-mes"
+              accessibilityRole="button"
+              onPress={() => void controller.openDatePicker()}
+              style={styles.month}
+            >
+              <Text style={theme.text.headlineMedium}>{controller.title}</Text>
+              <KSIcon glyph={0xe817} size={18} color={theme.icon} />
+            </Pressable>
+          }
+          actions={
+            <Pressable accessibilityRole="button" onPress={() => void controller.setHoje()}>
+              <Text style={[theme.text.labelLarge, { color: argb(0xff0067ff) }]}>HOJE</Text>
+            </Pressable>
+          }
+        />
       </KSConstrainedWidth.large>
       <KSHorizontalCalendar
         date={controller.selectedDay}

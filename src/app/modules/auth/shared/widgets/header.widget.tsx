@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { AppPlatform } from '@/app/shared/utils/platform';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { GLYPH_PAGE_BACK, KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf, shortestSide } from '@/platform/screen/types';
 
-const GLYPH_BACK = 59420;
-
 /** The back button's key: the glyph's code point written as text. */
-export const HEADER_BACK_KEY = `U+${GLYPH_BACK.toString(16).toUpperCase()}`;
+export const HEADER_BACK_KEY = `U+${GLYPH_PAGE_BACK.toString(16).toUpperCase()}`;
 
 export interface HeaderWidgetProps {
   title?: string;
@@ -59,16 +57,13 @@ export const HeaderWidget = observer(function HeaderWidget({
         minPadding={{ left: 24, right: 24, top: 0, bottom: 0 }}
       >
         <View style={{ alignItems: 'flex-start' }}>
-          <Pressable
+          <KSBackButton
             testID={HEADER_BACK_KEY}
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            hitSlop={8}
+            size={21}
+            color={themed(theme, 'white', argb(0xff505f79))}
             onPress={goBack}
             style={{ paddingLeft: 0, paddingTop: 8, paddingRight: 8, paddingBottom: 8 }}
-          >
-            <KSIcon glyph={GLYPH_BACK} size={21} color={themed(theme, 'white', argb(0xff505f79))} />
-          </Pressable>
+          />
         </View>
       </KSConstrainedWidth>
       {title !== undefined ? (

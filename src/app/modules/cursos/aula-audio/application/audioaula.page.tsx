@@ -23,6 +23,7 @@ import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { CircularProgressIndicator } from '@/app/shared/widgets/ks-circular-progress-indicator';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -117,26 +118,24 @@ const DownloadButton = observer(function DownloadButton({
 const Header = observer(function Header({ controller, hasAudio, onBack }: Layout) {
   const theme = useAppTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 }}>
-      <Pressable
-        testID="audioaula-voltar"
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        hitSlop={8}
-        onPress={onBack}
-        style={{ padding: 4 }}
-      >
-        <KSIcon glyph={GLYPHS.voltar} size={20} color="#FFFFFF" />
-      </Pressable>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[theme.text.titleMedium, { flex: 1, color: '#FFFFFF', textAlign: 'center' }]}
-      >
-        {controller.aulaAudio?.curso.nome ?? ''}
-      </Text>
-      {hasAudio ? <DownloadButton controller={controller} /> : <View style={{ width: 32 }} />}
-    </View>
+    <KSPageHeader
+      style={{ minHeight: 48 }}
+      gap={8}
+      onBack={onBack}
+      back={{
+        testID: 'audioaula-voltar',
+        glyph: GLYPHS.voltar,
+        color: '#FFFFFF',
+        style: { padding: 4 },
+      }}
+      title={controller.aulaAudio?.curso.nome ?? ''}
+      heading={false}
+      titleLines={1}
+      titleStyle={[theme.text.titleMedium, { flex: 1, color: '#FFFFFF', textAlign: 'center' }]}
+      actions={
+        hasAudio ? <DownloadButton controller={controller} /> : <View style={{ width: 32 }} />
+      }
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
@@ -14,7 +14,7 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { LoadingVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { OfflineComponent } from '@/app/shared/widgets/offline.component';
@@ -46,23 +46,20 @@ export interface AulaVideoSlots extends AulaBodySlots, AulaListaSlots {
  * could not be read and never will be on this page.
  */
 function VoltarSobreCarregamento({ onPress, header }: { onPress: () => void; header?: boolean }) {
-  const theme = useAppTheme();
   const top = useSafeAreaInsets().top;
   return (
-    <Pressable
+    <KSBackButton
       testID="aula-video-voltar"
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
       onPress={onPress}
       hitSlop={12}
+      size={15}
+      color={header ? undefined : 'white'}
       style={
         header
           ? { padding: 8, marginRight: 4 }
           : { position: 'absolute', top: top + 8, left: 8, padding: 8 }
       }
-    >
-      <KSIcon glyph={0xe81c} size={15} color={header ? theme.icon : 'white'} />
-    </Pressable>
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
@@ -39,7 +40,6 @@ import type { CursoEntity } from '../domain/entity/curso.entity';
 import { DisciplinasTipo, type DisciplinaEntity } from '../domain/entity/disciplina.entity';
 import type { MaterialComplementarEntity } from '../domain/entity/material-complementar.entity';
 
-const GLYPH_VOLTAR = 0xe81c;
 const TAB_LABELS: Record<DisciplinasTipo, { label: string; glyph: IconGlyph }> = {
   [DisciplinasTipo.videoaulas]: { label: 'Videoaulas', glyph: 0xe87a },
   [DisciplinasTipo.aulaspdf]: { label: 'Aulas em PDF', glyph: 0xe810 },
@@ -133,15 +133,12 @@ const Title = observer(function Title({ controller }: { controller: CursoDetalhe
   const window = useWindowDimensions();
   const phoneLandscape = !AppPlatform.isTablet && window.width > window.height;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={() => void BottomNavBar.back()}
-      >
-        <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
-      </Pressable>
-      {phoneLandscape &&
+    <KSPageHeader
+      onBack={() => void BottomNavBar.back()}
+      back={{ hitSlop: 0 }}
+      gap={12}
+      title={
+        phoneLandscape &&
         (controller.isLoading || !controller.curso ? (
           <SkeletonSimple count={1} />
         ) : (
@@ -157,8 +154,9 @@ const Title = observer(function Title({ controller }: { controller: CursoDetalhe
               {controller.curso.nome}
             </Text>
           </>
-        ))}
-    </View>
+        ))
+      }
+    />
   );
 });
 

@@ -9,7 +9,7 @@ import { FecharTextWidget } from '@/app/shared/widgets/ks-bottom-sheet';
 import { KSBottomSheetComponent } from '@/app/shared/widgets/ks-bottom-sheet.component';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { KSRating } from '@/app/shared/widgets/ks-rating';
 import { argb } from '@/app/themes/theme.tarvo';
 import { currentAppTheme, themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -47,13 +47,13 @@ const Titulo = observer(function Titulo({ controller }: { controller: AvaliacaoC
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {landscape && controller.nota > 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => close()}>
-          <KSIcon
-            glyph={GLYPH_VOLTAR}
-            size={24}
-            color={themed(theme, '#FFFFFF', argb(0xff091e42))}
-          />
-        </Pressable>
+        <KSBackButton
+          glyph={GLYPH_VOLTAR}
+          size={24}
+          color={themed(theme, '#FFFFFF', argb(0xff091e42))}
+          hitSlop={0}
+          onPress={() => close()}
+        />
       ) : null}
       <Text
         testID="avaliacao-titulo"

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +16,7 @@ import { AudioPlaybackRateComponent } from '@/app/shared/components/cursos/playe
 import { Logger } from '@/app/shared/utils/logger';
 import { ConstrainedMaxWidth, KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { argb } from '@/app/themes/theme.tarvo';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -136,35 +137,33 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
               maxWidth={ConstrainedMaxWidth.custom(920)}
               minPadding={{ left: 16, right: 16, top: tall ? 16 : 0, bottom: 0 }}
             >
-              <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 }}>
-                <Pressable
-                  testID="audioaula-voltar"
-                  accessibilityRole="button"
-                  accessibilityLabel="Voltar"
-                  hitSlop={8}
-                  onPress={() => audioaula.backData()}
-                  style={{ padding: 4 }}
-                >
-                  <KSIcon glyph={GLYPHS.voltar} size={20} color="#FFFFFF" />
-                </Pressable>
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[theme.text.titleMedium, white, { flex: 1, textAlign: 'center' }]}
-                >
-                  {curso?.nome ?? ''}
-                </Text>
-                <Pressable
-                  testID="audioaula-excluir"
-                  accessibilityRole="button"
-                  accessibilityLabel="Excluir audioaula"
-                  hitSlop={8}
-                  onPress={openBottomSheetExcluir}
-                  style={{ padding: 4 }}
-                >
-                  <KSIcon glyph={GLYPHS.excluir} size={20} color="#FFFFFF" />
-                </Pressable>
-              </View>
+              <KSPageHeader
+                style={{ minHeight: 48 }}
+                gap={8}
+                onBack={() => audioaula.backData()}
+                back={{
+                  testID: 'audioaula-voltar',
+                  glyph: GLYPHS.voltar,
+                  color: '#FFFFFF',
+                  style: { padding: 4 },
+                }}
+                title={curso?.nome ?? ''}
+                heading={false}
+                titleLines={1}
+                titleStyle={[theme.text.titleMedium, white, { flex: 1, textAlign: 'center' }]}
+                actions={
+                  <Pressable
+                    testID="audioaula-excluir"
+                    accessibilityRole="button"
+                    accessibilityLabel="Excluir audioaula"
+                    hitSlop={8}
+                    onPress={openBottomSheetExcluir}
+                    style={{ padding: 4 }}
+                  >
+                    <KSIcon glyph={GLYPHS.excluir} size={20} color="#FFFFFF" />
+                  </Pressable>
+                }
+              />
             </KSConstrainedWidth>
             <KSConstrainedWidth.large>
               {tall ? <View style={{ height: 45 }} /> : null}

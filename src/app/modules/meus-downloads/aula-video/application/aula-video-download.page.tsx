@@ -16,6 +16,7 @@ import { Files } from '@/app/shared/utils/files';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SpacingH, SpacingW } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -284,16 +285,22 @@ export const AulaVideoDownloadPage = observer(function AulaVideoDownloadPage() {
       <SafeAreaView edges={['top']} style={{ flex: 1 }}>
         <SpacingH.sm />
         <KSConstrainedWidth.large>
-          <View
-            style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
-          >
-            <IconButton glyph={0xe81c} label="Voltar" onPress={() => void close()} />
-            <IconButton
-              glyph={0xe83f}
-              label="Deletar aula"
-              onPress={() => openBottomSheetExcluir(controller)}
-            />
-          </View>
+          <KSPageHeader
+            style={{ justifyContent: 'space-between' }}
+            onBack={() => void close()}
+            back={{
+              size: 22,
+              color: themed(theme, '#FFFFFF', argb(0xff172b4d)),
+              style: { padding: 8 },
+            }}
+            actions={
+              <IconButton
+                glyph={0xe83f}
+                label="Deletar aula"
+                onPress={() => openBottomSheetExcluir(controller)}
+              />
+            }
+          />
         </KSConstrainedWidth.large>
         <SpacingH.sm />
         <Header controller={controller} />

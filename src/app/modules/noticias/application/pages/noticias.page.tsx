@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
@@ -10,22 +10,18 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
-import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
 import { NOTICIAS_SCREEN, NoticiasController } from '../controller/noticias.controller';
 import { CardNoticiaWidget } from '../widgets/card-noticia.widget';
 
-const GLYPH_BACK = 59420;
-
 /** "/noticias" in the shell: the provider's news, one card each, opened outside the app. */
 export const NoticiasPage = observer(function NoticiasPage() {
   const [controller] = useState(() => Registry.find(NoticiasController.token));
-  const theme = useAppTheme();
   const window = useWindowDimensions();
   const context = useConstrainedWidthContext();
   const landscape = orientationOf(window) === 'landscape';
@@ -48,22 +44,11 @@ export const NoticiasPage = observer(function NoticiasPage() {
         enablePullDown={false}
         customPadding={{ left: side, right: side, top: 0, bottom: Sizing.md }}
         title={
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              hitSlop={8}
-              onPress={() => void BottomNavBar.back()}
-            >
-              <KSIcon glyph={GLYPH_BACK} size={20} color={theme.icon} />
-            </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[theme.text.headlineLarge, { marginLeft: Sizing.md }]}
-            >
-              Notícias
-            </Text>
-          </View>
+          <KSPageHeader
+            onBack={() => void BottomNavBar.back()}
+            title="Notícias"
+            titleStyle={{ marginLeft: Sizing.md }}
+          />
         }
         items={noticias}
         keyOf={(noticia, index) => `${noticia.id}-${index}`}

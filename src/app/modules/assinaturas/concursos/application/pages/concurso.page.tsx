@@ -11,6 +11,7 @@ import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonItemList, SkeletonLine, SkeletonSimple } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -23,7 +24,6 @@ import { CursoConcursoRow } from '../components/curso-concurso-row';
 import { TAB_VIEWS, TabsConcurso } from '../components/tabs-concurso';
 import { CONCURSO_SCREEN, ConcursoController } from '../concurso.controller';
 
-const GLYPH_BACK = 59420;
 const GLYPH_CHEVRON = 59467;
 const GLYPH_SEARCH = 59439;
 const GLYPH_FILTER = 59427;
@@ -83,16 +83,13 @@ const BackButton = observer(function BackButton({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <KSBackButton
       testID="concurso-voltar"
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
-      hitSlop={8}
+      size={22}
+      color={themed(theme, WHITE, argb(0xff505f79))}
       onPress={() => controller.back()}
       style={styles.back}
-    >
-      <KSIcon glyph={GLYPH_BACK} size={22} color={themed(theme, WHITE, argb(0xff505f79))} />
-    </Pressable>
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { ConcursosEntity } from '@/app/modules/assinaturas/concursos/domain/entity/concursos.entity';
 import type { CursosModel } from '@/app/modules/assinaturas/cursos/infra/model/cursos.model';
@@ -14,8 +14,8 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -36,8 +36,6 @@ import { EXPLORAR_HINT, ExplorarSearch } from '../components/explorar-search';
 import { FiltroSheetHost } from '../components/filtros/bottom-sheet-filtro';
 import { ChoiceFiltroWidget } from '../components/filtros/choice-filtro.widget';
 import { ExplorarController } from '../explorar.controller';
-
-const GLYPH_BACK = 59420;
 
 type Row =
   | { kind: 'chips' }
@@ -264,23 +262,12 @@ export const ExplorarBuscaPage = observer(function ExplorarBuscaPage() {
       isBusca
       header={
         <View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              testID="explorar-voltar"
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              onPress={() => void BottomNavBar.back()}
-              hitSlop={8}
-            >
-              <KSIcon glyph={GLYPH_BACK} size={20} color={theme.colorScheme.onSurface} />
-            </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[theme.text.titleLarge, { flex: 1, textAlign: 'center', marginRight: 20 }]}
-            >
-              Explorar
-            </Text>
-          </View>
+          <KSPageHeader
+            onBack={() => void BottomNavBar.back()}
+            back={{ testID: 'explorar-voltar', color: theme.colorScheme.onSurface }}
+            title="Explorar"
+            titleStyle={[theme.text.titleLarge, { flex: 1, textAlign: 'center', marginRight: 20 }]}
+          />
           <View style={{ height: Sizing.md }} />
           <KSSearchBar
             hint={EXPLORAR_HINT}

@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { HEADER_BACK_KEY } from '@/app/modules/auth/shared/widgets/header.widget';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb, type AppThemeData } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
-const GLYPH_BACK = 0xe81c;
 const PROGRESS_MAX_WIDTH = 148;
 
 export interface HeaderCadastroWidgetProps {
@@ -28,16 +27,13 @@ function goBack(): void {
 
 function backIcon(theme: AppThemeData): ReactNode {
   return (
-    <Pressable
+    <KSBackButton
       testID={HEADER_BACK_KEY}
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
-      hitSlop={8}
+      size={22}
+      color={themed(theme, 'white', argb(0xff505f79))}
       onPress={goBack}
       style={styles.back}
-    >
-      <KSIcon glyph={GLYPH_BACK} size={22} color={themed(theme, 'white', argb(0xff505f79))} />
-    </Pressable>
+    />
   );
 }
 

@@ -15,6 +15,7 @@ import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -25,7 +26,6 @@ import {
   type DisciplinasTipo,
 } from '../controller/curso-gratuito-detalhe.controller';
 
-const GLYPH_BACK = 59420;
 const TABS: Record<DisciplinasTipo, { label: string; glyph: IconGlyph }> = {
   videoaulas: { label: 'Videoaulas', glyph: 0xe87a },
   aulaspdf: { label: 'Aulas em PDF', glyph: 0xe810 },
@@ -74,15 +74,7 @@ export const CursoGratuitoDetalhePage = observer(function CursoGratuitoDetalhePa
   const background = themed(theme, argb(0xff1e1e1e), argb(0xfff4f5f7));
   const curso = controller.curso;
   const back = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
-      hitSlop={8}
-      style={{ padding: 16 }}
-      onPress={() => void BottomNavBar.back()}
-    >
-      <KSIcon glyph={GLYPH_BACK} size={22} color={theme.icon} />
-    </Pressable>
+    <KSBackButton size={22} style={{ padding: 16 }} onPress={() => void BottomNavBar.back()} />
   );
 
   if (controller.loading || !curso) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { ITraceMetricsService } from '@/app/shared/services/trace-metrics.service';
@@ -11,10 +11,9 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
-import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
@@ -24,7 +23,6 @@ import {
   CursosGratuitosController,
 } from '../controller/cursos-gratuitos.controller';
 
-const GLYPH_BACK = 59420;
 const SIDE = Sizing.lg;
 const CARD_GAP = 10;
 
@@ -50,7 +48,6 @@ function Loading({ landscape, width, side }: { landscape: boolean; width: number
 /** "/cursos-gratuitos" in the shell: the free courses, searched by name on the server. */
 export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
   const [controller] = useState(() => Registry.find(CursosGratuitosController.token));
-  const theme = useAppTheme();
   const window = useWindowDimensions();
   const landscape = orientationOf(window) === 'landscape';
 
@@ -82,22 +79,11 @@ export const CursosGratuitosPage = observer(function CursosGratuitosPage() {
         enablePullDown={false}
         customPadding={{ left: SIDE, right: SIDE, top: 0, bottom: Sizing.md }}
         title={
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              hitSlop={8}
-              onPress={() => void BottomNavBar.back()}
-            >
-              <KSIcon glyph={GLYPH_BACK} size={20} color={theme.icon} />
-            </Pressable>
-            <Text
-              accessibilityRole="header"
-              style={[theme.text.headlineLarge, { marginLeft: Sizing.md }]}
-            >
-              Cursos gratuitos
-            </Text>
-          </View>
+          <KSPageHeader
+            onBack={() => void BottomNavBar.back()}
+            title="Cursos gratuitos"
+            titleStyle={{ marginLeft: Sizing.md }}
+          />
         }
         header={
           <KSConstrainedWidth.large>

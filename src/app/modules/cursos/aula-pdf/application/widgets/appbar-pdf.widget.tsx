@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { IRootNavigation } from '@/app/shared/navigation/root-navigation';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -29,41 +30,39 @@ export const AppBarPdfWidget = observer(function AppBarPdfWidget({
   const back = () => void Registry.find(IRootNavigation).back();
   const color = themed(theme, '#FFFFFF', argb(0xff172b4d));
   return (
-    <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={onBack ?? back}
-        hitSlop={8}
-        style={{ padding: 8 }}
-      >
-        <KSIcon glyph={AULA_PDF_GLYPHS.voltar} size={22} color={color} />
-      </Pressable>
-      <View style={{ flex: 1, marginHorizontal: 8 }}>
-        {loading ? (
-          <SkeletonLine width="60%" height={16} testID="appbar-pdf-skeleton" />
-        ) : (
-          <Text
-            accessibilityLabel="Curso"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[theme.text.titleMedium, { color }]}
+    <KSPageHeader
+      style={{ height: 56, paddingHorizontal: 8 }}
+      onBack={onBack ?? back}
+      back={{ glyph: AULA_PDF_GLYPHS.voltar, size: 22, color, style: { padding: 8 } }}
+      title={
+        <View style={{ flex: 1, marginHorizontal: 8 }}>
+          {loading ? (
+            <SkeletonLine width="60%" height={16} testID="appbar-pdf-skeleton" />
+          ) : (
+            <Text
+              accessibilityLabel="Curso"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[theme.text.titleMedium, { color }]}
+            >
+              {title}
+            </Text>
+          )}
+        </View>
+      }
+      actions={
+        onMoreOptions ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Mais opções"
+            onPress={onMoreOptions}
+            hitSlop={8}
+            style={{ padding: 8 }}
           >
-            {title}
-          </Text>
-        )}
-      </View>
-      {onMoreOptions ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Mais opções"
-          onPress={onMoreOptions}
-          hitSlop={8}
-          style={{ padding: 8 }}
-        >
-          <KSIcon glyph={AULA_PDF_GLYPHS.maisOpcoes} size={22} color={color} />
-        </Pressable>
-      ) : null}
-    </View>
+            <KSIcon glyph={AULA_PDF_GLYPHS.maisOpcoes} size={22} color={color} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 });

@@ -11,7 +11,7 @@ import {
 } from '@/app/shared/widgets/ks-bottom-sheet';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 
@@ -67,16 +67,14 @@ export const BottomSheetAulaPdf = observer(function BottomSheetAulaPdf({
           {full ? <View style={{ height: 24 }} /> : <KSBottomSheetHeader />}
           {title !== undefined ? (
             <View style={{ justifyContent: 'center', minHeight: 40, marginBottom: 8 }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Voltar"
+              <KSBackButton
+                glyph={AULA_PDF_GLYPHS.voltar}
+                size={22}
+                color={color}
                 accessibilityHint="Tocar duas vezes para ativar"
                 onPress={() => close()}
-                hitSlop={8}
                 style={{ position: 'absolute', left: 0, padding: 4, zIndex: 1 }}
-              >
-                <KSIcon glyph={AULA_PDF_GLYPHS.voltar} size={22} color={color} />
-              </Pressable>
+              />
               <Text
                 numberOfLines={2}
                 style={[

@@ -8,6 +8,7 @@ import { AppPlatform } from '@/app/shared/utils/platform';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSHeader } from '@/app/shared/widgets/ks-header';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -47,26 +48,23 @@ export const DashboardPage = observer(function DashboardPage() {
         hideBackground
         title={
           <View>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Voltar"
-                testID="dashboard-voltar"
-                onPress={() => void BottomNavBar.back()}
-              >
-                <KSIcon glyph={0xe81c} size={22} color={strong} />
-              </Pressable>
-              {tablet ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Sobre o Dashboard de performance"
-                  testID="dashboard-info"
-                  onPress={() => void info.show()}
-                >
-                  <KSIcon glyph={0xe8e6} size={22} color={strong} />
-                </Pressable>
-              )}
-            </View>
+            <KSPageHeader
+              style={{ justifyContent: 'space-between', alignItems: 'stretch' }}
+              onBack={() => void BottomNavBar.back()}
+              back={{ testID: 'dashboard-voltar', size: 22, color: strong, hitSlop: 0 }}
+              actions={
+                tablet ? null : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Sobre o Dashboard de performance"
+                    testID="dashboard-info"
+                    onPress={() => void info.show()}
+                  >
+                    <KSIcon glyph={0xe8e6} size={22} color={strong} />
+                  </Pressable>
+                )
+              }
+            />
             <SpacingH.sm />
             <Text style={theme.text.headlineLarge}>Dashboard de performance</Text>
             {tablet ? (

@@ -8,7 +8,7 @@ import {
   type KSBottomSheetSize,
 } from '@/app/shared/widgets/ks-bottom-sheet';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -43,13 +43,12 @@ export const DashboardSheet = observer(function DashboardSheet({
   const close = useCloseSheet();
   const row = (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => close()}>
-        <KSIcon
-          glyph={0xe816}
-          size={20}
-          color={themed(theme, argb(0xffffffff), argb(0xffb3bac5))}
-        />
-      </Pressable>
+      <KSBackButton
+        glyph={0xe816}
+        color={themed(theme, argb(0xffffffff), argb(0xffb3bac5))}
+        hitSlop={0}
+        onPress={() => close()}
+      />
       <Text style={[titleStyle, { flex: 1, textAlign: 'center' }]}>{title}</Text>
       <View style={{ width: 54 }} />
     </View>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RootNavigatorService } from '@/app/core/navigation/root-navigator.service';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import type { KSTextController } from '@/app/shared/widgets/ks-form';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { SpacingH } from '@/app/shared/widgets/ks-spacing';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -15,15 +15,14 @@ import { Registry } from '@/platform/registry';
 export const VoltarButton = observer(function VoltarButton({ testID }: { testID: string }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
+    <KSBackButton
       testID={testID}
+      size={22}
+      color={themed(theme, argb(0xffffffff), argb(0xff505f79))}
+      hitSlop={0}
       onPress={() => Registry.find(RootNavigatorService.token).back()}
       style={{ alignSelf: 'flex-start' }}
-    >
-      <KSIcon glyph={0xe81c} size={22} color={themed(theme, argb(0xffffffff), argb(0xff505f79))} />
-    </Pressable>
+    />
   );
 });
 

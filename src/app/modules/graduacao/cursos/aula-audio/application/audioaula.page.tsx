@@ -20,6 +20,7 @@ import { Platform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { AssetPicture } from '@/app/shared/widgets/ks-asset-picture';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { Registry } from '@/platform/registry';
 import { orientationOf } from '@/platform/screen/types';
 
@@ -29,7 +30,6 @@ import { GradTag } from '../../../shared/grad-tag';
 import { MateriaisTipo } from '../../aula-video/domain/entity/aula.entity';
 
 const WHITE = '#FFFFFF';
-const GLYPH_BACK = 59420;
 const GLYPH_DOWNLOAD = 59401;
 const GLYPH_CHEVRON = 59467;
 
@@ -115,26 +115,24 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
   const { loading } = controller;
 
   const top = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        testID="audioaula-voltar"
-        onPress={() => void controller.sair()}
-        hitSlop={8}
-      >
-        <KSIcon glyph={GLYPH_BACK} size={22} color={WHITE} />
-      </Pressable>
-      <Text
-        testID="audioaula-curso"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{ flex: 1, color: WHITE, fontSize: 16, fontWeight: '600' }}
-      >
-        {controller.curso?.nome ?? ''}
-      </Text>
-      {!loading && video ? <DownloadButton controller={controller} enabled={!landscape} /> : null}
-    </View>
+    <KSPageHeader
+      gap={Sizing.sm}
+      onBack={() => void controller.sair()}
+      back={{ testID: 'audioaula-voltar', size: 22, color: WHITE }}
+      title={
+        <Text
+          testID="audioaula-curso"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ flex: 1, color: WHITE, fontSize: 16, fontWeight: '600' }}
+        >
+          {controller.curso?.nome ?? ''}
+        </Text>
+      }
+      actions={
+        !loading && video ? <DownloadButton controller={controller} enabled={!landscape} /> : null
+      }
+    />
   );
 
   const selectors = (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoComponent } from '@/app/shared/components/cursos/player-video/video/video.component';
@@ -13,7 +13,7 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { LoadingVideo, PageEmptyVideo } from '@/app/shared/widgets/ks-video-placeholder';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -50,23 +50,20 @@ function FillConstrained({ max, children }: { max: ConstrainedMaxWidth; children
  * could not be read and never will be on this page.
  */
 function VoltarSobreCarregamento({ onPress, header }: { onPress: () => void; header?: boolean }) {
-  const theme = useAppTheme();
   const top = useSafeAreaInsets().top;
   return (
-    <Pressable
+    <KSBackButton
       testID="aula-video-voltar"
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
       onPress={onPress}
       hitSlop={12}
+      size={15}
+      color={header ? undefined : 'white'}
       style={
         header
           ? { padding: 8, marginRight: 4 }
           : { position: 'absolute', top: top + 8, left: 8, padding: 8 }
       }
-    >
-      <KSIcon glyph={0xe81c} size={15} color={header ? theme.icon : 'white'} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar.facade';
 import { Sizing } from '@/app/shared/utils/sizing';
@@ -9,8 +9,8 @@ import {
   KSConstrainedWidth,
   useConstrainedWidthContext,
 } from '@/app/shared/widgets/ks-constrained-width';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
@@ -26,7 +26,6 @@ import { ConteudosHeader, showPeriodosBottomSheet } from './periodos';
 import { Professores } from './professores';
 import { GradTag } from '../../../shared/grad-tag';
 
-const GLYPH_VOLTAR = 0xe81c;
 const GLYPH_AVALIAR = 0xe832;
 
 const abrirAvaliacao: AbrirAvaliacao = ({ curso, modelo, idContrato }) =>
@@ -59,14 +58,11 @@ const Cabecalho = observer(function Cabecalho({ controller }: Props) {
   const curso = controller.curso;
   return (
     <View style={{ gap: Sizing.md }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
+      <KSBackButton
         onPress={() => void BottomNavBar.back()}
+        hitSlop={0}
         style={{ alignSelf: 'flex-start', paddingVertical: Sizing.xs }}
-      >
-        <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
-      </Pressable>
+      />
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: Sizing.sm + 4 }}>
         <KSImage
           url={curso?.imagem ?? ''}

@@ -12,6 +12,7 @@ import { Duration, formatVideo } from '@/app/shared/utils/duration';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -23,7 +24,6 @@ import { LazySlider as Slider } from '../../../../../../../packages/video-player
 import { GradTag } from '../../../shared/grad-tag';
 import { confirmStoredDelete } from '../../curso-detalhe/application/components/bottom-sheet-parts';
 
-const GLYPH_VOLTAR = 0xe816;
 const GLYPH_EXCLUIR = 0xe83f;
 const GLYPH_CHEVRON = 0xe826;
 
@@ -131,35 +131,38 @@ export const AudioaulaPage = observer(function AudioaulaPage() {
     >
       <KSConstrainedWidth.large>
         <View style={{ gap: Sizing.md, paddingTop: tall ? Sizing.xl : Sizing.sm }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
-              onPress={() => controller.backData()}
-              style={{
+          <KSPageHeader
+            gap={Sizing.sm}
+            onBack={() => controller.backData()}
+            back={{
+              glyph: 0xe816,
+              hitSlop: 0,
+              // The arrow sits in a round grey button on the stored lesson.
+              style: {
                 width: 36,
                 height: 36,
                 borderRadius: 18,
                 alignItems: 'center',
                 justifyContent: 'center',
                 backgroundColor: themed(theme, argb(0xff2c2c2c), argb(0xfff4f5f7)),
-              }}
-            >
-              <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
-            </Pressable>
-            <Text numberOfLines={1} style={[theme.text.titleMedium, { flex: 1 }]}>
-              {controller.curso?.nome ?? ''}
-            </Text>
-            <Pressable
-              testID="excluir-audioaula"
-              accessibilityRole="button"
-              accessibilityLabel="Excluir audioaula"
-              hitSlop={8}
-              onPress={() => openBottomSheetExcluir(controller)}
-            >
-              <KSIcon glyph={GLYPH_EXCLUIR} size={22} color={theme.icon} />
-            </Pressable>
-          </View>
+              },
+            }}
+            title={controller.curso?.nome ?? ''}
+            heading={false}
+            titleLines={1}
+            titleStyle={[theme.text.titleMedium, { flex: 1 }]}
+            actions={
+              <Pressable
+                testID="excluir-audioaula"
+                accessibilityRole="button"
+                accessibilityLabel="Excluir audioaula"
+                hitSlop={8}
+                onPress={() => openBottomSheetExcluir(controller)}
+              >
+                <KSIcon glyph={GLYPH_EXCLUIR} size={22} color={theme.icon} />
+              </Pressable>
+            }
+          />
           <ButtonOutline
             testID="audioaula-bloco"
             label="UNIDADE DE APRENDIZAGEM"

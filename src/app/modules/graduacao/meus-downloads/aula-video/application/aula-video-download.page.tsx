@@ -8,6 +8,7 @@ import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSHeader } from '@/app/shared/widgets/ks-header';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -16,7 +17,6 @@ import { AulaVideoDownloadController, professorLine } from './aula-video-downloa
 import { aulaVideoDownloadSheets } from './aula-video-download.sheets';
 import { GradDownloadTag } from '../../../shared/grad-tag';
 
-const GLYPH_VOLTAR = 0xe81c;
 const GLYPH_EXCLUIR = 0xe83f;
 const GLYPH_AUDIOAULA = 0xe840;
 const GLYPH_SLIDE = 0xe818;
@@ -63,28 +63,25 @@ const Header = observer(function Header({ controller }: Props) {
   return (
     <KSHeader
       title={
-        <View style={{ gap: Sizing.sm, alignItems: 'flex-start' }}>
-          <Pressable
-            testID="voltar"
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            hitSlop={8}
-            onPress={() => controller.voltar()}
-            style={{ paddingVertical: Sizing.xs }}
-          >
-            <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
-          </Pressable>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
-            <KSImage url="" width={24} height={24} borderRadius={12} borderWidth={0} />
-            <Text
-              testID="curso-nome"
-              numberOfLines={1}
-              style={[theme.text.titleSmall, { flexShrink: 1 }]}
-            >
-              {controller.curso?.nome ?? ''}
-            </Text>
-          </View>
-        </View>
+        <KSPageHeader
+          stacked
+          gap={Sizing.sm}
+          style={{ alignItems: 'flex-start' }}
+          onBack={() => controller.voltar()}
+          back={{ testID: 'voltar', style: { paddingVertical: Sizing.xs } }}
+          title={
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
+              <KSImage url="" width={24} height={24} borderRadius={12} borderWidth={0} />
+              <Text
+                testID="curso-nome"
+                numberOfLines={1}
+                style={[theme.text.titleSmall, { flexShrink: 1 }]}
+              >
+                {controller.curso?.nome ?? ''}
+              </Text>
+            </View>
+          }
+        />
       }
       actions={[
         <Pressable

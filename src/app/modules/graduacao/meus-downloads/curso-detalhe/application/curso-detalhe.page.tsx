@@ -7,6 +7,7 @@ import { BottomNavBar } from '@/app/modules/navigation/application/bottom-navbar
 import { Sizing } from '@/app/shared/utils/sizing';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { ScrollController } from '@/app/shared/widgets/ks-scroll-controller';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { useAppTheme } from '@/app/themes/use-app-theme';
@@ -25,8 +26,6 @@ import { DisciplinaComponent } from './components/sheets';
 import { CursoDetalheController } from './controllers/curso-detalhe.controller';
 import type { AulaChoice } from './controllers/sheet-controllers';
 import type { DisciplinaEntity } from '../domain/entity/curso-detalhe.entity';
-
-const GLYPH_VOLTAR = 0xe81c;
 
 type Props = { controller: CursoDetalheController };
 
@@ -62,27 +61,23 @@ const Cabecalho = observer(function Cabecalho({ controller }: Props) {
   const curso = controller.curso;
   return (
     <View style={{ gap: Sizing.md }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={() => void BottomNavBar.back()}
-          style={{ paddingVertical: Sizing.xs, flex: 1 }}
-        >
-          <KSIcon glyph={GLYPH_VOLTAR} size={20} color={theme.icon} />
-        </Pressable>
-        <Pressable
-          testID="excluir-curso"
-          accessibilityRole="button"
-          accessibilityLabel="Excluir curso"
-          hitSlop={8}
-          // Before the first load there is no course to delete yet.
-          disabled={curso === undefined}
-          onPress={() => confirmDelete('curso', () => controller.deleteCurso())}
-        >
-          <KSIcon glyph={GLYPH_EXCLUIR} size={22} color={theme.icon} />
-        </Pressable>
-      </View>
+      <KSPageHeader
+        onBack={() => void BottomNavBar.back()}
+        back={{ hitSlop: 0, style: { paddingVertical: Sizing.xs, flex: 1 } }}
+        actions={
+          <Pressable
+            testID="excluir-curso"
+            accessibilityRole="button"
+            accessibilityLabel="Excluir curso"
+            hitSlop={8}
+            // Before the first load there is no course to delete yet.
+            disabled={curso === undefined}
+            onPress={() => confirmDelete('curso', () => controller.deleteCurso())}
+          >
+            <KSIcon glyph={GLYPH_EXCLUIR} size={22} color={theme.icon} />
+          </Pressable>
+        }
+      />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm + 4 }}>
         <KSImage url="" width={40} height={40} borderRadius={4} borderWidth={0} />
         <View style={{ flex: 1 }}>

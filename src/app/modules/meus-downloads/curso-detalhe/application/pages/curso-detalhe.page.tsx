@@ -8,6 +8,7 @@ import { CircularProgressIndicator } from '@/app/shared/widgets/ks-circular-prog
 import { KSConstrainedWidth } from '@/app/shared/widgets/ks-constrained-width';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { argb, type AppThemeData } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
 import { Registry } from '@/platform/registry';
@@ -170,15 +171,10 @@ const CursoDetalhePageView = observer(function CursoDetalhePage() {
     <KSListPage
       testID="curso-detalhe-page"
       title={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          hitSlop={8}
+        <KSBackButton
           onPress={() => void BottomNavBar.back()}
           style={{ alignSelf: 'flex-start' }}
-        >
-          <KSIcon glyph={0xe81c} size={20} color={theme.icon} />
-        </Pressable>
+        />
       }
       headerActions={[
         <Pressable

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import {
   Shimmer,
   ShimmerBar,
@@ -10,8 +10,6 @@ import {
 } from '@/app/shared/widgets/ks-shimmer';
 import { SpacingW } from '@/app/shared/widgets/ks-spacing';
 import { currentAppTheme, themed, useAppTheme } from '@/app/themes/use-app-theme';
-
-const GLYPH_BACK = 59420;
 
 export interface TapClosePlayerWidgetProps {
   readonly title: string;
@@ -41,15 +39,14 @@ function TapClosePlayerView({ title, onTap, padding }: TapClosePlayerWidgetProps
       style={{ padding }}
     >
       <View style={styles.row}>
-        <Pressable
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
+        <KSBackButton
+          size={15}
+          color={color}
+          iconStyle={shadow}
+          hitSlop={0}
           accessibilityHint="Clique para retornar para a tela anterior"
           onPress={onTap}
-        >
-          <KSIcon glyph={GLYPH_BACK} size={15} color={color} style={shadow} />
-        </Pressable>
+        />
         <View style={{ width: 8 }} />
         <Pressable
           style={styles.title}

@@ -9,6 +9,7 @@ import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bot
 import { SimpleButton } from '@/app/shared/widgets/ks-button';
 import type { TextEditingController } from '@/app/shared/widgets/ks-form';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { ListItensRadioButtons } from '@/app/shared/widgets/list-itens-radio-buttons';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -179,11 +180,10 @@ export const BottomSheetFiltro = observer(function BottomSheetFiltro(
             >
               {props.title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
+            <KSBackButton
+              glyph={GLYPH_BACK}
+              color={GREY}
               onPress={() => close()}
-              hitSlop={8}
               style={{
                 position: 'absolute',
                 left: 0,
@@ -191,9 +191,7 @@ export const BottomSheetFiltro = observer(function BottomSheetFiltro(
                 height: 20,
                 justifyContent: 'center',
               }}
-            >
-              <KSIcon glyph={GLYPH_BACK} size={20} color={GREY} />
-            </Pressable>
+            />
           </View>
           <View style={{ height: Sizing.md }} />
           <CampoPesquisa

@@ -6,7 +6,7 @@ import { Sizing } from '@/app/shared/utils/sizing';
 import { FecharTextWidget } from '@/app/shared/widgets/ks-bottom-sheet';
 import { KSBottomSheetComponent } from '@/app/shared/widgets/ks-bottom-sheet.component';
 import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 import { orientationOf } from '@/platform/screen/types';
 
@@ -29,14 +29,13 @@ const Titulo = observer(function Titulo() {
     <View>
       {orientationOf(window) === 'landscape' ? (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
+          <KSBackButton
+            glyph={GLYPH_BACK}
+            size={19}
+            hitSlop={0}
             onPress={() => close()}
             style={{ alignSelf: 'flex-start' }}
-          >
-            <KSIcon glyph={GLYPH_BACK} size={19} color={theme.icon} />
-          </Pressable>
+          />
           <View style={{ height: Sizing.md }} />
         </>
       ) : null}

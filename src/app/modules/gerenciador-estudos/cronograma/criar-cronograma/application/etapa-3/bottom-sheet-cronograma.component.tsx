@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { KSBottomSheet } from '@/app/shared/widgets/ks-bottom-sheet';
 import { showModalBottomSheet, useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import { KSCheckbox } from '@/app/shared/widgets/ks-checkbox';
-import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -151,21 +151,16 @@ const SheetView = observer(function SheetView({ controller }: Props) {
       title={
         <View style={{ paddingHorizontal: 24 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Pressable
+            <KSBackButton
               testID="sheet-cronograma-voltar"
-              accessibilityRole="button"
-              accessibilityLabel="Voltar"
+              glyph={0xe816}
+              color={themed(theme, argb(0xffffffff), argb(0xffb3bac5))}
+              hitSlop={0}
               style={{ paddingVertical: 5, paddingRight: 5 }}
               onPress={() => {
                 if (!controller.voltarSheet()) close();
               }}
-            >
-              <KSIcon
-                glyph={0xe816}
-                size={20}
-                color={themed(theme, argb(0xffffffff), argb(0xffb3bac5))}
-              />
-            </Pressable>
+            />
             <Text
               numberOfLines={2}
               style={[

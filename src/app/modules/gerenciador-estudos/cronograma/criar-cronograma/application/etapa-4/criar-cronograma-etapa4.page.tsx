@@ -11,6 +11,7 @@ import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { KSCard } from '@/app/shared/widgets/ks-card';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import type { IconGlyph } from '@/app/shared/widgets/ks-icon.glyphs';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { KSSwitch } from '@/app/shared/widgets/ks-switch';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -48,9 +49,7 @@ const VelocidadesSheet = observer(function VelocidadesSheet({ controller }: Prop
       size={KSBottomSheetSize.xl}
       title={
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => close()}>
-            <KSIcon glyph={0xe816} size={20} />
-          </Pressable>
+          <KSBackButton glyph={0xe816} color={null} hitSlop={0} onPress={() => close()} />
           <Text style={[theme.text.headlineMedium, { flex: 1, textAlign: 'center' }]}>
             Qual velocidade você assiste?
           </Text>

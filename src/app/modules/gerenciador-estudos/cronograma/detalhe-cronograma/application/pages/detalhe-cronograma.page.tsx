@@ -19,6 +19,7 @@ import { KSIcon } from '@/app/shared/widgets/ks-icon';
 import { KSImage } from '@/app/shared/widgets/ks-image';
 import { KSListPage } from '@/app/shared/widgets/ks-list-page';
 import { PageEmpty } from '@/app/shared/widgets/ks-page-empty';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { SkeletonLine } from '@/app/shared/widgets/ks-skeleton';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -197,33 +198,22 @@ export const DetalheCronogramaPage = observer(function DetalheCronogramaPage() {
         title={
           <View>
             {/* The back arrow at the left and the options at the right, the course below. */}
-            <View
-              style={{
-                flexDirection: 'row',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                marginBottom: 12,
-              }}
-            >
-              <Pressable
-                testID="detalhe-voltar"
-                accessibilityRole="button"
-                accessibilityLabel="Voltar"
-                hitSlop={8}
-                onPress={() => void BottomNavBar.back()}
-              >
-                <KSIcon glyph={0xe81c} size={21} />
-              </Pressable>
-              <Pressable
-                testID="detalhe-opcoes"
-                accessibilityRole="button"
-                accessibilityLabel="Opções"
-                hitSlop={8}
-                onPress={() => abrirOpcoes(controller)}
-              >
-                <KSIcon glyph={0xe5d4} size={22} />
-              </Pressable>
-            </View>
+            <KSPageHeader
+              style={{ justifyContent: 'space-between', marginBottom: 12 }}
+              onBack={() => void BottomNavBar.back()}
+              back={{ testID: 'detalhe-voltar', size: 21, color: null }}
+              actions={
+                <Pressable
+                  testID="detalhe-opcoes"
+                  accessibilityRole="button"
+                  accessibilityLabel="Opções"
+                  hitSlop={8}
+                  onPress={() => abrirOpcoes(controller)}
+                >
+                  <KSIcon glyph={0xe5d4} size={22} />
+                </Pressable>
+              }
+            />
             <Titulo controller={controller} />
           </View>
         }

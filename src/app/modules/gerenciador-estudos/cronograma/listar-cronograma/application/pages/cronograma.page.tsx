@@ -8,6 +8,7 @@ import { AppPlatform } from '@/app/shared/utils/platform';
 import { Sizing } from '@/app/shared/utils/sizing';
 import { BaseButton } from '@/app/shared/widgets/ks-button';
 import { KSIcon } from '@/app/shared/widgets/ks-icon';
+import { KSPageHeader } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { argb } from '@/app/themes/theme.tarvo';
 import { themed, useAppTheme } from '@/app/themes/use-app-theme';
@@ -18,7 +19,6 @@ import { CronogramaPdfComponent } from '../component/cronograma-pdf.component';
 import { CronogramaVideoaulasComponent } from '../component/cronograma-videoaulas.component';
 import { CRONOGRAMA_LISTA, CronogramaController } from '../controller/cronograma.controller';
 
-const GLYPH_BACK = 0xe81c;
 const GLYPH_VIDEO = 0xe811;
 const GLYPH_PDF = 0xe810;
 const SEARCH_HINT = 'Qual curso você está procurando?';
@@ -108,18 +108,14 @@ export const Cronograma = observer(function Cronograma() {
     />
   );
   const title = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
-      <Pressable
-        testID="cronograma-voltar"
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        hitSlop={8}
-        onPress={() => controller.back()}
-      >
-        <KSIcon glyph={GLYPH_BACK} size={20} color={theme.icon} />
-      </Pressable>
-      <Text style={[theme.text.headlineLarge, { flexShrink: 1 }]}>Cronograma de estudos</Text>
-    </View>
+    <KSPageHeader
+      onBack={() => controller.back()}
+      back={{ testID: 'cronograma-voltar' }}
+      gap={Sizing.sm}
+      title="Cronograma de estudos"
+      heading={false}
+      titleStyle={{ flexShrink: 1 }}
+    />
   );
   const props = {
     page: controller,

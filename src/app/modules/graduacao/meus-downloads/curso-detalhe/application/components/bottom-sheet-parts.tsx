@@ -8,6 +8,7 @@ import { useCloseSheet } from '@/app/shared/widgets/ks-bottom-sheet.route';
 import { KSBottomSheetSize } from '@/app/shared/widgets/ks-bottom-sheet.size';
 import { KSConfirmBottomSheetWidget } from '@/app/shared/widgets/ks-confirm-sheet';
 import { KSIcon, type IconGlyph } from '@/app/shared/widgets/ks-icon';
+import { KSBackButton } from '@/app/shared/widgets/ks-page-header';
 import { KSSearchBar } from '@/app/shared/widgets/ks-search-bar';
 import { useAppTheme } from '@/app/themes/use-app-theme';
 
@@ -60,14 +61,7 @@ export function BottomSheetHeader({
   const close = useCloseSheet();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: Sizing.sm }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        hitSlop={8}
-        onPress={() => close()}
-      >
-        <KSIcon glyph={GLYPH_VOLTAR} size={22} color={theme.icon} />
-      </Pressable>
+      <KSBackButton glyph={GLYPH_VOLTAR} size={22} onPress={() => close()} />
       <Text
         testID={testID}
         numberOfLines={1}
