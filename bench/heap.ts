@@ -7,14 +7,17 @@
  *
  * After every round the page's garbage is collected (the DevTools protocol's HeapProfiler) and
  * its used heap read. The figure is the heap's growth per round after the warm-up, a least-
- * squares slope over the later rounds, beside the baseline's slope from the same browser. A
- * second browser runs both roads again with V8's compilers off (see `INTERPRETER_ONLY`).
+ * squares slope over the rounds after the 20th (21-40), beside the baseline's slope from the same browser; the slopes
+ * of rounds 1-10, 11-20, 21-40, 41-60… follow, to show whether the growth falls off. A second
+ * browser runs both roads again with V8's compilers off (see `INTERPRETER_ONLY`).
  *
- * `--diff` takes heap snapshots in that second browser after lesson rounds 10, 15 and 20 and
- * lists what was made during rounds 11-15 and is still held after round 20, by constructor and
- * by retaining path. `--rounds=N` changes the number of rounds (20); HEAP_WARMUP the rounds
- * left out of the slope (10); HEAP_DIST measures another web export (an unminified one names
- * the app's classes in the diff). BENCH_SKIP_BUILD=1 reuses the last build of this bench.
+ * `--diff` takes heap snapshots in the first browser after lesson rounds N/3, 2N/3 and N (of N
+ * rounds) and lists what was made in the middle third and is still held at the end: V8's code
+ * against everything else, the compiled code by the function it belongs to, the rest by
+ * constructor and by retaining path. `--rounds=N` changes the number of rounds (40);
+ * HEAP_WARMUP the rounds left out of the slope (20); `--jit-only` skips the second browser;
+ * HEAP_DIST measures another web export (an unminified one names the app's classes in the
+ * diff). BENCH_SKIP_BUILD=1 reuses the last build of this bench.
  * Run it under the shared lock: `flock /tmp/velmora-web.lock npm run bench:heap`.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -27,10 +30,14 @@ import { CHROMIUM_ARGS, DEMO_STUDENT, findChromium, SHELL_TABS } from '../e2e/br
 import { buildWeb, ROOT, startStack } from '../scripts/stack';
 
 const roundsArg = process.argv.find((arg) => arg.startsWith('--rounds='));
-const ROUNDS = roundsArg ? Number(roundsArg.split('=')[1]) : 20;
-/** Rounds left out of the slope: caches, chunks and the player fill up during the first ones. */
-const WARMUP = Number(process.env.HEAP_WARMUP ?? 10);
-const DIFF_ROUNDS = [10, 15, 20];
+const ROUNDS = roundsArg ? Number(roundsArg.split('=')[1]) : 40;
+/**
+ * Rounds left out of the slope: caches, chunks and the player fill up during the first ten,
+ * and V8 is still compiling the hot paths of both roads at a high rate through round 20.
+ */
+const WARMUP = Number(process.env.HEAP_WARMUP ?? 20);
+/** Snapshots for `--diff`: what rounds a third to two thirds in made and the last still holds. */
+const DIFF_ROUNDS = [Math.round(ROUNDS / 3), Math.round((2 * ROUNDS) / 3), ROUNDS];
 /**
  * The second browser runs with V8's compilers off: compiled code of functions that grew hot
  * keeps arriving for dozens of rounds on either road, and hides what the pages leave behind.
@@ -134,6 +141,24 @@ function maxId(snapshot: Snapshot): number {
   return max;
 }
 
+/** Self sizes of V8's code objects (code, bytecode, feedback) and of all the rest. */
+function sizeByKind(
+  snapshot: Snapshot,
+): Record<'compiled code and feedback' | 'everything else', number> {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const out = { 'compiled code and feedback': 0, 'everything else': 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (snapshot.nodes[i + typeAt] === code) out['compiled code and feedback'] += size;
+    else out['everything else'] += size;
+  }
+  return out;
+}
+
 function printDiff(first: Snapshot, middle: Snapshot, after: Snapshot, rounds: number): void {
   const fields = after.snapshot.meta.node_fields;
   const width = fields.length;
@@ -206,6 +231,32 @@ function printDiff(first: Snapshot, middle: Snapshot, after: Snapshot, rounds: n
     entry.size += nodes[node + sizeAt]!;
     byPath.set(key, entry);
   }
+  // Compiled code by the function it was compiled for: one name held many times is a function
+  // made anew per visit (each copy compiled again); many names once each is tiering going on.
+  const codeOwners = new Map<string, number>();
+  let newCode = 0;
+  let oldOwners = 0;
+  for (let node = 0; node < nodes.length; node += width) {
+    const id = nodes[node + idAt]!;
+    if (id <= from || id > to) continue;
+    if (strings[nodes[node + nameAt]!] !== 'system / Code') continue;
+    newCode += 1;
+    const owner = (retainers.get(node) ?? []).find(
+      (r) => types[nodes[r.from + typeAt]!] === 'closure',
+    );
+    if (owner && nodes[owner.from + idAt]! <= from) oldOwners += 1;
+    const name = owner ? nameOf(owner.from) : '(no function: a cache or a stub)';
+    codeOwners.set(name, (codeOwners.get(name) ?? 0) + 1);
+  }
+  console.log(
+    `\ncompiled code made then and still held: ${newCode} code objects, ${oldOwners} of them for functions that were there before`,
+  );
+  const repeated = [...codeOwners].filter(([, count]) => count > 1);
+  console.log(
+    `by function name (minified): ${codeOwners.size} names, ${repeated.length} held more than once`,
+  );
+  for (const [name, count] of repeated.sort((a, b) => b[1] - a[1]).slice(0, 10))
+    console.log(`  ${String(count).padStart(5)} × ${name.slice(0, 70)}`);
   const rows = [...groups].sort((a, b) => b[1].size - a[1].size).slice(0, 25);
   console.log(
     `\nheap snapshot: objects made during ${rounds} lesson rounds and still held ${rounds} rounds later:\n`,
@@ -239,7 +290,20 @@ function printDiff(first: Snapshot, middle: Snapshot, after: Snapshot, rounds: n
 
 /** Least-squares slope of the samples after the warm-up, bytes per round. */
 function slope(samples: number[]): number {
-  const points = samples.slice(WARMUP).map((y, i) => ({ x: i, y }));
+  return slopeOf(samples, WARMUP + 1, samples.length);
+}
+
+/** Rounds 1-10, 11-20, 21-40, 41-60… : whether the growth falls off as the rounds go on. */
+function windows(rounds: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let start = 1, size = 10; start + 4 <= rounds; start += size, size = start > 20 ? 20 : 10)
+    out.push([start, Math.min(rounds, start + size - 1)]);
+  return out;
+}
+
+/** Least-squares slope of rounds `start`-`end` (counted from 1), bytes per round. */
+function slopeOf(samples: number[], start: number, end: number): number {
+  const points = samples.slice(start - 1, end).map((y, i) => ({ x: i, y }));
   const n = points.length;
   const mx = points.reduce((sum, p) => sum + p.x, 0) / n;
   const my = points.reduce((sum, p) => sum + p.y, 0) / n;
@@ -312,8 +376,10 @@ async function main(): Promise<void> {
   }
   const stack = await startStack({ dist: OUT, sandboxPort: 0, webPort: 0 });
   try {
-    const jit = await measure(stack.webUrl, undefined, false);
-    const interpreted = await measure(stack.webUrl, INTERPRETER_ONLY, diff);
+    const jit = await measure(stack.webUrl, undefined, diff);
+    const interpreted = process.argv.includes('--jit-only')
+      ? undefined
+      : await measure(stack.webUrl, INTERPRETER_ONLY, false);
     console.log(
       `\nused heap after a forced collection, ${ROUNDS} rounds each, slope of rounds ${WARMUP + 1}-${ROUNDS}:\n`,
     );
@@ -328,14 +394,32 @@ async function main(): Promise<void> {
         ['road', 'round 1', `round ${ROUNDS}`, 'per round after warm-up'],
         row('lesson → back', jit.lesson),
         row('"Senha" → back (baseline)', jit.baseline),
-        row('lesson → back, interpreter only', interpreted.lesson),
-        row('"Senha" → back, interpreter only (baseline)', interpreted.baseline),
+        ...(interpreted
+          ? [
+              row('lesson → back, interpreter only', interpreted.lesson),
+              row('"Senha" → back, interpreter only (baseline)', interpreted.baseline),
+            ]
+          : []),
       ]),
     );
+    console.log(`\nslope by window of rounds (lesson / baseline):`);
+    for (const [start, end] of windows(ROUNDS)) {
+      console.log(
+        `  rounds ${start}-${end}: ${kb(slopeOf(jit.lesson, start, end))} / ${kb(slopeOf(jit.baseline, start, end))}`,
+      );
+    }
     console.log(`\nlesson rounds: ${jit.lesson.map(mb).join(', ')}`);
-    console.log(`interpreter-only lesson rounds: ${interpreted.lesson.map(mb).join(', ')}`);
-    const [first, middle, last] = interpreted.snapshots;
+    console.log(`baseline rounds: ${jit.baseline.map(mb).join(', ')}`);
+    if (interpreted) {
+      console.log(`interpreter-only lesson rounds: ${interpreted.lesson.map(mb).join(', ')}`);
+    }
+    const [first, middle, last] = jit.snapshots;
     if (first && middle && last) {
+      console.log(`\nheap by kind in the snapshots after lesson rounds ${DIFF_ROUNDS.join(', ')}:`);
+      const kinds = [first, middle, last].map(sizeByKind);
+      for (const kind of ['compiled code and feedback', 'everything else'] as const) {
+        console.log(`  ${kind.padEnd(28)} ${kinds.map((k) => mb(k[kind])).join(' → ')}`);
+      }
       printDiff(first, middle, last, DIFF_ROUNDS[1]! - DIFF_ROUNDS[0]!);
     }
   } finally {
