@@ -56,6 +56,8 @@ export class ConfiguracoesController extends Controller {
   /** Moves at every change of `configuracao`, so its views follow changes made in place. */
   revision = 0;
   aluno: AlunoEntity | undefined = undefined;
+  // The student's last flip of the e-mail switch, and whether the API took it.
+  private mailingChoice: { value: boolean; saved: boolean } | undefined = undefined;
   labelTheme = 'Claro';
   labelServidor = 'Servidor 1';
   labelPathVideo = '';
@@ -164,9 +166,16 @@ export class ConfiguracoesController extends Controller {
     if (this.isClosed || isLeft(result)) return;
     const aluno = result.value;
     this.aluno = aluno;
+    // A stored student read that lands after the student flipped the e-mail switch keeps the
+    // choice: the switch does not jump back, and a choice the API took reaches the record.
+    const chosen = this.mailingChoice;
+    if (chosen?.saved) {
+      aluno.mailing = chosen.value ? 1 : 0;
+      void this.deps.alunoHive.saveAluno(aluno);
+    }
     this.apply(() => {
       this.socialLoginUser = aluno.socialLogin;
-      this.mailingEnabled = aluno.mailing === 1;
+      if (chosen === undefined) this.mailingEnabled = aluno.mailing === 1;
     });
   }
 
@@ -235,16 +244,21 @@ export class ConfiguracoesController extends Controller {
   }
 
   async setMailing(value: boolean): Promise<void> {
+    const choice = { value, saved: false };
+    this.mailingChoice = choice;
     this.apply(() => (this.mailingEnabled = value));
     const result = await this.deps.alunoDio.updatePassword(
       new AlunoPasswordParams({ mailing: value }),
     );
     if (this.isClosed) return;
     if (isLeft(result)) {
+      // The record still holds the truth: a read that lands later may show it.
+      if (this.mailingChoice === choice) this.mailingChoice = undefined;
       this.apply(() => (this.mailingEnabled = !value));
       void Alert.error(result.value.message);
       return;
     }
+    choice.saved = true;
     const { aluno } = this;
     if (aluno === undefined) return;
     aluno.mailing = value ? 1 : 0;

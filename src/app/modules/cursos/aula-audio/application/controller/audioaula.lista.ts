@@ -104,6 +104,15 @@ export class AudioaulaLista {
   }
 
   /** A new list entry for a lesson row (no content, neighbours or position of its own). */
+  /** Adds the sheet's entries of `kept` to both lists (each list holds entries of its own). */
+  private appendEntries(kept: readonly AulaVideoEntity[]): void {
+    this.view.aulasAudio = [...this.view.aulasAudio, ...kept.map((item) => this.entryOf(item))];
+    this.view.todasAulasAudio = [
+      ...this.view.todasAulasAudio,
+      ...kept.map((item) => this.entryOf(item)),
+    ];
+  }
+
   private entryOf(aula: AulaVideoEntity): AulaAudioEntity {
     const atual = this.view.aulaAudio!;
     return new AulaAudioEntity(
@@ -148,11 +157,7 @@ export class AudioaulaLista {
     try {
       const kept = this.doConteudo(this.origem());
       runInAction(() => {
-        this.view.aulasAudio = [...this.view.aulasAudio, ...kept.map((aula) => this.entryOf(aula))];
-        this.view.todasAulasAudio = [
-          ...this.view.todasAulasAudio,
-          ...kept.map((aula) => this.entryOf(aula)),
-        ];
+        this.appendEntries(kept);
       });
       await this.hooks.checkDownloadedAudioaula();
       await wait(this.view.settleMs, this.view.closeSignal);
@@ -204,11 +209,7 @@ export class AudioaulaLista {
         this.view.lastPage = pagina.length < PAGE_SIZE;
         this.view.aulas = pagina;
         this.view.todasAulas = [...this.view.todasAulas, ...pagina];
-        this.view.aulasAudio = [...this.view.aulasAudio, ...kept.map((item) => this.entryOf(item))];
-        this.view.todasAulasAudio = [
-          ...this.view.todasAulasAudio,
-          ...kept.map((item) => this.entryOf(item)),
-        ];
+        this.appendEntries(kept);
       });
       await this.hooks.checkDownloadedAudioaula();
       await wait(this.view.settleMs, this.view.closeSignal);
