@@ -4,6 +4,8 @@ import { after, before, test } from 'node:test';
 import {
   openSession,
   openTab,
+  pollUntil,
+  type SandboxWrite,
   sandboxToken,
   sandboxWrites,
   type Session,
@@ -152,11 +154,19 @@ test('the exam page: header, sheets, notice, tabs, search, professors and a cour
       .getByTestId(`favorito-concurso-${id}`)
       .and(page.getByRole('button', { name: 'Remover dos favoritos' }))
       .waitFor({ timeout: 10_000 });
-    // The log is shared by every road of the run: this road's write is the last to this course.
-    const posts = (await sandboxWrites(token)).filter(
-      (w) => w.method === 'POST' && w.path.endsWith('/assinatura/favoritos'),
+    // The heart turns at once and its call follows: wait for it. The log is shared by every
+    // road of the run, so only a write naming this course counts.
+    const mine = (w: SandboxWrite) =>
+      w.method === 'POST' &&
+      w.path.endsWith('/assinatura/favoritos') &&
+      (JSON.parse(w.bodyText) as { id_curso_online?: number }).id_curso_online === id;
+    const writes = await pollUntil(
+      page,
+      () => sandboxWrites(token),
+      (found) => found.some(mine),
+      `the favourite call of course ${id}`,
     );
-    assert.deepEqual(JSON.parse(posts.at(-1)!.bodyText), { id_curso_online: id });
+    assert.deepEqual(JSON.parse(writes.filter(mine).at(-1)!.bodyText), { id_curso_online: id });
   });
 
   await step('08-curso-detalhe', async () => {
