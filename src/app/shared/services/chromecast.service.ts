@@ -4,6 +4,7 @@ import { errorText } from '@/app/shared/errors/failure';
 import type { Box } from '@/app/shared/hive/box';
 import { IBoxStore } from '@/app/shared/hive/box-store';
 import { HiveBox } from '@/app/shared/hive/hive.config';
+import type { Video } from '@/app/shared/models/video';
 import type { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 import {
@@ -47,6 +48,25 @@ export interface LoadVideoParams {
   readonly imageUrl: string;
   readonly videoId?: number;
   readonly showSubtitles: boolean;
+}
+
+/** The receiver's load request for `video`, at the player's position, speed and subtitles. */
+export function loadVideoParams(
+  video: Video,
+  contentId: string | undefined,
+  player: Pick<LoadVideoParams, 'position' | 'playbackRate' | 'showSubtitles'>,
+): LoadVideoParams {
+  return {
+    ...player,
+    statusText: video.title,
+    title: video.title,
+    videoTitle: video.title,
+    subtitle: video.subtitle,
+    imageUrl: video.thumbnail,
+    contentId,
+    trackContentId: video.subtitleTrack,
+    videoId: video.id,
+  };
 }
 
 export interface IChromecastService {

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { errorText } from '@/app/shared/errors/failure';
 import {
   CAST_RECEIVER_NAMESPACE,
+  loadVideoParams,
   type IChromecastService,
 } from '@/app/shared/services/chromecast.service';
 import { VideoService } from '@/app/shared/services/video.service';
@@ -185,19 +186,13 @@ export class VideoCastController extends Controller {
         // The new media chooses its own tracks; an old session that refuses changes nothing.
       }
     }
-    await this.cast.loadVideo({
-      position: this.player.videoPosition,
-      playbackRate: this.player.speed,
-      statusText: video.title,
-      title: video.title,
-      videoTitle: video.title,
-      subtitle: video.subtitle,
-      imageUrl: video.thumbnail,
-      contentId,
-      trackContentId: video.subtitleTrack,
-      videoId: video.id,
-      showSubtitles: this.player.showSubtitles,
-    });
+    await this.cast.loadVideo(
+      loadVideoParams(video, contentId, {
+        position: this.player.videoPosition,
+        playbackRate: this.player.speed,
+        showSubtitles: this.player.showSubtitles,
+      }),
+    );
   }
 
   /** The session itself stays with the cast service until the player stops casting. */

@@ -1,5 +1,5 @@
 import type { Video } from '@/app/shared/models/video';
-import type { IChromecastService } from '@/app/shared/services/chromecast.service';
+import { loadVideoParams, type IChromecastService } from '@/app/shared/services/chromecast.service';
 import type { Duration } from '@/app/shared/utils/duration';
 import { Logger } from '@/app/shared/utils/logger';
 
@@ -44,19 +44,13 @@ export class VideoCastMirror {
       // The reload brings its own track choice; errors here must not stop it.
       await this.cast.setSubtitles({ showSubtitles: false }).catch(() => {});
     }
-    await this.cast.loadVideo({
-      position: this.host.position(),
-      playbackRate: this.host.speed(),
-      statusText: video.title,
-      title: video.title,
-      videoTitle: video.title,
-      subtitle: video.subtitle,
-      imageUrl: video.thumbnail,
-      contentId,
-      trackContentId: video.subtitleTrack,
-      videoId: video.id,
-      showSubtitles: this.host.showSubtitles(),
-    });
+    await this.cast.loadVideo(
+      loadVideoParams(video, contentId, {
+        position: this.host.position(),
+        playbackRate: this.host.speed(),
+        showSubtitles: this.host.showSubtitles(),
+      }),
+    );
   }
 
   async updateChromecast(): Promise<void> {
