@@ -17,16 +17,13 @@ import type { Subscription } from '@/platform/stream/broadcast-stream';
 import { AulaAudioTaskEntity } from '../../../download/domain/entity/aula-task.entity';
 import { AulaAudioIdentifier } from '../../../download/domain/entity/download-identifier';
 import {
-  AulaInfoEntity,
-  AulaVideoInfoEntity,
-  BlocoInfoEntity,
   DisciplinaInfoEntity,
   ModuloInfoEntity,
-  ProfessorInfoEntity,
 } from '../../../download/domain/entity/info.entity';
 import { TaskInfoEntity } from '../../../download/domain/entity/task-info.entity';
 import type { IAulaAudioDownloadUsecase } from '../../../download/domain/usecase/aula-audio-download.usecase';
 import type { LessonSheets } from '../../aula-video/application/aula-video.controller';
+import { lessonPlace } from '../../aula-video/application/lesson-place';
 import type { AulaInfo } from '../../aula-video/domain/entity/aula-atual.entity';
 import {
   AulaVideoEntity,
@@ -439,31 +436,14 @@ export class AudioaulaController extends Controller {
       return;
     }
     material.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.waiting, 0));
-    const { cursoTask, moduloInfo, disciplinaInfo } = this;
-    const professor = video.professor;
-    if (!cursoTask || !moduloInfo || !disciplinaInfo || !professor) {
+    const place = lessonPlace(this, video, aula, bloco);
+    if (place === undefined) {
       // Nothing could start: the button goes back to its download form.
       material.taskInfo.updateStatus(new TaskInfoEntity(TaskStatus.canceled, 0));
       void Alert.error(AUDIO_SEM_DOWNLOAD);
       return;
     }
-    const aggregate = AulaAudioTaskEntity.create(
-      {
-        curso: cursoTask,
-        modulo: moduloInfo,
-        disciplina: disciplinaInfo,
-        professor: new ProfessorInfoEntity(professor.id, professor.nome),
-        bloco: new BlocoInfoEntity({ id: bloco.id, nome: bloco.nome, ordem: bloco.ordem }),
-        aula: new AulaInfoEntity({ id: aula.id, nome: aula.nome, ordem: aula.ordem }),
-        aulaVideo: new AulaVideoInfoEntity({
-          id: video.id,
-          nome: video.nome,
-          ordem: video.ordem,
-          duracao: video.duracao,
-        }),
-      },
-      material.url,
-    );
+    const aggregate = AulaAudioTaskEntity.create(place, material.url);
     this.subscriptions.push(
       aggregate.statusStream.listen((status) =>
         material.taskInfo.updateStatus(new TaskInfoEntity(status, 0)),

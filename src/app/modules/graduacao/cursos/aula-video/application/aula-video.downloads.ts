@@ -6,6 +6,7 @@ import { wait } from '@/app/shared/utils/wait';
 import { Alert } from '@/app/shared/widgets/alert';
 
 import type { AulaVideoPageParams } from './aula-video.page-params';
+import { lessonPlace } from './lesson-place';
 import {
   AulaPdfTaskEntity,
   AulaVideoTaskEntity,
@@ -18,7 +19,6 @@ import {
 import {
   AulaInfoEntity,
   AulaPdfInfoEntity,
-  AulaVideoInfoEntity,
   BlocoInfoEntity,
   DisciplinaInfoEntity,
   ModuloInfoEntity,
@@ -146,24 +146,7 @@ export class AulaVideoDownloads {
     bloco: BlocoWithAulasEntity,
     options: { assistido: boolean },
   ): AulaVideoPlace | undefined {
-    const { cursoTask, moduloInfo, disciplinaInfo } = this;
-    const professor = video.professor;
-    if (!cursoTask || !moduloInfo || !disciplinaInfo || !professor) return undefined;
-    return {
-      curso: cursoTask,
-      modulo: moduloInfo,
-      disciplina: disciplinaInfo,
-      professor: new ProfessorInfoEntity(professor.id, professor.nome),
-      bloco: new BlocoInfoEntity({ id: bloco.id, nome: bloco.nome, ordem: bloco.ordem }),
-      aula: new AulaInfoEntity({ id: aula.id, nome: aula.nome, ordem: aula.ordem }),
-      aulaVideo: new AulaVideoInfoEntity({
-        id: video.id,
-        nome: video.nome,
-        ordem: video.ordem,
-        duracao: video.duracao,
-        assistida: options.assistido ? video.assistido : undefined,
-      }),
-    };
+    return lessonPlace(this, video, aula, bloco, options.assistido ? video.assistido : undefined);
   }
 
   /** The lesson, block and download identifier of a video not stored yet, if it has them. */
